@@ -1,0 +1,91 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { freePort, waitForPort } from './ports';
+
+export const root = path.resolve(__dirname, '..', '..');
+
+export interface Stack {
+  /** Settings the web build was made with. */
+  env: Record<string, string>;
+  devserverUrl: string;
+  children: ChildProcess[];
+}
+
+function start(command: string, args: string[], env: Record<string, string>, name: string): ChildProcess {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const log = fs.createWriteStream(path.join(root, 'e2e', 'artifacts', `${name}.log`));
+  child.stdout?.pipe(log);
+  child.stderr?.pipe(log);
+  return child;
+}
+
+/** Starts the devserver in test mode on free ports. */
+export async function startBackend(): Promise<Stack> {
+  fs.mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
+  const port = await freePort();
+  const vuzozevPort = await freePort();
+  const parcelPort = await freePort();
+  const prescriptionPort = await freePort();
+  const devserverUrl = `http://127.0.0.1:${port}`;
+  const serverEnv = {
+    DEVSERVER_PORT: String(port),
+    DEVSERVER_VUZOZEV_PORT: String(vuzozevPort),
+    DEVSERVER_SECOND_PORTS: `${parcelPort},${prescriptionPort}`,
+    DEVSERVER_TEST_MODE: '1',
+  };
+  const devserver = start(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['devserver/main.ts'],
+    serverEnv,
+    'devserver',
+  );
+  await waitForPort(port);
+  const env = {
+    EXPO_PUBLIC_BACKEND: 'local',
+    EXPO_PUBLIC_API_URL: devserverUrl,
+    EXPO_PUBLIC_VUZOZEV_URL: `http://127.0.0.1:${vuzozevPort}`,
+    EXPO_PUBLIC_SECOND_SOCKET_HOST: '127.0.0.1',
+    EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT: String(parcelPort),
+    EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT: String(prescriptionPort),
+  };
+  return { env, devserverUrl, children: [devserver] };
+}
+
+/** Builds the web version of the app with the given settings into .tmp/web. */
+export function buildWeb(env: Record<string, string>): string {
+  const out = path.join(root, '.tmp', 'web');
+  const tmp = path.join(root, '.tmp', 'tmpdir');
+  fs.mkdirSync(tmp, { recursive: true });
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return out;
+}
+
+export function stopAll(children: ChildProcess[]): void {
+  for (const child of children) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}

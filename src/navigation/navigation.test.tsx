@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { useNavigationArgument } from './hooks';
+import { canPop, pop, push, registerScreens, replaceAll, stackEntries, topEntry } from './navigation';
+
+function First() {
+  return <Text>first screen</Text>;
+}
+function Second({ greeting }: { greeting?: string }) {
+  const argument = useNavigationArgument<number | undefined>();
+  return <Text>{`second ${String(argument)} ${greeting ?? ''}`}</Text>;
+}
+function Third() {
+  return <Text>third screen</Text>;
+}
+
+registerScreens({ First, Second, Third });
+
+async function mount() {
+  let ready = false;
+  render(<AppNavigator initialScreen={First} onReady={() => (ready = true)} />);
+  await act(async () => {
+    while (!ready) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+describe('navigation kit', () => {
+  it('pushes with the default label, an argument and props, and skips a push onto the same label', async () => {
+    await mount();
+    expect(topEntry()?.label).toBe('/First');
+    await act(async () => {
+      void push(Second, { argument: 42, props: { greeting: 'bonjour' } });
+    });
+    expect(await screen.findByText('second 42 bonjour')).toBeTruthy();
+    expect(topEntry()?.label).toBe('/Second');
+
+    // Same label as the top screen: skipped and settled at once.
+    let skipped: unknown = 'pending';
+    await act(async () => {
+      skipped = await push(Second, { argument: 7 });
+    });
+    expect(skipped).toBeUndefined();
+    expect(stackEntries().map((e) => e.screen)).toEqual(['First', 'Second']);
+
+    // A caller's label decides, not the screen.
+    await act(async () => {
+      void push(Second, { argument: 8, label: '/other' });
+    });
+    expect(stackEntries().map((e) => e.label)).toEqual(['/First', '/Second', '/other']);
+  });
+
+  it('hands the popped result to the awaiting pusher, and undefined when the screen leaves otherwise', async () => {
+    await mount();
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = push<string>(Third);
+    });
+    expect(await screen.findByText('third screen')).toBeTruthy();
+    await act(async () => pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(canPop()).toBe(false);
+
+    let removed: Promise<unknown> | undefined;
+    await act(async () => {
+      removed = push(Third);
+    });
+    await act(async () => replaceAll(Second, 5));
+    await expect(removed).resolves.toBeUndefined();
+  });
+
+  it('replaceAll leaves exactly one screen, which reads its argument', async () => {
+    await mount();
+    await act(async () => {
+      void push(Third);
+    });
+    await act(async () => replaceAll(Second, 99));
+    expect(await screen.findByText('second 99 ')).toBeTruthy();
+    expect(stackEntries().map((e) => e.screen)).toEqual(['Second']);
+    // pop on a single screen does nothing
+    await act(async () => pop('ignored'));
+    expect(stackEntries()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,204 @@
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+/**
+ * The navigation kit: one stack where every screen is registered under its class name. A push carries an
+ * optional navigation argument, optional constructor props and a route label; the label selects nothing
+ * but a push whose label equals the top screen's label is skipped. The pusher may await the result given
+ * to `pop`; a screen removed any other way resolves with `undefined`.
+ */
+
+export type ScreenComponent = ComponentType<any>;
+
+export interface RouteParams {
+  navId: string;
+}
+
+export interface StackEntry {
+  navId: string;
+  screen: string;
+  label: string;
+  argument: unknown;
+  props: Record<string, unknown>;
+  resolve: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  /** The navigation argument, read once by the pushed screen (`useNavigationArgument`). */
+  argument?: unknown;
+  /** The route label; defaults to "/" followed by the screen's name. */
+  label?: string;
+  /** Constructor arguments of the screen, given to it as props. */
+  props?: Record<string, unknown>;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+const namesByComponent = new Map<ScreenComponent, string>();
+const componentsByName = new Map<string, ScreenComponent>();
+const entries = new Map<string, StackEntry>();
+const stackListeners = new Set<() => void>();
+let nextId = 1;
+let pendingInitial: StackEntry | undefined;
+
+/** Registers screens by their class names; a name may be registered once. */
+export function registerScreens(screens: Record<string, ScreenComponent>): void {
+  for (const [name, component] of Object.entries(screens)) {
+    const existing = componentsByName.get(name);
+    if (existing !== undefined && existing !== component) {
+      throw new Error(`Screen ${name} is already registered`);
+    }
+    componentsByName.set(name, component);
+    namesByComponent.set(component, name);
+  }
+}
+
+export function registeredScreens(): ReadonlyMap<string, ScreenComponent> {
+  return componentsByName;
+}
+
+export function screenName(screen: ScreenComponent | string): string {
+  if (typeof screen === 'string') {
+    if (!componentsByName.has(screen)) throw new Error(`Screen ${screen} is not registered`);
+    return screen;
+  }
+  const name = namesByComponent.get(screen);
+  if (name === undefined) throw new Error(`Screen ${screen.displayName ?? screen.name} is not registered`);
+  return name;
+}
+
+function makeEntry(
+  screen: ScreenComponent | string,
+  options: PushOptions,
+): {
+  entry: StackEntry;
+  result: Promise<unknown>;
+} {
+  const name = screenName(screen);
+  let resolve: (result: unknown) => void = () => undefined;
+  const result = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  const entry: StackEntry = {
+    navId: String(nextId++),
+    screen: name,
+    label: options.label ?? `/${name}`,
+    argument: options.argument,
+    props: options.props ?? {},
+    resolve,
+  };
+  entries.set(entry.navId, entry);
+  return { entry, result };
+}
+
+function currentNavIds(state: NavigationState | undefined): string[] {
+  if (state === undefined) return [];
+  return state.routes.map((route) => (route.params as RouteParams | undefined)?.navId ?? '');
+}
+
+/** The entries of the screens on the stack, bottom first. */
+export function stackEntries(): StackEntry[] {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return currentNavIds(state)
+    .map((id) => entries.get(id))
+    .filter((e): e is StackEntry => e !== undefined);
+}
+
+/** The entry of the screen on top, if the stack is ready. */
+export function topEntry(): StackEntry | undefined {
+  const all = stackEntries();
+  return all[all.length - 1];
+}
+
+export function entryById(navId: string): StackEntry | undefined {
+  return entries.get(navId);
+}
+
+/** Tells `listener` after every change of the stack. */
+export function subscribeStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
+/**
+ * Pushes a screen. Resolves with the result given to `pop` when the screen leaves, `undefined` when it
+ * leaves otherwise or when the push is skipped because the top screen carries the same label.
+ */
+export function push<R = unknown>(
+  screen: ScreenComponent | string,
+  options: PushOptions = {},
+): Promise<R | undefined> {
+  const label = options.label ?? `/${screenName(screen)}`;
+  if (topEntry()?.label === label) return Promise.resolve(undefined);
+  if (!navigationRef.isReady()) throw new Error('The navigator is not ready');
+  const { entry, result } = makeEntry(screen, { ...options, label });
+  navigationRef.dispatch(StackActions.push(entry.screen, { navId: entry.navId }));
+  return result as Promise<R | undefined>;
+}
+
+/** Closes the screen on top, handing `result` to whoever awaits its push. */
+export function pop(result?: unknown): void {
+  const top = topEntry();
+  if (!navigationRef.isReady() || stackEntries().length < 2) return;
+  top?.resolve(result);
+  navigationRef.dispatch(StackActions.pop());
+}
+
+/** Closes the screen with the given entry if it is still on the stack (wherever it stands). */
+export function popScreen(navId: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state === undefined) return;
+  const route = state.routes.find((r) => (r.params as RouteParams | undefined)?.navId === navId);
+  if (route === undefined || state.routes.length < 2) return;
+  entries.get(navId)?.resolve(result);
+  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+}
+
+/** Whether more than one screen is on the stack. */
+export function canPop(): boolean {
+  return stackEntries().length > 1;
+}
+
+/** Replaces the whole stack with one screen. */
+export function replaceAll(
+  screen: ScreenComponent | string,
+  argument?: unknown,
+  props?: Record<string, unknown>,
+): void {
+  const { entry } = makeEntry(screen, { argument, props });
+  if (!navigationRef.isReady()) {
+    pendingInitial = entry;
+    return;
+  }
+  navigationRef.reset({ index: 0, routes: [{ name: entry.screen, params: { navId: entry.navId } }] });
+}
+
+/** The first screen of the stack, for the navigator's initial state. */
+export function initialEntry(screen: ScreenComponent | string, argument?: unknown): StackEntry {
+  if (pendingInitial !== undefined) {
+    const entry = pendingInitial;
+    pendingInitial = undefined;
+    return entry;
+  }
+  return makeEntry(screen, { argument }).entry;
+}
+
+/** Called by the navigator on every state change: settles the pushes of screens that left. */
+export function onStackChange(state: NavigationState | undefined): void {
+  const present = new Set(currentNavIds(state));
+  for (const [id, entry] of entries) {
+    if (!present.has(id)) {
+      entry.resolve(undefined);
+      entries.delete(id);
+    }
+  }
+  for (const listener of [...stackListeners]) listener();
+}
+
+/** Forgets every entry and registration; for tests. */
+export function resetNavigationKit(): void {
+  entries.clear();
+  stackListeners.clear();
+  pendingInitial = undefined;
+}

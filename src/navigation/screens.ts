@@ -1,0 +1,9 @@
+import { Homescreen } from '../commons/homeScreen';
+import { registerScreens } from './navigation';
+
+/** Registers every screen of the application once, under its class name. */
+export function registerAllScreens(): void {
+  registerScreens({
+    Homescreen,
+  });
+}

@@ -100,7 +100,8 @@ export class Reader {
 
   /** Checks a key that the record does not keep. */
   check(key: string, kind: ScalarKind): void {
-    this.scalar(key, kind);
+    if (kind === 'num') this.num(key);
+    else this.scalar(key, kind);
   }
 
   record<T>(key: string, read: (json: unknown) => T): T | undefined {

@@ -32,23 +32,23 @@ export class GeneralProvider extends ChangeNotifier {
     super();
   }
 
-  setCurrentCategory(category: Category | null): void {
-    this.currentCategory = category;
+  setCurrentCategory(category: Category | null | undefined): void {
+    this.currentCategory = category ?? null;
     this.notifyListeners();
   }
 
-  setCurrentService(service: Service | null): void {
-    this.currentService = service;
+  setCurrentService(service: Service | null | undefined): void {
+    this.currentService = service ?? null;
     this.notifyListeners();
   }
 
-  setCurrentEnterprise(enterprise: Enterprise | null): void {
-    this.currentEnterprise = enterprise;
+  setCurrentEnterprise(enterprise: Enterprise | null | undefined): void {
+    this.currentEnterprise = enterprise ?? null;
     this.notifyListeners();
   }
 
   /** Hands a variant over to product details; nothing is kept, the watchers only rebuild. */
-  setCurrentProdImage(_prodImage: ProdImage | null): void {
+  setCurrentProdImage(_prodImage: ProdImage | null | undefined): void {
     this.notifyListeners();
   }
 

@@ -78,15 +78,15 @@ export class OrderProvider extends ChangeNotifier {
     super();
   }
 
-  setOrigin(position: LatLng | null, address: string | null): void {
-    this.origin = position;
-    this.startAddress = address;
+  setOrigin(position: LatLng | null | undefined, address: string | null | undefined): void {
+    this.origin = position ?? null;
+    this.startAddress = address ?? null;
     this.notifyListeners();
   }
 
-  setDestination(position: LatLng | null, address: string | null): void {
-    this.destination = position;
-    this.endAddress = address;
+  setDestination(position: LatLng | null | undefined, address: string | null | undefined): void {
+    this.destination = position ?? null;
+    this.endAddress = address ?? null;
     this.notifyListeners();
   }
 
@@ -107,23 +107,23 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCurrentOrder(order: Order | null): void {
-    this.currentOrder = order;
+  setCurrentOrder(order: Order | null | undefined): void {
+    this.currentOrder = order ?? null;
     this.notifyListeners();
   }
 
   /** The same as `setCurrentOrder`, as an asynchronous call; asks no server. */
-  async getCurrentOrder(order: Order | null): Promise<void> {
+  async getCurrentOrder(order: Order | null | undefined): Promise<void> {
     this.setCurrentOrder(order);
   }
 
-  setRemainingTime(text: string | null): void {
-    this.remainingTime = text;
+  setRemainingTime(text: string | null | undefined): void {
+    this.remainingTime = text ?? null;
     this.notifyListeners();
   }
 
-  setRemainingDistance(text: string | null): void {
-    this.remainingDistance = text;
+  setRemainingDistance(text: string | null | undefined): void {
+    this.remainingDistance = text ?? null;
     this.notifyListeners();
   }
 
@@ -133,7 +133,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** The courier's position is drawn from the current order's own courier; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | null): void {
+  setRiderPosition(_position: LatLng | null | undefined): void {
     this.notifyListeners();
   }
 
@@ -143,8 +143,8 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setEnterprise(enterprise: Enterprise | null): void {
-    this.enterprise = enterprise;
+  setEnterprise(enterprise: Enterprise | null | undefined): void {
+    this.enterprise = enterprise ?? null;
     this.notifyListeners();
   }
 
@@ -187,13 +187,13 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setVehicleTypeId(vehicleTypeId: number | null): void {
-    this.vehicleTypeId = vehicleTypeId;
+  setVehicleTypeId(vehicleTypeId: number | null | undefined): void {
+    this.vehicleTypeId = vehicleTypeId ?? null;
     this.notifyListeners();
   }
 
-  setOrdinance(ordinance: Ordinance | null): void {
-    this.ordinance = ordinance;
+  setOrdinance(ordinance: Ordinance | null | undefined): void {
+    this.ordinance = ordinance ?? null;
     this.notifyListeners();
   }
 

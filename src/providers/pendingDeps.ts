@@ -10,24 +10,24 @@ function object(json: unknown): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
-function int(json: Record<string, unknown>, key: string): number | null {
+function int(json: Record<string, unknown>, key: string): number | undefined {
   const v = json[key];
-  if (v === undefined || v === null) return null;
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(key);
   return v;
 }
 
-function text(json: Record<string, unknown>, key: string): string | null {
+function text(json: Record<string, unknown>, key: string): string | undefined {
   const v = json[key];
-  if (v === undefined || v === null) return null;
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new TypeError(key);
   return v;
 }
 
 export class Service {
-  id: number | null = null;
-  name: string | null = null;
-  description: string | null = null;
+  id?: number;
+  name?: string;
+  description?: string;
   static fromJson(json: unknown): Service {
     const o = object(json);
     return Object.assign(new Service(), { id: int(o, 'id'), name: text(o, 'name') });
@@ -35,8 +35,8 @@ export class Service {
 }
 
 export class Enterprise {
-  id: number | null = null;
-  socialReason: string | null = null;
+  id?: number;
+  socialReason?: string;
   static fromJson(json: unknown): Enterprise {
     const o = object(json);
     return Object.assign(new Enterprise(), { id: int(o, 'id'), socialReason: text(o, 'socialReason') });
@@ -44,77 +44,77 @@ export class Enterprise {
 }
 
 export class Category {
-  id: number | null = null;
-  name: string | null = null;
-  VehicleTypeId: number | null = null;
+  id?: number;
+  name?: string;
+  vehicleTypeId?: number;
 }
 
 export class Product {
-  id: number | null = null;
-  EnterpriseId: number | null = null;
-  Enterprise: Enterprise | null = null;
+  id?: number;
+  enterpriseId?: number;
+  enterprise?: Enterprise;
   static fromJson(json: unknown): Product {
     const o = object(json);
-    const enterprise = o.Enterprise == null ? null : Enterprise.fromJson(o.Enterprise);
+    const enterprise = o.Enterprise == null ? undefined : Enterprise.fromJson(o.Enterprise);
     return Object.assign(new Product(), {
       id: int(o, 'id'),
-      EnterpriseId: int(o, 'EnterpriseId'),
-      Enterprise: enterprise,
+      enterpriseId: int(o, 'EnterpriseId'),
+      enterprise,
     });
   }
 }
 
 export class ProdImage {
-  id: number | null = null;
-  image: string | null = null;
-  Product: Product | null = null;
+  id?: number;
+  image?: string;
+  product?: Product;
   quantity = 1;
   checked = true;
   static fromJson(json: unknown): ProdImage {
     const o = object(json);
-    const product = o.Product == null ? null : Product.fromJson(o.Product);
-    return Object.assign(new ProdImage(), { id: int(o, 'id'), image: text(o, 'image'), Product: product });
+    const product = o.Product == null ? undefined : Product.fromJson(o.Product);
+    return Object.assign(new ProdImage(), { id: int(o, 'id'), image: text(o, 'image'), product });
   }
 }
 
 export class Size {
-  id: number | null = null;
+  id?: number;
   selected = false;
 }
 
 export class ShoeSize {
-  id: number | null = null;
+  id?: number;
   selected = false;
 }
 
 export class GasProduct {
-  id: number | null = null;
+  id?: number;
   quantity = 1;
 }
 
 export class Ad {
-  id: number | null = null;
-  image: string | null = null;
+  id?: number;
+  image?: string;
 }
 
 export class ServiceProvider {
-  id: number | null = null;
-  latitude: number | null = null;
-  longitude: number | null = null;
+  id?: number;
+  latitude?: number;
+  longitude?: number;
 }
 
 export class Order {
-  id: number | null = null;
-  status: string | null = null;
+  id?: number;
+  status?: string;
 }
 
 export class Ordinance {
-  id: number | null = null;
+  id?: number;
 }
 
 export class Ride {
-  id: number | null = null;
-  status: string | null = null;
+  id?: number;
+  status?: string;
 }
 
 function notYet(name: string): never {

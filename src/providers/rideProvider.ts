@@ -31,9 +31,9 @@ export class RideProvider extends ChangeNotifier {
     super();
   }
 
-  setCurrentRide(ride: Ride | null): void {
-    this.currentRide = ride;
-    if (ride !== null && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
+  setCurrentRide(ride: Ride | null | undefined): void {
+    this.currentRide = ride ?? null;
+    if (ride != null && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
       this.currentRides = [...this.currentRides, ride];
     }
     this.notifyListeners();
@@ -48,13 +48,13 @@ export class RideProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setRemainingTime(text: string | null): void {
-    this.remainingTime = text;
+  setRemainingTime(text: string | null | undefined): void {
+    this.remainingTime = text ?? null;
     this.notifyListeners();
   }
 
-  setRemainingDistance(text: string | null): void {
-    this.remainingDistance = text;
+  setRemainingDistance(text: string | null | undefined): void {
+    this.remainingDistance = text ?? null;
     this.notifyListeners();
   }
 
@@ -71,12 +71,12 @@ export class RideProvider extends ChangeNotifier {
   }
 
   /** The driver is drawn from the current ride's own driver; the watchers only rebuild. */
-  async setRider(_rider: ServiceProvider | null): Promise<void> {
+  async setRider(_rider: ServiceProvider | null | undefined): Promise<void> {
     this.notifyListeners();
   }
 
   /** The driver's position is drawn from the current ride's own driver; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | null): void {
+  setRiderPosition(_position: LatLng | null | undefined): void {
     this.notifyListeners();
   }
 

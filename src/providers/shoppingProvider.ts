@@ -47,7 +47,7 @@ export class ShoppingProvider extends ChangeNotifier {
     const cart = readVariants(await Api.getShoppingCart());
     if (generation !== this.generation) return;
     this.prodImages = cart;
-    const enterprise = cart[cart.length - 1]?.Product?.Enterprise;
+    const enterprise = cart[cart.length - 1]?.product?.enterprise;
     if (enterprise != null) this.handOver(enterprise);
     this.notifyListeners();
   }
@@ -62,7 +62,7 @@ export class ShoppingProvider extends ChangeNotifier {
     this.orderProvider.setEnterprise(enterprise);
     const shopId = enterprise.id ?? null;
     this.orderProvider.setOrderedProducts(
-      this.prodImages.filter((p) => (p.Product?.EnterpriseId ?? null) === shopId),
+      this.prodImages.filter((p) => (p.product?.enterpriseId ?? null) === shopId),
     );
   }
 

@@ -1,5 +1,8 @@
 import { GeneralProvider } from './generalProvider';
-import { Category, Enterprise, ProdImage, Service } from './pendingDeps';
+import { Category } from '../models/category';
+import { Enterprise } from '../models/enterprise';
+import { ProdImage } from '../models/prodImage';
+import { Service } from '../models/service';
 
 const general = GeneralProvider.instance;
 

@@ -1,6 +1,8 @@
 import { latLng, type MapCircle, type MapMarker, type RouteLine } from './mapTypes';
 import { OrderProvider } from './orderProvider';
-import { GasProduct, Order, ProdImage } from './pendingDeps';
+import { GasProduct } from '../models/gasProduct';
+import { Order } from '../models/order';
+import { ProdImage } from '../models/prodImage';
 
 const order = OrderProvider.instance;
 
@@ -8,7 +10,7 @@ function variant(id: number): ProdImage {
   return ProdImage.fromJson({ id, image: `v${id}.png` });
 }
 function bottle(id: number): GasProduct {
-  return Object.assign(new GasProduct(), { id });
+  return new GasProduct({ id });
 }
 
 /** Runs `action` and returns how many times the holder notified. */
@@ -41,7 +43,7 @@ describe('OrderProvider', () => {
     expect(order.orderDetails.text).toBe('');
   });
 
-  const current = Object.assign(new Order(), { id: 1 });
+  const current = new Order({ id: 1 });
   it.each<[string, () => void]>([
     ['setOrigin', () => order.setOrigin(latLng(-4.26, 15.28), 'Poto-Poto, Brazzaville')],
     ['setDestination', () => order.setDestination(latLng(-4.27, 15.29), 'Bacongo, Brazzaville')],
@@ -68,7 +70,7 @@ describe('OrderProvider', () => {
   });
 
   it('getCurrentOrder stores the order like setCurrentOrder and notifies once', async () => {
-    const followed = Object.assign(new Order(), { id: 4 });
+    const followed = new Order({ id: 4 });
     const before = order.changeCount;
     await order.getCurrentOrder(followed);
     expect(order.currentOrder).toBe(followed);

@@ -1,11 +1,12 @@
 import { latLng } from './mapTypes';
-import { Ride, ServiceProvider } from './pendingDeps';
+import { Ride } from '../models/ride';
+import { ServiceProvider } from '../models/serviceProvider';
 import { RideProvider } from './rideProvider';
 
 const holder = RideProvider.instance;
 
 function ride(id: number, status = 'en cours'): Ride {
-  return Object.assign(new Ride(), { id, status });
+  return new Ride({ id, status });
 }
 
 function notifications(action: () => unknown): number {
@@ -57,7 +58,7 @@ describe('RideProvider', () => {
         holder.remainingDistance,
       ]);
     const before = readable();
-    await holder.setRider(Object.assign(new ServiceProvider(), { id: 8, latitude: 1, longitude: 2 }));
+    await holder.setRider(new ServiceProvider({ id: 8, latitude: 1, longitude: 2 }));
     holder.setRiderPosition(latLng(1, 2));
     expect(readable()).toBe(before);
   });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
+import { LatestReplies } from './holderSupport';
 import type { Ad } from '../models/ad';
 import type { Category } from '../models/category';
 import type { Enterprise } from '../models/enterprise';
@@ -31,7 +32,7 @@ export class GeneralProvider extends ChangeNotifier {
   ads: Ad[] = [];
 
   /** Bumped by `clear`, so that a reply to a request sent before it is dropped. */
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
@@ -61,9 +62,9 @@ export class GeneralProvider extends ChangeNotifier {
   async setEnterprises(): Promise<void> {
     const name = this.currentService?.name;
     if (name == null) throw new Error('Aucun service sélectionné');
-    const generation = this.generation;
+    const current = this.replies.start('enterprises');
     const enterprises = await Api.getEnterprisesByService(name.toUpperCase());
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.enterprises = enterprises;
     this.notifyListeners();
   }
@@ -92,16 +93,16 @@ export class GeneralProvider extends ChangeNotifier {
 
   /** Loads the visible ads and keeps, in the server's order, those that have a picture. */
   async getAds(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('ads');
     const ads = await Api.getAds();
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.ads = ads.filter((ad) => ad.image != null);
     this.notifyListeners();
   }
 
   /** Back to the state at start (sign-out, tests); notifies once. */
   clear(): void {
-    this.generation += 1;
+    this.replies.clear();
     this.currentCategory = null;
     this.currentService = null;
     this.currentEnterprise = null;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
+import { LatestReplies } from './holderSupport';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
 import type { Enterprise } from '../models/enterprise';
@@ -70,7 +71,7 @@ export class OrderProvider extends ChangeNotifier {
   vehicleTypeId: number | null = null;
   ordinance: Ordinance | null = null;
 
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
@@ -148,9 +149,9 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Loads the consumer's orders in the selected service; a failure keeps the list and reaches the caller. */
   async setOrders(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('orders');
     const orders = await Api.getOrders();
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.orders = orders;
     this.notifyListeners();
   }
@@ -208,7 +209,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Back to the state at start (sign-out, tests); notifies once. */
   clear(): void {
-    this.generation += 1;
+    this.replies.clear();
     this.origin = null;
     this.startAddress = null;
     this.destination = null;

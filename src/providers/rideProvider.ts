@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
+import { LatestReplies } from './holderSupport';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
 import type { Ride } from '../models/ride';
@@ -27,7 +28,7 @@ export class RideProvider extends ChangeNotifier {
   /** Every ride made current during this run, one per id, in the order first seen. */
   currentRides: Ride[] = [];
 
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
@@ -43,9 +44,9 @@ export class RideProvider extends ChangeNotifier {
 
   /** Loads the consumer's rides; a failure keeps the list and reaches the caller. */
   async setRides(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('rides');
     const rides = await Api.getRides();
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.rides = rides;
     this.notifyListeners();
   }
@@ -84,7 +85,7 @@ export class RideProvider extends ChangeNotifier {
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
-    this.generation += 1;
+    this.replies.clear();
     this.currentRide = null;
     this.remainingTime = null;
     this.remainingDistance = null;

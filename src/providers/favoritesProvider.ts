@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
-import { Api, type ProdImage } from './pendingDeps';
+import type { ProdImage } from '../models/prodImage';
+import { Api } from './pendingDeps';
 import {
   type ListChange,
   readVariants,

@@ -1,5 +1,10 @@
 import { ChangeNotifier } from './changeNotifier';
-import { Api, type Ad, type Category, type Enterprise, type ProdImage, type Service } from './pendingDeps';
+import type { Ad } from '../models/ad';
+import type { Category } from '../models/category';
+import type { Enterprise } from '../models/enterprise';
+import type { ProdImage } from '../models/prodImage';
+import type { Service } from '../models/service';
+import { Api } from './pendingDeps';
 
 /**
  * What the whole application shares about where the user is: the selected service, category and shop, the

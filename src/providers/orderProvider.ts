@@ -1,16 +1,14 @@
 import { ChangeNotifier } from './changeNotifier';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
-import {
-  Api,
-  type Enterprise,
-  type GasProduct,
-  type Order,
-  type Ordinance,
-  type ProdImage,
-  type ShoeSize,
-  type Size,
-} from './pendingDeps';
+import type { Enterprise } from '../models/enterprise';
+import type { GasProduct } from '../models/gasProduct';
+import type { Order } from '../models/order';
+import type { Ordinance } from '../models/ordinance';
+import type { ProdImage } from '../models/prodImage';
+import type { ShoeSize } from '../models/shoeSize';
+import type { Size } from '../models/size';
+import { Api } from './pendingDeps';
 
 /**
  * The content of an editable text field, watched like a holder: the checkout's note field writes `text`,

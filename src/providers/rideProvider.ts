@@ -1,7 +1,9 @@
 import { ChangeNotifier } from './changeNotifier';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
-import { Api, type Ride, type ServiceProvider } from './pendingDeps';
+import type { Ride } from '../models/ride';
+import type { ServiceProvider } from '../models/serviceProvider';
+import { Api } from './pendingDeps';
 
 /**
  * The taxi ride being followed (current ride, the driver's remaining time and distance, the live-map markers,

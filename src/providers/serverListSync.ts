@@ -1,4 +1,4 @@
-import { ProdImage } from './pendingDeps';
+import { ProdImage } from '../models/prodImage';
 
 /**
  * Shared by the cart and favourites holders: reading a list reply of variants, and sending one change of a

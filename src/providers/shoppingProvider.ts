@@ -1,6 +1,8 @@
 import { ChangeNotifier } from './changeNotifier';
 import { OrderProvider } from './orderProvider';
-import { Api, type Enterprise, type ProdImage } from './pendingDeps';
+import type { Enterprise } from '../models/enterprise';
+import type { ProdImage } from '../models/prodImage';
+import { Api } from './pendingDeps';
 import {
   type ListChange,
   readVariants,

@@ -27,13 +27,13 @@ import {
   raiseQuantity,
 } from './marketRules';
 import {
+  closeConfirmationDialog,
   confirmationDialog,
-  CustomAppBar,
-  dismissOverlay,
   formatCurrency,
   infoDialog,
   showImage,
-} from './pendingDeps';
+} from '../../utils';
+import { CustomAppBar } from './pendingDeps';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';
@@ -113,7 +113,7 @@ export function useShoppingCard() {
   const remove = useCallback((item: ProdImage) => {
     confirmationDialog(() => {
       void ShoppingProvider.instance.removeProduct(item);
-      dismissOverlay();
+      closeConfirmationDialog();
     }, REMOVE_QUESTION);
   }, []);
 

@@ -19,7 +19,8 @@ import {
   toggledCommentLimit,
   unitPrice,
 } from './marketRules';
-import { Api, ConsumerProvider, infoDialog, showImage } from './pendingDeps';
+import { infoDialog, showImage } from '../../utils';
+import { Api, ConsumerProvider } from './pendingDeps';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';

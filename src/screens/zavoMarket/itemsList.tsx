@@ -38,7 +38,9 @@ import {
   shownProducts,
 } from './marketRules';
 import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils';
-import { Api, ConsumerProvider, CustomAppBar } from './pendingDeps';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
+import { CustomAppBar } from './pendingDeps';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);

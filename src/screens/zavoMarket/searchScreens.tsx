@@ -11,7 +11,7 @@ import { Bone, Skeleton } from './components/skeleton';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, filterCategories, filterProducts } from './marketRules';
 import { infoDialog } from '../../utils';
-import { Api } from './pendingDeps';
+import { Api } from '../../services/api';
 
 export const PRODUCT_UNAVAILABLE = "Ce produit n'est pas disponible pour le moment.";
 

@@ -20,7 +20,8 @@ import {
   unitPrice,
 } from './marketRules';
 import { infoDialog, showImage } from '../../utils';
-import { Api, ConsumerProvider } from './pendingDeps';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';

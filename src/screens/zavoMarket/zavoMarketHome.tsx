@@ -17,7 +17,8 @@ import { marketColors } from './marketColors';
 import { pushScreen } from './marketNavigation';
 import { capitalize } from './marketRules';
 import { infoDialog } from '../../utils';
-import { Api, ConsumerProvider } from './pendingDeps';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
 export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';

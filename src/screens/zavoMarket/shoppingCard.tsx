@@ -185,7 +185,9 @@ function ShopBlock({ shop, cart }: { shop: Enterprise; cart: ShoppingCardState }
           <Text style={styles.shopName}>{(shop.socialReason ?? '').toUpperCase()}</Text>
           <Text style={styles.totalLabel}>
             TOTAL :{' '}
-            <Text style={styles.total}>{formatCurrency(calculateOrderAmount(cart.items, shop.id))}</Text>
+            <Text style={styles.total} testID="shopTotal">
+              {formatCurrency(calculateOrderAmount(cart.items, shop.id))}
+            </Text>
           </Text>
         </View>
         <Pressable onPress={() => cart.buyAll(shop)} style={styles.buyAll} accessibilityRole="button">

@@ -1,4 +1,6 @@
 import type { ScreenComponent } from '../../navigation/navigation';
+import { ShowOrderMap } from '../../screens/zavoMarket/showOrderMap';
+import { ShowRideMap } from '../../screens/zavoTavra/showRideMap';
 
 /** Screens opened by the server's live events (live maps, prescription answers). */
-export const liveScreens: Record<string, ScreenComponent> = {};
+export const liveScreens: Record<string, ScreenComponent> = { ShowOrderMap, ShowRideMap };

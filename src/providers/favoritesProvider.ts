@@ -1,6 +1,8 @@
 import { ChangeNotifier } from './changeNotifier';
-import { Api, type ProdImage } from './pendingDeps';
+import type { ProdImage } from '../models/prodImage';
+import { Api } from './pendingDeps';
 import {
+  LatestReplies,
   type ListChange,
   readVariants,
   REFUSED_MESSAGE,
@@ -8,7 +10,7 @@ import {
   reportFailure,
   sendChange,
   toggleVariant,
-} from './serverListSync';
+} from './holderSupport';
 
 /**
  * The consumer's favourite variants, kept on the server. A change shows at once and is then sent; when the
@@ -25,7 +27,7 @@ export class FavoritesProvider extends ChangeNotifier {
   /** In the server's order, followed by those added since. */
   favoriteProducts: ProdImage[] = [];
 
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
@@ -33,9 +35,9 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Reloads the favourites; a failed reload keeps the list it had and reaches the caller. */
   async setFavoriteProducts(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('favorites');
     const favorites = readVariants(await Api.getFavorite());
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.favoriteProducts = favorites;
     this.notifyListeners();
   }
@@ -64,10 +66,10 @@ export class FavoritesProvider extends ChangeNotifier {
     change: ListChange<ProdImage>,
     request: (() => Promise<unknown>) | null,
   ): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.replies.session();
     const failure = request === null ? REFUSED_MESSAGE : await sendChange(request);
     if (failure === null) return true;
-    if (generation !== this.generation) return false;
+    if (!current()) return false;
     const restored = change.undo(this.favoriteProducts);
     if (restored !== null) {
       this.favoriteProducts = restored;
@@ -79,7 +81,7 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
-    this.generation += 1;
+    this.replies.clear();
     this.favoriteProducts = [];
     this.notifyListeners();
   }

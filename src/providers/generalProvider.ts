@@ -1,5 +1,11 @@
 import { ChangeNotifier } from './changeNotifier';
-import { Api, type Ad, type Category, type Enterprise, type ProdImage, type Service } from './pendingDeps';
+import { LatestReplies } from './holderSupport';
+import type { Ad } from '../models/ad';
+import type { Category } from '../models/category';
+import type { Enterprise } from '../models/enterprise';
+import type { ProdImage } from '../models/prodImage';
+import type { Service } from '../models/service';
+import { Api } from './pendingDeps';
 
 /**
  * What the whole application shares about where the user is: the selected service, category and shop, the
@@ -13,9 +19,9 @@ export class GeneralProvider extends ChangeNotifier {
     return (GeneralProvider._instance ??= new GeneralProvider());
   }
 
-  currentCategory: Category | null = null;
-  currentService: Service | null = null;
-  currentEnterprise: Enterprise | null = null;
+  currentCategory: Category | undefined = undefined;
+  currentService: Service | undefined = undefined;
+  currentEnterprise: Enterprise | undefined = undefined;
   /** Read by the category search; no operation fills it. */
   categories: Category[] = [];
   enterprises: Enterprise[] = [];
@@ -26,39 +32,39 @@ export class GeneralProvider extends ChangeNotifier {
   ads: Ad[] = [];
 
   /** Bumped by `clear`, so that a reply to a request sent before it is dropped. */
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
   }
 
-  setCurrentCategory(category: Category | null | undefined): void {
-    this.currentCategory = category ?? null;
+  setCurrentCategory(category: Category | undefined): void {
+    this.currentCategory = category;
     this.notifyListeners();
   }
 
-  setCurrentService(service: Service | null | undefined): void {
-    this.currentService = service ?? null;
+  setCurrentService(service: Service | undefined): void {
+    this.currentService = service;
     this.notifyListeners();
   }
 
-  setCurrentEnterprise(enterprise: Enterprise | null | undefined): void {
-    this.currentEnterprise = enterprise ?? null;
+  setCurrentEnterprise(enterprise: Enterprise | undefined): void {
+    this.currentEnterprise = enterprise;
     this.notifyListeners();
   }
 
   /** Hands a variant over to product details; nothing is kept, the watchers only rebuild. */
-  setCurrentProdImage(_prodImage: ProdImage | null | undefined): void {
+  setCurrentProdImage(_prodImage: ProdImage | undefined): void {
     this.notifyListeners();
   }
 
   /** Loads the shops of the current service, asked for by the service's name in upper case. */
   async setEnterprises(): Promise<void> {
     const name = this.currentService?.name;
-    if (name == null) throw new Error('Aucun service sélectionné');
-    const generation = this.generation;
+    if (name === undefined) throw new Error('Aucun service sélectionné');
+    const current = this.replies.start('enterprises');
     const enterprises = await Api.getEnterprisesByService(name.toUpperCase());
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.enterprises = enterprises;
     this.notifyListeners();
   }
@@ -87,19 +93,19 @@ export class GeneralProvider extends ChangeNotifier {
 
   /** Loads the visible ads and keeps, in the server's order, those that have a picture. */
   async getAds(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('ads');
     const ads = await Api.getAds();
-    if (generation !== this.generation) return;
-    this.ads = ads.filter((ad) => ad.image != null);
+    if (!current()) return;
+    this.ads = ads.filter((ad) => ad.image !== undefined);
     this.notifyListeners();
   }
 
   /** Back to the state at start (sign-out, tests); notifies once. */
   clear(): void {
-    this.generation += 1;
-    this.currentCategory = null;
-    this.currentService = null;
-    this.currentEnterprise = null;
+    this.replies.clear();
+    this.currentCategory = undefined;
+    this.currentService = undefined;
+    this.currentEnterprise = undefined;
     this.categories = [];
     this.enterprises = [];
     this.showMenu = false;

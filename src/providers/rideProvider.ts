@@ -1,7 +1,10 @@
 import { ChangeNotifier } from './changeNotifier';
+import { LatestReplies } from './holderSupport';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
-import { Api, type Ride, type ServiceProvider } from './pendingDeps';
+import type { Ride } from '../models/ride';
+import type { ServiceProvider } from '../models/serviceProvider';
+import { Api } from './pendingDeps';
 
 /**
  * The taxi ride being followed (current ride, the driver's remaining time and distance, the live-map markers,
@@ -14,26 +17,26 @@ export class RideProvider extends ChangeNotifier {
     return (RideProvider._instance ??= new RideProvider());
   }
 
-  currentRide: Ride | null = null;
-  remainingTime: string | null = null;
-  remainingDistance: string | null = null;
+  currentRide: Ride | undefined = undefined;
+  remainingTime: string | undefined = undefined;
+  remainingDistance: string | undefined = undefined;
   /** No route line until the first one arrives. */
-  polylines: RouteLine[] | null = null;
+  polylines: RouteLine[] | undefined = undefined;
   markers: MapMarker[] = [];
   circles: MapCircle[] = [];
   rides: Ride[] = [];
   /** Every ride made current during this run, one per id, in the order first seen. */
   currentRides: Ride[] = [];
 
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
   }
 
-  setCurrentRide(ride: Ride | null | undefined): void {
-    this.currentRide = ride ?? null;
-    if (ride != null && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
+  setCurrentRide(ride: Ride | undefined): void {
+    this.currentRide = ride;
+    if (ride !== undefined && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
       this.currentRides = [...this.currentRides, ride];
     }
     this.notifyListeners();
@@ -41,20 +44,20 @@ export class RideProvider extends ChangeNotifier {
 
   /** Loads the consumer's rides; a failure keeps the list and reaches the caller. */
   async setRides(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('rides');
     const rides = await Api.getRides();
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.rides = rides;
     this.notifyListeners();
   }
 
-  setRemainingTime(text: string | null | undefined): void {
-    this.remainingTime = text ?? null;
+  setRemainingTime(text: string | undefined): void {
+    this.remainingTime = text;
     this.notifyListeners();
   }
 
-  setRemainingDistance(text: string | null | undefined): void {
-    this.remainingDistance = text ?? null;
+  setRemainingDistance(text: string | undefined): void {
+    this.remainingDistance = text;
     this.notifyListeners();
   }
 
@@ -71,22 +74,22 @@ export class RideProvider extends ChangeNotifier {
   }
 
   /** The driver is drawn from the current ride's own driver; the watchers only rebuild. */
-  async setRider(_rider: ServiceProvider | null | undefined): Promise<void> {
+  async setRider(_rider: ServiceProvider | undefined): Promise<void> {
     this.notifyListeners();
   }
 
   /** The driver's position is drawn from the current ride's own driver; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | null | undefined): void {
+  setRiderPosition(_position: LatLng | undefined): void {
     this.notifyListeners();
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
-    this.generation += 1;
-    this.currentRide = null;
-    this.remainingTime = null;
-    this.remainingDistance = null;
-    this.polylines = null;
+    this.replies.clear();
+    this.currentRide = undefined;
+    this.remainingTime = undefined;
+    this.remainingDistance = undefined;
+    this.polylines = undefined;
     this.markers = [];
     this.circles = [];
     this.rides = [];

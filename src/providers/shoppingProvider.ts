@@ -1,7 +1,10 @@
 import { ChangeNotifier } from './changeNotifier';
 import { OrderProvider } from './orderProvider';
-import { Api, type Enterprise, type ProdImage } from './pendingDeps';
+import type { Enterprise } from '../models/enterprise';
+import type { ProdImage } from '../models/prodImage';
+import { Api } from './pendingDeps';
 import {
+  LatestReplies,
   type ListChange,
   readVariants,
   REFUSED_MESSAGE,
@@ -9,7 +12,7 @@ import {
   reportFailure,
   sendChange,
   toggleVariant,
-} from './serverListSync';
+} from './holderSupport';
 
 function ids(list: readonly ProdImage[]): string {
   return '[' + list.map((p) => String(p.id)).join(', ') + ']';
@@ -31,7 +34,7 @@ export class ShoppingProvider extends ChangeNotifier {
   prodImages: ProdImage[] = [];
 
   private readonly orderProvider = OrderProvider.instance;
-  private generation = 0;
+  private readonly replies = new LatestReplies();
 
   private constructor() {
     super();
@@ -43,9 +46,9 @@ export class ShoppingProvider extends ChangeNotifier {
    * caller.
    */
   async setShoppingCart(): Promise<void> {
-    const generation = this.generation;
+    const current = this.replies.start('cart');
     const cart = readVariants(await Api.getShoppingCart());
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.prodImages = cart;
     const enterprise = cart[cart.length - 1]?.product?.enterprise;
     if (enterprise != null) this.handOver(enterprise);
@@ -97,10 +100,10 @@ export class ShoppingProvider extends ChangeNotifier {
     change: ListChange<ProdImage>,
     request: (() => Promise<unknown>) | null,
   ): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.replies.session();
     const failure = request === null ? REFUSED_MESSAGE : await sendChange(request);
     if (failure === null) return true;
-    if (generation !== this.generation) return false;
+    if (!current()) return false;
     const restored = change.undo(this.prodImages);
     if (restored !== null) {
       this.prodImages = restored;
@@ -112,7 +115,7 @@ export class ShoppingProvider extends ChangeNotifier {
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
-    this.generation += 1;
+    this.replies.clear();
     this.prodImages = [];
     this.notifyListeners();
   }

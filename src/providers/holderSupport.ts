@@ -1,8 +1,9 @@
-import { ProdImage } from './pendingDeps';
+import { ProdImage } from '../models/prodImage';
 
 /**
- * Shared by the cart and favourites holders: reading a list reply of variants, and sending one change of a
- * list to the server with the verdict the holder needs to keep or roll back its device-side change.
+ * Shared by the state holders: reading a list reply of variants, sending one change of a list to the server
+ * with the verdict a holder needs to keep or roll back its device-side change, and keeping only the latest
+ * of overlapping loads.
  */
 
 export type FailureReporter = (message: string) => void;
@@ -117,4 +118,32 @@ function putBack<T extends Identified>(removed: { held: T; index: number }[], it
     for (const { held, index } of removed) restored.splice(Math.min(index, restored.length), 0, held);
     return restored;
   };
+}
+
+/**
+ * Keeps overlapping loads from undoing each other: of several requests of one kind, only the reply to the
+ * latest is applied (a slow reply for an earlier service or an earlier state never overwrites a newer one),
+ * and nothing asked before a `clear` (sign-out) is applied after it.
+ */
+export class LatestReplies {
+  private readonly tickets = new Map<string, number>();
+  private epoch = 0;
+
+  /** Starts a request of `kind`; the check stays true while no later request of that kind and no clear came. */
+  start(kind: string): () => boolean {
+    const ticket = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, ticket);
+    const epoch = this.epoch;
+    return () => this.epoch === epoch && this.tickets.get(kind) === ticket;
+  }
+
+  /** The check stays true while no clear came. */
+  session(): () => boolean {
+    const epoch = this.epoch;
+    return () => this.epoch === epoch;
+  }
+
+  clear(): void {
+    this.epoch += 1;
+  }
 }

@@ -165,7 +165,7 @@ export function PaymentConfirmation(props: PaymentConfirmationProps) {
 
 export interface ShownPayment {
   close(): void;
-  readonly isShown: boolean;
+  isOpen(): boolean;
 }
 
 /**
@@ -175,7 +175,10 @@ export interface ShownPayment {
 export function showPaymentConfirmation(props: Omit<PaymentConfirmationProps, 'onClose'>): ShownPayment {
   let handle: ShownPayment | undefined;
   const close = () => handle?.close();
-  handle = showOverlay(<PaymentConfirmation {...props} onClose={close} />, { backDismissible: false });
+  handle = showOverlay(<PaymentConfirmation {...props} onClose={close} />, {
+    dismissOnBack: false,
+    name: 'paymentConfirmation',
+  });
   return handle;
 }
 

@@ -2,7 +2,7 @@ import { replaceAll } from '../../navigation/navigation';
 import { authService } from '../../platform/auth';
 import { OrderProvider } from '../../providers/orderProvider';
 import { closeScreen, delay, has, isForMeAsText, pushIfRegistered, speak, text, type Payload } from './frame';
-import { Api, closeOverlay, infoDialog } from './pendingDeps';
+import { Api, dismissOverlay, infoDialog } from './pendingDeps';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';
@@ -17,7 +17,7 @@ export async function receiveOrdinance(payload: Payload): Promise<void> {
   await speak(ORDINANCE_READY_SENTENCE);
   const ordinance = await Api.getOrdinanceById(payload.id);
   OrderProvider.instance.setOrdinance(ordinance);
-  closeOverlay();
+  dismissOverlay();
   // The upload screen that waited for this answer leaves; no other screen does.
   closeScreen('ByeWithAnOrdinance');
   pushIfRegistered('ReceivedOrdinance');

@@ -8,7 +8,7 @@ import { capitalized } from '../maps/trackingPanels';
 import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
 import {
   Api,
-  closeOverlay,
+  dismissOverlay,
   ConsumerProvider,
   failureDialog,
   successDialog,
@@ -130,7 +130,7 @@ export async function confirmRidePayment(
 export async function payOrder(payload: Payload): Promise<void> {
   console.log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
-  closeOverlay();
+  dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));
   if (order === undefined) return;
@@ -159,7 +159,7 @@ export async function payRide(payload: Payload): Promise<void> {
     ride !== undefined && ride.id !== undefined && ride.subscriptionId === undefined && cost !== undefined;
   // The sentence asks for the PIN: it is spoken only when the PIN dialog opens.
   if (opensDialog) await speak(RIDE_PAYMENT_SENTENCE);
-  closeOverlay();
+  dismissOverlay();
   if (!opensDialog) return;
   const body = ridePaymentBody(ride, cost);
   let dialog: ShownPayment | undefined;

@@ -57,61 +57,65 @@ export class SocketService {
 }
 
 export interface OverlayHandle {
+  readonly id: number;
   close(): void;
-  readonly isShown: boolean;
+  isOpen(): boolean;
 }
 
 export interface OverlayOptions {
-  duration?: number;
-  backDismissible?: boolean;
+  displayTime?: number;
+  dismissOnBack?: boolean;
+  name?: string;
 }
 
 /** The overlay on screen, for tests. */
-export const overlayState = new (class extends ChangeNotifier {
-  current: { content: ReactNode; kind: string; handle: OverlayHandle } | undefined;
+export const overlayKit = new (class extends ChangeNotifier {
+  current: { content: ReactNode; name: string; id: number } | undefined;
+  next = 1;
 })();
 
-export function showOverlay(
-  content: ReactNode,
-  _options: OverlayOptions = {},
-  kind = 'custom',
-): OverlayHandle {
-  const handle: OverlayHandle = {
+export function showOverlay(content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
+  const id = overlayKit.next++;
+  overlayKit.current = { content, name: options.name ?? 'overlay', id };
+  overlayKit.notifyListeners();
+  return {
+    id,
     close: () => {
-      if (overlayState.current?.handle === handle) {
-        overlayState.current = undefined;
-        overlayState.notifyListeners();
+      if (overlayKit.current?.id === id) {
+        overlayKit.current = undefined;
+        overlayKit.notifyListeners();
       }
     },
-    get isShown() {
-      return overlayState.current?.handle === handle;
-    },
+    isOpen: () => overlayKit.current?.id === id,
   };
-  overlayState.current = { content, kind, handle };
-  overlayState.notifyListeners();
-  return handle;
 }
 
-export function closeOverlay(): void {
-  overlayState.current?.handle.close();
+export function dismissOverlay(): void {
+  overlayKit.current = undefined;
+  overlayKit.notifyListeners();
 }
 
 export function successDialog(): void {
-  showOverlay(null, { duration: 2000 }, 'success');
+  showOverlay(null, { displayTime: 2000, name: 'successDialog' });
 }
 
 export function failureDialog(message: string): void {
-  showOverlay(message, { duration: 10000 }, `failure:${message}`);
+  showOverlay(message, { displayTime: 10000, name: 'failureDialog' });
 }
 
 export function infoDialog(message: string): void {
-  showOverlay(message, { duration: 3000 }, `info:${message}`);
+  showOverlay(message, { displayTime: 3000, name: 'infoDialog' });
 }
 
-export function confirmationDialog(action: () => void, question: string): { close(): void } {
+export function confirmationDialog(action: () => void, question: string): void {
   void action;
   void question;
-  return { close: () => undefined };
+}
+
+export function closeConfirmationDialog(): void {}
+
+export function capitalize(text: string): string {
+  return text.trim() === '' ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
 export class VoiceNavigation {

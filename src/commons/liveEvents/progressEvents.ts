@@ -13,7 +13,14 @@ import {
   type LiveContext,
   type Payload,
 } from './frame';
-import { Api, closeOverlay, confirmationDialog, failureDialog, successDialog } from './pendingDeps';
+import {
+  Api,
+  closeConfirmationDialog,
+  dismissOverlay,
+  confirmationDialog,
+  failureDialog,
+  successDialog,
+} from './pendingDeps';
 
 export const PAYMENT_CONFIRMED_SENTENCE =
   'Votre paiement a été effectué avec succès. Vous serz notifié dès que le livreur démarre la récupération de votre colis';
@@ -49,7 +56,7 @@ export async function announceThrice(payload: Payload): Promise<void> {
 export async function paymentConfirmed(payload: Payload): Promise<void> {
   if (!isForMeAsText(payload)) return;
   await speak(PAYMENT_CONFIRMED_SENTENCE);
-  closeOverlay();
+  dismissOverlay();
   successDialog();
 }
 
@@ -59,7 +66,7 @@ function rejection(consoleLabel: string) {
     if (!isForMeAsText(payload)) return;
     const message = text(payload, 'message');
     await speak(message);
-    closeOverlay();
+    dismissOverlay();
     failureDialog(message);
   };
 }
@@ -73,9 +80,9 @@ export async function endRideBeforeDestination(payload: Payload, { socket }: Liv
   if (!isForMeAsText(payload)) return;
   await speak(EARLY_END_SPOKEN);
   const rideId = payload.RideId;
-  const dialog = confirmationDialog(() => {
+  confirmationDialog(() => {
     socket.emit('rideCompleted', { RideId: rideId });
-    dialog.close();
+    closeConfirmationDialog();
   }, EARLY_END_QUESTION);
 }
 

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../config';
 import { useWatch } from '../providers/changeNotifier';
 import { GeneralProvider } from '../providers/generalProvider';
-import { ConsumerProvider, formatCurrency, showOverlay, SocketService } from './liveEvents/pendingDeps';
+import { formatCurrency, Loader, showOverlay } from '../utils';
+import { ConsumerProvider, SocketService } from './liveEvents/pendingDeps';
 
 const ORANGE_RED = '#FF5A00';
 const PIN_LENGTH = 4;
@@ -152,11 +153,7 @@ export function PaymentConfirmation(props: PaymentConfirmationProps) {
           onPress={() => void confirm()}
           style={[styles.button, styles.confirm]}
         >
-          {payLoading ? (
-            <ActivityIndicator testID="paymentLoader" size={15} color="#FFFFFF" />
-          ) : (
-            <Text style={styles.confirmText}>Confirmer</Text>
-          )}
+          {payLoading ? <Loader testID="paymentLoader" /> : <Text style={styles.confirmText}>Confirmer</Text>}
         </Pressable>
       </View>
     </View>

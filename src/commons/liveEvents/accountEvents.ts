@@ -2,7 +2,8 @@ import { replaceAll } from '../../navigation/navigation';
 import { authService } from '../../platform/auth';
 import { OrderProvider } from '../../providers/orderProvider';
 import { closeScreen, delay, has, isForMeAsText, pushIfRegistered, speak, text, type Payload } from './frame';
-import { Api, dismissOverlay, infoDialog } from './pendingDeps';
+import { dismissOverlay, infoDialog } from '../../utils';
+import { Api } from './pendingDeps';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';

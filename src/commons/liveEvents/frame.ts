@@ -1,7 +1,8 @@
 import type { Socket } from 'socket.io-client';
 
 import { popScreen, push, registeredScreens, stackEntries } from '../../navigation/navigation';
-import { ConsumerProvider, VoiceNavigation } from './pendingDeps';
+import { VoiceNavigation } from '../voiceNavigation';
+import { ConsumerProvider } from './pendingDeps';
 
 /** The JSON object an event carries. */
 export type Payload = Readonly<Record<string, unknown>>;

@@ -58,11 +58,16 @@ async function run(event: string, handler: LiveHandler, raw: unknown, context: L
   }
 }
 
-/** Puts the 24 handlers on `socket`; the returned function takes them off again (tests). */
-export function attachLiveEvents(socket: Socket): () => void {
+/**
+ * Puts the 24 handlers on `socket`; the returned function takes them off again (tests). `onHandled` hears of
+ * every handler run that has ended, whatever its outcome.
+ */
+export function attachLiveEvents(socket: Socket, onHandled?: (event: string) => void): () => void {
   const context: LiveContext = { socket };
   const listeners = liveEventHandlers.map(([event, handler]) => {
-    const listener = (raw: unknown) => void run(event, handler, raw, context);
+    const listener = (raw: unknown) => {
+      void run(event, handler, raw, context).then(() => onHandled?.(event));
+    };
     socket.on(event, listener);
     return [event, listener] as const;
   });

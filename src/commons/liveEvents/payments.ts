@@ -4,16 +4,9 @@ import { GeneralProvider } from '../../providers/generalProvider';
 import { OrderProvider } from '../../providers/orderProvider';
 import { ShoppingProvider } from '../../providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
-import { capitalized } from '../maps/trackingPanels';
 import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
-import {
-  Api,
-  dismissOverlay,
-  ConsumerProvider,
-  failureDialog,
-  successDialog,
-  type ReplyObject,
-} from './pendingDeps';
+import { capitalize, dismissOverlay, failureDialog, successDialog } from '../../utils';
+import { Api, ConsumerProvider, type ReplyObject } from './pendingDeps';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
@@ -104,7 +97,7 @@ export async function confirmOrderPayment(
     }
     successDialog();
   } else {
-    failureDialog(capitalized(replyMessage(reply)));
+    failureDialog(capitalize(replyMessage(reply)));
   }
 }
 
@@ -122,7 +115,7 @@ export async function confirmRidePayment(
     successDialog();
   } else {
     await speak(replyMessage(reply));
-    failureDialog(capitalized(replyMessage(reply)));
+    failureDialog(capitalize(replyMessage(reply)));
   }
 }
 

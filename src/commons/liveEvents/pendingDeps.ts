@@ -1,9 +1,8 @@
 /*
- * Temporary stand-ins for the REST client, the socket holder, the consumer holder, the overlay kit and the
- * speech helper, until they land in this branch. Only the members the live events use are declared; the live
+ * Temporary stand-ins for the REST client, the socket holder and the consumer holder, until they land in
+ * this branch. Only the members the live events use are declared; the live
  * events import them from here so that switching to the real modules is one edit of this file.
  */
-import type { ReactNode } from 'react';
 import { io, type Socket } from 'socket.io-client';
 
 import { config } from '../../config';
@@ -54,78 +53,6 @@ export class SocketService {
     if (this._socket === undefined) throw new Error('socket not set up');
     return this._socket;
   }
-}
-
-export interface OverlayHandle {
-  readonly id: number;
-  close(): void;
-  isOpen(): boolean;
-}
-
-export interface OverlayOptions {
-  displayTime?: number;
-  dismissOnBack?: boolean;
-  name?: string;
-}
-
-/** The overlay on screen, for tests. */
-export const overlayKit = new (class extends ChangeNotifier {
-  current: { content: ReactNode; name: string; id: number } | undefined;
-  next = 1;
-})();
-
-export function showOverlay(content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
-  const id = overlayKit.next++;
-  overlayKit.current = { content, name: options.name ?? 'overlay', id };
-  overlayKit.notifyListeners();
-  return {
-    id,
-    close: () => {
-      if (overlayKit.current?.id === id) {
-        overlayKit.current = undefined;
-        overlayKit.notifyListeners();
-      }
-    },
-    isOpen: () => overlayKit.current?.id === id,
-  };
-}
-
-export function dismissOverlay(): void {
-  overlayKit.current = undefined;
-  overlayKit.notifyListeners();
-}
-
-export function successDialog(): void {
-  showOverlay(null, { displayTime: 2000, name: 'successDialog' });
-}
-
-export function failureDialog(message: string): void {
-  showOverlay(message, { displayTime: 10000, name: 'failureDialog' });
-}
-
-export function infoDialog(message: string): void {
-  showOverlay(message, { displayTime: 3000, name: 'infoDialog' });
-}
-
-export function confirmationDialog(action: () => void, question: string): void {
-  void action;
-  void question;
-}
-
-export function closeConfirmationDialog(): void {}
-
-export function capitalize(text: string): string {
-  return text.trim() === '' ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-export class VoiceNavigation {
-  async speak(_text: string): Promise<void> {
-    notYet('speak');
-  }
-}
-
-export function formatCurrency(amount: number | null | undefined): string {
-  return `${amount ?? 0} XAF`;
 }
 
 export { Order, Ride };

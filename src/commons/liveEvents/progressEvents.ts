@@ -14,13 +14,13 @@ import {
   type Payload,
 } from './frame';
 import {
-  Api,
   closeConfirmationDialog,
-  dismissOverlay,
   confirmationDialog,
+  dismissOverlay,
   failureDialog,
   successDialog,
-} from './pendingDeps';
+} from '../../utils';
+import { Api } from './pendingDeps';
 
 export const PAYMENT_CONFIRMED_SENTENCE =
   'Votre paiement a été effectué avec succès. Vous serz notifié dès que le livreur démarre la récupération de votre colis';

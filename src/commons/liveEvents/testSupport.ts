@@ -111,3 +111,26 @@ export async function startLiveTestServer(): Promise<LiveTestServer> {
     },
   };
 }
+
+/** Tells a test when the handler runs of an event have ended (give `onHandled` to `attachLiveEvents`). */
+export class HandledEvents {
+  readonly ended: string[] = [];
+  private waiters: { event: string; count: number; resolve: () => void }[] = [];
+
+  readonly onHandled = (event: string): void => {
+    this.ended.push(event);
+    for (const waiter of [...this.waiters]) {
+      if (waiter.event !== event) continue;
+      waiter.count -= 1;
+      if (waiter.count === 0) {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    }
+  };
+
+  /** Resolves once `count` more runs of the event's handler have ended; ask before the event is sent. */
+  next(event: string, count = 1): Promise<void> {
+    return new Promise((resolve) => this.waiters.push({ event, count, resolve }));
+  }
+}

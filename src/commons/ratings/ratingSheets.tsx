@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
-import { failureDialog, infoDialog, SocketService, successDialog } from '../liveEvents/pendingDeps';
+import { failureDialog, infoDialog, successDialog } from '../../utils';
+import { SocketService } from '../liveEvents/pendingDeps';
 import { openBottomSheet } from './bottomSheet';
 import { StarBar } from './starBar';
 

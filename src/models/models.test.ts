@@ -76,14 +76,14 @@ describe('kept fields', () => {
     ['Consumer', Consumer.fromJson, 'firstname', 'Awa', 'firstname', 7, 'a text'],
     ['Consumer', Consumer.fromJson, 'active', true, 'active', 'true', 'a boolean'],
     ['Consumer', Consumer.fromJson, 'CityId', 3, 'cityId', '3', 'an integer'],
-    ['Wallet', Wallet.fromJson, 'amount', 1500.5, 'amount', '1500', 'a number'],
+    ['Wallet', Wallet.fromJson, 'amount', 1500.5, 'amount', 'mille', 'a number'],
     ['Order', Order.fromJson, 'isFragile', false, 'isFragile', 'true', 'a boolean'],
-    ['Order', Order.fromJson, 'amount', 2500, 'amount', '2500', 'a number'],
+    ['Order', Order.fromJson, 'amount', 2500, 'amount', true, 'a number'],
     ['Order', Order.fromJson, 'numOrder', 'CMD-0042', 'numOrder', 42, 'a text'],
     ['Ride', Ride.fromJson, 'SubscriptionId', 9, 'subscriptionId', 9.1, 'an integer'],
-    ['Enterprise', Enterprise.fromJson, 'latitude', -4.2634, 'latitude', '-4.26', 'a number'],
+    ['Enterprise', Enterprise.fromJson, 'latitude', -4.2634, 'latitude', '-4,26', 'a number'],
     ['Enterprise', Enterprise.fromJson, 'note', 4, 'note', 4.5, 'an integer'],
-    ['ProdImage', ProdImage.fromJson, 'promoPrice', 900, 'promoPrice', '900', 'a number'],
+    ['ProdImage', ProdImage.fromJson, 'promoPrice', 900, 'promoPrice', [900], 'a number'],
     ['VehicleType', VehicleType.fromJson, 'name', 'Moto', 'name', ['Moto'], 'a text'],
   ];
 
@@ -106,6 +106,22 @@ describe('kept fields', () => {
       () => Consumer.fromJson({ firstname: 1, Wallet: { amount: 'x' } }),
       'Wallet.amount: expected a number',
     );
+  });
+});
+
+describe('numbers', () => {
+  it.each([
+    [1500, 1500],
+    [2.5, 2.5],
+    ['1500.00', 1500],
+    [' 2.75 ', 2.75],
+    ['-3', -3],
+  ])('reads %j as %j', (value, expected) => {
+    expect(Wallet.fromJson({ amount: value }).amount).toBe(expected);
+  });
+
+  it.each(['', 'cher', '1 500', '1e3', '12abc'])('refuses the text %j', (value) => {
+    expectTypeError(() => Wallet.fromJson({ amount: value }), 'Wallet.amount: expected a number');
   });
 });
 

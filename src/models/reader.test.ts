@@ -25,7 +25,7 @@ describe('reader', () => {
     ['int', 3.5, 'an integer'],
     ['int', '3', 'an integer'],
     ['int', true, 'an integer'],
-    ['num', '12.5', 'a number'],
+    ['num', 'douze', 'a number'],
     ['num', {}, 'a number'],
     ['text', 3, 'a text'],
     ['text', ['a'], 'a text'],

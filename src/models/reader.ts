@@ -8,7 +8,9 @@
  * Kinds:
  * - integer: a JSON number without a fraction (`3` and `3.0` are the same number once parsed; `3.5` fails);
  * - text, boolean: exactly that JSON kind;
- * - number: any JSON number, integer or decimal, kept as it came;
+ * - number: any JSON number, integer or decimal, kept as it came; a text that spells a decimal number
+ *   ("1500.00", as SQL decimal columns are often serialised) is read as that number, so that amounts stay
+ *   numbers and never get concatenated as texts;
  * - record: a JSON object (not a list) handed to the nested record's reader;
  * - list: a JSON array whose every element is a JSON object handed to the element's reader, in order.
  *
@@ -47,6 +49,8 @@ function isKind(kind: ScalarKind, value: unknown): boolean {
       return typeof value === 'boolean';
   }
 }
+
+const decimalText = /^\s*-?\d+(\.\d+)?\s*$/;
 
 export interface ListOptions {
   /** An absent or null list becomes `[]` instead of `undefined`. */
@@ -89,12 +93,15 @@ export class Reader {
   }
 
   num(key: string): number | undefined {
+    const value = this.raw(key);
+    if (typeof value === 'string' && decimalText.test(value)) return Number(value);
     return this.scalar(key, 'num');
   }
 
   /** Checks a key that the record does not keep. */
   check(key: string, kind: ScalarKind): void {
-    this.scalar(key, kind);
+    if (kind === 'num') this.num(key);
+    else this.scalar(key, kind);
   }
 
   record<T>(key: string, read: (json: unknown) => T): T | undefined {

@@ -5,7 +5,8 @@ import { config } from '../config';
 import { useWatch } from '../providers/changeNotifier';
 import { GeneralProvider } from '../providers/generalProvider';
 import { formatCurrency, Loader, showOverlay } from '../utils';
-import { ConsumerProvider, SocketService } from './liveEvents/pendingDeps';
+import { ConsumerProvider } from '../providers/consumerProvider';
+import { SocketService } from '../services/socketService';
 
 const ORANGE_RED = '#FF5A00';
 const PIN_LENGTH = 4;
@@ -13,8 +14,8 @@ const PIN_LENGTH = 4;
 /** Shown in the dialog when "Confirmer" is pressed before the four digits are typed. */
 export const PIN_INCOMPLETE = 'Veuillez saisir les 4 chiffres de votre code PIN VUZozev.';
 
-/** A request body: texts by key, a value may be absent. */
-export type PaymentBody = Record<string, string | undefined>;
+/** A request body: texts by key. */
+export type PaymentBody = Record<string, string>;
 
 export interface PaymentConfirmationProps {
   /** Amount shown, in XAF. */

@@ -3,7 +3,7 @@ import { authService } from '../../platform/auth';
 import { OrderProvider } from '../../providers/orderProvider';
 import { closeScreen, delay, has, isForMeAsText, pushIfRegistered, speak, text, type Payload } from './frame';
 import { dismissOverlay, infoDialog } from '../../utils';
-import { Api } from './pendingDeps';
+import { Api } from '../../services/api';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';

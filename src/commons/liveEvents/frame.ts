@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { popScreen, push, registeredScreens, stackEntries } from '../../navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
-import { ConsumerProvider } from './pendingDeps';
+import { ConsumerProvider } from '../../providers/consumerProvider';
 
 /** The JSON object an event carries. */
 export type Payload = Readonly<Record<string, unknown>>;

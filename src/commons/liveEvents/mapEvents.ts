@@ -16,7 +16,7 @@ import {
   wholeNumber,
   type Payload,
 } from './frame';
-import { Api } from './pendingDeps';
+import { Api } from '../../services/api';
 
 export const DELIVERY_MAP_SENTENCE =
   "La livraison de votre colis est en cours. Vous pouvez suivre le processus de livraison sur la map qui s'affiche sur votre écran";

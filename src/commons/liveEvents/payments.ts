@@ -6,7 +6,8 @@ import { ShoppingProvider } from '../../providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
 import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '../../utils';
-import { Api, ConsumerProvider, type ReplyObject } from './pendingDeps';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api, isSuccess, replyMessage as messageOf } from '../../services/api';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
@@ -26,7 +27,7 @@ export function amountToPay(order: Order): number | undefined {
 export function orderPaymentBody(order: Order, amount: number): PaymentBody {
   const consumer = ConsumerProvider.instance.consumer;
   return {
-    phone: consumer?.phone1,
+    phone: formText(consumer?.phone1),
     ConsumerId: String(consumer?.id),
     service: order.enterpriseId !== undefined ? 'zavo delivery' : 'zavo express',
     amount: String(amount),
@@ -37,25 +38,30 @@ export function ridePaymentBody(ride: Ride, cost: number): PaymentBody {
   const consumer = ConsumerProvider.instance.consumer;
   return {
     service: 'zavo Tavra',
-    phone: consumer?.phone1,
+    phone: formText(consumer?.phone1),
     amount: String(cost),
     ConsumerId: String(consumer?.id),
     RideId: String(ride.id),
   };
 }
 
-function replyMessage(reply: ReplyObject): string {
-  return String(reply.message ?? '');
+function replyMessage(reply: unknown): string {
+  return messageOf(reply) ?? '';
+}
+
+/** An absent value of a form body is written as the word null. */
+function formText(value: string | undefined): string {
+  return value ?? 'null';
 }
 
 /**
  * Sends a validation with the payment-in-progress flag up while it is out. A validation that gets no reply
  * clears the flag and rejects with a message for the dialog, which stays open for another try.
  */
-async function validate(send: () => Promise<ReplyObject>): Promise<ReplyObject> {
+async function validate(send: () => Promise<unknown>): Promise<unknown> {
   const general = GeneralProvider.instance;
   general.setPayLoading(true);
-  let reply: ReplyObject;
+  let reply: unknown;
   try {
     reply = await send();
   } catch (error) {
@@ -86,7 +92,7 @@ export async function confirmOrderPayment(
   dialog: () => ShownPayment | undefined,
 ) {
   const reply = await validate(() => Api.validateOrder(body, String(order.id)));
-  if (reply.success === true) {
+  if (isSuccess(reply)) {
     dialog()?.close();
     pushIfRegistered('Dashboard');
     removePaidVariants(order);
@@ -109,7 +115,7 @@ export async function confirmRidePayment(
 ) {
   const reply = await validate(() => Api.validateRide(body, ride.id as number));
   console.log(reply);
-  if (reply.success === true) {
+  if (isSuccess(reply)) {
     dialog()?.close();
     pushIfRegistered('Dashboard');
     successDialog();

@@ -20,7 +20,7 @@ import {
   failureDialog,
   successDialog,
 } from '../../utils';
-import { Api } from './pendingDeps';
+import { Api } from '../../services/api';
 
 export const PAYMENT_CONFIRMED_SENTENCE =
   'Votre paiement a été effectué avec succès. Vous serz notifié dès que le livreur démarre la récupération de votre colis';

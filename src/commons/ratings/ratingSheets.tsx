@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { failureDialog, infoDialog, successDialog } from '../../utils';
-import { SocketService } from '../liveEvents/pendingDeps';
+import { SocketService } from '../../services/socketService';
 import { openBottomSheet } from './bottomSheet';
 import { StarBar } from './starBar';
 

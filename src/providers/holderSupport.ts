@@ -1,4 +1,7 @@
 import { ProdImage } from '../models/prodImage';
+import { isSuccess, replyMessage } from '../services/api';
+import { failureDialog } from '../utils/dialogs';
+import { capitalize } from '../utils/format';
 
 /**
  * Shared by the state holders: reading a list reply of variants, sending one change of a list to the server
@@ -11,9 +14,7 @@ export type FailureReporter = (message: string) => void;
 export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
 export const REFUSED_MESSAGE = "L'opération n'a pas pu aboutir. Veuillez réessayer.";
 
-const defaultReporter: FailureReporter = (message) => {
-  console.log('échec ' + message);
-};
+const defaultReporter: FailureReporter = failureDialog;
 
 let reporter: FailureReporter = defaultReporter;
 
@@ -24,11 +25,6 @@ export function setFailureReporter(next: FailureReporter | null): void {
 
 export function reportFailure(message: string): void {
   reporter(message);
-}
-
-function upperFirst(text: string): string {
-  if (text.trim() === '') return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
 /**
@@ -44,12 +40,9 @@ export async function sendChange(request: () => Promise<unknown>): Promise<strin
     console.log('échec de la requête ' + String(error));
     return UNREACHABLE_MESSAGE;
   }
-  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-    const { success, message } = reply as { success?: unknown; message?: unknown };
-    if (success === true) return null;
-    if (typeof message === 'string' && message.trim() !== '') return upperFirst(message);
-  }
-  return REFUSED_MESSAGE;
+  if (isSuccess(reply)) return null;
+  const message = replyMessage(reply);
+  return message !== undefined && message.trim() !== '' ? capitalize(message) : REFUSED_MESSAGE;
 }
 
 /**

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeAuth } from '../../../test/fakes/fakeAuth';
 import { Consumer } from '../../models/consumer';
 import { ProdImage } from '../../models/prodImage';
+import { Service } from '../../models/service';
 import { topEntry } from '../../navigation/navigation';
 import { authService } from '../../platform/auth';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 import { GeneralProvider } from '../../providers/generalProvider';
+import { OrderProvider } from '../../providers/orderProvider';
 import { ShoppingProvider } from '../../providers/shoppingProvider';
 import { overlayKit } from '../../utils/overlay';
 import { setUpLiveHarness } from './liveHarness';
@@ -96,6 +98,8 @@ describe('payment requests', () => {
       Consumer.fromJson({ id: 12, phone1: '066000012', ShoppingCart: { id: 40 } }),
     );
     live.server.reply('PUT /shoppingCart/delete/40', { json: { success: true, message: '' } });
+    GeneralProvider.instance.setCurrentService(Service.fromJson({ id: 3, name: 'Zavo Market' }));
+    live.server.reply('GET /order/byConsumer/12&3', { json: envelope([shopOrder]) });
     const cart = ShoppingProvider.instance;
     cart.prodImages = [
       ProdImage.fromJson({ id: 101 }),
@@ -122,7 +126,7 @@ describe('payment requests', () => {
       .map((r) => r.body);
     expect(removed.sort()).toEqual(['ProdImageId=101', 'ProdImageId=103']);
     expect(topEntry()?.screen).toBe('Dashboard');
-    expect(live.server.requests.some((r) => r.path.startsWith('/order/byConsumer/12'))).toBe(true);
+    expect(OrderProvider.instance.orders.map((o) => o.id)).toEqual([7]);
   });
 
   it('"Confirmer" works only with four digits, reading them when it is pressed', async () => {

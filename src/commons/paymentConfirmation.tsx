@@ -7,8 +7,9 @@ import { GeneralProvider } from '../providers/generalProvider';
 import { formatCurrency, Loader, showOverlay } from '../utils';
 import { ConsumerProvider } from '../providers/consumerProvider';
 import { SocketService } from '../services/socketService';
+import { colors } from '../theme/colors';
 
-const ORANGE_RED = '#FF5A00';
+const ORANGE_RED = colors.orangeRed;
 const PIN_LENGTH = 4;
 
 /** Shown in the dialog when "Confirmer" is pressed before the four digits are typed. */

@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { latLng, type LatLng, type MapMarker } from '../../providers/mapTypes';
+import { colors } from '../../theme/colors';
 
-const ORANGE_RED = '#FF5A00';
+const ORANGE_RED = colors.orangeRed;
 const TEXT = '#242E42';
 
 /** Where Brazzaville lies: the camera target of a followed record that carries no position at all. */

@@ -6,8 +6,9 @@ import { failureDialog, infoDialog, successDialog } from '../../utils';
 import { SocketService } from '../../services/socketService';
 import { openBottomSheet } from './bottomSheet';
 import { StarBar } from './starBar';
+import { colors } from '../../theme/colors';
 
-const ORANGE_RED = '#FF5A00';
+const ORANGE_RED = colors.orangeRed;
 
 export const RATING_MISSING = "Veullez renseigner la note s'il vous plaît!";
 export const RATING_NOT_SENT =

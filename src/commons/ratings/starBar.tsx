@@ -2,6 +2,8 @@ import { FontAwesome } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { colors } from '../../theme/colors';
+
 export interface StarBarProps {
   /** The rating shown: 0 (untouched) or 1 to `count` in steps of one half. */
   rating: number;
@@ -34,7 +36,7 @@ export function StarBar({
   onChange,
   count = 5,
   size = 50,
-  activeColor = '#FF5A00',
+  activeColor = colors.orangeRed,
   inactiveColor = 'rgba(0, 0, 0, 0.38)',
   testID = 'starBar',
 }: StarBarProps) {

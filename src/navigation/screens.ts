@@ -3,6 +3,7 @@ import { commonsScreens } from '../commons/screens';
 import { authScreens } from '../screens/auth/screens';
 import { customerServiceScreens } from '../screens/customerService/screens';
 import { dashboardScreens } from '../screens/dashboard/screens';
+import { checkoutScreens } from '../screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '../screens/zavoMarket/screens';
 import { OverlayDemo } from '../utils/overlayDemo';
 import { registerScreens } from './navigation';
@@ -14,6 +15,7 @@ export function registerAllScreens(): void {
   registerScreens(dashboardScreens);
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
+  registerScreens(checkoutScreens);
   registerScreens(liveScreens);
   registerScreens({ OverlayDemo });
 }

@@ -1,0 +1,414 @@
+import type { Socket } from 'socket.io-client';
+
+import { VoiceNavigation } from '../../../commons/voiceNavigation';
+import type { GasProduct } from '../../../models/gasProduct';
+import type { ProdImage } from '../../../models/prodImage';
+import { push } from '../../../navigation/navigation';
+import { ChangeNotifier } from '../../../providers/changeNotifier';
+import { ConsumerProvider, mapPosition } from '../../../providers/consumerProvider';
+import { GeneralProvider } from '../../../providers/generalProvider';
+import type { LatLng } from '../../../providers/mapTypes';
+import { OrderProvider } from '../../../providers/orderProvider';
+import { Api, isSuccess, replyMessage } from '../../../services/api';
+import { getAddressFromLatLng } from '../../../utils/address';
+import { failureDialog, infoDialog, operationInProgress } from '../../../utils/dialogs';
+import { capitalize } from '../../../utils/format';
+import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from './amounts';
+import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
+import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
+import { orderBodyText, type OrderDraft } from './orderBody';
+import { showVuzozevAccountDialog } from './vuzozevDialog';
+
+/** How long the send action waits for the fee of the latest address before giving up. */
+export const checkoutTimings = { feeWaitMs: 15_000 };
+
+/** An event is for the signed-in consumer when its "ConsumerId", written out as text, is the consumer's id. */
+export function isForConsumer(payload: unknown): boolean {
+  const id = ConsumerProvider.instance.consumer?.id;
+  if (id === undefined || typeof payload !== 'object' || payload === null) return false;
+  const target = (payload as Record<string, unknown>).ConsumerId;
+  return (typeof target === 'number' || typeof target === 'string') && String(target) === String(id);
+}
+
+/** The products amount handed to the checkout: a finite number, or nothing. */
+export function openingAmount(argument: unknown): number | undefined {
+  return typeof argument === 'number' && Number.isFinite(argument) ? argument : undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function speak(text: string): Promise<void> {
+  try {
+    await new VoiceNavigation().speak(text);
+  } catch (error) {
+    console.log('synthèse vocale impossible ' + describe(error));
+  }
+}
+
+/**
+ * The state and operations of the checkout summary: the opening sequence, the fee asked over the main socket,
+ * the row actions, the wallet tick box, and the send action with its checks and the order's submission.
+ * One instance per opened screen; `dispose` when the screen closes.
+ */
+export class DeliverySummaryController extends ChangeNotifier {
+  /** While true the body is drawn as placeholders; cleared by the first fee or by an opening problem. */
+  loading = true;
+  deliveryFee = 0;
+  distance = 0;
+  /** The send action is running. */
+  sending = false;
+  /** An order was taken by the server and its answer (payment request or rejection) has not come yet. */
+  awaitingAnswer = false;
+  payWithZavo = true;
+  /** Why the opening sequence could not ask for a fee, when it could not. */
+  openingProblem: string | undefined;
+  /** The amount the caller handed over; the screen recomputes its own from the rows. */
+  readonly handedAmount: number | undefined;
+
+  private readonly fees = new FeeTracker();
+  private open = false;
+  private readonly socketListeners: [string, (payload: unknown) => void][];
+
+  constructor(
+    argument: unknown,
+    private readonly socket: Socket,
+  ) {
+    super();
+    this.handedAmount = openingAmount(argument);
+    this.socketListeners = [
+      ['fees', this.onFees],
+      ['payOrder', this.onOrderAnswered],
+      ['orderRejected', this.onOrderAnswered],
+    ];
+  }
+
+  /** The screen opened: listens to the fee replies and the answers to the order, then runs `getData`. */
+  start(): Promise<void> {
+    this.open = true;
+    for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
+    return this.getData().catch((error: unknown) => {
+      console.log('ouverture de la commande interrompue ' + describe(error));
+      if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
+    });
+  }
+
+  get order(): OrderProvider {
+    return OrderProvider.instance;
+  }
+
+  /** The variants of the order, or its gas bottles when it has no variant. */
+  get isGasOrder(): boolean {
+    return this.order.prodImages.length === 0;
+  }
+
+  get productsAmount(): number {
+    return productsAmount(orderRows(this.order));
+  }
+
+  get total(): number {
+    return this.productsAmount + this.deliveryFee;
+  }
+
+  /** The wallet block shows while the box is ticked and the wallet covers the total (equality included). */
+  get walletBlockShown(): boolean {
+    const wallet = ConsumerProvider.instance.consumer?.wallet?.amount;
+    return this.payWithZavo && typeof wallet === 'number' && wallet >= this.total;
+  }
+
+  /** The send button takes presses only while nothing is running and no order waits for its answer. */
+  get canSend(): boolean {
+    return !this.sending && !this.awaitingAnswer;
+  }
+
+  /** The order note, kept by the order holder's note field. */
+  setNote(text: string): void {
+    this.order.orderDetails.text = text;
+  }
+
+  setPayWithZavo(value: boolean): void {
+    this.payWithZavo = value;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Opening sequence and fee
+
+  async getData(): Promise<void> {
+    const consumers = ConsumerProvider.instance;
+    consumers.getConsumer().catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
+    await consumers.getLocation();
+    if (!this.open) return;
+    const shopPosition = await this.shopPosition();
+    if (!this.open) return;
+    if (shopPosition === undefined) return this.stopOpening(checkoutMessages.noShopPosition);
+    this.order.setOrigin(shopPosition, await addressOf(shopPosition));
+    const device = consumers.currentLocation;
+    if (device === undefined) return this.stopOpening(checkoutMessages.noPosition);
+    const destination = mapPosition(device);
+    this.order.setDestination(destination, await addressOf(destination));
+    if (!this.open) return;
+    this.requestForFees();
+  }
+
+  /** The shop's position; a shop handed over without one (an old order's record) is fetched afresh. */
+  private async shopPosition(): Promise<LatLng | undefined> {
+    let shop = this.order.enterprise;
+    if (shop !== undefined && (shop.latitude === undefined || shop.longitude === undefined)) {
+      if (shop.id === undefined) return undefined;
+      try {
+        shop = await Api.getEnterpriseById(shop.id);
+      } catch (error) {
+        console.log('boutique non rechargée ' + describe(error));
+        return undefined;
+      }
+    }
+    if (shop?.latitude === undefined || shop.longitude === undefined) return undefined;
+    return mapPosition({ latitude: shop.latitude, longitude: shop.longitude });
+  }
+
+  private stopOpening(problem: string): void {
+    this.openingProblem = problem;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** Asks the server for the fee of the current origin and destination; the fee is pending until it comes. */
+  requestForFees(): void {
+    const { origin, destination } = this.order;
+    const consumerId = ConsumerProvider.instance.consumer?.id;
+    if (origin === undefined || destination === undefined || consumerId === undefined) {
+      console.log('frais non demandés : départ, arrivée ou compte manquant');
+      return;
+    }
+    const trip: FeeTrip = {
+      origin,
+      startAddress: this.order.startAddress ?? '',
+      destination,
+      endAddress: this.order.endAddress,
+    };
+    this.fees.asked(trip);
+    this.socket.emit('requestForFees', {
+      startLatitude: origin.latitude,
+      startLongitude: origin.longitude,
+      endLatitude: destination.latitude,
+      endLongitude: destination.longitude,
+      ConsumerId: consumerId,
+    });
+    this.notifyListeners();
+  }
+
+  /** Whether a fee is still to come for the latest address. */
+  get feePending(): boolean {
+    return this.fees.pending;
+  }
+
+  readonly onFees = (reply: unknown): void => {
+    console.log('les frais ', reply);
+    if (!this.open || !isForConsumer(reply)) return;
+    const service = (reply as Record<string, unknown>).service;
+    if (service !== undefined && service !== null) return;
+    const cost = readDecimal((reply as Record<string, unknown>).deliveryCost);
+    const distance = readDecimal((reply as Record<string, unknown>).distance);
+    const fee = this.fees.answered(cost, distance);
+    if (fee !== undefined) {
+      this.deliveryFee = fee.deliveryCost;
+      this.distance = fee.distance;
+    } else if (cost === undefined || distance === undefined) {
+      console.log('frais illisibles ', reply);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  };
+
+  private readonly onOrderAnswered = (payload: unknown): void => {
+    if (!this.open || !this.awaitingAnswer || !isForConsumer(payload)) return;
+    this.awaitingAnswer = false;
+    this.notifyListeners();
+  };
+
+  // -------------------------------------------------------------------------------------------------------
+  // Rows
+
+  plus(item: ProdImage | GasProduct): void {
+    item.quantity += 1;
+    this.order.notifyListeners();
+  }
+
+  minus(item: ProdImage | GasProduct): void {
+    if (item.quantity <= 1) return;
+    item.quantity -= 1;
+    this.order.notifyListeners();
+  }
+
+  remove(item: ProdImage | GasProduct): void {
+    if (this.isGasOrder) this.order.removeProduct({ product: item as GasProduct });
+    else this.order.removeProduct({ prodImage: item as ProdImage });
+  }
+
+  /** Opens the address picker; a place picked (or the picker's back arrow) asks for the fee again. */
+  async changeAddress(): Promise<void> {
+    const result = await push('DeliveryLocation');
+    if (result === true && this.open) this.requestForFees();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Sending
+
+  /** The send action behind "Envoyer la commande". */
+  async send(): Promise<void> {
+    if (!this.canSend) return;
+    this.setSending(true);
+    try {
+      await this.checkAndSave();
+    } catch (error) {
+      console.log("échec de l'envoi de la commande " + describe(error));
+      this.refuse(() => failureDialog(failureMessage(error)));
+    }
+  }
+
+  private setSending(value: boolean): void {
+    this.sending = value;
+    this.notifyListeners();
+  }
+
+  /** Lowers the sending flag, then tells the consumer. */
+  private refuse(tell: () => void): void {
+    this.setSending(false);
+    tell();
+  }
+
+  private async checkAndSave(): Promise<void> {
+    const consumer = ConsumerProvider.instance.consumer;
+    if (consumer?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noConsumer));
+    if (orderRows(this.order).length === 0) return this.refuse(() => infoDialog(checkoutMessages.noItem));
+    const shop = this.order.enterprise;
+    // The shop tests concern the shop of a variant order; a gas order is sold by its gas depot.
+    if (!this.isGasOrder) {
+      if (shop?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noShop));
+      const fetched = await Api.getEnterpriseById(shop.id);
+      if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
+        const city = capitalize(shop.city?.name ?? '');
+        return this.refuse(() => infoDialog(cityMessage(city)));
+      }
+      if (fetched.active !== true) {
+        const message = inactiveShopMessage(fetched.socialReason ?? '');
+        this.setSending(false);
+        await speak(message);
+        infoDialog(message);
+        return;
+      }
+    }
+    const fee = await this.latestFee();
+    if (fee === undefined) return;
+    const phone = consumer.phone1;
+    if (phone === undefined || phone.trim() === '') {
+      return this.refuse(() => infoDialog(checkoutMessages.noPhone));
+    }
+    // One figure for the balance check and the order: the rows' amount plus the fee of this very trip.
+    const products = this.productsAmount;
+    const amount = products + fee.deliveryCost;
+    const vuzozev = await Api.checkIfUserHaveVuzozevAccount(decimalText(amount), phone);
+    if (vuzozev.status !== true) {
+      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
+      return this.refuse(() => showVuzozevAccountDialog(link));
+    }
+    if (vuzozev.balance !== true) {
+      this.setSending(false);
+      await speak(checkoutMessages.lowBalance);
+      infoDialog(checkoutMessages.lowBalance);
+      return;
+    }
+    await this.saveOrder(this.draft(consumer.id, fee));
+  }
+
+  /**
+   * The fee of the latest request, waiting for it when it is still on its way; undefined (the consumer is
+   * told) when it does not come or could not be read.
+   */
+  private async latestFee(): Promise<Fee | undefined> {
+    try {
+      await this.fees.settled(checkoutTimings.feeWaitMs);
+    } catch {
+      this.refuse(() => infoDialog(checkoutMessages.feeNotReady));
+      return undefined;
+    }
+    const fee = this.fees.current;
+    if (fee === undefined) {
+      this.refuse(() =>
+        infoDialog(this.fees.failed ? checkoutMessages.feeFailed : checkoutMessages.feeNotReady),
+      );
+      // A fee that could not be read is asked again, so that the next press can go through.
+      this.requestForFees();
+      return undefined;
+    }
+    return fee;
+  }
+
+  private draft(consumerId: number, fee: Fee): OrderDraft {
+    const order = this.order;
+    return {
+      prodImages: order.prodImages,
+      gasProducts: order.gasProducts,
+      sizes: order.sizes,
+      shoeSizes: order.shoeSizes,
+      ordinance: order.ordinance,
+      enterprise: order.enterprise,
+      vehicleTypeId: order.vehicleTypeId,
+      consumerId,
+      deliveryFee: fee.deliveryCost,
+      distance: fee.distance,
+      note: order.orderDetails.text,
+      origin: fee.trip.origin,
+      startAddress: fee.trip.startAddress,
+      destination: fee.trip.destination,
+      endAddress: fee.trip.endAddress,
+      // Only a wallet block that was on screen and ticked pays with the wallet.
+      payWithZavo: this.payWithZavo && this.walletCovers(productsAmount(orderRows(order)) + fee.deliveryCost),
+      selectedServiceId: GeneralProvider.instance.currentService?.id,
+    };
+  }
+
+  private walletCovers(total: number): boolean {
+    const wallet = ConsumerProvider.instance.consumer?.wallet?.amount;
+    return typeof wallet === 'number' && wallet >= total;
+  }
+
+  /** Posts the order and shows the outcome. */
+  async saveOrder(draft: OrderDraft): Promise<void> {
+    const body = orderBodyText(draft);
+    console.log('Les données envoyées ' + body);
+    const reply = await Api.saveOrder(body);
+    if (isSuccess(reply)) {
+      // Until the server answers this order, a second press would post a second one.
+      this.awaitingAnswer = true;
+      this.setSending(false);
+      operationInProgress(checkoutMessages.waiting);
+      return;
+    }
+    const message = replyMessage(reply);
+    this.refuse(() =>
+      failureDialog(
+        message !== undefined && message.trim() !== '' ? capitalize(message) : checkoutMessages.refused,
+      ),
+    );
+  }
+
+  dispose(): void {
+    this.open = false;
+    this.fees.dispose();
+    for (const [event, listener] of this.socketListeners) this.socket.off(event, listener);
+  }
+}
+
+async function addressOf(position: LatLng): Promise<string> {
+  try {
+    return await getAddressFromLatLng(position.latitude, position.longitude);
+  } catch (error) {
+    console.log('adresse introuvable ' + describe(error));
+    return '';
+  }
+}
+
+export { rowAmount, unitPrice };

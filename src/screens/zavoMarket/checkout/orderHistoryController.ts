@@ -1,0 +1,107 @@
+import type { Order } from '../../../models/order';
+import { ChangeNotifier } from '../../../providers/changeNotifier';
+import { OrderProvider } from '../../../providers/orderProvider';
+import { Api, isSuccess, replyMessage } from '../../../services/api';
+import {
+  closeConfirmationDialog,
+  confirmationDialog,
+  failureDialog,
+  successDialog,
+} from '../../../utils/dialogs';
+import { failureMessage } from './messages';
+
+export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;
+
+export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer cette commande de votre historique?';
+export const HISTORY_LOAD_FAILED =
+  "Votre historique n'a pas pu être chargé. Tirez la liste vers le bas pour réessayer.";
+export const REMOVAL_FAILED = "La commande n'a pas pu être retirée de votre historique. Veuillez réessayer.";
+
+/** An order belongs to a tab when its status, lower-cased, is the tab's status. */
+export function ordersOfTab(orders: readonly Order[], status: string): Order[] {
+  return orders.filter((order) => order.status !== undefined && order.status.toLowerCase() === status);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The order history's state: the selected tab, the first load, the refresh and the removal of an order. */
+export class OrderHistoryController extends ChangeNotifier {
+  selectedIndex = 0;
+  selectedStatus: string = HISTORY_TABS[0];
+  loading = true;
+  refreshing = false;
+  private removing = false;
+  private open = true;
+
+  get orders(): Order[] {
+    return ordersOfTab(OrderProvider.instance.orders, this.selectedStatus);
+  }
+
+  selectTab(index: number): void {
+    const status = HISTORY_TABS[index];
+    if (status === undefined) return;
+    this.selectedIndex = index;
+    this.selectedStatus = status;
+    console.log(status);
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders, so
+   * the list can be pulled to try again.
+   */
+  async fetchData(): Promise<void> {
+    try {
+      await OrderProvider.instance.setOrders();
+    } catch (error) {
+      console.log('historique non chargé ' + describe(error));
+      if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
+    }
+    if (!this.open) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    await this.fetchData();
+    this.refreshing = false;
+    if (this.open) this.notifyListeners();
+  }
+
+  /** Asks before taking an order out of the history. */
+  askRemoval(order: Order): void {
+    confirmationDialog(() => void this.remove(order), REMOVE_QUESTION);
+  }
+
+  /** "Oui": the order's status becomes "commande supprimée" on the server; one request at a time. */
+  async remove(order: Order): Promise<void> {
+    if (this.removing || order.id === undefined) return;
+    this.removing = true;
+    let reply: unknown;
+    try {
+      reply = await Api.deleteOrder(order.id);
+    } catch (error) {
+      console.log('retrait impossible ' + describe(error));
+      closeConfirmationDialog();
+      failureDialog(failureMessage(error, REMOVAL_FAILED));
+      return;
+    } finally {
+      this.removing = false;
+    }
+    closeConfirmationDialog();
+    if (isSuccess(reply)) {
+      await this.fetchData();
+      successDialog();
+    } else {
+      failureDialog(replyMessage(reply) ?? REMOVAL_FAILED);
+    }
+  }
+
+  dispose(): void {
+    this.open = false;
+  }
+}

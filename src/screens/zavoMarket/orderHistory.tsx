@@ -1,0 +1,184 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CustomAppBar, MenuOverlay } from '../../commons/shell';
+import type { Order } from '../../models/order';
+import { push } from '../../navigation/navigation';
+import { useWatch } from '../../providers/changeNotifier';
+import { OrderProvider } from '../../providers/orderProvider';
+import { colors } from '../../theme/colors';
+import { interFont } from '../../theme/fonts';
+import { capitalize, formatCurrency, formatDate3 } from '../../utils/format';
+import { NoDataFound } from '../../utils/noDataFound';
+import { AttributeLines } from './checkout/attributeLinesView';
+import { serverDateTime } from './checkout/dates';
+import { HISTORY_TABS, OrderHistoryController } from './checkout/orderHistoryController';
+import { NetImage } from './components/netImage';
+import { Skeleton, SkText } from './components/skeleton';
+
+export function useOrderHistory(): OrderHistoryController {
+  const [controller] = useState(() => new OrderHistoryController());
+  useEffect(() => {
+    void controller.fetchData();
+    return () => controller.dispose();
+  }, [controller]);
+  useWatch(OrderProvider.instance);
+  return useWatch(controller);
+}
+
+/** The consumer's orders of the selected service, under two status tabs. */
+export function OrderHistory() {
+  const history = useOrderHistory();
+  const orders = history.orders;
+  return (
+    <View style={styles.page} testID="orderHistory">
+      <CustomAppBar title="Historique" />
+      <Skeleton enabled={history.loading} style={styles.body} testID="orderHistoryBody">
+        <View style={styles.tabs}>
+          {HISTORY_TABS.map((status, index) => {
+            const selected = index === history.selectedIndex;
+            return (
+              <Pressable
+                key={status}
+                testID={`historyTab-${index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => history.selectTab(index)}
+                style={[styles.chip, selected ? styles.chipSelected : null]}
+              >
+                <SkText style={[styles.chipText, selected ? styles.chipTextSelected : null]}>
+                  {capitalize(status)}
+                </SkText>
+              </Pressable>
+            );
+          })}
+        </View>
+        {orders.length === 0 ? (
+          history.loading ? null : (
+            <NoDataFound />
+          )
+        ) : (
+          <FlatList
+            data={orders}
+            keyExtractor={(order, index) => `${order.id ?? 'x'}-${index}`}
+            contentContainerStyle={styles.list}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl refreshing={history.refreshing} onRefresh={() => void history.refresh()} />
+            }
+            renderItem={({ item }) => <OrderRow order={item} history={history} />}
+          />
+        )}
+      </Skeleton>
+      <MenuOverlay />
+    </View>
+  );
+}
+
+function OrderRow({ order, history }: { order: Order; history: OrderHistoryController }) {
+  const { width } = useWindowDimensions();
+  const items = order.prodImages ?? [];
+  const first = items[0];
+  if (first === undefined) return <NoDataFound />;
+  const date = serverDateTime(order.date);
+  const size = first.sizes?.[0];
+  const shoeSize = first.shoeSizes?.[0];
+  return (
+    <Pressable
+      testID="historyRow"
+      style={styles.card}
+      onPress={() => void push('OrderDetails', { argument: order })}
+    >
+      <NetImage uri={first.image} style={[styles.picture, { width: width / 2.3 }]} />
+      <View style={styles.column}>
+        <SkText style={styles.line}>{order.numOrder ?? ''}</SkText>
+        <SkText style={[styles.line, styles.bold]} numberOfLines={1}>
+          {capitalize(first.product?.name ?? '')}
+        </SkText>
+        <AttributeLines values={first.prodValueDetails} separator="/" />
+        {size !== undefined ? (
+          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.grey}>Taille/</Text>
+            {(size.name ?? '').toUpperCase()}
+          </Text>
+        ) : null}
+        {shoeSize !== undefined ? (
+          <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.grey}>Pointure/</Text>
+            {(shoeSize.eur ?? '').toUpperCase()}
+          </Text>
+        ) : null}
+        <SkText style={[styles.line, styles.bold]}>{`${items.length} articles`}</SkText>
+        <SkText style={[styles.line, styles.bold]} testID="historyAmount">
+          {formatCurrency(order.amount)}
+        </SkText>
+      </View>
+      <Pressable
+        testID="removeOrder"
+        accessibilityLabel="Retirer de l'historique"
+        style={styles.close}
+        hitSlop={8}
+        onPress={() => history.askRemoval(order)}
+      >
+        <Ionicons name="close" size={20} color="#000000" />
+      </Pressable>
+      {date !== undefined ? (
+        <Pressable style={styles.time} onPress={() => undefined}>
+          <Text style={styles.timeText} testID="historyTime">
+            {formatDate3(date)}
+          </Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { flex: 1 },
+  tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 12 },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#F0F0F0',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipSelected: { backgroundColor: '#FFFAF5', borderColor: '#C28C7E' },
+  chipText: { ...interFont('500'), color: '#000000' },
+  chipTextSelected: { color: '#C28C7E' },
+  list: { paddingHorizontal: 15, paddingBottom: 30, gap: 12 },
+  card: {
+    height: 160,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  picture: { height: 160 },
+  column: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, paddingRight: 30, gap: 2 },
+  line: { ...interFont('400'), fontSize: 13, color: '#000000' },
+  bold: { ...interFont('700') },
+  grey: { color: '#575757' },
+  close: { position: 'absolute', top: 6, right: 6 },
+  time: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    backgroundColor: colors.orangeRed,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  timeText: { ...interFont('700'), color: '#FFFFFF', fontSize: 12 },
+});

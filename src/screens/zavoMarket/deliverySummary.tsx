@@ -53,6 +53,7 @@ export function useDeliverySummary(): DeliverySummaryController {
   }, [controller]);
   useWatch(controller);
   useWatch(OrderProvider.instance);
+  useWatch(OrderProvider.instance.orderDetails);
   useWatch(GeneralProvider.instance);
   useWatch(ConsumerProvider.instance);
   return controller;

@@ -52,10 +52,13 @@ const transportHints = [
 
 /** Whether a failure is the server being out of reach rather than an answer that could not be used. */
 export function isTransportFailure(error: unknown): boolean {
-  if (!(error instanceof Error) || error instanceof SyntaxError || error instanceof MissingValueError)
-    return false;
-  const text = `${error.name} ${error.message}`.toLowerCase();
-  return transportHints.some((hint) => text.includes(hint)) || error.name === 'AbortError';
+  // Errors of the platform's fetch may come from another realm than this code's, so no `instanceof Error`.
+  if (typeof error !== 'object' || error === null) return false;
+  if (error instanceof SyntaxError || error instanceof MissingValueError) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'SyntaxError') return false;
+  const text = `${String(name)} ${String(message)}`.toLowerCase();
+  return transportHints.some((hint) => text.includes(hint)) || name === 'AbortError';
 }
 
 /** The French message shown for a failure nobody expected. */

@@ -97,6 +97,12 @@ export class CheckoutBackend {
     return this.events.filter(([name]) => name === event).map(([, payload]) => payload);
   }
 
+  last(): BackendRequest {
+    const last = this.requests[this.requests.length - 1];
+    if (last === undefined) throw new Error('no request received');
+    return last;
+  }
+
   requestsTo(method: string, pathPrefix: string): BackendRequest[] {
     return this.requests.filter((r) => r.method === method && r.path.startsWith(pathPrefix));
   }

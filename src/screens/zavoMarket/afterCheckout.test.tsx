@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { FakeLocation } from '../../../test/fakes/fakeLocation';
+import { resetConfig, setConfig } from '../../config';
+import {
+  Category,
+  Consumer,
+  Enterprise,
+  Order,
+  ProdImage,
+  Product,
+  Service,
+  ShoeSize,
+  Size,
+} from '../../models';
+import { ProdNameDetails } from '../../models/prodNameDetails';
+import { ProdValueDetails } from '../../models/prodValueDetails';
+import { push, registerScreens, stackEntries, topEntry } from '../../navigation/navigation';
+import { geocoder } from '../../platform/geocoding';
+import { locationService } from '../../platform/location';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { OrderProvider } from '../../providers/orderProvider';
+import { SocketService } from '../../services/socketService';
+import { dismissOverlay } from '../../utils/overlay';
+import { commentTimings, COMMENT_MISSING, nextRating, RATING_MISSING } from './checkout/commentController';
+import { CheckoutBackend, ok } from './checkout/testing/checkoutBackend';
+import { messagesForTests } from './checkout/testing/overlays';
+import { checkoutScreens } from './checkoutScreens';
+import { mountNavigator, open, settle } from './testing/screenHarness';
+
+registerScreens(checkoutScreens);
+
+let backend: CheckoutBackend;
+
+beforeAll(async () => {
+  backend = await CheckoutBackend.start();
+  setConfig({ apiBaseUrl: backend.url });
+});
+afterAll(async () => {
+  dismissOverlay();
+  SocketService.resetForTests();
+  resetConfig();
+  await backend.close();
+});
+beforeEach(() => {
+  backend.reset();
+  dismissOverlay();
+  locationService.use(new FakeLocation());
+  geocoder.use({ reverseGeocode: async () => [] });
+  ConsumerProvider.instance.setConsumer(new Consumer({ id: 12, cityId: 1 }));
+  GeneralProvider.instance.setCurrentService(new Service({ id: 3, name: 'ZAVO MARKET' }));
+  OrderProvider.instance.clear();
+});
+
+const colour = new ProdNameDetails({ key: 'couleur' });
+const matter = new ProdNameDetails({ key: 'matière' });
+
+function itemJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    image: `http://127.0.0.1:1/${id}.png`,
+    price: 9000,
+    zavoPrice: 10000,
+    Product: {
+      id: 40 + id,
+      name: 'ROBE LONGUE',
+      EnterpriseId: 4,
+      Category: { id: 2, VehicleTypeId: 6, ServiceId: 3 },
+    },
+    ...extra,
+  };
+}
+
+describe('order history', () => {
+  it('lists the first tab, tells an empty tab, and opens the details of a row', async () => {
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([
+        {
+          id: 1,
+          status: 'Livraison terminée',
+          numOrder: 'CMD-0001',
+          date: '2024-03-05T14:07:00.000Z',
+          amount: 16000,
+          ProdImages: [itemJson(5, { Sizes: [{ id: 1, name: 'xl' }] })],
+        },
+      ]),
+    );
+    await mountNavigator();
+    await open('OrderHistory');
+    await settle(80);
+    expect(screen.getByText('CMD-0001')).toBeTruthy();
+    expect(screen.getByText('Robe longue')).toBeTruthy();
+    expect(screen.getByText('1 articles')).toBeTruthy();
+    expect(screen.getByTestId('historyTime').props.children).toBe('14H07');
+    expect(screen.getByText('Taille/XL')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('historyTab-1'));
+    expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('historyTab-0'));
+    fireEvent.press(screen.getByTestId('historyRow'));
+    await settle();
+    expect(topEntry()?.screen).toBe('OrderDetails');
+    expect((topEntry()?.argument as Order).numOrder).toBe('CMD-0001');
+  });
+});
+
+describe('order details', () => {
+  const order = () =>
+    Order.fromJson({
+      id: 1,
+      status: 'LIVRAISON TERMINÉE',
+      numOrder: 'CMD-0001',
+      date: '2024-03-05T14:07:00.000Z',
+      deliveryCost: 1000,
+      amount: 16000,
+      Enterprise: { id: 4, socialReason: 'Mode Brazza', latitude: -4.26, longitude: 15.24, CityId: 1 },
+      ProdImages: [itemJson(5, { promoPrice: 8000 }), itemJson(9)],
+    });
+
+  it('shows the order, its QR code, and orders its first item again at quantity 1', async () => {
+    OrderProvider.instance.setSizes([new Size({ id: 99 })]);
+    OrderProvider.instance.setShoeSizes([new ShoeSize({ id: 98 })]);
+    const shown = order();
+    shown.prodImages![0]!.quantity = 4;
+    await mountNavigator();
+    await open('OrderDetails', { argument: shown });
+    expect(screen.getByText('Livraison terminée')).toBeTruthy();
+    expect(screen.getByText('05/03/24. 14:07')).toBeTruthy();
+    expect(screen.queryByText('Date de livraison')).toBeNull();
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: 'CMD-0001', ecl: 'L' });
+
+    fireEvent.press(screen.getByTestId('orderAgain'));
+    await settle();
+    const holder = OrderProvider.instance;
+    expect(topEntry()?.screen).toBe('DeliverySummary');
+    expect(topEntry()?.argument).toBe(8000);
+    expect(holder.prodImages.map((p) => [p.id, p.quantity])).toEqual([[5, 1]]);
+    expect(shown.prodImages![0]!.quantity).toBe(4);
+    expect([holder.vehicleTypeId, holder.enterprise?.id]).toEqual([6, 4]);
+    expect(stackEntries().map((e) => e.screen)).toContain('OrderDetails');
+  });
+});
+
+describe('product comment', () => {
+  const variant = () =>
+    new ProdImage({
+      id: 5,
+      price: 9000,
+      zavoPrice: 10000,
+      product: new Product({ id: 45, name: 'ROBE', enterpriseId: 4 }),
+      prodValueDetails: [
+        new ProdValueDetails({ value: 'coton', prodNameDetails: [matter, colour] }),
+        new ProdValueDetails({ value: 'lin', prodNameDetails: [matter, colour] }),
+      ],
+    });
+  const product = new Product({
+    id: 45,
+    enterprise: new Enterprise({ id: 4, socialReason: 'MODE BRAZZA' }),
+    category: new Category({ id: 2, vehicleTypeId: 6 }),
+  });
+
+  async function openComment(): Promise<{ closed: Promise<unknown> }> {
+    await mountNavigator();
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = push('Comment', { argument: [variant(), product] });
+    });
+    await settle();
+    // Wrapped, so that awaiting the opening does not wait for the closing.
+    return { closed };
+  }
+
+  it.each([
+    [0, 3, 3],
+    [1, 0.5, 0],
+    [0.5, 1, 0],
+    [3, 2.5, 2.5],
+  ])('from %p stars, a touch giving %p sets %p', (current, proposed, expected) => {
+    expect(nextRating(current, proposed)).toBe(expected);
+  });
+
+  it('asks for the comment first, then the note, and sends nothing without both', async () => {
+    await openComment();
+    expect(screen.getByText('Coton |')).toBeTruthy();
+    expect(screen.getByText('Lin')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sendComment'));
+    expect(messagesForTests()).toEqual(['infoDialog', COMMENT_MISSING]);
+    fireEvent.changeText(screen.getByTestId('commentText'), '   ');
+    fireEvent.press(screen.getByTestId('sendComment'));
+    expect(messagesForTests()).toEqual(['infoDialog', RATING_MISSING]);
+    await settle();
+    expect(backend.emitted('productRating')).toEqual([]);
+  });
+
+  it('sends the rating over the socket and closes on the result for this consumer only', async () => {
+    const { closed } = await openComment();
+    fireEvent.changeText(screen.getByTestId('commentText'), 'Très belle robe');
+    const stars = screen.getByTestId('commentStars');
+    fireEvent(stars, 'layout', { nativeEvent: { layout: { width: 250, height: 50 } } });
+    fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: 160 } });
+    fireEvent(stars, 'responderRelease', { nativeEvent: { locationX: 160 } });
+    fireEvent.press(screen.getByTestId('sendComment'));
+    const [sent] = await act(async () => backend.waitForEvent('productRating'));
+    expect(sent).toEqual({
+      rating: 3.5,
+      comment: 'Très belle robe',
+      ConsumerId: 12,
+      ProdImageId: 5,
+      EnterpriseId: 4,
+    });
+    // While it waits, the button shows the progress indicator and takes no press.
+    expect(screen.queryByText('Envoyer')).toBeNull();
+    expect(screen.getByTestId('sendComment').props.accessibilityState?.disabled).toBe(true);
+
+    await act(async () => {
+      backend.emit('productRatingResult', { ConsumerId: 13 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(topEntry()?.screen).toBe('Comment');
+    await act(async () => {
+      backend.emit('productRatingResult', { ConsumerId: '12' });
+      await expect(closed).resolves.toBe(true);
+    });
+    expect(backend.emitted('productRating')).toHaveLength(1);
+  });
+
+  it('gives the button back with a message when no result comes', async () => {
+    commentTimings.resultWaitMs = 80;
+    try {
+      await openComment();
+      fireEvent.changeText(screen.getByTestId('commentText'), 'Bien');
+      const stars = screen.getByTestId('commentStars');
+      fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: 240 } });
+      fireEvent.press(screen.getByTestId('sendComment'));
+      await waitFor(() => expect(messagesForTests()[0]).toBe('infoDialog'));
+      expect(screen.getByText('Envoyer')).toBeTruthy();
+    } finally {
+      commentTimings.resultWaitMs = 30_000;
+    }
+  });
+
+  it('"Commander" orders the variant alone at its platform price', async () => {
+    await openComment();
+    fireEvent.press(screen.getByTestId('orderFromComment'));
+    await settle();
+    expect(topEntry()?.screen).toBe('DeliverySummary');
+    expect(topEntry()?.argument).toBe(10000);
+    expect(OrderProvider.instance.prodImages.map((p) => p.id)).toEqual([5]);
+    expect([OrderProvider.instance.vehicleTypeId, OrderProvider.instance.enterprise?.id]).toEqual([6, 4]);
+  });
+});

@@ -14,13 +14,14 @@ import {
  * The devserver's Firestore-shaped store, used in local mode. Writes and one-off queries are HTTP calls
  * under "{localStoreUrl}/_store"; live queries go over the Socket.IO namespace "/firestore" ("watch"
  * with a query id and the query, "snapshot" back with the id and the documents, "unwatch" to stop).
- * Values travel as JSON; a timestamp is {"$date": ISO text} and a server timestamp is
- * {"$serverTimestamp": true}.
+ * Values travel as JSON; a timestamp is {"$timestamp": milliseconds since 1970} and a server
+ * timestamp is {"$serverTimestamp": true}, which the store replaces with its time of writing. Filters
+ * travel as {"field", "op", "value"}.
  */
 
 export function encodeValue(value: unknown): unknown {
   if (isServerTimestamp(value)) return { $serverTimestamp: true };
-  if (value instanceof Date) return { $date: value.toISOString() };
+  if (value instanceof Date) return { $timestamp: value.getTime() };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encodeValue(v)]));
@@ -30,7 +31,8 @@ export function encodeValue(value: unknown): unknown {
 
 function timestampOf(value: Record<string, unknown>): Date | undefined {
   const keys = Object.keys(value);
-  if (keys.length === 1 && (typeof value.$date === 'string' || typeof value.$date === 'number')) {
+  if (keys.length === 1 && typeof value.$timestamp === 'number') return new Date(value.$timestamp);
+  if (keys.length === 1 && typeof value.$date === 'string') {
     const date = new Date(value.$date);
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
@@ -84,7 +86,7 @@ export function docsFromJson(json: unknown): StoreDoc[] {
 function encodeQuery(query: StoreQuery): unknown {
   return {
     collection: query.collection,
-    where: query.where.map(([field, op, value]) => [field, op, encodeValue(value)]),
+    where: query.where.map(([field, op, value]) => ({ field, op, value: encodeValue(value) })),
     ...(query.orderBy !== undefined ? { orderBy: query.orderBy } : {}),
   };
 }

@@ -162,22 +162,28 @@ export class DevserverStore implements FirestoreStore {
     if (socket.connected) socket.emit('watch', { queryId, query: encodeQuery(query) });
     return () => {
       if (!this.followers.delete(queryId)) return;
+      // The connection stays open: Socket.IO servers drop an event that arrives just before a
+      // disconnection, so closing right after "unwatch" would lose it.
       this.socket?.emit('unwatch', { queryId });
-      if (this.followers.size === 0) {
-        this.socket?.disconnect();
-        this.socket = undefined;
-      }
     };
   }
 
   private connect(): Socket {
-    if (this.socket !== undefined) return this.socket;
+    if (this.socket !== undefined) {
+      // Closed on purpose by the server while nobody was following: open it again.
+      if (!this.socket.active) this.socket.connect();
+      return this.socket;
+    }
     const socket = io(`${this.baseUrl()}/firestore`, { transports: ['websocket'], path: '/socket.io/' });
     // On every (re)connection the server has forgotten our queries: send them again.
     socket.on('connect', () => {
       for (const [queryId, follower] of this.followers) {
         socket.emit('watch', { queryId, query: encodeQuery(follower.query) });
       }
+    });
+    // A server that closes the connection on purpose is not retried by socket.io itself.
+    socket.on('disconnect', (reason) => {
+      if (reason === 'io server disconnect' && this.followers.size > 0) socket.connect();
     });
     socket.on('snapshot', (payload: { queryId?: unknown; docs?: unknown }) => {
       if (typeof payload?.queryId !== 'string') return;

@@ -14,8 +14,9 @@ if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
 const NOW = Date.UTC(2024, 2, 5, 14, 30);
 
 /**
- * A small stand-in of the devserver's store protocol: writes and queries over HTTP under /_store,
- * live queries on the "/firestore" namespace; timestamps as {"$timestamp": ms}.
+ * A small stand-in of the devserver's store protocol: writes and queries over HTTP under /firestore
+ * with replies in the envelope, live queries on the "/firestore" namespace ("subscribe" acknowledged,
+ * "snapshot", "unsubscribe"); timestamps as {"$timestamp": ms}.
  */
 class StoreServer {
   docs = new Map<string, Map<string, Record<string, unknown>>>();
@@ -35,15 +36,20 @@ class StoreServer {
     const store = new StoreServer(server, io, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     server.on('request', (req, res) => store.handle(req, res));
     io.of('/firestore').on('connection', (socket) => {
-      socket.on('watch', ({ queryId, query }: { queryId: string; query: unknown }) => {
-        const parsed = store.parse(query);
-        store.watches.set(queryId, {
+      socket.on('subscribe', (input: { id: string; collection: string }, ack: (reply: unknown) => void) => {
+        if (input.collection !== 'notifications' && input.collection !== 'chats') {
+          ack({ ok: false, message: `Collection inconnue : ${input.collection}` });
+          return;
+        }
+        const parsed = store.parse(input);
+        ack({ ok: true, id: input.id });
+        store.watches.set(input.id, {
           query: parsed,
-          emit: (docs) => socket.emit('snapshot', { queryId, docs }),
+          emit: (docs) => socket.emit('snapshot', { id: input.id, docs }),
         });
-        socket.emit('snapshot', { queryId, docs: store.run(parsed) });
+        socket.emit('snapshot', { id: input.id, docs: store.run(parsed) });
       });
-      socket.on('unwatch', ({ queryId }: { queryId: string }) => store.watches.delete(queryId));
+      socket.on('unsubscribe', ({ id }: { id: string }) => store.watches.delete(id));
     });
     return store;
   }
@@ -92,31 +98,32 @@ class StoreServer {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       this.requests.push(`${req.method} ${req.url}`);
-      const parts = (req.url ?? '').split('/').slice(2).map(decodeURIComponent); // after /_store
+      const parts = (req.url ?? '').split('/').slice(2).map(decodeURIComponent); // after /firestore
       const data = body === '' ? {} : (JSON.parse(body) as Record<string, unknown>);
-      const send = (status: number, reply: unknown) => {
+      const send = (status: number, reply: unknown, message = '') => {
         res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(reply));
+        res.end(JSON.stringify({ success: status < 300, message, data: reply }));
       };
       const [collection = '', id] = parts;
-      if (req.method === 'POST' && collection === 'query')
-        return send(200, { docs: this.run(this.parse(data)) });
+      if (req.method === 'POST' && id === 'query') {
+        return send(200, this.run(this.parse({ ...data, collection })));
+      }
       if (req.method === 'POST') {
         const newId = `id${this.nextId++}`;
         this.collection(collection).set(newId, this.stamp(data) as Record<string, unknown>);
         this.changed(collection);
-        return send(200, { id: newId });
+        return send(201, { id: newId, data: this.collection(collection).get(newId) }, 'Document ajouté');
       }
-      if (id === undefined) return send(400, { message: 'no id' });
+      if (id === undefined) return send(400, null, 'Identifiant de document invalide');
       if (req.method === 'PUT') {
         this.collection(collection).set(id, this.stamp(data) as Record<string, unknown>);
       } else if (req.method === 'PATCH') {
         const existing = this.collection(collection).get(id);
-        if (existing === undefined) return send(404, { message: 'Document introuvable' });
+        if (existing === undefined) return send(404, null, 'Document introuvable');
         this.collection(collection).set(id, { ...existing, ...(this.stamp(data) as object) });
       }
       this.changed(collection);
-      return send(200, { ok: true });
+      return send(200, { id, data: this.collection(collection).get(id) });
     });
   }
 
@@ -166,13 +173,13 @@ describe('the devserver store client', () => {
     await store.set('fcmTokens', 'uid/1', { token: 'abc', at: new Date(NOW - 1000) });
     await store.update('chats', id, { read: true });
     await expect(store.update('chats', 'missing', { read: true })).rejects.toEqual(
-      expect.objectContaining({ code: 'not-found' }),
+      new FirestoreError('not-found', 'Document introuvable'),
     );
     expect(server.requests).toEqual([
-      'POST /_store/chats',
-      'PUT /_store/fcmTokens/uid%2F1',
-      `PATCH /_store/chats/${id}`,
-      'PATCH /_store/chats/missing',
+      'POST /firestore/chats',
+      'PUT /firestore/fcmTokens/uid%2F1',
+      `PATCH /firestore/chats/${id}`,
+      'PATCH /firestore/chats/missing',
     ]);
     expect(server.docs.get('fcmTokens')?.get('uid/1')).toEqual({
       token: 'abc',
@@ -218,6 +225,17 @@ describe('the devserver store client', () => {
     }
 
     stop();
-    await waitFor(() => (server.watches.size === 0 ? true : undefined), 3000, 'the unwatch');
+    await waitFor(() => (server.watches.size === 0 ? true : undefined), 3000, 'the unsubscription');
   }, 20_000);
+
+  it('hands a refused live query to its error callback', async () => {
+    const errors: Error[] = [];
+    store.onSnapshot(
+      { collection: 'secrets', where: [] },
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    const [error] = await waitFor(() => (errors.length > 0 ? errors : undefined), 3000, 'the refusal');
+    expect(error).toEqual(new FirestoreError('invalid-argument', 'Collection inconnue : secrets'));
+  });
 });

@@ -59,4 +59,13 @@ describe('Firebase Auth emulator', () => {
       probe.once('error', () => resolve());
     });
   }, 90_000);
+
+  it('refuses to start on a port that something else holds', async () => {
+    const holder = net.createServer();
+    const port = await new Promise<number>((resolve) =>
+      holder.listen(0, '127.0.0.1', () => resolve((holder.address() as net.AddressInfo).port)),
+    );
+    await expect(startAuthEmulator({ port })).rejects.toThrow(`port ${port} is already in use`);
+    await new Promise((r) => holder.close(r));
+  });
 });

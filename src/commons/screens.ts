@@ -1,0 +1,5 @@
+import type { ScreenComponent } from '../navigation/navigation';
+import { Homescreen } from './homeScreen';
+
+/** Shared screens of the shell: welcome, main screen, inbox, favourites. */
+export const commonsScreens: Record<string, ScreenComponent> = { Homescreen };

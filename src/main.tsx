@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SheetHost } from './commons/ratings/bottomSheet';
 import { SnackBarHost } from './commons/shell/snackBar';
 import { config } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -62,6 +63,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
           title="ZAVO"
           onReady={onReady}
         />
+        <SheetHost />
         <OverlayHost />
         <SnackBarHost />
       </SafeAreaProvider>

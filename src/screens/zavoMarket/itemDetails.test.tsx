@@ -7,15 +7,7 @@ import { ConsumerProvider } from '../../providers/consumerProvider';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { OrderProvider } from '../../providers/orderProvider';
 import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
-import {
-  colourValue,
-  productJson,
-  reply,
-  shopJson,
-  textValue,
-  variantJson,
-  type Json,
-} from './testing/catalogueJson';
+import { colourValue, productJson, reply, shopJson, variantJson, type Json } from './testing/catalogueJson';
 import { mountNavigator, open, settle } from './testing/screenHarness';
 
 let server: HolderRestServer;

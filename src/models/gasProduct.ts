@@ -1,0 +1,45 @@
+import { Order } from './order';
+import { Promo } from './promo';
+import { Rating } from './rating';
+import { reader } from './reader';
+
+/** A gas bottle offer of a gas depot. */
+export class GasProduct {
+  id?: number;
+  name?: string;
+  /** Used when there is no promotional price. */
+  price?: number;
+  /** When present, used instead of the two other prices. */
+  promoPrice?: number;
+  image?: string;
+  description?: string;
+  /** The gas depot that sells it. */
+  gasEnterpriseId?: number;
+  ratings?: Rating[];
+  /** Bottles ordered; kept on the device, 1 after every read. */
+  quantity: number = 1;
+  promo?: Promo;
+  zavoPrice?: number;
+
+  constructor(init?: Partial<GasProduct>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): GasProduct {
+    const r = reader('GasProduct', json);
+    const g = new GasProduct();
+    g.gasEnterpriseId = r.int('GasEnterpriseId');
+    g.description = r.text('description');
+    g.id = r.int('id');
+    g.image = r.text('image');
+    g.name = r.text('name');
+    g.price = r.num('price');
+    g.promoPrice = r.num('promoPrice');
+    g.zavoPrice = r.num('zavoPrice');
+    r.check('VehicleTypeId', 'int');
+    g.promo = r.record('Promo', Promo.fromJson);
+    r.list('Orders', Order.fromJson);
+    g.ratings = r.list('Ratings', Rating.fromJson);
+    return g;
+  }
+}

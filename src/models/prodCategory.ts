@@ -1,0 +1,36 @@
+import { Category } from './category';
+import { ProdNameDetails } from './prodNameDetails';
+import { Product } from './product';
+import { reader } from './reader';
+
+/** A product category inside a category. */
+export class ProdCategory {
+  id?: number;
+  name?: string;
+  image?: string;
+  description?: string;
+  categoryId?: number;
+  /** Never absent: `[]` when the server sends none. */
+  products: Product[] = [];
+  /** The attributes its products are chosen by; never absent: `[]` when the server sends none. */
+  prodNameDetails: ProdNameDetails[] = [];
+
+  constructor(init?: Partial<ProdCategory>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ProdCategory {
+    const r = reader('ProdCategory', json);
+    const p = new ProdCategory();
+    p.id = r.int('id');
+    p.name = r.text('name');
+    p.image = r.text('image');
+    p.description = r.text('description');
+    p.products = r.list('Products', Product.fromJson, { emptyByDefault: true });
+    p.prodNameDetails = r.list('ProdNameDetails', ProdNameDetails.fromJson, { emptyByDefault: true });
+    r.record('Category', Category.fromJson);
+    r.check('hasGender', 'bool');
+    p.categoryId = r.int('CategoryId');
+    return p;
+  }
+}

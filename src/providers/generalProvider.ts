@@ -1,0 +1,118 @@
+import { ChangeNotifier } from './changeNotifier';
+import { LatestReplies } from './holderSupport';
+import type { Ad } from '../models/ad';
+import type { Category } from '../models/category';
+import type { Enterprise } from '../models/enterprise';
+import type { ProdImage } from '../models/prodImage';
+import type { Service } from '../models/service';
+import { Api } from './pendingDeps';
+
+/**
+ * What the whole application shares about where the user is: the selected service, category and shop, the
+ * shops of the selected service, the ads, the overlay-menu flag, the two unread counts and the
+ * payment-in-progress flag. One instance per process (`GeneralProvider.instance`).
+ */
+export class GeneralProvider extends ChangeNotifier {
+  private static _instance: GeneralProvider | undefined;
+
+  static get instance(): GeneralProvider {
+    return (GeneralProvider._instance ??= new GeneralProvider());
+  }
+
+  currentCategory: Category | null = null;
+  currentService: Service | null = null;
+  currentEnterprise: Enterprise | null = null;
+  /** Read by the category search; no operation fills it. */
+  categories: Category[] = [];
+  enterprises: Enterprise[] = [];
+  showMenu = false;
+  unreadNotifications = 0;
+  unreadMessages = 0;
+  payLoading = false;
+  ads: Ad[] = [];
+
+  /** Bumped by `clear`, so that a reply to a request sent before it is dropped. */
+  private readonly replies = new LatestReplies();
+
+  private constructor() {
+    super();
+  }
+
+  setCurrentCategory(category: Category | null | undefined): void {
+    this.currentCategory = category ?? null;
+    this.notifyListeners();
+  }
+
+  setCurrentService(service: Service | null | undefined): void {
+    this.currentService = service ?? null;
+    this.notifyListeners();
+  }
+
+  setCurrentEnterprise(enterprise: Enterprise | null | undefined): void {
+    this.currentEnterprise = enterprise ?? null;
+    this.notifyListeners();
+  }
+
+  /** Hands a variant over to product details; nothing is kept, the watchers only rebuild. */
+  setCurrentProdImage(_prodImage: ProdImage | null | undefined): void {
+    this.notifyListeners();
+  }
+
+  /** Loads the shops of the current service, asked for by the service's name in upper case. */
+  async setEnterprises(): Promise<void> {
+    const name = this.currentService?.name;
+    if (name == null) throw new Error('Aucun service sélectionné');
+    const current = this.replies.start('enterprises');
+    const enterprises = await Api.getEnterprisesByService(name.toUpperCase());
+    if (!current()) return;
+    this.enterprises = enterprises;
+    this.notifyListeners();
+  }
+
+  updateShowMenu(value: boolean): void {
+    console.log('showMenu ' + String(value));
+    this.showMenu = value;
+    this.notifyListeners();
+  }
+
+  updateUnreadNotifications(count: number): void {
+    console.log('Mise à jour');
+    this.unreadNotifications = count;
+    this.notifyListeners();
+  }
+
+  updateUnreadMessages(count: number): void {
+    this.unreadMessages = count;
+    this.notifyListeners();
+  }
+
+  setPayLoading(value: boolean): void {
+    this.payLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Loads the visible ads and keeps, in the server's order, those that have a picture. */
+  async getAds(): Promise<void> {
+    const current = this.replies.start('ads');
+    const ads = await Api.getAds();
+    if (!current()) return;
+    this.ads = ads.filter((ad) => ad.image != null);
+    this.notifyListeners();
+  }
+
+  /** Back to the state at start (sign-out, tests); notifies once. */
+  clear(): void {
+    this.replies.clear();
+    this.currentCategory = null;
+    this.currentService = null;
+    this.currentEnterprise = null;
+    this.categories = [];
+    this.enterprises = [];
+    this.showMenu = false;
+    this.unreadNotifications = 0;
+    this.unreadMessages = 0;
+    this.payLoading = false;
+    this.ads = [];
+    this.notifyListeners();
+  }
+}

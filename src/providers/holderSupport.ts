@@ -1,0 +1,149 @@
+import { ProdImage } from '../models/prodImage';
+
+/**
+ * Shared by the state holders: reading a list reply of variants, sending one change of a list to the server
+ * with the verdict a holder needs to keep or roll back its device-side change, and keeping only the latest
+ * of overlapping loads.
+ */
+
+export type FailureReporter = (message: string) => void;
+
+export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
+export const REFUSED_MESSAGE = "L'opération n'a pas pu aboutir. Veuillez réessayer.";
+
+const defaultReporter: FailureReporter = (message) => {
+  console.log('échec ' + message);
+};
+
+let reporter: FailureReporter = defaultReporter;
+
+/** Where the holders report a refused or failed change (the failure overlay in the app). */
+export function setFailureReporter(next: FailureReporter | null): void {
+  reporter = next ?? defaultReporter;
+}
+
+export function reportFailure(message: string): void {
+  reporter(message);
+}
+
+function upperFirst(text: string): string {
+  if (text.trim() === '') return text;
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/**
+ * Sends one change and resolves null when the server took it ("success" true), else the French message to
+ * show: the server's own "message" when it refused, a fixed text when it could not be reached or answered
+ * something else.
+ */
+export async function sendChange(request: () => Promise<unknown>): Promise<string | null> {
+  let reply: unknown;
+  try {
+    reply = await request();
+  } catch (error) {
+    console.log('échec de la requête ' + String(error));
+    return UNREACHABLE_MESSAGE;
+  }
+  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+    const { success, message } = reply as { success?: unknown; message?: unknown };
+    if (success === true) return null;
+    if (typeof message === 'string' && message.trim() !== '') return upperFirst(message);
+  }
+  return REFUSED_MESSAGE;
+}
+
+/**
+ * The variants of a list reply: "data" null or absent gives an empty list, a list of objects gives one
+ * variant each, in order; anything else fails with a type error.
+ */
+export function readVariants(reply: unknown): ProdImage[] {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new TypeError('reply: object expected');
+  }
+  const data = (reply as { data?: unknown }).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('data: list expected');
+  return data.map((element) => ProdImage.fromJson(element));
+}
+
+type Identified = { id?: number | null };
+
+/** Two variants are the same when their ids are equal (two absent ids count as equal). */
+export function sameVariant(a: Identified, b: Identified): boolean {
+  return (a.id ?? null) === (b.id ?? null);
+}
+
+/** A device-side change of a list and the way back when the server refuses it. */
+export interface ListChange<T> {
+  next: T[];
+  /** The list to put back into `current`, or null when there is nothing to undo any more. */
+  undo(current: readonly T[]): T[] | null;
+}
+
+/** Appends `item` when no same variant is held (undo: drop that object), else removes every same variant. */
+export function toggleVariant<T extends Identified>(
+  list: readonly T[],
+  item: T,
+): ListChange<T> & { added: boolean } {
+  if (!list.some((held) => sameVariant(held, item))) {
+    return {
+      added: true,
+      next: [...list, item],
+      undo: (current) => {
+        const at = current.lastIndexOf(item);
+        return at < 0 ? null : current.filter((_, index) => index !== at);
+      },
+    };
+  }
+  const removed = list.flatMap((held, index) => (sameVariant(held, item) ? [{ held, index }] : []));
+  return {
+    added: false,
+    next: list.filter((held) => !sameVariant(held, item)),
+    undo: putBack(removed, item),
+  };
+}
+
+/** Removes the first occurrence of that very object (undo: put it back where it was). */
+export function removeObject<T extends Identified>(list: readonly T[], item: T): ListChange<T> {
+  const at = list.indexOf(item);
+  if (at < 0) return { next: [...list], undo: () => null };
+  return { next: list.filter((_, index) => index !== at), undo: putBack([{ held: item, index: at }], item) };
+}
+
+/** Puts removed variants back at their places, unless the list has meanwhile got that variant again. */
+function putBack<T extends Identified>(removed: { held: T; index: number }[], item: T) {
+  return (current: readonly T[]): T[] | null => {
+    if (current.some((held) => sameVariant(held, item))) return null;
+    const restored = [...current];
+    for (const { held, index } of removed) restored.splice(Math.min(index, restored.length), 0, held);
+    return restored;
+  };
+}
+
+/**
+ * Keeps overlapping loads from undoing each other: of several requests of one kind, only the reply to the
+ * latest is applied (a slow reply for an earlier service or an earlier state never overwrites a newer one),
+ * and nothing asked before a `clear` (sign-out) is applied after it.
+ */
+export class LatestReplies {
+  private readonly tickets = new Map<string, number>();
+  private epoch = 0;
+
+  /** Starts a request of `kind`; the check stays true while no later request of that kind and no clear came. */
+  start(kind: string): () => boolean {
+    const ticket = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, ticket);
+    const epoch = this.epoch;
+    return () => this.epoch === epoch && this.tickets.get(kind) === ticket;
+  }
+
+  /** The check stays true while no clear came. */
+  session(): () => boolean {
+    const epoch = this.epoch;
+    return () => this.epoch === epoch;
+  }
+
+  clear(): void {
+    this.epoch += 1;
+  }
+}

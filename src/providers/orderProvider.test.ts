@@ -1,0 +1,162 @@
+import { latLng, type MapCircle, type MapMarker, type RouteLine } from './mapTypes';
+import { OrderProvider } from './orderProvider';
+import { GasProduct } from '../models/gasProduct';
+import { Order } from '../models/order';
+import { ProdImage } from '../models/prodImage';
+
+const order = OrderProvider.instance;
+
+function variant(id: number): ProdImage {
+  return ProdImage.fromJson({ id, image: `v${id}.png` });
+}
+function bottle(id: number): GasProduct {
+  return new GasProduct({ id });
+}
+
+/** Runs `action` and returns how many times the holder notified. */
+function notifications(action: () => void): number {
+  const before = order.changeCount;
+  action();
+  return order.changeCount - before;
+}
+
+beforeEach(() => order.clear());
+
+describe('OrderProvider', () => {
+  it('is one instance per process and starts empty', () => {
+    expect(OrderProvider.instance).toBe(order);
+    expect(order).toMatchObject({
+      origin: null,
+      destination: null,
+      currentOrder: null,
+      remainingTime: null,
+      remainingDistance: null,
+      polylines: null,
+      markers: [],
+      circles: [],
+      prodImages: [],
+      gasProducts: [],
+      orders: [],
+      vehicleTypeId: null,
+      ordinance: null,
+    });
+    expect(order.orderDetails.text).toBe('');
+  });
+
+  const current = new Order({ id: 1 });
+  it.each<[string, () => void]>([
+    ['setOrigin', () => order.setOrigin(latLng(-4.26, 15.28), 'Poto-Poto, Brazzaville')],
+    ['setDestination', () => order.setDestination(latLng(-4.27, 15.29), 'Bacongo, Brazzaville')],
+    ['setSizes', () => order.setSizes([])],
+    ['setShoeSizes', () => order.setShoeSizes([])],
+    ['setMarkers', () => order.setMarkers([], [])],
+    ['setCurrentOrder', () => order.setCurrentOrder(current)],
+    ['setRemainingTime', () => order.setRemainingTime('5 min')],
+    ['setRemainingDistance', () => order.setRemainingDistance('2 km')],
+    ['setPolylines', () => order.setPolylines([])],
+    ['setRiderPosition', () => order.setRiderPosition(latLng(0, 0))],
+    ['setOrderDetails', () => order.setOrderDetails()],
+    ['setEnterprise', () => order.setEnterprise(null)],
+    ['setOrderedProducts', () => order.setOrderedProducts([])],
+    ['reinitializeOrderedProducts', () => order.reinitializeOrderedProducts()],
+    ['addProduct with nothing', () => order.addProduct()],
+    ['addProduct with both', () => order.addProduct({ prodImage: variant(1), product: bottle(2) })],
+    ['removeProduct', () => order.removeProduct({ prodImage: variant(1) })],
+    ['setVehicleTypeId', () => order.setVehicleTypeId(3)],
+    ['setOrdinance', () => order.setOrdinance(null)],
+  ])('%s notifies exactly once, also when it changes nothing', (_name, action) => {
+    expect(notifications(action)).toBe(1);
+    expect(notifications(action)).toBe(1);
+  });
+
+  it('getCurrentOrder stores the order like setCurrentOrder and notifies once', async () => {
+    const followed = new Order({ id: 4 });
+    const before = order.changeCount;
+    await order.getCurrentOrder(followed);
+    expect(order.currentOrder).toBe(followed);
+    expect(order.changeCount - before).toBe(1);
+    await order.getCurrentOrder(undefined);
+    expect(order.currentOrder).toBeNull();
+  });
+
+  it('setOrderedProducts keeps a copy, so emptying the order never empties the caller list', () => {
+    const prescription = [variant(1), variant(2)];
+    order.setOrderedProducts(prescription);
+    order.reinitializeOrderedProducts();
+    order.addProduct({ prodImage: variant(9) });
+    order.removeProduct({ prodImage: variant(9) });
+    expect(prescription.map((p) => p.id)).toEqual([1, 2]);
+    expect(order.prodImages).toEqual([]);
+  });
+
+  it('setOrderedProducts, even with an empty list, empties the gas bottles', () => {
+    order.addProduct({ product: bottle(5) });
+    order.setOrderedProducts([]);
+    expect(order.gasProducts).toEqual([]);
+  });
+
+  it('addProduct makes each given item the only one of its list and leaves the other list', () => {
+    order.setOrderedProducts([variant(1), variant(2)]);
+    order.addProduct({ product: bottle(7) });
+    const chosen = variant(3);
+    order.addProduct({ prodImage: chosen });
+    expect(order.prodImages).toEqual([chosen]);
+    expect(order.gasProducts.map((g) => g.id)).toEqual([7]);
+  });
+
+  it('reinitializeOrderedProducts empties the variants and keeps the gas bottles', () => {
+    order.addProduct({ prodImage: variant(1), product: bottle(7) });
+    order.reinitializeOrderedProducts();
+    expect(order.prodImages).toEqual([]);
+    expect(order.gasProducts.map((g) => g.id)).toEqual([7]);
+  });
+
+  it('removeProduct removes every held item with the id given, in its own list only', () => {
+    order.setOrderedProducts([variant(1), variant(2), variant(1)]);
+    order.gasProducts = [bottle(7), bottle(8), bottle(7)];
+    order.removeProduct({ product: bottle(7) });
+    expect(order.gasProducts.map((g) => g.id)).toEqual([8]);
+    expect(order.prodImages.map((p) => p.id)).toEqual([1, 2, 1]);
+    order.removeProduct({ prodImage: variant(1) });
+    expect(order.prodImages.map((p) => p.id)).toEqual([2]);
+  });
+
+  it('setOrderDetails empties a note typed earlier', () => {
+    order.orderDetails.text = 'Sonner deux fois';
+    order.setOrderDetails();
+    expect(order.orderDetails.text).toBe('');
+  });
+
+  it('keeps one marker, circle and route line per id and starts with no route line', () => {
+    const icon = { uri: 'rider.png' };
+    const at = latLng(-4.26, 15.28);
+    const markers: MapMarker[] = [
+      { id: 'source', position: at, icon, title: 'Moi' },
+      { id: 'destination', position: at, icon, title: 'Destination' },
+      { id: 'source', position: latLng(1, 1), icon, title: 'Moi' },
+    ];
+    const circles: MapCircle[] = [
+      { id: 'circle_1', center: at, radius: 650, fillColor: 'red', strokeColor: 'red', strokeWidth: 0 },
+    ];
+    order.setMarkers(new Set(markers), circles);
+    expect(order.markers.map((m) => [m.id, m.position.latitude])).toEqual([
+      ['source', 1],
+      ['destination', -4.26],
+    ]);
+    expect(order.circles).toHaveLength(1);
+    expect(order.polylines).toBeNull();
+    const line: RouteLine = { id: 'route', points: [at], color: 'rgba(0, 0, 255, 1)', width: 4 };
+    order.setPolylines(new Set([line]));
+    expect(order.polylines).toEqual([line]);
+  });
+
+  it('clear brings the holder back to its start, notifying once', () => {
+    order.setOrigin(latLng(1, 2), 'ici');
+    order.setVehicleTypeId(2);
+    order.orderDetails.text = 'note';
+    expect(notifications(() => order.clear())).toBe(1);
+    expect(order.origin).toBeNull();
+    expect(order.vehicleTypeId).toBeNull();
+    expect(order.orderDetails.text).toBe('');
+  });
+});

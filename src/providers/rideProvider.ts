@@ -1,0 +1,99 @@
+import { ChangeNotifier } from './changeNotifier';
+import { LatestReplies } from './holderSupport';
+import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
+import { uniqueById } from './mapTypes';
+import type { Ride } from '../models/ride';
+import type { ServiceProvider } from '../models/serviceProvider';
+import { Api } from './pendingDeps';
+
+/**
+ * The taxi ride being followed (current ride, the driver's remaining time and distance, the live-map markers,
+ * circles and route line) and the consumer's rides. One instance per process (`RideProvider.instance`).
+ */
+export class RideProvider extends ChangeNotifier {
+  private static _instance: RideProvider | undefined;
+
+  static get instance(): RideProvider {
+    return (RideProvider._instance ??= new RideProvider());
+  }
+
+  currentRide: Ride | null = null;
+  remainingTime: string | null = null;
+  remainingDistance: string | null = null;
+  /** No route line until the first one arrives. */
+  polylines: RouteLine[] | null = null;
+  markers: MapMarker[] = [];
+  circles: MapCircle[] = [];
+  rides: Ride[] = [];
+  /** Every ride made current during this run, one per id, in the order first seen. */
+  currentRides: Ride[] = [];
+
+  private readonly replies = new LatestReplies();
+
+  private constructor() {
+    super();
+  }
+
+  setCurrentRide(ride: Ride | null | undefined): void {
+    this.currentRide = ride ?? null;
+    if (ride != null && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
+      this.currentRides = [...this.currentRides, ride];
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the consumer's rides; a failure keeps the list and reaches the caller. */
+  async setRides(): Promise<void> {
+    const current = this.replies.start('rides');
+    const rides = await Api.getRides();
+    if (!current()) return;
+    this.rides = rides;
+    this.notifyListeners();
+  }
+
+  setRemainingTime(text: string | null | undefined): void {
+    this.remainingTime = text ?? null;
+    this.notifyListeners();
+  }
+
+  setRemainingDistance(text: string | null | undefined): void {
+    this.remainingDistance = text ?? null;
+    this.notifyListeners();
+  }
+
+  /** Replaces the markers and circles of the live ride map (one of each per id). */
+  setMarkers(markers: Iterable<MapMarker>, circles: Iterable<MapCircle>): void {
+    this.markers = uniqueById(markers);
+    this.circles = uniqueById(circles);
+    this.notifyListeners();
+  }
+
+  setPolylines(polylines: Iterable<RouteLine>): void {
+    this.polylines = uniqueById(polylines);
+    this.notifyListeners();
+  }
+
+  /** The driver is drawn from the current ride's own driver; the watchers only rebuild. */
+  async setRider(_rider: ServiceProvider | null | undefined): Promise<void> {
+    this.notifyListeners();
+  }
+
+  /** The driver's position is drawn from the current ride's own driver; the watchers only rebuild. */
+  setRiderPosition(_position: LatLng | null | undefined): void {
+    this.notifyListeners();
+  }
+
+  /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
+  clear(): void {
+    this.replies.clear();
+    this.currentRide = null;
+    this.remainingTime = null;
+    this.remainingDistance = null;
+    this.polylines = null;
+    this.markers = [];
+    this.circles = [];
+    this.rides = [];
+    this.currentRides = [];
+    this.notifyListeners();
+  }
+}

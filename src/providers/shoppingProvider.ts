@@ -1,0 +1,122 @@
+import { ChangeNotifier } from './changeNotifier';
+import { OrderProvider } from './orderProvider';
+import type { Enterprise } from '../models/enterprise';
+import type { ProdImage } from '../models/prodImage';
+import { Api } from './pendingDeps';
+import {
+  LatestReplies,
+  type ListChange,
+  readVariants,
+  REFUSED_MESSAGE,
+  removeObject,
+  reportFailure,
+  sendChange,
+  toggleVariant,
+} from './holderSupport';
+
+function ids(list: readonly ProdImage[]): string {
+  return '[' + list.map((p) => String(p.id)).join(', ') + ']';
+}
+
+/**
+ * The consumer's cart, kept on the server, and the hand-over of one shop's cart items to the order being
+ * built. A change shows at once and is then sent; when the server refuses it or cannot be reached, it is
+ * rolled back and the failure overlay tells the user. One instance per process (`ShoppingProvider.instance`).
+ */
+export class ShoppingProvider extends ChangeNotifier {
+  private static _instance: ShoppingProvider | undefined;
+
+  static get instance(): ShoppingProvider {
+    return (ShoppingProvider._instance ??= new ShoppingProvider());
+  }
+
+  /** The cart's variants, in the server's order followed by those added since. */
+  prodImages: ProdImage[] = [];
+
+  private readonly orderProvider = OrderProvider.instance;
+  private readonly replies = new LatestReplies();
+
+  private constructor() {
+    super();
+  }
+
+  /**
+   * Reloads the cart; when it is not empty, the last item's shop is handed to the order holder with all of
+   * that shop's cart items (`setCheckedEnterprise`). A failed reload keeps the cart it had and reaches the
+   * caller.
+   */
+  async setShoppingCart(): Promise<void> {
+    const current = this.replies.start('cart');
+    const cart = readVariants(await Api.getShoppingCart());
+    if (!current()) return;
+    this.prodImages = cart;
+    const enterprise = cart[cart.length - 1]?.product?.enterprise;
+    if (enterprise != null) this.handOver(enterprise);
+    this.notifyListeners();
+  }
+
+  /** Makes `enterprise` the order's shop and its cart items, ticked or not, the order's variants. */
+  setCheckedEnterprise(enterprise: Enterprise): void {
+    this.handOver(enterprise);
+    this.notifyListeners();
+  }
+
+  private handOver(enterprise: Enterprise): void {
+    this.orderProvider.setEnterprise(enterprise);
+    const shopId = enterprise.id ?? null;
+    this.orderProvider.setOrderedProducts(
+      this.prodImages.filter((p) => (p.product?.enterpriseId ?? null) === shopId),
+    );
+  }
+
+  /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */
+  async addProduct(prodImage: ProdImage): Promise<boolean> {
+    console.log('les images ' + ids(this.prodImages));
+    const change = toggleVariant(this.prodImages, prodImage);
+    console.log((change.added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
+    this.prodImages = change.next;
+    this.notifyListeners();
+    const id = prodImage.id;
+    if (id == null) return this.settle(change, null);
+    const done = await this.settle(
+      change,
+      change.added ? () => Api.addProductToShopping(id) : () => Api.removeFromShoppingCart(id),
+    );
+    if (!change.added) console.log('les images ' + ids(this.prodImages));
+    return done;
+  }
+
+  /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
+  async removeProduct(prodImage: ProdImage): Promise<boolean> {
+    console.log('suppression');
+    const change = removeObject(this.prodImages, prodImage);
+    this.prodImages = change.next;
+    this.notifyListeners();
+    const id = prodImage.id;
+    return this.settle(change, id == null ? null : () => Api.removeFromShoppingCart(id));
+  }
+
+  private async settle(
+    change: ListChange<ProdImage>,
+    request: (() => Promise<unknown>) | null,
+  ): Promise<boolean> {
+    const current = this.replies.session();
+    const failure = request === null ? REFUSED_MESSAGE : await sendChange(request);
+    if (failure === null) return true;
+    if (!current()) return false;
+    const restored = change.undo(this.prodImages);
+    if (restored !== null) {
+      this.prodImages = restored;
+      this.notifyListeners();
+    }
+    reportFailure(failure);
+    return false;
+  }
+
+  /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
+  clear(): void {
+    this.replies.clear();
+    this.prodImages = [];
+    this.notifyListeners();
+  }
+}

@@ -4,6 +4,7 @@ import { authScreens } from '../screens/auth/screens';
 import { customerServiceScreens } from '../screens/customerService/screens';
 import { dashboardScreens } from '../screens/dashboard/screens';
 import { marketScreens } from '../screens/zavoMarket/screens';
+import { OverlayDemo } from '../utils/overlayDemo';
 import { registerScreens } from './navigation';
 
 /** Registers every screen of the application once, under its class name; each area lists its own. */
@@ -14,4 +15,5 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(liveScreens);
+  registerScreens({ OverlayDemo });
 }

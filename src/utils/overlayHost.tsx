@@ -1,0 +1,73 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useWatch } from '../providers/changeNotifier';
+import { ConfirmationCard } from './confirmationCard';
+import { overlayKit, type OverlayKit } from './overlay';
+
+/**
+ * The one overlay place, mounted once at the root of the application. It draws the overlay of the kit
+ * over a mask, in a transparent modal window so that it also covers bottom sheets and receives the
+ * Android back action first; and, above it, the web confirmation dialog.
+ */
+export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
+  useWatch(kit);
+  const entry = kit.current;
+  const confirmation = kit.confirmation;
+  return (
+    <>
+      <Modal
+        transparent
+        statusBarTranslucent
+        animationType="fade"
+        visible={kit.visible}
+        onRequestClose={() => kit.handleBack()}
+        testID="overlayPlace"
+      >
+        {entry !== undefined ? (
+          <View style={styles.fill} testID={entry.name}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, { backgroundColor: entry.maskColor }]}
+              onPress={() => kit.handleMaskTap()}
+              accessible={false}
+              testID="overlayMask"
+            />
+            <View style={styles.center} pointerEvents="box-none">
+              {entry.content}
+            </View>
+          </View>
+        ) : null}
+      </Modal>
+      <Modal
+        transparent
+        statusBarTranslucent
+        animationType="fade"
+        visible={kit.confirmationVisible}
+        onRequestClose={() => kit.closeConfirmation()}
+        testID="confirmationPlace"
+      >
+        {confirmation !== undefined ? (
+          <ConfirmationCard
+            key={confirmation.id}
+            question={confirmation.question}
+            onNo={() => kit.closeConfirmation()}
+            onYes={confirmation.action}
+          />
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,16 @@
+/** The part of a rating record the mean reads. */
+export interface RatingLike {
+  rating?: number | null;
+}
+
+/**
+ * The mean of the ratings' `rating` values; 0 for an empty list or when they add up to 0. A record
+ * without a rating is left out of the mean instead of counting as a zero.
+ */
+export function calculateRatingAverage(ratings: readonly RatingLike[] | null | undefined): number {
+  const values = (ratings ?? [])
+    .map((r) => r.rating)
+    .filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+  const sum = values.reduce((total, v) => total + v, 0);
+  return sum > 0 ? sum / values.length : sum;
+}

@@ -19,9 +19,9 @@ export class GeneralProvider extends ChangeNotifier {
     return (GeneralProvider._instance ??= new GeneralProvider());
   }
 
-  currentCategory: Category | null = null;
-  currentService: Service | null = null;
-  currentEnterprise: Enterprise | null = null;
+  currentCategory: Category | undefined = undefined;
+  currentService: Service | undefined = undefined;
+  currentEnterprise: Enterprise | undefined = undefined;
   /** Read by the category search; no operation fills it. */
   categories: Category[] = [];
   enterprises: Enterprise[] = [];
@@ -38,30 +38,30 @@ export class GeneralProvider extends ChangeNotifier {
     super();
   }
 
-  setCurrentCategory(category: Category | null | undefined): void {
-    this.currentCategory = category ?? null;
+  setCurrentCategory(category: Category | undefined): void {
+    this.currentCategory = category;
     this.notifyListeners();
   }
 
-  setCurrentService(service: Service | null | undefined): void {
-    this.currentService = service ?? null;
+  setCurrentService(service: Service | undefined): void {
+    this.currentService = service;
     this.notifyListeners();
   }
 
-  setCurrentEnterprise(enterprise: Enterprise | null | undefined): void {
-    this.currentEnterprise = enterprise ?? null;
+  setCurrentEnterprise(enterprise: Enterprise | undefined): void {
+    this.currentEnterprise = enterprise;
     this.notifyListeners();
   }
 
   /** Hands a variant over to product details; nothing is kept, the watchers only rebuild. */
-  setCurrentProdImage(_prodImage: ProdImage | null | undefined): void {
+  setCurrentProdImage(_prodImage: ProdImage | undefined): void {
     this.notifyListeners();
   }
 
   /** Loads the shops of the current service, asked for by the service's name in upper case. */
   async setEnterprises(): Promise<void> {
     const name = this.currentService?.name;
-    if (name == null) throw new Error('Aucun service sélectionné');
+    if (name === undefined) throw new Error('Aucun service sélectionné');
     const current = this.replies.start('enterprises');
     const enterprises = await Api.getEnterprisesByService(name.toUpperCase());
     if (!current()) return;
@@ -96,16 +96,16 @@ export class GeneralProvider extends ChangeNotifier {
     const current = this.replies.start('ads');
     const ads = await Api.getAds();
     if (!current()) return;
-    this.ads = ads.filter((ad) => ad.image != null);
+    this.ads = ads.filter((ad) => ad.image !== undefined);
     this.notifyListeners();
   }
 
   /** Back to the state at start (sign-out, tests); notifies once. */
   clear(): void {
     this.replies.clear();
-    this.currentCategory = null;
-    this.currentService = null;
-    this.currentEnterprise = null;
+    this.currentCategory = undefined;
+    this.currentService = undefined;
+    this.currentEnterprise = undefined;
     this.categories = [];
     this.enterprises = [];
     this.showMenu = false;

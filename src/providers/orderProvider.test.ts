@@ -26,19 +26,19 @@ describe('OrderProvider', () => {
   it('is one instance per process and starts empty', () => {
     expect(OrderProvider.instance).toBe(order);
     expect(order).toMatchObject({
-      origin: null,
-      destination: null,
-      currentOrder: null,
-      remainingTime: null,
-      remainingDistance: null,
-      polylines: null,
+      origin: undefined,
+      destination: undefined,
+      currentOrder: undefined,
+      remainingTime: undefined,
+      remainingDistance: undefined,
+      polylines: undefined,
       markers: [],
       circles: [],
       prodImages: [],
       gasProducts: [],
       orders: [],
-      vehicleTypeId: null,
-      ordinance: null,
+      vehicleTypeId: undefined,
+      ordinance: undefined,
     });
     expect(order.orderDetails.text).toBe('');
   });
@@ -56,14 +56,14 @@ describe('OrderProvider', () => {
     ['setPolylines', () => order.setPolylines([])],
     ['setRiderPosition', () => order.setRiderPosition(latLng(0, 0))],
     ['setOrderDetails', () => order.setOrderDetails()],
-    ['setEnterprise', () => order.setEnterprise(null)],
+    ['setEnterprise', () => order.setEnterprise(undefined)],
     ['setOrderedProducts', () => order.setOrderedProducts([])],
     ['reinitializeOrderedProducts', () => order.reinitializeOrderedProducts()],
     ['addProduct with nothing', () => order.addProduct()],
     ['addProduct with both', () => order.addProduct({ prodImage: variant(1), product: bottle(2) })],
     ['removeProduct', () => order.removeProduct({ prodImage: variant(1) })],
     ['setVehicleTypeId', () => order.setVehicleTypeId(3)],
-    ['setOrdinance', () => order.setOrdinance(null)],
+    ['setOrdinance', () => order.setOrdinance(undefined)],
   ])('%s notifies exactly once, also when it changes nothing', (_name, action) => {
     expect(notifications(action)).toBe(1);
     expect(notifications(action)).toBe(1);
@@ -76,7 +76,7 @@ describe('OrderProvider', () => {
     expect(order.currentOrder).toBe(followed);
     expect(order.changeCount - before).toBe(1);
     await order.getCurrentOrder(undefined);
-    expect(order.currentOrder).toBeNull();
+    expect(order.currentOrder).toBeUndefined();
   });
 
   it('setOrderedProducts keeps a copy, so emptying the order never empties the caller list', () => {
@@ -144,7 +144,7 @@ describe('OrderProvider', () => {
       ['destination', -4.26],
     ]);
     expect(order.circles).toHaveLength(1);
-    expect(order.polylines).toBeNull();
+    expect(order.polylines).toBeUndefined();
     const line: RouteLine = { id: 'route', points: [at], color: 'rgba(0, 0, 255, 1)', width: 4 };
     order.setPolylines(new Set([line]));
     expect(order.polylines).toEqual([line]);
@@ -155,8 +155,8 @@ describe('OrderProvider', () => {
     order.setVehicleTypeId(2);
     order.orderDetails.text = 'note';
     expect(notifications(() => order.clear())).toBe(1);
-    expect(order.origin).toBeNull();
-    expect(order.vehicleTypeId).toBeNull();
+    expect(order.origin).toBeUndefined();
+    expect(order.vehicleTypeId).toBeUndefined();
     expect(order.orderDetails.text).toBe('');
   });
 });

@@ -49,27 +49,27 @@ export class OrderProvider extends ChangeNotifier {
     return (OrderProvider._instance ??= new OrderProvider());
   }
 
-  origin: LatLng | null = null;
-  startAddress: string | null = null;
-  destination: LatLng | null = null;
-  endAddress: string | null = null;
+  origin: LatLng | undefined = undefined;
+  startAddress: string | undefined = undefined;
+  destination: LatLng | undefined = undefined;
+  endAddress: string | undefined = undefined;
   sizes: Size[] = [];
   shoeSizes: ShoeSize[] = [];
   markers: MapMarker[] = [];
   circles: MapCircle[] = [];
-  currentOrder: Order | null = null;
-  remainingTime: string | null = null;
-  remainingDistance: string | null = null;
+  currentOrder: Order | undefined = undefined;
+  remainingTime: string | undefined = undefined;
+  remainingDistance: string | undefined = undefined;
   /** No route line until the first one arrives. */
-  polylines: RouteLine[] | null = null;
+  polylines: RouteLine[] | undefined = undefined;
   /** The order note typed at checkout, sent as the order's "details". */
   readonly orderDetails = new TextFieldValue();
-  enterprise: Enterprise | null = null;
+  enterprise: Enterprise | undefined = undefined;
   orders: Order[] = [];
   prodImages: ProdImage[] = [];
   gasProducts: GasProduct[] = [];
-  vehicleTypeId: number | null = null;
-  ordinance: Ordinance | null = null;
+  vehicleTypeId: number | undefined = undefined;
+  ordinance: Ordinance | undefined = undefined;
 
   private readonly replies = new LatestReplies();
 
@@ -77,15 +77,15 @@ export class OrderProvider extends ChangeNotifier {
     super();
   }
 
-  setOrigin(position: LatLng | null | undefined, address: string | null | undefined): void {
-    this.origin = position ?? null;
-    this.startAddress = address ?? null;
+  setOrigin(position: LatLng | undefined, address: string | undefined): void {
+    this.origin = position;
+    this.startAddress = address;
     this.notifyListeners();
   }
 
-  setDestination(position: LatLng | null | undefined, address: string | null | undefined): void {
-    this.destination = position ?? null;
-    this.endAddress = address ?? null;
+  setDestination(position: LatLng | undefined, address: string | undefined): void {
+    this.destination = position;
+    this.endAddress = address;
     this.notifyListeners();
   }
 
@@ -106,23 +106,23 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCurrentOrder(order: Order | null | undefined): void {
-    this.currentOrder = order ?? null;
+  setCurrentOrder(order: Order | undefined): void {
+    this.currentOrder = order;
     this.notifyListeners();
   }
 
   /** The same as `setCurrentOrder`, as an asynchronous call; asks no server. */
-  async getCurrentOrder(order: Order | null | undefined): Promise<void> {
+  async getCurrentOrder(order: Order | undefined): Promise<void> {
     this.setCurrentOrder(order);
   }
 
-  setRemainingTime(text: string | null | undefined): void {
-    this.remainingTime = text ?? null;
+  setRemainingTime(text: string | undefined): void {
+    this.remainingTime = text;
     this.notifyListeners();
   }
 
-  setRemainingDistance(text: string | null | undefined): void {
-    this.remainingDistance = text ?? null;
+  setRemainingDistance(text: string | undefined): void {
+    this.remainingDistance = text;
     this.notifyListeners();
   }
 
@@ -132,7 +132,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** The courier's position is drawn from the current order's own courier; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | null | undefined): void {
+  setRiderPosition(_position: LatLng | undefined): void {
     this.notifyListeners();
   }
 
@@ -142,8 +142,8 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setEnterprise(enterprise: Enterprise | null | undefined): void {
-    this.enterprise = enterprise ?? null;
+  setEnterprise(enterprise: Enterprise | undefined): void {
+    this.enterprise = enterprise;
     this.notifyListeners();
   }
 
@@ -186,13 +186,13 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setVehicleTypeId(vehicleTypeId: number | null | undefined): void {
-    this.vehicleTypeId = vehicleTypeId ?? null;
+  setVehicleTypeId(vehicleTypeId: number | undefined): void {
+    this.vehicleTypeId = vehicleTypeId;
     this.notifyListeners();
   }
 
-  setOrdinance(ordinance: Ordinance | null | undefined): void {
-    this.ordinance = ordinance ?? null;
+  setOrdinance(ordinance: Ordinance | undefined): void {
+    this.ordinance = ordinance;
     this.notifyListeners();
   }
 
@@ -210,25 +210,25 @@ export class OrderProvider extends ChangeNotifier {
   /** Back to the state at start (sign-out, tests); notifies once. */
   clear(): void {
     this.replies.clear();
-    this.origin = null;
-    this.startAddress = null;
-    this.destination = null;
-    this.endAddress = null;
+    this.origin = undefined;
+    this.startAddress = undefined;
+    this.destination = undefined;
+    this.endAddress = undefined;
     this.sizes = [];
     this.shoeSizes = [];
     this.markers = [];
     this.circles = [];
-    this.currentOrder = null;
-    this.remainingTime = null;
-    this.remainingDistance = null;
-    this.polylines = null;
+    this.currentOrder = undefined;
+    this.remainingTime = undefined;
+    this.remainingDistance = undefined;
+    this.polylines = undefined;
     this.orderDetails.clear();
-    this.enterprise = null;
+    this.enterprise = undefined;
     this.orders = [];
     this.prodImages = [];
     this.gasProducts = [];
-    this.vehicleTypeId = null;
-    this.ordinance = null;
+    this.vehicleTypeId = undefined;
+    this.ordinance = undefined;
     this.notifyListeners();
   }
 }

@@ -21,10 +21,10 @@ describe('RideProvider', () => {
   it('is one instance per process; a fresh holder has no ride, no texts, no route line and empty map sets', () => {
     expect(RideProvider.instance).toBe(holder);
     expect(holder).toMatchObject({
-      currentRide: null,
-      remainingTime: null,
-      remainingDistance: null,
-      polylines: null,
+      currentRide: undefined,
+      remainingTime: undefined,
+      remainingDistance: undefined,
+      polylines: undefined,
       markers: [],
       circles: [],
       rides: [],
@@ -75,7 +75,7 @@ describe('RideProvider', () => {
 
   it('remaining time alone is not enough for the time and distance panel', () => {
     holder.setRemainingTime('4 min');
-    expect([holder.remainingTime, holder.remainingDistance]).toEqual(['4 min', null]);
+    expect([holder.remainingTime, holder.remainingDistance]).toEqual(['4 min', undefined]);
     holder.setRemainingDistance('1,2 km');
     expect([holder.remainingTime, holder.remainingDistance]).toEqual(['4 min', '1,2 km']);
   });

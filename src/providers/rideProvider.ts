@@ -17,11 +17,11 @@ export class RideProvider extends ChangeNotifier {
     return (RideProvider._instance ??= new RideProvider());
   }
 
-  currentRide: Ride | null = null;
-  remainingTime: string | null = null;
-  remainingDistance: string | null = null;
+  currentRide: Ride | undefined = undefined;
+  remainingTime: string | undefined = undefined;
+  remainingDistance: string | undefined = undefined;
   /** No route line until the first one arrives. */
-  polylines: RouteLine[] | null = null;
+  polylines: RouteLine[] | undefined = undefined;
   markers: MapMarker[] = [];
   circles: MapCircle[] = [];
   rides: Ride[] = [];
@@ -34,9 +34,9 @@ export class RideProvider extends ChangeNotifier {
     super();
   }
 
-  setCurrentRide(ride: Ride | null | undefined): void {
-    this.currentRide = ride ?? null;
-    if (ride != null && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
+  setCurrentRide(ride: Ride | undefined): void {
+    this.currentRide = ride;
+    if (ride !== undefined && !this.currentRides.some((held) => (held.id ?? null) === (ride.id ?? null))) {
       this.currentRides = [...this.currentRides, ride];
     }
     this.notifyListeners();
@@ -51,13 +51,13 @@ export class RideProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setRemainingTime(text: string | null | undefined): void {
-    this.remainingTime = text ?? null;
+  setRemainingTime(text: string | undefined): void {
+    this.remainingTime = text;
     this.notifyListeners();
   }
 
-  setRemainingDistance(text: string | null | undefined): void {
-    this.remainingDistance = text ?? null;
+  setRemainingDistance(text: string | undefined): void {
+    this.remainingDistance = text;
     this.notifyListeners();
   }
 
@@ -74,22 +74,22 @@ export class RideProvider extends ChangeNotifier {
   }
 
   /** The driver is drawn from the current ride's own driver; the watchers only rebuild. */
-  async setRider(_rider: ServiceProvider | null | undefined): Promise<void> {
+  async setRider(_rider: ServiceProvider | undefined): Promise<void> {
     this.notifyListeners();
   }
 
   /** The driver's position is drawn from the current ride's own driver; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | null | undefined): void {
+  setRiderPosition(_position: LatLng | undefined): void {
     this.notifyListeners();
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
     this.replies.clear();
-    this.currentRide = null;
-    this.remainingTime = null;
-    this.remainingDistance = null;
-    this.polylines = null;
+    this.currentRide = undefined;
+    this.remainingTime = undefined;
+    this.remainingDistance = undefined;
+    this.polylines = undefined;
     this.markers = [];
     this.circles = [];
     this.rides = [];

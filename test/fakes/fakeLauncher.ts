@@ -1,0 +1,13 @@
+import { isLaunchable, type LauncherService } from '../../src/platform/launcher';
+
+export class FakeLauncher implements LauncherService {
+  readonly opened: string[] = [];
+  async openUrl(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+  async call(phone: string): Promise<boolean> {
+    return this.openUrl(`tel:${phone}`);
+  }
+}

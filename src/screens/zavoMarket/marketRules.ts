@@ -401,6 +401,20 @@ export function decreased(quantity: number): number {
   return quantity > 1 ? quantity - 1 : quantity;
 }
 
+/** "+" and "-" on a record whose quantity lives on the device. */
+export function raiseQuantity(item: { quantity: number }): void {
+  item.quantity = increased(item.quantity);
+}
+
+export function lowerQuantity(item: { quantity: number }): void {
+  item.quantity = decreased(item.quantity);
+}
+
+/** The cart's tick box. */
+export function flipChecked(item: { checked: boolean }): void {
+  item.checked = !item.checked;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Searches
 

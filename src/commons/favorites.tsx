@@ -10,12 +10,12 @@ import { GeneralProvider } from '../providers/generalProvider';
 import { ShoppingProvider } from '../providers/shoppingProvider';
 import { FailSafe } from '../utils/failSafe';
 import { openScreen } from '../screens/dashboard/openScreen';
+import { colors } from '../theme/colors';
 import {
   capitalize,
-  colors,
+  closeConfirmationDialog,
   confirmationDialog,
   CustomAppBar,
-  dismissOverlay,
   formatCurrency,
   NoDataFound,
   showImage,
@@ -51,7 +51,7 @@ export function useFavorites() {
 export function askToRemove(variant: ProdImage): void {
   confirmationDialog(() => {
     FavoritesProvider.instance.removeFavorite(variant).catch((error: unknown) => console.log(error));
-    dismissOverlay();
+    closeConfirmationDialog();
   }, REMOVE_QUESTION);
 }
 
@@ -93,7 +93,9 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
               const label = attributeLabel(value);
               return (
                 <SkText key={value.id ?? i} style={styles.attribute} numberOfLines={1} ellipsizeMode="tail">
-                  {label === '' ? capitalize(value.value) : `${label} : ${capitalize(value.value)}`}
+                  {label === ''
+                    ? capitalize(value.value ?? '')
+                    : `${label} : ${capitalize(value.value ?? '')}`}
                 </SkText>
               );
             })}

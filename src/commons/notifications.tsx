@@ -5,16 +5,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../providers/changeNotifier';
 import { GeneralProvider } from '../providers/generalProvider';
 import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
+import { firestore, type StoreDoc } from '../platform/firestore';
+import { colors } from '../theme/colors';
 import {
-  colors,
   ConsumerProvider,
   CustomAppBar,
   CustomMenu,
-  firestoreService,
   formatDate6,
   NoDataFound,
-  toDate,
-  type StoreDoc,
 } from '../screens/dashboard/pendingDeps';
 import { getTimeElapsed } from './notificationsTime';
 
@@ -31,7 +29,7 @@ export function readEntry(doc: StoreDoc): InboxEntry | undefined {
   const { payload, read, timestamp } = doc.data;
   if (typeof payload !== 'object' || payload === null) return undefined;
   const { title, body } = payload as Record<string, unknown>;
-  const date = toDate(timestamp);
+  const date = timestamp instanceof Date ? timestamp : undefined;
   if (typeof title !== 'string' || typeof body !== 'string' || date === undefined) return undefined;
   if (typeof read !== 'boolean') return undefined;
   return { id: doc.id, title, body, read, timestamp: date };
@@ -47,7 +45,7 @@ export async function updateReadStatus(entry: { id: string; read: boolean }): Pr
   if (entry.read || pendingReads.has(entry.id)) return;
   pendingReads.add(entry.id);
   try {
-    await firestoreService.get().update('notifications', entry.id, { read: true });
+    await firestore.get().update('notifications', entry.id, { read: true });
     const general = GeneralProvider.instance;
     general.updateUnreadNotifications(Math.max(0, general.unreadNotifications - 1));
   } catch (error) {
@@ -104,7 +102,7 @@ export function useNotificationList(): StoreDoc[] | null {
   const [docs, setDocs] = useState<StoreDoc[] | null>(null);
   useEffect(() => {
     if (token === undefined) return undefined;
-    return firestoreService.get().watch(
+    return firestore.get().onSnapshot(
       {
         collection: 'notifications',
         where: [['token', '==', token]],

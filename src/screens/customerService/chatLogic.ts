@@ -1,4 +1,5 @@
-import { formatDate, formatDate1, toDate, type StoreDoc, type StoreQuery } from '../dashboard/pendingDeps';
+import type { StoreDoc, StoreQuery } from '../../platform/firestore';
+import { formatDate, formatDate1 } from '../../utils/format';
 
 /** One document of "chats" as the chat reads it. */
 export interface ChatMessage {
@@ -25,7 +26,7 @@ export function readChat(doc: StoreDoc): ChatMessage {
     receiverToken: text(d.receiverToken),
     receiverId: typeof d.receiverId === 'number' ? d.receiverId : undefined,
     read: d.read === true,
-    timestamp: toDate(d.timestamp),
+    timestamp: d.timestamp instanceof Date ? d.timestamp : undefined,
   };
 }
 

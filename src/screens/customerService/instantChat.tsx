@@ -16,14 +16,8 @@ import type { Consumer } from '../../models/consumer';
 import { useWatch } from '../../providers/changeNotifier';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
-import {
-  capitalize,
-  colors,
-  CustomAppBar,
-  CustomMenu,
-  formatDate3,
-  NoDataFound,
-} from '../dashboard/pendingDeps';
+import { colors } from '../../theme/colors';
+import { capitalize, CustomAppBar, CustomMenu, formatDate3, NoDataFound } from '../dashboard/pendingDeps';
 import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 

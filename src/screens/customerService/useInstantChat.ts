@@ -9,11 +9,10 @@ import {
   AdminProvider,
   COMPLETE_PROFILE,
   ConsumerProvider,
-  firestoreService,
   launcherService,
   SocketService,
-  type StoreDoc,
 } from '../dashboard/pendingDeps';
+import { firestore, type StoreDoc } from '../../platform/firestore';
 import {
   chatQueries,
   isWebLink,
@@ -29,7 +28,7 @@ import {
  * every new result of either. Returns the unsubscription.
  */
 export function getChatsStream(token: string, onList: (messages: ChatMessage[]) => void): () => void {
-  const store = firestoreService.get();
+  const store = firestore.get();
   const { received, sent } = chatQueries(token);
   let lastReceived: StoreDoc[] | undefined;
   let lastSent: StoreDoc[] | undefined;
@@ -37,7 +36,7 @@ export function getChatsStream(token: string, onList: (messages: ChatMessage[]) 
     if (lastReceived !== undefined && lastSent !== undefined) onList(joinChats(lastReceived, lastSent));
   };
   const log = (error: unknown) => console.log(error);
-  const stopReceived = store.watch(
+  const stopReceived = store.onSnapshot(
     received,
     (docs) => {
       lastReceived = docs;
@@ -45,7 +44,7 @@ export function getChatsStream(token: string, onList: (messages: ChatMessage[]) 
     },
     log,
   );
-  const stopSent = store.watch(
+  const stopSent = store.onSnapshot(
     sent,
     (docs) => {
       lastSent = docs;
@@ -72,7 +71,7 @@ export function createReadMarker() {
       if (pending.size === 0 && general.unreadMessages !== 0) general.updateUnreadMessages(0);
       return;
     }
-    const store = firestoreService.get();
+    const store = firestore.get();
     for (const m of unread) pending.add(m.id);
     const results = await Promise.allSettled(unread.map((m) => store.update('chats', m.id, { read: true })));
     for (const m of unread) pending.delete(m.id);

@@ -28,14 +28,9 @@ import { Skeleton, SkText, useSkeleton } from '../zavoMarket/components/skeleton
 import { Zoomable } from '../zavoMarket/components/zoomable';
 import { discountBadge } from '../zavoMarket/marketRules';
 import { openScreen } from './openScreen';
-import {
-  capitalize,
-  colors,
-  formatCurrency,
-  getUnreadMessagesCount,
-  getUnreadNotificationCount,
-  showImage,
-} from './pendingDeps';
+import { colors } from '../../theme/colors';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
+import { capitalize, formatCurrency, showImage, unreadTarget } from './pendingDeps';
 import { openService } from './serviceRoutes';
 import {
   buy,
@@ -89,10 +84,10 @@ function CountButton({
 function Header() {
   const general = useWatch(GeneralProvider.instance);
   const openInbox = () => {
-    void openScreen('Notifications').then(() => getUnreadNotificationCount());
+    void openScreen('Notifications').then(() => getUnreadNotificationCount(unreadTarget()));
   };
   const openChat = () => {
-    void openScreen('InstantChat').then(() => getUnreadMessagesCount());
+    void openScreen('InstantChat').then(() => getUnreadMessagesCount(unreadTarget()));
   };
   return (
     <View style={styles.header} testID="dashboard-header">
@@ -373,7 +368,7 @@ const styles = StyleSheet.create({
   },
   servicePicture: { width: 80, height: 80 },
   serviceBlank: { width: 80, height: 70 },
-  serviceName: { fontSize: 12, fontWeight: '700', color: colors.grey, textAlign: 'center', marginTop: 6 },
+  serviceName: { fontSize: 12, fontWeight: '700', color: '#808080', textAlign: 'center', marginTop: 6 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

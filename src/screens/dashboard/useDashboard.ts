@@ -11,10 +11,10 @@ import {
   Api,
   COMPLETE_PROFILE,
   ConsumerProvider,
-  getUnreadMessagesCount,
-  getUnreadNotificationCount,
   notificationPermission,
+  unreadTarget,
 } from './pendingDeps';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
 import { openScreen } from './openScreen';
 
 /** The first variant, through which a product is shown. */
@@ -55,8 +55,8 @@ export function useDashboard() {
     if (mounted.current) setServices(loadedServices);
     const loadedProducts = await Api.getHighRatedProducts();
     if (mounted.current) setProducts(loadedProducts);
-    getUnreadMessagesCount();
-    getUnreadNotificationCount();
+    void getUnreadMessagesCount(unreadTarget());
+    void getUnreadNotificationCount(unreadTarget());
     if (mounted.current) setLoading(false);
   }, []);
 

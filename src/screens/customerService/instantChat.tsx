@@ -47,7 +47,7 @@ function MessageItem({
 }: {
   messages: readonly ChatMessage[];
   index: number;
-  consumer: Consumer | null;
+  consumer: Consumer | undefined;
   sideMargin: number;
 }) {
   const message = messages[index];

@@ -82,7 +82,7 @@ export function createReadMarker() {
 }
 
 export function useInstantChat() {
-  const [socketService] = useState(() => new SocketService(config.apiBaseUrl));
+  const [socketService] = useState(() => SocketService.obtain(config.apiBaseUrl));
   const consumerHolder = useWatch(ConsumerProvider.instance);
   const admin = useWatch(AdminProvider.instance).admin;
   const consumer = consumerHolder.consumer;
@@ -132,7 +132,7 @@ export function useInstantChat() {
   }, [admin]);
 
   const openWhatsApp = useCallback(async () => {
-    if (admin === null) return;
+    if (admin === undefined) return;
     const opened = await launcherService.get().openUrl(whatsAppUrl(admin.phone2 ?? ''));
     if (!opened) console.log("Erreur lors de l'ouverture de WhatsApp.");
   }, [admin]);
@@ -143,12 +143,12 @@ export function useInstantChat() {
   }, []);
 
   const openInstagramPage = useCallback(async () => {
-    if (admin === null) return;
+    if (admin === undefined) return;
     await openPage(admin.instagram, "Erreur lors de l'ouverture de la page Instagram.");
   }, [admin, openPage]);
 
   const openFacebookPage = useCallback(async () => {
-    if (admin === null) return;
+    if (admin === undefined) return;
     await openPage(admin.facebook, "Erreur lors de l'ouverture de la page Facebook.");
   }, [admin, openPage]);
 

@@ -43,7 +43,13 @@ import {
 } from './useDashboard';
 
 const headerPicture = require('../../../assets/images/header.png') as ImageSourcePropType;
-const logo = require('../../../assets/images/logo.png') as ImageSourcePropType;
+const headerLogo = require('../../../assets/images/header_dashboard.png') as ImageSourcePropType;
+const icons = {
+  heart: require('../../../assets/icons/favoriteIcon.png') as ImageSourcePropType,
+  heartFilled: require('../../../assets/icons/heartFilled.png') as ImageSourcePropType,
+  cart: require('../../../assets/icons/Buy.png') as ImageSourcePropType,
+  cartFilled: require('../../../assets/icons/buyFilled.png') as ImageSourcePropType,
+};
 
 const HEADER_HEIGHT = 150;
 const GAP_UNDER_HEADER = 140;
@@ -93,10 +99,7 @@ function Header() {
     <View style={styles.header} testID="dashboard-header">
       <Image source={headerPicture} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.headerRow}>
-        <View style={styles.brand}>
-          <Image source={logo} style={styles.brandLogo} contentFit="contain" />
-          <Text style={styles.brandText}>ZAVO</Text>
-        </View>
+        <Image source={headerLogo} style={styles.brand} contentFit="contain" accessibilityLabel="ZAVO" />
         <BlurView intensity={20} tint="light" style={styles.pill}>
           <CountButton count={general.unreadNotifications} onPress={openInbox} label="Notifications">
             <Ionicons name="notifications" size={17} color={colors.orangeRed} />
@@ -205,13 +208,13 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
           onPress={act(() => toggleFavorite(variant))}
           label={favourite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
         >
-          <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={16} color={colors.orangeRed} />
+          <Image source={favourite ? icons.heartFilled : icons.heart} style={styles.cardIcon} />
         </RoundIcon>
         <RoundIcon
           onPress={act(() => toggleCart(variant))}
           label={inCart ? 'Retirer du panier' : 'Ajouter au panier'}
         >
-          <Ionicons name={inCart ? 'cart' : 'cart-outline'} size={16} color={colors.orangeRed} />
+          <Image source={inCart ? icons.cartFilled : icons.cart} style={styles.cardIcon} />
         </RoundIcon>
       </View>
       <View style={styles.cardBody}>
@@ -315,9 +318,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingBottom: 25,
   },
-  brand: { width: 124, height: 39, flexDirection: 'row', alignItems: 'center' },
-  brandLogo: { width: 39, height: 39 },
-  brandText: { color: 'white', fontSize: 24, fontWeight: '900', marginLeft: 6, letterSpacing: 2 },
+  brand: { width: 124, height: 39 },
   pill: {
     flexDirection: 'row',
     gap: 10,
@@ -410,6 +411,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cardIcon: { width: 16, height: 16 },
   cardBody: { flex: 1, paddingHorizontal: 8, paddingTop: 6, gap: 4 },
   cardName: { fontSize: 14, fontWeight: '500', color: '#101010' },
   cardPrice: { fontSize: 13, fontWeight: '700', color: colors.orangeRed },

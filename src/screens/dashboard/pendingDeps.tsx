@@ -59,14 +59,14 @@ export const Api = {
   getServices: async (): Promise<Service[]> => list(await data('/service'), Service.fromJson),
   getHighRatedProducts: async (): Promise<Product[]> =>
     list(await data('/product/visibility/true'), Product.fromJson),
-  getConsumerById: async (): Promise<Consumer | null> => {
+  getConsumerById: async (): Promise<Consumer | undefined> => {
     const mail = authService.get().currentUser()?.email ?? null;
     const value = await data(`/consumer/byEmail/${mail ?? 'null'}`);
-    return value === null || value === undefined ? null : Consumer.fromJson(value);
+    return value === null || value === undefined ? undefined : Consumer.fromJson(value);
   },
-  getZavoAccount: async (): Promise<Admin | null> => {
+  getZavoAccount: async (): Promise<Admin | undefined> => {
     const value = await data('/zavoAccount/1');
-    return value === null || value === undefined ? null : Admin.fromJson(value);
+    return value === null || value === undefined ? undefined : Admin.fromJson(value);
   },
 };
 
@@ -80,14 +80,14 @@ export class ConsumerProvider extends ChangeNotifier {
     return (ConsumerProvider._instance ??= new ConsumerProvider());
   }
 
-  consumer: Consumer | null = null;
+  consumer: Consumer | undefined = undefined;
 
   async getConsumer(): Promise<void> {
     this.consumer = await Api.getConsumerById();
     this.notifyListeners();
   }
 
-  setConsumer(consumer: Consumer | null): void {
+  setConsumer(consumer: Consumer | undefined): void {
     this.consumer = consumer;
     this.notifyListeners();
   }
@@ -100,15 +100,10 @@ export class AdminProvider extends ChangeNotifier {
     return (AdminProvider._instance ??= new AdminProvider());
   }
 
-  admin: Admin | null = null;
+  admin: Admin | undefined = undefined;
 
   async getAdmin(): Promise<void> {
     this.admin = await Api.getZavoAccount();
-    this.notifyListeners();
-  }
-
-  setAdmin(admin: Admin | null): void {
-    this.admin = admin;
     this.notifyListeners();
   }
 }
@@ -121,7 +116,11 @@ const sockets = new Map<string, Socket>();
 export class SocketService {
   private static current: Socket | undefined;
 
-  constructor(address: string) {
+  static obtain(address: string): SocketService {
+    return new SocketService(address);
+  }
+
+  private constructor(address: string) {
     let socket = sockets.get(address);
     if (socket === undefined) {
       socket = io(address, { transports: ['websocket'], path: '/socket.io/' });
@@ -138,7 +137,7 @@ export class SocketService {
   }
 
   /** Closes every connection; for tests. */
-  static closeAll(): void {
+  static resetForTests(): void {
     for (const socket of sockets.values()) socket.disconnect();
     sockets.clear();
     SocketService.current = undefined;

@@ -1,0 +1,116 @@
+import type { Socket } from 'socket.io-client';
+
+import { TestSocketServer } from '../../test/support/socketServer';
+import { SocketService } from './socketService';
+
+let rest: TestSocketServer;
+let second: TestSocketServer;
+let log: jest.SpyInstance;
+
+function connected(socket: Socket): Promise<void> {
+  return socket.connected
+    ? Promise.resolve()
+    : new Promise((resolve) => socket.once('connect', () => resolve()));
+}
+
+function nextEvent(socket: Socket, event: string): Promise<unknown> {
+  return new Promise((resolve) => socket.once(event, resolve));
+}
+
+beforeEach(async () => {
+  rest = await TestSocketServer.start();
+  second = await TestSocketServer.start();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  SocketService.resetForTests();
+  log.mockRestore();
+  await rest.close();
+  await second.close();
+});
+
+describe('SocketService', () => {
+  it('cannot hand out a socket before its first construction', () => {
+    expect(() => (Object.create(SocketService.prototype) as SocketService).socket).toThrow();
+  });
+
+  it('gives the same instance and the same socket for the same address, over one WebSocket connection', async () => {
+    const first = new SocketService(rest.url);
+    const socket = first.socket;
+    await connected(socket);
+    const again = new SocketService(rest.url);
+    const withSlash = SocketService.obtain(rest.url + '/');
+    expect(again).toBe(first);
+    expect(withSlash).toBe(first);
+    expect(again.socket).toBe(socket);
+    await rest.waitForSockets(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rest.connections).toBe(1);
+    expect(rest.sockets).toHaveLength(1);
+    expect(SocketService.connectionCount).toBe(1);
+    expect(socket.io.engine.transport.name).toBe('websocket');
+    expect(rest.sockets[0]?.conn.transport.name).toBe('websocket');
+  });
+
+  it('re-points the current socket and keeps both connections open', async () => {
+    const service = new SocketService(rest.url);
+    const restSocket = service.socket;
+    new SocketService(second.url);
+    const secondSocket = service.socket;
+    expect(secondSocket).not.toBe(restSocket);
+    new SocketService(rest.url);
+    expect(service.socket).toBe(restSocket);
+    await Promise.all([connected(restSocket), connected(secondSocket)]);
+    expect(SocketService.connectionCount).toBe(2);
+    expect(rest.connections).toBe(1);
+    expect(second.connections).toBe(1);
+    expect(secondSocket.connected).toBe(true);
+  });
+
+  it('keeps firing a handler registered on the REST connection while the holder points at the second server', async () => {
+    const service = new SocketService(rest.url);
+    const restSocket = service.socket;
+    const fees = nextEvent(restSocket, 'fees');
+    await connected(restSocket);
+    await rest.waitForSockets(1);
+    new SocketService(second.url);
+    expect(service.socket).not.toBe(restSocket);
+    rest.io.emit('fees', { ConsumerId: 12, fees: 1500 });
+    await expect(fees).resolves.toEqual({ ConsumerId: 12, fees: 1500 });
+  });
+
+  it('emits on the current socket without acknowledgement', async () => {
+    const received = new Promise((resolve) =>
+      second.io.on('connection', (socket) =>
+        socket.on('requestForFees', (...args: unknown[]) => resolve(args)),
+      ),
+    );
+    const service = new SocketService(second.url);
+    service.socket.emit('requestForFees', { ConsumerId: 12 });
+    await expect(received).resolves.toEqual([{ ConsumerId: 12 }]);
+  });
+
+  it('prints one connection line per connection however many screens obtain it', async () => {
+    const service = new SocketService(rest.url);
+    new SocketService(rest.url);
+    new SocketService(rest.url);
+    await connected(service.socket);
+    const lines = log.mock.calls.map((call: unknown[]) => call.join(' '));
+    expect(lines.filter((line) => line === 'Connecté au serveur WebSocket')).toHaveLength(1);
+  });
+
+  it('connects again a socket that the server sent away', async () => {
+    const service = new SocketService(rest.url);
+    const socket = service.socket;
+    await connected(socket);
+    await rest.waitForSockets(1);
+    const gone = nextEvent(socket, 'disconnect');
+    rest.sockets[0]?.disconnect(true);
+    await gone;
+    expect(socket.active).toBe(false);
+    new SocketService(rest.url);
+    await connected(socket);
+    expect(service.socket).toBe(socket);
+  });
+});

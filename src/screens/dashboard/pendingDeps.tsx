@@ -1,23 +1,17 @@
 /*
- * Temporary stand-ins for the parts of other areas that the home tab, the favourites tab, the support chat
- * and the inbox use and that have not landed yet: the REST operations, the consumer and platform-account
- * holders, the socket holder, the Firestore adapter, the two unread counters, the shared dialogs and
- * formatters, the shell's header and menu, and the URL launcher. The screens import them from here only, so
- * that switching to the real modules is one edit of this file.
+ * What the home tab, the favourites tab, the support chat and the inbox use of other areas, in one place,
+ * with temporary stand-ins for the parts that have not landed yet (the shell's header and menu, the
+ * notification permission). Switching a stand-in to the real module is one edit of this file.
  */
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { io, type Socket } from 'socket.io-client';
 
-import { config } from '../../config';
-import { Admin, Consumer, Product, Service } from '../../models';
 import { canPop, pop } from '../../navigation/navigation';
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
+import { useWatch } from '../../providers/changeNotifier';
+import { ConsumerProvider } from '../../providers/consumerProvider';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { swappable } from '../../platform/swappable';
-import { authService } from '../../platform/auth';
-
 import type { UnreadCountTarget } from '../../utils/unreadCounters';
 
 export {
@@ -34,115 +28,10 @@ export {
   showImage,
 } from '../../utils';
 export { launcherService } from '../../platform/launcher';
-
-// ---------------------------------------------------------------------------------------------------------
-// REST operations
-
-async function getJson(path: string): Promise<unknown> {
-  const url = config.apiBaseUrl + encodeURI(path);
-  console.log(url);
-  const response = await fetch(url);
-  return JSON.parse(await response.text()) as unknown;
-}
-
-async function data(path: string): Promise<unknown> {
-  const reply = (await getJson(path)) as { data?: unknown } | null;
-  return reply?.data;
-}
-
-function list<T>(value: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new TypeError('data: expected a list');
-  return value.map(read);
-}
-
-export const Api = {
-  getServices: async (): Promise<Service[]> => list(await data('/service'), Service.fromJson),
-  getHighRatedProducts: async (): Promise<Product[]> =>
-    list(await data('/product/visibility/true'), Product.fromJson),
-  getConsumerById: async (): Promise<Consumer | undefined> => {
-    const mail = authService.get().currentUser()?.email ?? null;
-    const value = await data(`/consumer/byEmail/${mail ?? 'null'}`);
-    return value === null || value === undefined ? undefined : Consumer.fromJson(value);
-  },
-  getZavoAccount: async (): Promise<Admin | undefined> => {
-    const value = await data('/zavoAccount/1');
-    return value === null || value === undefined ? undefined : Admin.fromJson(value);
-  },
-};
-
-// ---------------------------------------------------------------------------------------------------------
-// Consumer and platform-account holders
-
-export class ConsumerProvider extends ChangeNotifier {
-  private static _instance: ConsumerProvider | undefined;
-
-  static get instance(): ConsumerProvider {
-    return (ConsumerProvider._instance ??= new ConsumerProvider());
-  }
-
-  consumer: Consumer | undefined = undefined;
-
-  async getConsumer(): Promise<void> {
-    this.consumer = await Api.getConsumerById();
-    this.notifyListeners();
-  }
-
-  setConsumer(consumer: Consumer | undefined): void {
-    this.consumer = consumer;
-    this.notifyListeners();
-  }
-}
-
-export class AdminProvider extends ChangeNotifier {
-  private static _instance: AdminProvider | undefined;
-
-  static get instance(): AdminProvider {
-    return (AdminProvider._instance ??= new AdminProvider());
-  }
-
-  admin: Admin | undefined = undefined;
-
-  async getAdmin(): Promise<void> {
-    this.admin = await Api.getZavoAccount();
-    this.notifyListeners();
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Socket holder
-
-const sockets = new Map<string, Socket>();
-
-export class SocketService {
-  private static current: Socket | undefined;
-
-  static obtain(address: string): SocketService {
-    return new SocketService(address);
-  }
-
-  private constructor(address: string) {
-    let socket = sockets.get(address);
-    if (socket === undefined) {
-      socket = io(address, { transports: ['websocket'], path: '/socket.io/' });
-      sockets.set(address, socket);
-    }
-    socket.connect();
-    SocketService.current = socket;
-  }
-
-  get socket(): Socket {
-    const socket = SocketService.current;
-    if (socket === undefined) throw new Error('No socket yet');
-    return socket;
-  }
-
-  /** Closes every connection; for tests. */
-  static resetForTests(): void {
-    for (const socket of sockets.values()) socket.disconnect();
-    sockets.clear();
-    SocketService.current = undefined;
-  }
-}
+export { Api } from '../../services/api';
+export { SocketService } from '../../services/socketService';
+export { ConsumerProvider } from '../../providers/consumerProvider';
+export { AdminProvider } from '../../providers/adminProvider';
 
 // ---------------------------------------------------------------------------------------------------------
 // Unread counters, bound to the holders here so that they count for the consumer held above

@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Platform, Text } from 'react-native';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { pop, push, registerScreens, replaceAll } from '../navigation/navigation';
+import {
+  closeConfirmationDialog,
+  confirmationDialog,
+  DIALOG_TIMES,
+  failureDialog,
+  infoDialog,
+  logoutDialog,
+  operationInProgress,
+  showImage,
+  successDialog,
+} from './dialogs';
+import { dismissOverlay, overlayKit, showOverlay } from './overlay';
+import { OverlayHost } from './overlayHost';
+
+function Base() {
+  return <Text>base screen</Text>;
+}
+function Cover() {
+  return <Text>cover screen</Text>;
+}
+registerScreens({ Base, Cover });
+
+async function mount() {
+  let ready = false;
+  render(
+    <>
+      <AppNavigator initialScreen={Base} onReady={() => (ready = true)} />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {
+    while (!ready) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+const shown = (name: string) => screen.queryByTestId(name) !== null;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const backAction = () => fireEvent(screen.getByTestId('overlayPlace'), 'requestClose');
+
+afterEach(() => {
+  act(() => overlayKit.reset());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the overlay place', () => {
+  beforeEach(mount);
+
+  it('replaces the overlay on screen and cancels its timer', () => {
+    jest.useFakeTimers();
+    act(() => failureDialog('Solde insuffisant'));
+    expect(screen.getByText('Solde insuffisant')).toBeTruthy();
+    advance(5_000);
+
+    act(() => successDialog());
+    expect(shown('failureDialog')).toBe(false);
+    expect(shown('successDialog')).toBe(true);
+    advance(1_999);
+    expect(shown('successDialog')).toBe(true);
+    advance(1);
+    expect(shown('successDialog')).toBe(false);
+    // The failure card's own timer was cancelled and it does not come back.
+    advance(10_000);
+    expect(overlayKit.current).toBeUndefined();
+    expect(screen.queryByText('Solde insuffisant')).toBeNull();
+
+    // An overlay without a display time is not closed by the timer of the card it replaced.
+    act(() => infoDialog('Un lien vient d’être envoyé'));
+    advance(2_000);
+    act(() => {
+      showOverlay(<Text>code PIN</Text>, { name: 'pin' });
+    });
+    advance(60_000);
+    expect(shown('pin')).toBe(true);
+  });
+
+  it('an in-progress card followed by a failure is gone at once, and its 210 s no longer count', () => {
+    jest.useFakeTimers();
+    act(() => operationInProgress('Nous recherchons un chauffeur'));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    act(() => failureDialog('Course rejetée'));
+    expect(shown('operationInProgress')).toBe(false);
+    advance(DIALOG_TIMES.failure);
+    expect(overlayKit.current).toBeUndefined();
+  });
+
+  it.each<[string, number, () => void]>([
+    ['infoDialog', 3_000, () => infoDialog('Veuillez renseigner tous les champs')],
+    ['successDialog', 2_000, () => successDialog()],
+    ['failureDialog', 10_000, () => failureDialog('Erreur')],
+    ['operationInProgress', 210_000, () => operationInProgress('Patientez')],
+  ])('%s closes by itself after %i ms', (name, ms, open) => {
+    jest.useFakeTimers();
+    act(open);
+    advance(ms - 1);
+    expect(shown(name)).toBe(true);
+    advance(1);
+    expect(shown(name)).toBe(false);
+  });
+
+  it('hides while another screen covers its screen, and closes with its screen', async () => {
+    act(() => {
+      showOverlay(<Text>paiement</Text>, { name: 'pin' });
+    });
+    expect(screen.getByText('paiement')).toBeTruthy();
+
+    await act(async () => {
+      void push(Cover);
+    });
+    expect(await screen.findByText('cover screen')).toBeTruthy();
+    expect(shown('pin')).toBe(false);
+    expect(overlayKit.current?.name).toBe('pin');
+    // While hidden, the back action belongs to the navigator, not to the overlay.
+    expect(overlayKit.handleBack()).toBe(false);
+
+    await act(async () => pop());
+    expect(shown('pin')).toBe(true);
+
+    // An overlay opened on the covering screen closes when that screen leaves.
+    await act(async () => {
+      void push(Cover);
+    });
+    act(() => infoDialog('sur la couverture'));
+    expect(screen.getByText('sur la couverture')).toBeTruthy();
+    await act(async () => pop());
+    expect(overlayKit.current).toBeUndefined();
+    expect(screen.queryByText('sur la couverture')).toBeNull();
+
+    // Replacing the whole stack removes the owner too.
+    act(() => {
+      showOverlay(<Text>encore</Text>);
+    });
+    await act(async () => replaceAll(Cover));
+    expect(overlayKit.current).toBeUndefined();
+  });
+
+  it('follows the dismiss rules: mask taps, the back action, and close on top', () => {
+    act(() => infoDialog('reste'));
+    fireEvent.press(screen.getByTestId('overlayMask'));
+    expect(shown('infoDialog')).toBe(true);
+    backAction();
+    expect(shown('infoDialog')).toBe(false);
+
+    act(() => {
+      showOverlay(<Text>bloquant</Text>, { name: 'locked', dismissOnBack: false });
+    });
+    backAction();
+    expect(shown('locked')).toBe(true);
+    act(() => dismissOverlay());
+    expect(shown('locked')).toBe(false);
+
+    let handle = { close: () => undefined } as ReturnType<typeof showOverlay>;
+    act(() => {
+      handle = showOverlay(<Text>premier</Text>);
+    });
+    act(() => {
+      showOverlay(<Text>second</Text>);
+    });
+    // A handle only closes its own overlay.
+    act(() => handle.close());
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('failureDialog and showImage close with their close button; a tap beside the picture closes it', () => {
+    act(() => failureDialog('Erreur réseau'));
+    fireEvent.press(screen.getByTestId('overlayClose'));
+    expect(shown('failureDialog')).toBe(false);
+
+    act(() => showImage(undefined));
+    expect(screen.getByTestId('viewerPicture')).toBeTruthy();
+    expect(screen.getByLabelText('image indisponible')).toBeTruthy();
+    expect(screen.getByTestId('overlayClose')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overlayMask'));
+    expect(shown('showImage')).toBe(false);
+
+    act(() => showImage('http://127.0.0.1:1/produit.png'));
+    expect(screen.queryByLabelText('image indisponible')).toBeNull();
+    fireEvent.press(screen.getByTestId('overlayClose'));
+    expect(shown('showImage')).toBe(false);
+  });
+
+  it('logoutDialog: "Oui" only runs the action and the card stays; "Non" closes it', () => {
+    const action = jest.fn();
+    act(() => logoutDialog(action));
+    expect(screen.getByText('Voulez vous vraiment vous déconnecter?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Oui'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(shown('logoutDialog')).toBe(true);
+    fireEvent.press(screen.getByText('Non'));
+    expect(shown('logoutDialog')).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('confirmationDialog', () => {
+  beforeEach(mount);
+
+  it('is the system dialog on Android, outside the overlay place', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const action = jest.fn();
+    act(() => infoDialog('en dessous'));
+    confirmationDialog(action, 'Terminer la course ?');
+    expect(shown('infoDialog')).toBe(true);
+
+    const [title, question, buttons, options] = alert.mock.calls[0] ?? [];
+    expect(title).toBe('');
+    expect(question).toBe('Terminer la course ?');
+    expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
+    expect(options).toEqual({ cancelable: true });
+    buttons?.[0]?.onPress?.();
+    expect(action).not.toHaveBeenCalled();
+    buttons?.[1]?.onPress?.();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the web draws its own dialog, which slot overlays do not replace', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const action = jest.fn();
+    act(() => confirmationDialog(action, 'Terminer la course ?'));
+    expect(screen.getByText('Terminer la course ?')).toBeTruthy();
+
+    act(() => successDialog());
+    expect(shown('successDialog')).toBe(true);
+    expect(shown('confirmationDialog')).toBe(true);
+
+    fireEvent.press(screen.getAllByText('Oui').at(-1)!);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(shown('confirmationDialog')).toBe(true);
+    act(() => closeConfirmationDialog());
+    expect(shown('confirmationDialog')).toBe(false);
+
+    act(() => confirmationDialog(action, 'Encore ?'));
+    fireEvent.press(screen.getByText('Non'));
+    expect(shown('confirmationDialog')).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+
+    // It belongs to its screen like the overlays do.
+    await act(async () => {
+      void push(Cover);
+    });
+    act(() => confirmationDialog(action, 'Sur la couverture ?'));
+    await act(async () => pop());
+    expect(overlayKit.confirmation).toBeUndefined();
+  });
+});

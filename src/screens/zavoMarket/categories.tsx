@@ -16,7 +16,7 @@ import { Skeleton, SkText } from './components/skeleton';
 import { marketColors } from './marketColors';
 import { wholeNumber } from './marketNavigation';
 import { capitalize } from './marketRules';
-import { Api } from './pendingDeps';
+import { Api } from '../../services/api';
 
 /** State and operations of the categories screen of a service, or of one shop. */
 export function useCategories() {

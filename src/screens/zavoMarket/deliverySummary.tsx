@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigationArgument } from '../../navigation/hooks';
 import { useWatch } from '../../providers/changeNotifier';
 import { OrderProvider } from '../../providers/orderProvider';
-import { CustomAppBar, formatCurrency } from './pendingDeps';
+import { formatCurrency } from '../../utils';
+import { CustomAppBar } from './pendingDeps';
 
 /** The products amount handed to the checkout: a finite number, or nothing. */
 export function productsAmount(argument: unknown): number | undefined {

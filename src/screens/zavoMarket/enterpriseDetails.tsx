@@ -14,7 +14,8 @@ import { Zoomable } from './components/zoomable';
 import { marketColors } from './marketColors';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
-import { Api, CustomAppBar } from './pendingDeps';
+import { Api } from '../../services/api';
+import { CustomAppBar } from './pendingDeps';
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {

@@ -22,13 +22,15 @@ import {
   isValueHighlighted,
   isValueVisible,
   ratingMean,
+  serverDay,
   shownAttributes,
   shownCommentCount,
   shownSimilar,
   sizeRows,
   unitPrice,
 } from './marketRules';
-import { formatCurrency, formatDate6, ValidateButton } from './pendingDeps';
+import { formatCurrency, formatDate6 } from '../../utils';
+import { ValidateButton } from './pendingDeps';
 import { useItemDetails, type ItemDetailsProps, type ItemDetailsState } from './useItemDetails';
 
 export function ItemDetails(props: ItemDetailsProps) {
@@ -425,6 +427,7 @@ function Comments({ details }: { details: ItemDetailsState }) {
 function CommentRow({ rating }: { rating: Rating }) {
   const { width } = useWindowDimensions();
   const author = rating.consumer;
+  const day = serverDay(rating.createdAt);
   return (
     <View style={styles.comment} testID="comment">
       <View style={styles.commentHead}>
@@ -434,9 +437,7 @@ function CommentRow({ rating }: { rating: Rating }) {
         </Text>
         <View style={{ flex: 1 }} />
         <View style={{ alignItems: 'flex-end' }}>
-          <Text style={styles.commentDate}>
-            {rating.createdAt === undefined ? '' : formatDate6(rating.createdAt)}
-          </Text>
+          <Text style={styles.commentDate}>{day === undefined ? '' : formatDate6(day)}</Text>
           <StarBar rating={rating.rating ?? 0} size={10} color={marketColors.orangeRed} />
         </View>
       </View>

@@ -37,14 +37,10 @@ import {
   ratingMean,
   shownProducts,
 } from './marketRules';
-import {
-  Api,
-  ConsumerProvider,
-  CustomAppBar,
-  formatCurrency,
-  getUnreadMessagesCount,
-  getUnreadNotificationCount,
-} from './pendingDeps';
+import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
+import { CustomAppBar } from './pendingDeps';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);
@@ -74,7 +70,8 @@ export function useItemsList() {
     const kept = keepGroups(groups, shopId);
     setProdCategories(kept);
     setSelected((s) => clampIndex(s, kept.length));
-    getUnreadNotificationCount();
+    await getUnreadNotificationCount();
+    if (!mounted.current) return;
     setLoading(false);
   }, [category, shopId]);
 
@@ -129,12 +126,12 @@ export function useItemsList() {
 
   const openNotifications = useCallback(async () => {
     await pushScreen('Notifications');
-    getUnreadNotificationCount();
+    void getUnreadNotificationCount();
   }, []);
 
   const openChat = useCallback(async () => {
     await pushScreen('InstantChat');
-    getUnreadMessagesCount();
+    void getUnreadMessagesCount();
   }, []);
 
   return {

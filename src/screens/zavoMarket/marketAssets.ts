@@ -1,11 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { images } from '../../utils/images';
+
 /** The pictures of the marketplace screens. */
 export const marketImages = {
   /** Shown while a network picture loads. */
-  logo: require('../../../assets/images/logo.png') as ImageSourcePropType,
+  logo: images.logo,
   /** Shown when a network picture cannot be loaded, or a record has no picture address. */
-  failure: require('../../../assets/images/Sac Isotherm Livreur.png') as ImageSourcePropType,
+  failure: images.pictureFallback,
   header: require('../../../assets/images/header.png') as ImageSourcePropType,
   serviceHomeBottom: require('../../../assets/images/serviceHomeBottom.png') as ImageSourcePropType,
   redTrack: require('../../../assets/images/redTrack.png') as ImageSourcePropType,

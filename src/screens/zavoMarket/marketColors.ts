@@ -1,12 +1,8 @@
-/** The palette colours the marketplace screens draw with (the application's palette values). */
+import { colors } from '../../theme/colors';
+
+/** The palette colours the marketplace screens draw with, and a few of their own. */
 export const marketColors = {
-  orangeRed: '#FF5A00',
-  orange: '#ffac00',
-  red: '#ff2000',
-  whiteLight: '#F0F0F0',
-  greyBold: '#0C0C0D',
-  greyLight: '#E6E6E6',
-  productDetailTextColor: '#393F42',
+  ...colors,
   slate: '#455A64',
   ink: '#0F0F0F',
   mutedText: '#575757',

@@ -1,119 +1,19 @@
 /*
  * Temporary stand-ins for the parts of other areas the marketplace screens use and that have not landed
- * yet: the REST operations, the consumer holder, the shared dialogs and formatters, and the shell's header,
- * menu and primary button. The screens import them from here, so that switching to the real modules is one
+ * yet: the shell's header, menu and primary button. The screens import them from here, so that switching to the real modules is one
  * edit of this file.
  */
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Alert, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { config } from '../../config';
-import { Ad, Category, Consumer, Enterprise, Order, ProdCategory, Product } from '../../models';
 import { canPop, pop, push, registeredScreens } from '../../navigation/navigation';
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
+import { useWatch } from '../../providers/changeNotifier';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { marketImages } from './marketAssets';
 import { marketColors } from './marketColors';
-
-// ---------------------------------------------------------------------------------------------------------
-// REST operations
-
-async function getJson(path: string): Promise<unknown> {
-  const url = config.apiBaseUrl + path;
-  console.log(url);
-  const response = await fetch(url);
-  return JSON.parse(await response.text()) as unknown;
-}
-
-async function data(path: string): Promise<unknown> {
-  const reply = (await getJson(path)) as { data?: unknown } | null;
-  return reply?.data;
-}
-
-function list<T>(value: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new TypeError('data: expected a list');
-  return value.map(read);
-}
-
-export const Api = {
-  getCategoriesByServiceId: async (id: number): Promise<Category[]> =>
-    list(await data(`/category/byService/${id}`), Category.fromJson),
-  getCategoriesByEnterpriseId: async (id: number): Promise<Category[]> =>
-    list(await data(`/category/byEnterprise/${id}`), Category.fromJson),
-  getAds: async (): Promise<Ad[]> => list(await data('/ad/byVisibility/true'), Ad.fromJson),
-  getProdcategories: async (id: number): Promise<ProdCategory[]> =>
-    list(await data(`/prodCategory/byCategory/${id}`), ProdCategory.fromJson),
-  getEnterpriseById: async (id: number): Promise<Enterprise> =>
-    Enterprise.fromJson(await data(`/enterprise/${id}`)),
-  getProductById: async (id: string): Promise<Product> => Product.fromJson(await data(`/product/${id}`)),
-  getProductByProdCategoryId: async (id: number): Promise<Product[]> =>
-    list(await data(`/product/byProdCategory/${id}`), Product.fromJson),
-  getProductsByCategory: async (id: number): Promise<Product[]> =>
-    list(await data(`/product/byCategory/${id}`), Product.fromJson),
-  getCurrentOrder: async (consumerId: number, serviceId: number): Promise<Order | null> => {
-    const value = await data(`/order/current/${consumerId}/${serviceId}`);
-    return value === null || value === undefined ? null : Order.fromJson(value);
-  },
-};
-
-// ---------------------------------------------------------------------------------------------------------
-// Consumer holder
-
-export class ConsumerProvider extends ChangeNotifier {
-  private static _instance: ConsumerProvider | undefined;
-
-  static get instance(): ConsumerProvider {
-    return (ConsumerProvider._instance ??= new ConsumerProvider());
-  }
-
-  consumer: Consumer | null = null;
-
-  setConsumer(consumer: Consumer | null): void {
-    this.consumer = consumer;
-    this.notifyListeners();
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Formatters and dialogs
-
-const grouping = new Intl.NumberFormat('fr', { maximumFractionDigits: 3 });
-
-export function formatCurrency(amount: number | null | undefined): string {
-  return `${grouping.format(amount ?? 0).replace(/\s/g, '\u202f')} XAF`;
-}
-
-/** "dd/MM/yyyy" of a date sent by the server, as written (no change of time zone). */
-export function formatDate6(date: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  return match === null ? date : `${match[3]}/${match[2]}/${match[1]}`;
-}
-
-export function infoDialog(message: string): void {
-  console.log('info ' + message);
-  Alert.alert('', message);
-}
-
-export function confirmationDialog(action: () => void, question: string): void {
-  Alert.alert('', question, [
-    { text: 'Non', style: 'cancel' },
-    { text: 'Oui', onPress: action },
-  ]);
-}
-
-/** Dismisses the overlay on top. */
-export function dismissOverlay(): void {}
-
-export function showImage(address: string | null | undefined): void {
-  console.log('image ' + String(address));
-}
-
-export function getUnreadNotificationCount(): void {}
-
-export function getUnreadMessagesCount(): void {}
 
 // ---------------------------------------------------------------------------------------------------------
 // Shell elements

@@ -10,7 +10,8 @@ import { GeneralProvider } from '../../providers/generalProvider';
 import { Bone, Skeleton } from './components/skeleton';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, filterCategories, filterProducts } from './marketRules';
-import { Api, infoDialog } from './pendingDeps';
+import { infoDialog } from '../../utils';
+import { Api } from '../../services/api';
 
 export const PRODUCT_UNAVAILABLE = "Ce produit n'est pas disponible pour le moment.";
 

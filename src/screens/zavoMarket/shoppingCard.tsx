@@ -27,13 +27,13 @@ import {
   raiseQuantity,
 } from './marketRules';
 import {
+  closeConfirmationDialog,
   confirmationDialog,
-  CustomAppBar,
-  dismissOverlay,
   formatCurrency,
   infoDialog,
   showImage,
-} from './pendingDeps';
+} from '../../utils';
+import { CustomAppBar } from './pendingDeps';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';
@@ -113,7 +113,7 @@ export function useShoppingCard() {
   const remove = useCallback((item: ProdImage) => {
     confirmationDialog(() => {
       void ShoppingProvider.instance.removeProduct(item);
-      dismissOverlay();
+      closeConfirmationDialog();
     }, REMOVE_QUESTION);
   }, []);
 
@@ -185,7 +185,9 @@ function ShopBlock({ shop, cart }: { shop: Enterprise; cart: ShoppingCardState }
           <Text style={styles.shopName}>{(shop.socialReason ?? '').toUpperCase()}</Text>
           <Text style={styles.totalLabel}>
             TOTAL :{' '}
-            <Text style={styles.total}>{formatCurrency(calculateOrderAmount(cart.items, shop.id))}</Text>
+            <Text style={styles.total} testID="shopTotal">
+              {formatCurrency(calculateOrderAmount(cart.items, shop.id))}
+            </Text>
           </Text>
         </View>
         <Pressable onPress={() => cart.buyAll(shop)} style={styles.buyAll} accessibilityRole="button">

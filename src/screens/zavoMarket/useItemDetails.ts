@@ -19,7 +19,9 @@ import {
   toggledCommentLimit,
   unitPrice,
 } from './marketRules';
-import { Api, ConsumerProvider, infoDialog, showImage } from './pendingDeps';
+import { infoDialog, showImage } from '../../utils';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';

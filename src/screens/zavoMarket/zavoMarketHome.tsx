@@ -16,7 +16,9 @@ import { marketImages } from './marketAssets';
 import { marketColors } from './marketColors';
 import { pushScreen } from './marketNavigation';
 import { capitalize } from './marketRules';
-import { Api, ConsumerProvider, infoDialog } from './pendingDeps';
+import { infoDialog } from '../../utils';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
 export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';
@@ -79,7 +81,7 @@ export function useZavoMarketHome() {
       const current = await Api.getCurrentOrder(consumerId, serviceId);
       console.log('currentOrder ' + JSON.stringify(current));
       await order.getCurrentOrder(current);
-      found = current !== null;
+      found = current !== undefined;
       if (!found) infoDialog(NO_DELIVERY);
     } catch (error) {
       console.log('suivi ' + String(error));

@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SheetHost } from './commons/ratings/bottomSheet';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { ScreenComponent } from './navigation/navigation';
 import { registerAllScreens } from './navigation/screens';
@@ -47,6 +48,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
           title="ZAVO"
           onReady={onReady}
         />
+        <SheetHost />
         <OverlayHost />
       </SafeAreaProvider>
     </FailSafe>

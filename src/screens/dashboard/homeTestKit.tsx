@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { registerScreens, stackEntries, type ScreenComponent } from '../../navigation/navigation';
@@ -24,10 +25,15 @@ export function registerStubs(): void {
 export async function mountScreen(screen: ScreenComponent | string): Promise<void> {
   let ready = false;
   render(
-    <>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppNavigator initialScreen={screen} onReady={() => (ready = true)} />
       <OverlayHost />
-    </>,
+    </SafeAreaProvider>,
   );
   await act(async () => {
     while (!ready) await new Promise((r) => setTimeout(r, 5));

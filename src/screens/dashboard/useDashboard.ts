@@ -6,14 +6,8 @@ import type { Service } from '../../models/service';
 import { FavoritesProvider } from '../../providers/favoritesProvider';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { ShoppingProvider } from '../../providers/shoppingProvider';
-import {
-  AdminProvider,
-  Api,
-  COMPLETE_PROFILE,
-  ConsumerProvider,
-  notificationPermission,
-  unreadTarget,
-} from './pendingDeps';
+import { AdminProvider, Api, COMPLETE_PROFILE, ConsumerProvider, unreadTarget } from './pendingDeps';
+import { notificationPermission } from './notificationPermission';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
 import { openScreen } from './openScreen';
 

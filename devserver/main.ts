@@ -1,16 +1,30 @@
+import { readSettings } from './settings';
 import { startDevServer } from './server';
 
-/** Starts the devserver with ports from the environment and runs until stopped. */
+/** Starts the devserver with the settings of the environment and runs until stopped. */
 async function main(): Promise<void> {
-  const port = Number(process.env.DEVSERVER_PORT ?? 4000);
-  const testMode = process.env.DEVSERVER_TEST_MODE === '1';
-  const dev = await startDevServer({ port, testMode });
-  console.log(`Devserver prêt sur ${dev.url}${testMode ? ' (mode test)' : ''}`);
+  const settings = readSettings();
+  const dev = await startDevServer(settings);
+  console.log(
+    [
+      `Devserver prêt sur ${dev.url}${settings.testMode ? ' (mode test, /_control/ ouvert)' : ''}`,
+      `  VUZozev : ${dev.vuzozevUrl}`,
+      `  second serveur Socket.IO : ports ${dev.secondPorts[0]} (colis) et ${dev.secondPorts[1]} (ordonnances)`,
+      `  photos reçues : ${dev.ctx.uploads.dir}`,
+      `  vitesse de l'horloge : x${settings.clockSpeed}`,
+    ].join('\n'),
+  );
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void dev.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

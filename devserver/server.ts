@@ -1,63 +1,222 @@
+/**
+ * The devserver: the local stand-in of every outside service of the app, on 127.0.0.1 only.
+ * - REST server, main Socket.IO server ("/socket.io/"), places and geocoding, pictures and the
+ *   Firestore-shaped store with its push channel, all on one port;
+ * - the VUZozev check on its own port;
+ * - the second Socket.IO server on its two ports.
+ */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
-export interface DevServerOptions {
-  /** Port of the REST and main Socket.IO server; 0 picks a free one. */
-  port?: number;
-  /** Enables the control endpoint used by tests. */
+import { seedAuthAccounts } from './authEmulator';
+import type { Context } from './context';
+import { controlRoutes } from './control';
+import { demoAccounts } from './fixture/people';
+import { DocStore } from './firestore/docStore';
+import { attachStoreSockets } from './firestore/sockets';
+import { fail, Router } from './http/router';
+import { serve } from './http/serve';
+import { Clock, timings as defaultTimings } from './live/clock';
+import { Flows } from './live/flows';
+import { Live } from './live/live';
+import { attachMainSocket } from './live/mainSocket';
+import { startSecondServer, type SecondServer } from './live/secondSocket';
+import { Recorder } from './recorder';
+import { accountRoutes } from './rest/account';
+import { catalogueRoutes } from './rest/catalogue';
+import { mediaRoutes } from './rest/media';
+import { orderRoutes } from './rest/orders';
+import { placeRoutes } from './rest/places';
+import { rideRoutes } from './rest/rides';
+import { storeRoutes } from './rest/storeRoutes';
+import { defaultSettings, type Settings } from './settings';
+import { Store } from './store/store';
+import { Views } from './store/views';
+import { Uploads } from './uploads';
+import { vuzozevRouter } from './vuzozev';
+
+export { envelope } from './http/router';
+
+export interface DevServerOptions extends Partial<Settings> {
+  /** Alias of `testMode`. */
   testMode?: boolean;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  vuzozevUrl: string;
+  vuzozevPort: number;
+  /** Ports of the second Socket.IO server: parcel form, prescription upload. */
+  secondPorts: [number, number];
   io: SocketServer;
+  ctx: Context;
+  /** Reseeds the store and forgets flows, documents, uploads and recordings (as the control endpoint does). */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The reply envelope of every REST endpoint. */
-export function envelope(data: unknown, success = true, message = ''): string {
-  return JSON.stringify({ success, message, data });
+async function listen(server: http.Server, port: number): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return (server.address() as AddressInfo).port;
 }
 
-function send(res: http.ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(body);
+async function closeServer(server: http.Server): Promise<void> {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
-/** Starts the local stand-in of the REST server and the main Socket.IO server on 127.0.0.1. */
+/**
+ * Starts the devserver. Ports not given are picked free (tests); `main.ts` passes the settings' ports.
+ */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const testMode = options.testMode ?? false;
+  const settings: Settings = {
+    ...defaultSettings,
+    port: 0,
+    vuzozevPort: 0,
+    secondPorts: [0, 0],
+    ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)),
+  };
+  let ready: ((req: http.IncomingMessage, res: http.ServerResponse) => void) | undefined;
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
+    if (ready !== undefined) {
+      ready(req, res);
       return;
     }
-    if (url.pathname.startsWith('/_control/')) {
-      if (!testMode) return send(res, 404, envelope(null, false, 'Introuvable'));
-      if (url.pathname === '/_control/ping') return send(res, 200, envelope({ ok: true }));
-    }
-    if (url.pathname === '/') return send(res, 200, envelope({ name: 'zavo-devserver' }));
-    send(res, 404, envelope(null, false, 'Ressource introuvable'));
+    res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ success: false, message: 'Serveur en démarrage', data: null }));
   });
-  const io = new SocketServer(server, { path: '/socket.io/', cors: { origin: '*' } });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  const io = new SocketServer(server, { path: '/socket.io/', cors: { origin: '*' }, maxHttpBufferSize: 1e6 });
+  const vuzozevServer = http.createServer();
+  const port = await listen(server, settings.port);
+  const vuzozevPort = await listen(vuzozevServer, settings.vuzozevPort);
+  const publicUrl = settings.publicUrl ?? `http://127.0.0.1:${port}`;
+  const vuzozevUrl = `http://127.0.0.1:${vuzozevPort}`;
+
+  const store = new Store(publicUrl, settings.vuzozevDefaultBalance);
+  const docs = new DocStore();
+  const recorder = new Recorder();
+  const ctx = {
+    settings: { ...settings, port, vuzozevPort },
+    publicUrl,
+    vuzozevUrl,
+    store,
+    views: new Views(store, publicUrl),
+    docs,
+    clock: new Clock(settings.clockSpeed),
+    timings: { ...defaultTimings },
+    recorder,
+    uploads: Uploads.open(settings.uploadDir),
+    autoFlows: true,
+  } as Context;
+  ctx.live = new Live(io, recorder, docs, store);
+  ctx.flows = new Flows(ctx);
+
+  const seconds: SecondServer[] = [];
+  try {
+    seconds.push(await startSecondServer(ctx, 'parcel', settings.secondPorts[0]));
+    seconds.push(await startSecondServer(ctx, 'prescription', settings.secondPorts[1]));
+  } catch (error) {
+    for (const s of seconds) await s.close();
+    io.close();
+    await closeServer(vuzozevServer);
+    ctx.uploads.close();
+    throw error;
+  }
+
+  const emulatorUrl =
+    settings.authEmulatorPort !== undefined ? `http://127.0.0.1:${settings.authEmulatorPort}` : undefined;
+  const seedEmulator = (clear: boolean) =>
+    emulatorUrl === undefined
+      ? Promise.resolve()
+      : seedAuthAccounts(emulatorUrl, settings.firebaseProject, demoAccounts, settings.demoPassword, {
+          clear,
+        });
+
+  const reset = async () => {
+    ctx.flows.clear();
+    ctx.clock.clear();
+    ctx.clock.speed = settings.clockSpeed;
+    ctx.autoFlows = true;
+    ctx.flows.nextOrdinanceOutcome = undefined;
+    store.reset();
+    docs.clear();
+    recorder.clear();
+    ctx.uploads.clear();
+    await seedEmulator(true).catch((error: unknown) =>
+      console.error("Comptes de démonstration de l'émulateur :", error),
+    );
+  };
+
+  const router = new Router();
+  accountRoutes(router, ctx);
+  catalogueRoutes(router, ctx);
+  orderRoutes(router, ctx);
+  rideRoutes(router, ctx);
+  placeRoutes(router, ctx);
+  storeRoutes(router, ctx);
+  mediaRoutes(router, ctx);
+  controlRoutes(router, ctx, { reset, secondServers: () => seconds });
+  ready = serve({
+    router,
+    recorder,
+    before: (path) =>
+      path.startsWith('/_control/') && !settings.testMode ? fail('Introuvable', 404) : undefined,
+  });
+  vuzozevServer.on(
+    'request',
+    serve({ router: vuzozevRouter(ctx), recorder, allowHeaders: 'content-type, vz-api-key' }),
+  );
+  attachMainSocket(io, ctx);
+  attachStoreSockets(io, ctx);
+
+  // The emulator may still be starting: keep trying to create the demo accounts for a while.
+  let seeding: NodeJS.Timeout | undefined;
+  let closed = false;
+  if (emulatorUrl !== undefined) {
+    const deadline = Date.now() + 120_000;
+    const attempt = () => {
+      seedEmulator(false).then(
+        () => {
+          seeding = undefined;
+          console.log(`Comptes de démonstration créés dans l'émulateur Auth (${emulatorUrl})`);
+        },
+        () => {
+          seeding = !closed && Date.now() < deadline ? setTimeout(attempt, 1000) : undefined;
+        },
+      );
+    };
+    attempt();
+  }
+
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    vuzozevUrl,
+    vuzozevPort,
+    secondPorts: [seconds[0]!.port, seconds[1]!.port],
     io,
+    ctx,
+    reset,
     close: async () => {
+      closed = true;
+      if (seeding !== undefined) clearTimeout(seeding);
+      seeding = undefined;
+      ctx.flows.clear();
+      ctx.clock.clear();
       io.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const s of seconds) await s.close();
+      await closeServer(server);
+      await closeServer(vuzozevServer);
+      ctx.uploads.close();
     },
   };
 }

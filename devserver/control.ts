@@ -1,0 +1,217 @@
+/**
+ * The control endpoint, only in test mode (DEVSERVER_TEST_MODE=1): reset the store, set the clock, emit
+ * any event, start or stop a flow, and read what went over the wire. Described in devserver/README.md.
+ */
+import type { Context } from './context';
+import { fail, jsonOf, ok, type Router } from './http/router';
+import type { Kind } from './live/flows';
+import { intOf, numberOf, xaf } from './live/geo';
+import type { SecondServer } from './live/secondSocket';
+import type { Tables } from './store/store';
+
+export interface ControlHooks {
+  reset(): Promise<void>;
+  secondServers(): SecondServer[];
+}
+
+export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks): void {
+  const { store, live, flows, recorder, docs } = ctx;
+  const body = (req: Parameters<typeof jsonOf>[0]) => (req.body.kind === 'none' ? {} : jsonOf(req));
+
+  router.get('/_control/ping', () => ok({ ok: true }));
+
+  router.post('/_control/reset', async () => {
+    await hooks.reset();
+    return ok(null, 'Store remis à zéro');
+  });
+
+  router.post('/_control/clock', (req) => {
+    const speed = numberOf(body(req).speed);
+    if (speed === undefined || speed <= 0 || speed > 100_000)
+      return fail('speed : un nombre positif est attendu');
+    ctx.clock.speed = speed;
+    return ok({ speed });
+  });
+
+  router.post('/_control/autoflows', (req) => {
+    const enabled = body(req).enabled;
+    if (typeof enabled !== 'boolean') return fail('enabled : un booléen est attendu');
+    ctx.autoFlows = enabled;
+    return ok({ enabled });
+  });
+
+  router.post('/_control/emit', (req) => {
+    const b = body(req);
+    if (typeof b.event !== 'string' || b.event === '') return fail('event est obligatoire');
+    const payload = typeof b.payload === 'object' && b.payload !== null ? { ...(b.payload as object) } : {};
+    const consumerId = intOf(b.consumerId);
+    if (consumerId !== undefined) (payload as Record<string, unknown>).ConsumerId = consumerId;
+    const server = typeof b.server === 'string' ? b.server : 'main';
+    if (server === 'main') {
+      live.emit(b.event, payload);
+    } else {
+      const second = hooks.secondServers().find((s) => s.name === server);
+      if (second === undefined) return fail(`serveur inconnu : ${server}`);
+      recorder.emittedEvent(server, b.event, payload);
+      second.io.emit(b.event, payload);
+    }
+    return ok({ event: b.event, payload, server });
+  });
+
+  const kinds: Kind[] = ['order', 'ride', 'ordinance'];
+  router.post('/_control/flows/:kind/:id', (req) => {
+    const kind = req.params.kind as Kind;
+    const id = intOf(req.params.id);
+    if (!kinds.includes(kind) || id === undefined) return fail('flux inconnu : order, ride ou ordinance');
+    const b = body(req);
+    const options = {
+      outcome: b.outcome === 'rejected' ? ('rejected' as const) : undefined,
+      paid: b.paid === true,
+    };
+    if (kind === 'order') {
+      const order = store.byId(store.tables.orders, id);
+      if (order === undefined) return fail('Commande introuvable', 404);
+      Object.assign(order, {
+        status: 'en attente de paiement',
+        ServiceProviderId: null,
+        VehicleId: null,
+        transactionId: null,
+      });
+    } else if (kind === 'ride') {
+      const ride = store.byId(store.tables.rides, id);
+      if (ride === undefined) return fail('Course introuvable', 404);
+      Object.assign(ride, {
+        status: 'en attente',
+        ServiceProviderId: null,
+        VehicleId: null,
+        transactionId: null,
+      });
+    } else if (store.byId(store.tables.ordinances, id) === undefined) {
+      return fail('Ordonnance introuvable', 404);
+    }
+    flows.start(kind, id, options);
+    return ok({ kind, id, ...options });
+  });
+
+  router.delete('/_control/flows/:kind/:id', (req) => {
+    const id = intOf(req.params.id);
+    if (id === undefined) return fail('identifiant invalide');
+    return ok({ stopped: flows.cancel(req.params.kind as Kind, id) });
+  });
+
+  router.post('/_control/rides/:id/endEarly', (req) => {
+    const ride = store.byId(store.tables.rides, intOf(req.params.id));
+    if (ride === undefined) return fail('Course introuvable', 404);
+    const payload = { ConsumerId: ride.ConsumerId, RideId: ride.id };
+    live.emit('endRideBeforeDestination', payload);
+    return ok(payload);
+  });
+
+  router.post('/_control/credit', (req) => {
+    const b = body(req);
+    const consumer = store.consumer(intOf(b.consumerId));
+    const amount = numberOf(b.amount);
+    if (consumer === undefined || amount === undefined || amount <= 0)
+      return fail('consumerId et amount (positif) sont obligatoires');
+    const wallet = store.wallet(consumer.id);
+    if (wallet === undefined) return fail('Portefeuille introuvable', 404);
+    wallet.amount += amount;
+    const message =
+      typeof b.message === 'string' ? b.message : `Votre portefeuille Zavo a été crédité de ${xaf(amount)}.`;
+    live.emit('credit', { ConsumerId: consumer.id, amount, message });
+    live.notify(consumer.id, 'Portefeuille crédité', message);
+    return ok({ ConsumerId: consumer.id, balance: wallet.amount });
+  });
+
+  router.post('/_control/deactivate', (req) => {
+    const b = body(req);
+    const consumer = store.consumer(intOf(b.consumerId));
+    if (consumer === undefined) return fail('Client introuvable', 404);
+    consumer.active = false;
+    consumer.status = 'désactivé';
+    const message =
+      typeof b.message === 'string'
+        ? b.message
+        : 'Votre compte a été désactivé par le service client. Veuillez nous contacter pour en savoir plus.';
+    live.emit('accountDesactivated', { ConsumerId: consumer.id, message });
+    return ok({ ConsumerId: consumer.id, message });
+  });
+
+  router.post('/_control/ordinance', (req) => {
+    const outcome = body(req).outcome;
+    if (outcome !== 'rejected' && outcome !== 'priced') return fail('outcome : "priced" ou "rejected"');
+    flows.nextOrdinanceOutcome = outcome === 'rejected' ? 'rejected' : undefined;
+    return ok({ outcome });
+  });
+
+  router.post('/_control/notify', (req) => {
+    const b = body(req);
+    const consumer = store.consumer(intOf(b.consumerId));
+    if (consumer === undefined) return fail('Client introuvable', 404);
+    if (typeof b.title !== 'string' || typeof b.body !== 'string')
+      return fail('title et body sont obligatoires');
+    const id = live.notify(consumer.id, b.title, b.body);
+    return id === undefined ? fail("Ce client n'a enregistré aucun appareil") : ok({ id });
+  });
+
+  router.post('/_control/push', (req) => {
+    const b = body(req);
+    if (typeof b.token !== 'string' || typeof b.title !== 'string' || typeof b.body !== 'string') {
+      return fail('token, title et body sont obligatoires');
+    }
+    const data = typeof b.data === 'object' && b.data !== null ? (b.data as Record<string, string>) : {};
+    return ok({ delivered: live.push(b.token, b.title, b.body, data) });
+  });
+
+  router.post('/_control/vuzozev', (req) => {
+    const b = body(req);
+    if (typeof b.phone !== 'string' || b.phone === '') return fail('phone est obligatoire');
+    const balance = b.balance === null ? null : numberOf(b.balance);
+    if (balance === undefined) return fail('balance : un nombre, ou null pour aucun compte');
+    store.setVuzozevAccount(b.phone, balance);
+    return ok({ phone: b.phone, balance });
+  });
+
+  router.get('/_control/requests', (req) => {
+    const route = req.query.get('route');
+    const all = Object.fromEntries(recorder.requests);
+    return ok(route === null ? all : (all[route] ?? []));
+  });
+
+  router.delete('/_control/requests', () => {
+    recorder.clear();
+    return ok(null);
+  });
+
+  const filtered = <E extends { event: string; server: string }>(list: E[], query: URLSearchParams) =>
+    list.filter(
+      (e) =>
+        (query.get('event') === null || e.event === query.get('event')) &&
+        (query.get('server') === null || e.server === query.get('server')),
+    );
+  router.get('/_control/events', (req) => ok(filtered(recorder.received, req.query)));
+  router.get('/_control/emitted', (req) => ok(filtered(recorder.emitted, req.query)));
+  router.get('/_control/pushes', () => ok(recorder.pushes));
+
+  router.get('/_control/store/:table', (req) => {
+    const table = store.tables[req.params.table as keyof Tables] as unknown;
+    return Array.isArray(table) ? ok(table) : fail('table inconnue', 404);
+  });
+
+  router.patch('/_control/store/:table/:id', (req) => {
+    const table = store.tables[req.params.table as keyof Tables] as unknown;
+    if (!Array.isArray(table)) return fail('table inconnue', 404);
+    const row = store.byId(table as { id: number }[], intOf(req.params.id));
+    if (row === undefined) return fail('ligne introuvable', 404);
+    Object.assign(row, jsonOf(req));
+    return ok(row);
+  });
+
+  router.get('/_control/docs/:collection', (req) => {
+    try {
+      return ok(docs.all(req.params.collection ?? ''));
+    } catch {
+      return fail('collection inconnue', 404);
+    }
+  });
+}

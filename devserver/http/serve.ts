@@ -1,0 +1,113 @@
+import type http from 'node:http';
+
+import type { Recorder } from '../recorder';
+import { fail, HttpError, parseBody, readBody, type Body, type Reply, type Router } from './router';
+
+/** What a recorded body looks like: files by their size, never their bytes. */
+function recordable(body: Body): unknown {
+  switch (body.kind) {
+    case 'none':
+      return null;
+    case 'form':
+      return body.fields;
+    case 'json':
+      return body.value;
+    case 'multipart':
+      return {
+        fields: body.fields,
+        files: body.files.map((f) => ({
+          field: f.field,
+          filename: f.filename,
+          contentType: f.contentType,
+          size: f.data.length,
+        })),
+      };
+    case 'other':
+      return { contentType: body.contentType, size: body.size };
+  }
+}
+
+function write(res: http.ServerResponse, reply: Reply, head: boolean): void {
+  if (reply.kind === 'json') {
+    const text = JSON.stringify(reply.value);
+    res.writeHead(reply.status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    res.end(head ? undefined : text);
+    return;
+  }
+  res.writeHead(reply.status, {
+    'Content-Type': reply.contentType,
+    'Content-Length': reply.data.length,
+    ...(reply.cache ? { 'Cache-Control': 'public, max-age=86400' } : { 'Cache-Control': 'no-store' }),
+  });
+  res.end(head ? undefined : reply.data);
+}
+
+export interface ServeOptions {
+  router: Router;
+  recorder: Recorder;
+  /** Answers a path before routing (the control endpoint's gate); undefined lets routing go on. */
+  before?: (path: string) => Reply | undefined;
+  /** Headers a browser may send cross-origin. */
+  allowHeaders?: string;
+}
+
+/** The request handler of an HTTP server over a router: CORS, bodies, errors and recording. */
+export function serve(options: ServeOptions): http.RequestListener {
+  return (req, res) => {
+    void (async () => {
+      const method = req.method ?? 'GET';
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', options.allowHeaders ?? '*');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      if (method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      let reply: Reply;
+      try {
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        const early = options.before?.(url.pathname);
+        if (early !== undefined) {
+          reply = early;
+        } else {
+          const matched = options.router.match(method, url.pathname);
+          const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+          if (matched === undefined) {
+            reply = fail('Ressource introuvable', 404);
+          } else {
+            const body = parseBody(req.headers['content-type'], raw);
+            if (!matched.route.pattern.includes('/_control/')) {
+              options.recorder.request(matched.route.pattern, {
+                method,
+                path: url.pathname,
+                query: Object.fromEntries(url.searchParams),
+                body: recordable(body),
+              });
+            }
+            reply = await matched.route.handler({
+              method,
+              path: url.pathname,
+              query: url.searchParams,
+              headers: req.headers,
+              params: matched.params,
+              body,
+              route: matched.route.pattern,
+            });
+          }
+        }
+      } catch (error) {
+        if (error instanceof HttpError) {
+          reply = fail(error.message, error.status);
+        } else {
+          console.error(`${method} ${req.url ?? ''} a échoué :`, error);
+          reply = fail('Erreur interne du serveur', 500);
+        }
+      }
+      if (!res.headersSent && !res.destroyed) write(res, reply, method === 'HEAD');
+    })();
+  };
+}

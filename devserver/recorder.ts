@@ -1,0 +1,69 @@
+/**
+ * What went over the wire, kept for the control endpoint so that tests can assert on it: the last
+ * bodies of each REST route, the events the app emitted on each Socket.IO server, the events the
+ * devserver emitted, and the pushes it sent.
+ */
+
+export interface RecordedRequest {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+export interface RecordedEvent {
+  at: string;
+  /** "main", "parcel" or "prescription" (the second server's two ports). */
+  server: string;
+  event: string;
+  payload: unknown;
+}
+
+export interface RecordedPush {
+  at: string;
+  token: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+  delivered: number;
+}
+
+const perRoute = 20;
+const maxEvents = 500;
+
+export class Recorder {
+  readonly requests = new Map<string, RecordedRequest[]>();
+  received: RecordedEvent[] = [];
+  emitted: RecordedEvent[] = [];
+  pushes: RecordedPush[] = [];
+
+  request(route: string, entry: Omit<RecordedRequest, 'at'>): void {
+    const list = this.requests.get(route) ?? [];
+    list.push({ at: new Date().toISOString(), ...entry });
+    if (list.length > perRoute) list.shift();
+    this.requests.set(route, list);
+  }
+
+  receivedEvent(server: string, event: string, payload: unknown): void {
+    this.received.push({ at: new Date().toISOString(), server, event, payload });
+    if (this.received.length > maxEvents) this.received.shift();
+  }
+
+  emittedEvent(server: string, event: string, payload: unknown): void {
+    this.emitted.push({ at: new Date().toISOString(), server, event, payload });
+    if (this.emitted.length > maxEvents) this.emitted.shift();
+  }
+
+  push(entry: Omit<RecordedPush, 'at'>): void {
+    this.pushes.push({ at: new Date().toISOString(), ...entry });
+    if (this.pushes.length > maxEvents) this.pushes.shift();
+  }
+
+  clear(): void {
+    this.requests.clear();
+    this.received = [];
+    this.emitted = [];
+    this.pushes = [];
+  }
+}

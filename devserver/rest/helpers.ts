@@ -1,0 +1,56 @@
+import type { Context } from '../context';
+import { HttpError, type Request } from '../http/router';
+import { intOf, numberOf } from '../live/geo';
+import type { ConsumerRow } from '../store/types';
+
+/** A whole number path parameter; "null" (what the client writes for an empty value) or junk is refused. */
+export function idParam(req: Request, name = 'id', what = 'Ressource'): number {
+  const value = req.params[name] ?? '';
+  const id = /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+  if (id === undefined) throw new HttpError(value === 'null' ? 404 : 400, `${what} introuvable`);
+  return id;
+}
+
+export function consumerOr404(ctx: Context, id: number | undefined): ConsumerRow {
+  const consumer = ctx.store.consumer(id);
+  if (consumer === undefined) throw new HttpError(404, 'Client introuvable');
+  return consumer;
+}
+
+/** A text field, trimmed; undefined when absent or blank. */
+export function textField(fields: Record<string, unknown>, name: string): string | undefined {
+  const value = fields[name];
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' || trimmed === 'null' ? undefined : trimmed;
+}
+
+export function intField(fields: Record<string, unknown>, name: string): number | undefined {
+  const value = fields[name];
+  return value === null || value === 'null' || value === '' ? undefined : intOf(value);
+}
+
+export function numberField(fields: Record<string, unknown>, name: string): number | undefined {
+  const value = fields[name];
+  return value === null || value === 'null' || value === '' ? undefined : numberOf(value);
+}
+
+const emailPattern = /^[^\s@<>()[\]\\,;:"]+(\.[^\s@<>()[\]\\,;:".]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && emailPattern.test(value);
+}
+
+/** Congo mobile numbers: nine digits starting with 0 (04, 05, 06), an optional +242 or 242 before. */
+export function isPhone(value: string): boolean {
+  return /^(\+?242)?0[4-6]\d{7}$/.test(value.replace(/\s/g, ''));
+}
+
+/** A reference of the server: a prefix and the record's number on six digits ("CMD-000012"). */
+export function reference(prefix: string, id: number): string {
+  return `${prefix}-${String(id).padStart(6, '0')}`;
+}
+
+export function transactionId(): string {
+  return `VZ-TX-${Date.now().toString(36).toUpperCase()}${Math.random().toString(36).slice(2, 6).toUpperCase()}`;
+}

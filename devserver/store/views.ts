@@ -1,0 +1,667 @@
+/**
+ * The JSON of the REST replies, built from the store's rows. Keys follow the REST server's naming: lower
+ * camel case fields, "XxxId" references, upper camel case nested records and plural lists. Nesting is
+ * bounded on purpose (a variant inside a product carries no product, an order's shop carries no orders),
+ * and consumers nested in public records (ratings, orders) show only their public fields.
+ */
+import type { Store } from './store';
+import type * as T from './types';
+
+type Json = Record<string, unknown>;
+
+export interface ProdImageOptions {
+  /** Include the variant's "Product" (without its own variants). */
+  product?: boolean;
+  /** Include the orders that hold the variant. */
+  orders?: boolean;
+}
+
+const finished = new Set([
+  'livraison terminée',
+  'commande rejetée',
+  'commande supprimée',
+  'commande annulée',
+]);
+
+export class Views {
+  constructor(
+    private readonly store: Store,
+    private readonly base: string,
+  ) {}
+
+  private get t() {
+    return this.store.tables;
+  }
+
+  /** An absolute address for a stored picture path. */
+  url(path: string | null | undefined): string | null {
+    if (path === null || path === undefined || path === '') return path ?? null;
+    return /^https?:\/\//.test(path) ? path : `${this.base}${path}`;
+  }
+
+  country(id: number | null): Json | null {
+    const c = this.store.byId(this.t.countries, id);
+    return c === undefined ? null : { id: c.id, name: c.name, countryCode: c.countryCode };
+  }
+
+  city(id: number | null): Json | null {
+    const c = this.store.byId(this.t.cities, id);
+    return c === undefined ? null : { name: c.name, id: c.id, CountryId: c.CountryId };
+  }
+
+  quarter(q: T.QuarterRow): Json {
+    return { id: q.id, name: q.name, number: q.number, CityId: q.CityId, DistrictId: q.DistrictId };
+  }
+
+  /** The consumer's own record, as "/consumer/byEmail/" gives it. */
+  consumer(c: T.ConsumerRow): Json {
+    const wallet = this.store.wallet(c.id);
+    const favorite = this.store.favorite(c.id);
+    const cart = this.store.cart(c.id);
+    return {
+      id: c.id,
+      Wallet: wallet === undefined ? null : { id: wallet.id, amount: wallet.amount, ConsumerId: c.id },
+      image: this.url(c.image),
+      phone1: c.phone1,
+      mail: c.mail,
+      address: c.address,
+      status: c.status,
+      token: c.token,
+      birthDate: c.birthDate,
+      Country: this.country(c.CountryId),
+      firstname: c.firstname,
+      lastname: c.lastname,
+      phone2: c.phone2,
+      gender: c.gender,
+      City: this.city(c.CityId),
+      GodFatherId: c.GodFatherId,
+      referralCode: c.referralCode,
+      active: c.active,
+      CityId: c.CityId,
+      DistrictId: c.DistrictId,
+      QuarterId: c.QuarterId,
+      completed: c.completed,
+      isConnected: c.isConnected,
+      Favorite: favorite === undefined ? null : { id: favorite.id, ConsumerId: c.id },
+      ShoppingCart: cart === undefined ? null : { id: cart.id, ConsumerId: c.id },
+      createdAt: c.createdAt,
+    };
+  }
+
+  /** A consumer as others may see it (author of a rating, customer of an order). */
+  publicConsumer(id: number | null): Json | null {
+    const c = this.store.consumer(id);
+    if (c === undefined) return null;
+    return {
+      id: c.id,
+      firstname: c.firstname,
+      lastname: c.lastname,
+      image: this.url(c.image),
+      phone1: c.phone1,
+    };
+  }
+
+  service(s: T.ServiceRow): Json {
+    return {
+      id: s.id,
+      name: s.name,
+      description: s.description,
+      image: this.url(s.image),
+      amount: s.amount,
+      active: s.active,
+    };
+  }
+
+  vehicleType(id: number | null): Json | null {
+    const v = this.store.byId(this.t.vehicleTypes, id);
+    if (v === undefined) return null;
+    return {
+      id: v.id,
+      description: v.description,
+      image: this.url(v.image),
+      name: v.name,
+      capacity: v.capacity,
+      RiderServices: v.RiderServiceIds.flatMap((rid) => {
+        const r = this.store.byId(this.t.riderServices, rid);
+        return r === undefined ? [] : [{ id: r.id, service: r.service }];
+      }),
+    };
+  }
+
+  rating(r: T.RatingRow): Json {
+    return {
+      id: r.id,
+      rating: r.rating,
+      ConsumerId: r.ConsumerId,
+      ServiceProviderId: r.ServiceProviderId,
+      EnterpriseId: r.EnterpriseId,
+      comment: r.comment,
+      createdAt: r.createdAt,
+      Consumer: this.publicConsumer(r.ConsumerId),
+    };
+  }
+
+  private ratings(filter: (r: T.RatingRow) => boolean): Json[] {
+    return this.t.ratings.filter(filter).map((r) => this.rating(r));
+  }
+
+  /** Orders nested in a shop, a variant or a gas bottle: only what a list counts. */
+  private shallowOrders(filter: (o: T.OrderRow) => boolean): Json[] {
+    return this.t.orders
+      .filter(filter)
+      .map((o) => ({ id: o.id, status: o.status, date: o.date, EnterpriseId: o.EnterpriseId }));
+  }
+
+  enterprise(e: T.EnterpriseRow, options: { orders?: boolean } = {}): Json {
+    return {
+      activityType: e.activityType,
+      address: e.address,
+      bannerImage: this.url(e.bannerImage),
+      id: e.id,
+      logo: this.url(e.logo),
+      mail: e.mail,
+      niu: e.niu,
+      phone1: e.phone1,
+      phone2: e.phone2,
+      socialReason: e.socialReason,
+      commission: e.commission,
+      note: e.note,
+      description: e.description,
+      longitude: e.longitude,
+      latitude: e.latitude,
+      CityId: e.CityId,
+      active: e.active,
+      chooseEnterprise: false,
+      Ratings: this.ratings((r) => r.EnterpriseId === e.id),
+      positionDescription: e.positionDescription,
+      City: this.city(e.CityId),
+      Country: this.country(e.CountryId),
+      Services: e.ServiceIds.flatMap((sid) => {
+        const s = this.store.byId(this.t.services, sid);
+        return s === undefined ? [] : [this.service(s)];
+      }),
+      ...(options.orders !== false ? { Orders: this.shallowOrders((o) => o.EnterpriseId === e.id) } : {}),
+    };
+  }
+
+  enterpriseById(id: number | null, options: { orders?: boolean } = {}): Json | null {
+    const e = this.store.byId(this.t.enterprises, id);
+    return e === undefined ? null : this.enterprise(e, options);
+  }
+
+  category(c: T.CategoryRow, options: { nested?: boolean } = {}): Json {
+    const service = this.store.byId(this.t.services, c.ServiceId);
+    return {
+      id: c.id,
+      name: c.name,
+      description: c.description,
+      image: this.url(c.image),
+      VehicleTypeId: c.VehicleTypeId,
+      ...(options.nested !== false
+        ? {
+            Service: service === undefined ? null : this.service(service),
+            VehicleType: this.vehicleType(c.VehicleTypeId),
+          }
+        : {}),
+      ServiceId: c.ServiceId,
+    };
+  }
+
+  prodNameDetail(id: number, options: { values?: boolean } = {}): Json | null {
+    const n = this.store.byId(this.t.prodNameDetails, id);
+    if (n === undefined) return null;
+    return {
+      id: n.id,
+      key: n.key,
+      ...(options.values === true
+        ? {
+            ProdValueDetails: this.t.prodValueDetails
+              .filter((v) => v.ProdNameDetailIds.includes(n.id))
+              .map((v) => this.prodValueDetail(v, { names: false })),
+          }
+        : {}),
+    };
+  }
+
+  prodValueDetail(v: T.ProdValueDetailRow, options: { names?: boolean } = {}): Json {
+    const color = this.store.byId(this.t.colors, v.ColorId);
+    const firstName = v.ProdNameDetailIds[0];
+    return {
+      id: v.id,
+      value: v.value,
+      Color: color === undefined ? null : { name: color.name, id: color.id, hexCode: color.hexCode },
+      ColorId: v.ColorId,
+      ProdValuesProdNameDetails:
+        firstName === undefined ? null : { ProdNameDetailId: firstName, ProdValueDetailId: v.id },
+      ...(options.names !== false
+        ? { ProdNameDetails: v.ProdNameDetailIds.flatMap((nid) => this.prodNameDetail(nid) ?? []) }
+        : {}),
+    };
+  }
+
+  prodCategory(pc: T.ProdCategoryRow, options: { products?: boolean } = {}): Json {
+    const category = this.store.byId(this.t.categories, pc.CategoryId);
+    return {
+      id: pc.id,
+      name: pc.name,
+      image: this.url(pc.image),
+      description: pc.description,
+      ...(options.products === true
+        ? { Products: this.t.products.filter((p) => p.ProdCategoryId === pc.id).map((p) => this.product(p)) }
+        : {}),
+      ProdNameDetails: pc.ProdNameDetailIds.flatMap(
+        (nid) => this.prodNameDetail(nid, { values: true }) ?? [],
+      ),
+      Category: category === undefined ? null : this.category(category, { nested: false }),
+      hasGender: pc.hasGender,
+      CategoryId: pc.CategoryId,
+    };
+  }
+
+  promo(id: number | null): Json | null {
+    const p = this.store.byId(this.t.promos, id);
+    if (p === undefined) return null;
+    return {
+      id: p.id,
+      EnterpriseId: p.EnterpriseId,
+      discount: p.discount,
+      endDate: p.endDate,
+      startDate: p.startDate,
+      visibility: p.visibility,
+    };
+  }
+
+  /** A product with its shop, category, product category, promotion, gender and (unless told) its variants. */
+  product(p: T.ProductRow, options: { images?: boolean } = {}): Json {
+    const category = this.store.byId(this.t.categories, p.CategoryId);
+    const prodCategory = this.store.byId(this.t.prodCategories, p.ProdCategoryId);
+    const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
+    return {
+      EnterpriseId: p.EnterpriseId,
+      description: p.description,
+      id: p.id,
+      name: p.name,
+      ProdCategoryId: p.ProdCategoryId,
+      Category: category === undefined ? null : this.category(category),
+      CategoryId: p.CategoryId,
+      Enterprise: this.enterpriseById(p.EnterpriseId),
+      Promo: this.promo(p.PromoId),
+      ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory),
+      ProdGender: gender === undefined ? null : { name: gender.name, id: gender.id },
+      ...(options.images !== false
+        ? {
+            ProdImages: this.t.prodImages
+              .filter((pi) => pi.ProductId === p.id)
+              .map((pi) => this.prodImage(pi, { orders: true })),
+          }
+        : {}),
+    };
+  }
+
+  prodImage(pi: T.ProdImageRow, options: ProdImageOptions = {}): Json {
+    const product = this.store.productOf(pi);
+    const json: Json = {
+      id: pi.id,
+      image: this.url(pi.image),
+      promoPrice: pi.promoPrice,
+      zavoPrice: pi.zavoPrice,
+      ProductId: pi.ProductId,
+      Ratings: this.ratings((r) => r.ProdImageId === pi.id),
+      ...(options.product === true && product !== undefined
+        ? { Product: this.product(product, { images: false }) }
+        : {}),
+      ProdValueDetails: pi.ProdValueDetailIds.flatMap((vid) => {
+        const v = this.store.byId(this.t.prodValueDetails, vid);
+        return v === undefined ? [] : [this.prodValueDetail(v)];
+      }),
+      ...(pi.medicine ?? {}),
+      price: pi.price,
+      ...(options.orders === true
+        ? { Orders: this.shallowOrders((o) => o.ProdImages.some((item) => item.id === pi.id)) }
+        : {}),
+      Sizes: pi.SizeIds.flatMap((sid) => {
+        const s = this.store.byId(this.t.sizes, sid);
+        return s === undefined
+          ? []
+          : [
+              {
+                name: s.name,
+                number: s.number,
+                id: s.id,
+                ProdImageSize: { ProdImageId: pi.id, SizeId: s.id },
+              },
+            ];
+      }),
+      ShoeSizes: pi.ShoeSizeIds.flatMap((sid) => {
+        const s = this.store.byId(this.t.shoeSizes, sid);
+        return s === undefined
+          ? []
+          : [{ eur: s.eur, us: s.us, id: s.id, ProdImageShoeSize: { ProdImageId: pi.id, ShoeSizeId: s.id } }];
+      }),
+    };
+    return json;
+  }
+
+  prodImageById(id: number, options: ProdImageOptions = {}): Json | null {
+    const pi = this.store.byId(this.t.prodImages, id);
+    return pi === undefined ? null : this.prodImage(pi, options);
+  }
+
+  gasProduct(g: T.GasProductRow): Json {
+    return {
+      GasEnterpriseId: g.GasEnterpriseId,
+      description: g.description,
+      id: g.id,
+      image: this.url(g.image),
+      name: g.name,
+      price: g.price,
+      promoPrice: g.promoPrice,
+      zavoPrice: g.zavoPrice,
+      VehicleTypeId: g.VehicleTypeId,
+      Promo: this.promo(g.PromoId),
+      Orders: this.shallowOrders((o) => o.GasProducts.some((item) => item.id === g.id)),
+      Ratings: this.ratings((r) => r.GasProductId === g.id),
+    };
+  }
+
+  ad(a: T.AdRow): Json {
+    return {
+      id: a.id,
+      startDate: a.startDate,
+      TariffId: a.TariffId,
+      status: a.status,
+      image: this.url(a.image),
+      endDate: a.endDate,
+      video: a.video,
+      visibility: a.visibility,
+    };
+  }
+
+  vehicle(id: number | null): Json | null {
+    const v = this.store.byId(this.t.vehicles, id);
+    if (v === undefined) return null;
+    return {
+      image: this.url(v.image),
+      brand: v.brand,
+      color: v.color,
+      registrationNumber: v.registrationNumber,
+      id: v.id,
+      VehicleType: this.vehicleType(v.VehicleTypeId),
+      VehicleTypeId: v.VehicleTypeId,
+      ServiceProviderId: v.ServiceProviderId,
+    };
+  }
+
+  serviceProvider(id: number | null): Json | null {
+    const s = this.store.byId(this.t.serviceProviders, id);
+    if (s === undefined) return null;
+    return {
+      id: s.id,
+      commission: s.commission,
+      EnterpriseId: s.EnterpriseId,
+      Vehicle: this.vehicle(s.VehicleId),
+      image: this.url(s.image),
+      phone1: s.phone1,
+      mail: s.mail,
+      address: s.address,
+      status: s.status,
+      birthDate: s.birthDate,
+      birthPlace: s.birthPlace,
+      cardEndDate: s.cardEndDate,
+      cardNumber: s.cardNumber,
+      cardStartDate: s.cardStartDate,
+      cardType: s.cardType,
+      city: s.city,
+      country: s.country,
+      firstname: s.firstname,
+      lastname: s.lastname,
+      phone2: s.phone2,
+      active: s.active,
+      CommissionId: s.CommissionId,
+      positionDescription: s.positionDescription,
+      longitude: s.longitude,
+      latitude: s.latitude,
+      service: s.service,
+      availability: s.availability,
+      uniqueCode: s.uniqueCode,
+      VehicleId: s.VehicleId,
+      Ratings: this.ratings((r) => r.ServiceProviderId === s.id),
+    };
+  }
+
+  paymentMethod(id: number | null): Json | null {
+    const p = this.store.byId(this.t.paymentMethods, id);
+    return p === undefined
+      ? null
+      : { image: this.url(p.image), name: p.name, id: p.id, fees: p.fees, active: p.active };
+  }
+
+  expressType(id: number | null): Json | null {
+    const e = this.store.byId(this.t.expressTypes, id);
+    return e === undefined ? null : { id: e.id, description: e.description, type: e.type };
+  }
+
+  expressCategory(e: T.ExpressCategoryRow): Json {
+    return {
+      id: e.id,
+      name: e.name,
+      description: e.description,
+      image: this.url(e.image),
+      VehicleTypeId: e.VehicleTypeId,
+      VehicleType: this.vehicleType(e.VehicleTypeId),
+    };
+  }
+
+  insuranceType(i: T.InsuranceTypeRow): Json {
+    return { id: i.id, description: i.description, name: i.name, percent: i.percent };
+  }
+
+  subscriptionType(s: T.SubscriptionTypeRow): Json {
+    return {
+      id: s.id,
+      description: s.description,
+      name: s.name,
+      amount: s.amount,
+      numberOfKm: s.numberOfKm,
+      duration: s.duration,
+      image: this.url(s.image),
+      VehicleTypeId: s.VehicleTypeId,
+      VehicleType: this.vehicleType(s.VehicleTypeId),
+    };
+  }
+
+  admin(a: T.AdminRow): Json {
+    return {
+      id: a.id,
+      email: a.email,
+      facebook: a.facebook,
+      instagram: a.instagram,
+      phone1: a.phone1,
+      phone2: a.phone2,
+      tiktok: a.tiktok,
+      whatsapp: a.whatsapp,
+    };
+  }
+
+  order(o: T.OrderRow): Json {
+    const service = this.store.byId(this.t.services, o.ServiceId);
+    return {
+      date: o.date,
+      id: o.id,
+      VehicleTypeId: o.VehicleTypeId,
+      status: o.status,
+      transactionId: o.transactionId,
+      numOrder: o.numOrder,
+      Consumer: this.publicConsumer(o.ConsumerId),
+      ConsumerId: o.ConsumerId,
+      PaymentMethod: this.paymentMethod(o.PaymentMethodId),
+      amount: o.amount,
+      productsCost: o.productsCost,
+      positionDescription: o.positionDescription,
+      details: o.details,
+      ServiceProvider: this.serviceProvider(o.ServiceProviderId),
+      deliveryCost: o.deliveryCost,
+      endDateTime: o.endDateTime,
+      startDateTime: o.startDateTime,
+      endLatitude: o.endLatitude,
+      endLongitude: o.endLongitude,
+      startLatitude: o.startLatitude,
+      startLongitude: o.startLongitude,
+      endAddress: o.endAddress,
+      startAddress: o.startAddress,
+      reason: o.reason,
+      ServiceProviderId: o.ServiceProviderId,
+      EnterpriseId: o.EnterpriseId,
+      Enterprise: this.enterpriseById(o.EnterpriseId, { orders: false }),
+      GasEnterpriseId: o.GasEnterpriseId,
+      distance1: o.distance1,
+      distance2: o.distance2,
+      ExpressCategoryId: o.ExpressCategoryId,
+      ExpressTypeId: o.ExpressTypeId,
+      image: this.url(o.image),
+      isFragile: o.isFragile,
+      name: o.name,
+      packageValue: o.packageValue,
+      PaymentMethodId: o.PaymentMethodId,
+      payWithZavo: o.payWithZavo,
+      QuarterId: o.QuarterId,
+      receiverName: o.receiverName,
+      receiverPhone: o.receiverPhone,
+      senderName: o.senderName,
+      senderPhone: o.senderPhone,
+      VehicleId: o.VehicleId,
+      duration2: o.duration2,
+      duration1: o.duration1,
+      InsuranceTypeId: o.InsuranceTypeId,
+      insuranceAmount: o.insuranceAmount,
+      ServiceId: o.ServiceId,
+      OrdinanceId: o.OrdinanceId,
+      Service: service === undefined ? null : this.service(service),
+      ExpressType: this.expressType(o.ExpressTypeId),
+      Vehicle: this.vehicle(o.VehicleId),
+      VehicleType: this.vehicleType(o.VehicleTypeId),
+      ProdImages: o.ProdImages.flatMap((item) => {
+        const json = this.prodImageById(item.id, { product: true });
+        return json === null ? [] : [{ ...json, OrderProdImage: { quantity: item.quantity } }];
+      }),
+      GasProducts: o.GasProducts.flatMap((item) => {
+        const g = this.store.byId(this.t.gasProducts, item.id);
+        return g === undefined
+          ? []
+          : [{ ...this.gasProduct(g), OrderGasProduct: { quantity: item.quantity } }];
+      }),
+      ShoeSizes: o.ShoeSizeIds.flatMap((id) => {
+        const s = this.store.byId(this.t.shoeSizes, id);
+        return s === undefined ? [] : [{ eur: s.eur, us: s.us, id: s.id }];
+      }),
+      Sizes: o.SizeIds.flatMap((id) => {
+        const s = this.store.byId(this.t.sizes, id);
+        return s === undefined ? [] : [{ name: s.name, number: s.number, id: s.id }];
+      }),
+    };
+  }
+
+  /** An order that is still under way (not finished, rejected, dropped or cancelled). */
+  static isOpenOrder(o: T.OrderRow): boolean {
+    return !finished.has(o.status);
+  }
+
+  ride(r: T.RideRow): Json {
+    const vehicle = this.store.byId(this.t.vehicles, r.VehicleId);
+    return {
+      id: r.id,
+      VehicleType: this.vehicleType(r.VehicleTypeId),
+      VehicleTypeId: r.VehicleTypeId,
+      date: r.date,
+      duration: r.duration,
+      cost: r.cost,
+      distance: r.distance,
+      endDateTime: r.endDateTime,
+      endLatitude: r.endLatitude,
+      endLongitude: r.endLongitude,
+      endAddress: r.endAddress,
+      numRide: r.numRide,
+      startDateTime: r.startDateTime,
+      startLatitude: r.startLatitude,
+      startLongitude: r.startLongitude,
+      startAddress: r.startAddress,
+      transactionId: r.transactionId,
+      ServiceProvider: this.serviceProvider(r.ServiceProviderId),
+      status: r.status,
+      VehicleId: r.VehicleId,
+      Vehicle: this.vehicle(r.VehicleId),
+      ServiceProviderId: r.ServiceProviderId,
+      createdAt: r.createdAt,
+      PaymentMethod: this.paymentMethod(r.PaymentMethodId),
+      registrationNumber: vehicle?.registrationNumber ?? null,
+      SubscriptionId: r.SubscriptionId,
+      ConsumerId: r.ConsumerId,
+      ServiceId: r.ServiceId,
+    };
+  }
+
+  booking(b: T.BookingRow): Json {
+    const ride = this.store.byId(this.t.rides, b.RideId);
+    return {
+      id: b.id,
+      transactionId: b.transactionId,
+      duration: b.duration,
+      numBooking: b.numBooking,
+      createdAt: b.createdAt,
+      Ride: ride === undefined ? null : this.ride(ride),
+      cost: b.cost,
+      startAddress: b.startAddress,
+      endAddress: b.endAddress,
+      date: b.date,
+      PaymentMethod: this.paymentMethod(b.PaymentMethodId),
+      VehicleType: this.vehicleType(b.VehicleTypeId),
+      VehicleTypeId: b.VehicleTypeId,
+      status: b.status,
+      distance: b.distance,
+      startLatitude: b.startLatitude,
+      startLongitude: b.startLongitude,
+      endLatitude: b.endLatitude,
+      endLongitude: b.endLongitude,
+      ConsumerId: b.ConsumerId,
+      ServiceId: b.ServiceId,
+    };
+  }
+
+  subscription(s: T.SubscriptionRow): Json {
+    const type = this.store.byId(this.t.subscriptionTypes, s.SubscriptionTypeId);
+    return {
+      id: s.id,
+      date: s.date,
+      duration: s.duration,
+      status: s.status,
+      transactionId: s.transactionId,
+      startDate: s.startDate,
+      endDate: s.endDate,
+      numSubscription: s.numSubscription,
+      remainDays: s.remainDays,
+      createdAt: s.createdAt,
+      remainKm: s.remainKm,
+      PaymentMethodId: s.PaymentMethodId,
+      SubscriptionType: type === undefined ? null : this.subscriptionType(type),
+      SubscriptionTypeId: s.SubscriptionTypeId,
+      VehicleType: this.vehicleType(s.VehicleTypeId),
+      VehicleTypeId: s.VehicleTypeId,
+      ConsumerId: s.ConsumerId,
+    };
+  }
+
+  ordinance(o: T.OrdinanceRow): Json {
+    return {
+      image: this.url(o.image),
+      id: o.id,
+      amount: o.amount,
+      notFoundProducts: o.notFoundProducts,
+      Enterprise: this.enterpriseById(o.EnterpriseId, { orders: false }),
+      EnterpriseId: o.EnterpriseId,
+      ProdImages: o.ProdImageIds.flatMap((id) => this.prodImageById(id, { product: true }) ?? []),
+      ConsumerId: o.ConsumerId,
+      status: o.status,
+      createdAt: o.createdAt,
+    };
+  }
+}

@@ -56,7 +56,7 @@ convert -size 540x960 gradient:'#FFB347'-'#FF5A00' \
 # Header of the service screens and the wordmark of the sign-in screens.
 convert -size 780x240 gradient:'#FF8A3D'-'#FF3D00' -fill '#FFFFFF20' -draw 'circle 700,30 700,-80' \
   -draw 'circle 80,230 80,140' assets/images/header.png
-convert -size 248x120 xc:none -font "$bold" -pointsize 92 -fill white -gravity center -annotate +0+0 'ZAVO' \
+convert -size 248x120 xc:none -font "$bold" -pointsize 74 -fill white -gravity center -annotate +0+0 'ZAVO' \
   assets/images/header_dashboard.png
 
 # Profile completion and invitation pictures.
@@ -72,3 +72,8 @@ convert -size 780x478 gradient:'#FFF1E8'-'#FFD2B3' -fill '#FF5A00' -draw 'circle
 # Small notification icon (white silhouette on transparent, as Android expects).
 convert -size 96x96 xc:none -font "$bold" -pointsize 80 -fill white -gravity center -annotate +0+0 'Z' \
   assets/images/zavo_logo.png
+
+# No dates or comments inside the files, so that drawing them again changes nothing.
+for f in assets/icons/*.png assets/images/{background,header,header_dashboard,update_profil,share_image,zavo_logo}.png; do
+  convert "$f" -strip -define png:exclude-chunk=date,time "$f"
+done

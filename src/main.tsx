@@ -1,18 +1,29 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost } from './commons/ratings/bottomSheet';
+import { SnackBarHost } from './commons/shell/snackBar';
+import { config } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { ScreenComponent } from './navigation/navigation';
 import { registerAllScreens } from './navigation/screens';
+import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp';
 import { useAppFonts } from './theme/fonts';
 import { FailSafe } from './utils/failSafe';
 import { OverlayHost } from './utils/overlayHost';
 
 registerAllScreens();
+
+// The native splash stays until the root application's first build.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// A push that arrives while the app is not running starts this bundle without any screen: the background
+// task must be defined as the bundle loads.
+if (config.backend === 'firebase' && Platform.OS !== 'web') registerBackgroundPushHandler();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -32,11 +43,15 @@ function demoScreen(): string | undefined {
   return new URLSearchParams(window.location.search).get('demo') === 'overlays' ? 'OverlayDemo' : undefined;
 }
 
-/** The root application: title "ZAVO", light theme, French locale, portrait, overlay place at the root. */
+/** The root application: title "ZAVO", light theme, French texts, overlay place and snack bars at the root. */
 export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }: MyAppProps) {
   const [fontsLoaded, fontError] = useAppFonts();
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
   // Nothing is drawn until the fonts are in (a font that fails to load leaves the system font).
-  if (!fontsLoaded && fontError === null) return null;
+  if (!ready) return null;
   return (
     <FailSafe>
       <SafeAreaProvider>
@@ -50,9 +65,24 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
         />
         <SheetHost />
         <OverlayHost />
+        <SnackBarHost />
       </SafeAreaProvider>
     </FailSafe>
   );
 }
 
-export default MyApp;
+/** The entry point: runs start-up while the splash is shown, then shows the root application. */
+export function StartUpRoot() {
+  const [first, setFirst] = useState<FirstScreen | undefined>(undefined);
+  useEffect(() => {
+    main().then(setFirst, (error: unknown) => {
+      // Whatever failed, the user gets the welcome screen rather than a splash that never ends.
+      console.log('Démarrage incomplet', error);
+      setFirst('Homescreen');
+    });
+  }, []);
+  if (first === undefined) return null;
+  return <MyApp initialScreen={first} />;
+}
+
+export default StartUpRoot;

@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The pictures of the welcome and account screens, the main-screen shell and the profile tab. */
 export const shellImages = {
   header: require('../../../assets/images/header.png') as ImageSourcePropType,

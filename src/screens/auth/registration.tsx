@@ -1,0 +1,175 @@
+import React, { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import type { TextInput } from 'react-native';
+
+import { push, replaceAll } from '../../navigation/navigation';
+import { authService } from '../../platform/auth';
+import { Api, replyMessage } from '../../services/api';
+import { failureDialog } from '../../utils/dialogs';
+import { shellImages } from '../../commons/shell/shellImages';
+import { AuthField } from './authField';
+import { AuthButton, AuthLayout, AuthLink } from './authLayout';
+import {
+  abandonSession,
+  authErrorMessage,
+  isAuthError,
+  registerDeviceToken,
+  SERVER_UNREACHABLE,
+  type TokenRegistration,
+} from './authMethods';
+import { validateEmail, validatePassword } from './validators';
+
+export const REGISTRATION_TEXTS = {
+  invalidForm: 'Veuillez renseignez tous les champs',
+  refused: 'La création du compte a été refusée. Veuillez réessayer.',
+  tokenRefused: "Votre appareil n'a pas pu être enregistré pour les notifications. Veuillez réessayer.",
+} as const;
+
+export interface RegistrationForm {
+  email: string;
+  password: string;
+}
+
+/** The account-creation screen's state and operations. */
+export function useRegistration() {
+  const form = useForm<RegistrationForm>({
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  /**
+   * Creates the consumer on the REST server from the lower-cased address, then the account, signs in and
+   * registers the device's token; every refusal clears busy and says why.
+   */
+  async function registration(): Promise<void> {
+    if (busyRef.current) return;
+    if (!(await form.trigger())) {
+      failureDialog(REGISTRATION_TEXTS.invalidForm);
+      return;
+    }
+    setBusy(true);
+    const { password } = form.getValues();
+    const email = form.getValues('email').toLowerCase();
+
+    let reply;
+    try {
+      reply = await Api.register({ mail: email });
+    } catch (error) {
+      console.log('Inscription interrompue', error);
+      setBusy(false);
+      failureDialog(SERVER_UNREACHABLE);
+      return;
+    }
+    if (reply.success !== true) {
+      setBusy(false);
+      failureDialog(replyMessage(reply) ?? REGISTRATION_TEXTS.refused);
+      return;
+    }
+
+    let created = false;
+    let token: TokenRegistration;
+    try {
+      await authService.get().createAccount(email, password);
+      created = true;
+      await authService.get().signIn(email, password);
+      token = await registerDeviceToken();
+    } catch (error) {
+      setBusy(false);
+      if (created) await abandonSession();
+      if (isAuthError(error)) {
+        failureDialog(authErrorMessage(error));
+      } else {
+        console.log('Inscription interrompue', error);
+        failureDialog(SERVER_UNREACHABLE);
+      }
+      return;
+    }
+    if (token.outcome === 'refused') {
+      setBusy(false);
+      await abandonSession();
+      failureDialog(token.message || REGISTRATION_TEXTS.tokenRefused);
+      return;
+    }
+    setBusy(false);
+    replaceAll('MainScreen');
+  }
+
+  /** The button: the fields show their messages, and a valid form creates the account. */
+  const submit = () => form.handleSubmit(() => registration())();
+
+  return { form, busy, registration, submit };
+}
+
+/** The account-creation screen. */
+export function Registration() {
+  const page = useRegistration();
+  const { control, formState } = page.form;
+  const passwordRef = useRef<TextInput>(null);
+  return (
+    <AuthLayout cover>
+      <Controller
+        control={control}
+        name="email"
+        rules={{ validate: validateEmail }}
+        render={({ field }) => (
+          <AuthField
+            testID="registrationEmail"
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            suffixPicture={shellImages.alt}
+            error={formState.errors.email?.message}
+            errorColor="#FFFFFF"
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        rules={{ validate: validatePassword }}
+        render={({ field }) => (
+          <AuthField
+            ref={passwordRef}
+            testID="registrationPassword"
+            placeholder="Mot de passe"
+            autoCapitalize="none"
+            secureTextEntry
+            returnKeyType="send"
+            onSubmitEditing={() => void page.registration()}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            suffixPicture={shellImages.password}
+            suffixSize={10}
+            error={formState.errors.password?.message}
+            errorColor="#FFFFFF"
+          />
+        )}
+      />
+      <AuthButton
+        testID="registrationButton"
+        label="Création de compte"
+        busy={page.busy}
+        onPress={() => void page.submit()}
+      />
+      <AuthLink
+        question="Vous avez déjà un compte? "
+        link="Connectez-vous"
+        onPress={() => void push('LoginPage')}
+      />
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,30 @@
+/**
+ * The e-mail rule of the account forms: the whole text must be an address (nothing is trimmed): a local
+ * part of dot-joined runs, or a quoted string, then "@", then a bracketed IPv4 address or dot-joined
+ * labels ending with at least two letters.
+ */
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const REQUIRED = 'Ce champ est obligatoire';
+export const INVALID_EMAIL = 'Adresse email invalide';
+export const PASSWORD_REQUIRED = 'Entrez votre mot de passe';
+
+export function isEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+/** The e-mail field's rule: a message, or true when the text is valid. */
+export function validateEmail(text: string | undefined): string | true {
+  if (text === undefined || text === '') return REQUIRED;
+  return isEmail(text) ? true : INVALID_EMAIL;
+}
+
+export function validatePassword(text: string | undefined): string | true {
+  return text === undefined || text === '' ? PASSWORD_REQUIRED : true;
+}
+
+/** A field that must not be empty, with its own message. */
+export function required(message: string = REQUIRED) {
+  return (text: string | undefined): string | true => (text === undefined || text === '' ? message : true);
+}

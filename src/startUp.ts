@@ -1,0 +1,129 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { config } from './config';
+import { firebaseApp } from './platform/firebaseApp';
+import { createFirebaseAuth } from './platform/firebaseAuth';
+import { authService, currentUser } from './platform/auth';
+import { messagingService } from './platform/messaging';
+import { notificationsService } from './platform/notifications';
+import { ConsumerProvider } from './providers/consumerProvider';
+import { FavoritesProvider } from './providers/favoritesProvider';
+import { GeneralProvider } from './providers/generalProvider';
+import { OrderProvider } from './providers/orderProvider';
+import { RideProvider } from './providers/rideProvider';
+import { ShoppingProvider } from './providers/shoppingProvider';
+import {
+  firebaseMessagingBackgroundHandler,
+  handleNotificationClick,
+  onForegroundPush,
+  onOpenedPush,
+} from './pushHandlers';
+import { bindUnreadCounts } from './utils/unreadCounters';
+
+/** The small icon of the local notifications (an Android drawable built from the notification plugin). */
+export const NOTIFICATION_ICON = '@drawable/zavo_logo';
+
+/** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
+export const CONSUMER_LOAD_LIMIT = 10_000;
+
+export type FirstScreen = 'MainScreen' | 'Homescreen';
+
+export interface StartUpOptions {
+  /** Installs the Firebase authentication service; tests put a fake in place and pass false. */
+  installFirebaseAuth?: boolean;
+  consumerLoadLimit?: number;
+}
+
+let pushListenersInstalled = false;
+
+/** The background push handler; safe to call more than once. */
+export function registerBackgroundPushHandler(): void {
+  messagingService.get().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`pas de réponse après ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The first screen: the main screen for a signed-in user whose loaded consumer is active, else the welcome screen. */
+export function firstScreen(): FirstScreen {
+  return currentUser() !== null && ConsumerProvider.instance.consumer?.active === true
+    ? 'MainScreen'
+    : 'Homescreen';
+}
+
+/**
+ * Prepares the process before anything is drawn, in order: Firebase, the signed-in consumer, the portrait
+ * lock, local notifications, the push listeners and the background handler, and the six state holders.
+ * A consumer that cannot be loaded (no network, server down or silent) leads to the welcome screen.
+ */
+export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
+  if (options.installFirebaseAuth ?? true) {
+    firebaseApp();
+    authService.use(createFirebaseAuth());
+  }
+  await authService.get().ready();
+
+  if (currentUser() !== null) {
+    try {
+      await withTimeout(
+        ConsumerProvider.instance.getConsumer(),
+        options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
+      );
+    } catch (error) {
+      console.log('Compte client non chargé au démarrage', error);
+    }
+  }
+
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    console.log('Orientation non verrouillée', error),
+  );
+  notificationsService
+    .get()
+    .initialize({ icon: NOTIFICATION_ICON, onTap: handleNotificationClick })
+    .catch((error: unknown) => console.log('Notifications locales indisponibles', error));
+
+  if (!pushListenersInstalled) {
+    pushListenersInstalled = true;
+    const messaging = messagingService.get();
+    messaging.onMessage(onForegroundPush);
+    messaging.onMessageOpenedApp(onOpenedPush);
+    registerBackgroundPushHandler();
+  }
+
+  // The holders exist once for the whole run, made in this order.
+  const holders = [
+    FavoritesProvider.instance,
+    ShoppingProvider.instance,
+    ConsumerProvider.instance,
+    OrderProvider.instance,
+    RideProvider.instance,
+    GeneralProvider.instance,
+  ];
+  console.log(`${holders.length} états partagés prêts`);
+  bindUnreadCounts({
+    consumerToken: () => ConsumerProvider.instance.consumer?.token,
+    updateUnreadMessages: (count) => GeneralProvider.instance.updateUnreadMessages(count),
+    updateUnreadNotifications: (count) => GeneralProvider.instance.updateUnreadNotifications(count),
+  });
+
+  console.log(`Démarrage (${config.backend})`);
+  return firstScreen();
+}
+
+/** Forgets the listeners installed by `main`; for tests. */
+export function resetStartUp(): void {
+  pushListenersInstalled = false;
+}

@@ -5,7 +5,7 @@ import { useNavigationArgument } from '../../navigation/hooks';
 import { useWatch } from '../../providers/changeNotifier';
 import { OrderProvider } from '../../providers/orderProvider';
 import { formatCurrency } from '../../utils';
-import { CustomAppBar } from './pendingDeps';
+import { CustomAppBar } from '../../commons/shell';
 
 /** The products amount handed to the checkout: a finite number, or nothing. */
 export function productsAmount(argument: unknown): number | undefined {

@@ -15,7 +15,7 @@ import { marketColors } from './marketColors';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
 import { Api } from '../../services/api';
-import { CustomAppBar } from './pendingDeps';
+import { CustomAppBar } from '../../commons/shell';
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {

@@ -30,7 +30,7 @@ import {
   unitPrice,
 } from './marketRules';
 import { formatCurrency, formatDate6 } from '../../utils';
-import { ValidateButton } from './pendingDeps';
+import { ValidateButton } from '../../commons/shell';
 import { useItemDetails, type ItemDetailsProps, type ItemDetailsState } from './useItemDetails';
 
 export function ItemDetails(props: ItemDetailsProps) {

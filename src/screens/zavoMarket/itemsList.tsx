@@ -40,7 +40,7 @@ import {
 import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 import { Api } from '../../services/api';
-import { CustomAppBar } from './pendingDeps';
+import { CustomAppBar } from '../../commons/shell';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);

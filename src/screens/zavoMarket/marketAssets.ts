@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { shellImages } from '../../commons/shell/shellImages';
 import { images } from '../../utils/images';
 
 /** The pictures of the marketplace screens. */
@@ -8,7 +9,7 @@ export const marketImages = {
   logo: images.logo,
   /** Shown when a network picture cannot be loaded, or a record has no picture address. */
   failure: images.pictureFallback,
-  header: require('../../../assets/images/header.png') as ImageSourcePropType,
+  header: shellImages.header,
   serviceHomeBottom: require('../../../assets/images/serviceHomeBottom.png') as ImageSourcePropType,
   redTrack: require('../../../assets/images/redTrack.png') as ImageSourcePropType,
 };

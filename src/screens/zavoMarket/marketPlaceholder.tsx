@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationArgument } from '../../navigation/hooks';
 import type { PlaceholderArgument } from './marketNavigation';
-import { CustomAppBar } from './pendingDeps';
+import { CustomAppBar } from '../../commons/shell';
 
 /** Stands in for a screen of another area that the app does not have yet. */
 export function MarketPlaceholder() {

@@ -33,7 +33,7 @@ import {
   infoDialog,
   showImage,
 } from '../../utils';
-import { CustomAppBar } from './pendingDeps';
+import { CustomAppBar } from '../../commons/shell';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';

@@ -5,34 +5,20 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { canPop, pop, push } from '../../../navigation/navigation';
 import { useWatch } from '../../../providers/changeNotifier';
-import { GeneralProvider } from '../../../providers/generalProvider';
 import { ShoppingProvider } from '../../../providers/shoppingProvider';
 import { marketImages } from '../marketAssets';
 import { marketColors } from '../marketColors';
-import { CustomMenu } from '../pendingDeps';
+import { MenuButton as ShellMenuButton, MenuOverlay } from '../../../commons/shell';
 
 /** The overlay menu over the top of a screen while `GeneralProvider.showMenu` is set. */
-export function MenuOverlay() {
-  const general = useWatch(GeneralProvider.instance);
-  if (!general.showMenu) return null;
-  return (
-    <View style={styles.menu} testID="menuOverlay">
-      <CustomMenu provider={general} />
-    </View>
-  );
-}
+export { MenuOverlay };
 
 /** The white menu button of the headers drawn on the header picture. */
 export function MenuButton({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      onPress={() => GeneralProvider.instance.updateShowMenu(true)}
-      accessibilityLabel="Menu"
-      hitSlop={8}
-      style={style}
-    >
-      <Ionicons name="menu" size={30} color="white" />
-    </Pressable>
+    <View style={style}>
+      <ShellMenuButton />
+    </View>
   );
 }
 
@@ -170,11 +156,10 @@ export function RoundIconButton({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 50, elevation: 50 },
   band: { width: '100%', overflow: 'hidden', paddingTop: 36, paddingHorizontal: 12 },
   bandRow: { flexDirection: 'row', alignItems: 'center', height: 44 },
   bandTitle: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', marginHorizontal: 12 },
-  bandMenu: { marginRight: 0 },
+  bandMenu: { marginRight: -10 },
   search: {
     marginTop: 8,
     borderRadius: 30,

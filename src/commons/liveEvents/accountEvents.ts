@@ -1,7 +1,16 @@
-import { replaceAll } from '../../navigation/navigation';
 import { authService } from '../../platform/auth';
 import { OrderProvider } from '../../providers/orderProvider';
-import { closeScreen, delay, has, isForMeAsText, pushIfRegistered, speak, text, type Payload } from './frame';
+import {
+  closeScreen,
+  delay,
+  has,
+  isForMeAsText,
+  pushIfRegistered,
+  replaceAllIfRegistered,
+  speak,
+  text,
+  type Payload,
+} from './frame';
 import { dismissOverlay, infoDialog } from '../../utils';
 import { Api } from '../../services/api';
 
@@ -34,5 +43,5 @@ export async function accountDesactivated(payload: Payload): Promise<void> {
   infoDialog(message);
   await authService.get().signOut();
   await delay(DEACTIVATION_RETURN_MS);
-  replaceAll('Homescreen');
+  replaceAllIfRegistered('Homescreen');
 }

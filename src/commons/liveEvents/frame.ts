@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { popScreen, push, registeredScreens, stackEntries } from '../../navigation/navigation';
+import { popScreen, push, registeredScreens, replaceAll, stackEntries } from '../../navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 
@@ -98,6 +98,16 @@ export function pushIfRegistered(name: string): boolean {
     return false;
   }
   void push(name);
+  return true;
+}
+
+/** Replaces the whole stack with a screen named so, when it is part of this build. */
+export function replaceAllIfRegistered(name: string): boolean {
+  if (!registeredScreens().has(name)) {
+    console.log(`Écran ${name} indisponible`);
+    return false;
+  }
+  replaceAll(name);
   return true;
 }
 

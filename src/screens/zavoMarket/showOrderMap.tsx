@@ -37,7 +37,10 @@ function OrderCode({ value }: { value: string }) {
         <BlurView intensity={50} tint="light" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
-      <QRCode value={value} size={QR_SIZE} />
+      {/* Wrapped so that it stacks above the frosted layers drawn before it. */}
+      <View style={styles.sharp}>
+        <QRCode value={value} size={QR_SIZE} />
+      </View>
       <Image
         source={require('../../../assets/images/top_left.png')}
         style={[styles.corner, styles.topLeft]}
@@ -91,7 +94,8 @@ const styles = StyleSheet.create({
   },
   qrBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
   veil: { backgroundColor: 'rgba(217, 217, 217, 0.55)' },
-  corner: { position: 'absolute', width: 17, height: 15 },
+  sharp: { zIndex: 1 },
+  corner: { position: 'absolute', width: 17, height: 15, zIndex: 2 },
   topLeft: { top: 2, left: 2 },
   topRight: { top: 2, right: 2 },
   bottomLeft: { bottom: 2, left: 2 },

@@ -100,6 +100,8 @@ test('a pushed notification raises the bell badge, is listed in the inbox and ma
 
   await row.getByText('Votre colis est arrivé.').click();
   await expect(row.getByText('Voir moins')).toBeVisible();
+  // The store reports the entry read and its highlight goes.
+  await expect(row).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await journey.shot('inbox-read');
   await page.getByLabel('Retour').click();
   await expect(page.getByTestId('badge-Notifications')).toHaveCount(0);

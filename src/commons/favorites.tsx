@@ -88,7 +88,7 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
           <SkText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {capitalize(variant.product?.name ?? '')}
           </SkText>
-          <View style={styles.attributes}>
+          <ScrollView style={styles.attributes} nestedScrollEnabled showsVerticalScrollIndicator={false}>
             {(variant.prodValueDetails ?? []).map((value, i) => {
               const label = attributeLabel(value);
               return (
@@ -99,7 +99,7 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
                 </SkText>
               );
             })}
-          </View>
+          </ScrollView>
           <SkText style={styles.attribute}>{formatCurrency(lineAmount(variant))}</SkText>
           <View style={{ marginTop: 5 }}>
             <StarBar rating={ratingMean(variant.ratings)} size={20} color={colors.orangeRed} testID="stars" />
@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
   removeInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   below: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   name: { color: '#808080', fontSize: 16, fontWeight: '500' },
-  attributes: { height: 20, overflow: 'hidden' },
-  attribute: { color: '#939393' },
+  attributes: { height: 20, flexGrow: 0 },
+  attribute: { color: '#939393', lineHeight: 20 },
 });

@@ -6,6 +6,7 @@ import { useWatch } from '../../providers/changeNotifier';
 import { OrderProvider } from '../../providers/orderProvider';
 import { formatCurrency } from '../../utils';
 import { CustomAppBar } from '../../commons/shell';
+import { capitalize } from './marketRules';
 
 /** The products amount handed to the checkout: a finite number, or nothing. */
 export function productsAmount(argument: unknown): number | undefined {
@@ -34,7 +35,7 @@ export function DeliverySummary() {
               {order.prodImages.length}
             </Text>
             {order.enterprise?.socialReason !== undefined ? (
-              <Text style={styles.detail}>{order.enterprise.socialReason}</Text>
+              <Text style={styles.detail}>{capitalize(order.enterprise.socialReason)}</Text>
             ) : null}
           </>
         )}

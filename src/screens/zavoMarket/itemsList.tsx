@@ -190,7 +190,14 @@ export function ItemsList() {
         titleContent={<BellAndChat list={list} />}
         bottom={
           list.prodCategories.length > 0 ? (
-            <SearchEntry hint="Rechercher..." height={30} onPress={list.openSearch} testID="productSearch" />
+            <View style={styles.searchPlace}>
+              <SearchEntry
+                hint="Rechercher..."
+                height={30}
+                onPress={list.openSearch}
+                testID="productSearch"
+              />
+            </View>
           ) : undefined
         }
       />
@@ -403,6 +410,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
+  searchPlace: { marginHorizontal: 12, marginBottom: 8 },
   pill: {
     width: 95,
     height: 45,
@@ -457,10 +465,10 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: '#FFFAF5', borderColor: '#C28C7E' },
   chipText: { color: 'black', textAlign: 'center' },
-  cards: { paddingHorizontal: 12, paddingBottom: 110 },
+  cards: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 110 },
   emptyCard: { height: 175, marginBottom: 14 },
   card: {
-    height: 175,
+    minHeight: 175,
     borderRadius: 16,
     backgroundColor: 'white',
     flexDirection: 'row',
@@ -471,8 +479,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  cardPicture: { height: 175, borderRadius: 15 },
-  cardColumn: { flex: 1, marginLeft: 5, justifyContent: 'center', alignItems: 'flex-start' },
+  cardPicture: { minHeight: 175, height: '100%', borderRadius: 15 },
+  cardColumn: {
+    flex: 1,
+    marginLeft: 5,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   cardText: { fontWeight: '700', color: 'black', fontSize: 14 },
   attrLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   attrText: { color: '#575757', fontSize: 12, flexShrink: 1 },

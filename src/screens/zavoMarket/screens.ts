@@ -4,6 +4,7 @@ import { DeliverySummary } from './deliverySummary';
 import { EnterpriseDetails } from './enterpriseDetails';
 import { ItemDetails } from './itemDetails';
 import { ItemsList } from './itemsList';
+import { MarketEntry } from './marketEntry';
 import { MarketFAQ } from './marketFAQ';
 import { PLACEHOLDER } from './marketNavigation';
 import { MarketPlaceholder } from './marketPlaceholder';
@@ -23,5 +24,6 @@ export const marketScreens: Record<string, ScreenComponent> = {
   SearchProducts,
   MarketFAQ,
   DeliverySummary,
+  MarketEntry,
   [PLACEHOLDER]: MarketPlaceholder,
 };

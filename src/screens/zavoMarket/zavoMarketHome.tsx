@@ -11,7 +11,7 @@ import { OrderProvider } from '../../providers/orderProvider';
 import { Carousel } from './components/carousel';
 import { MenuButton, MenuOverlay } from './components/marketParts';
 import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
+import { Skeleton, SkText, useSkeleton } from './components/skeleton';
 import { marketImages } from './marketAssets';
 import { marketColors } from './marketColors';
 import { pushScreen } from './marketNavigation';
@@ -191,7 +191,8 @@ export function ZavoMarketHome() {
 
 /** A category of the strip: a white card with the name, under a round picture overlapping its top edge. */
 function CategoryCard({ category, onPress }: { category: Category; onPress?: () => void }) {
-  const hasPicture = category.image !== undefined && category.image !== '';
+  const bones = useSkeleton();
+  const hasPicture = bones || (category.image !== undefined && category.image !== '');
   return (
     <Pressable
       onPress={onPress}
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
   seeMoreLine: { width: 50, height: 0.5, backgroundColor: marketColors.orangeRed, alignSelf: 'flex-end' },
   strip: { flexGrow: 0, marginTop: 4 },
   stripContent: { paddingRight: 16 },
-  cardSlot: { width: 117, marginRight: 12, paddingTop: 25, paddingBottom: 12 },
+  cardSlot: { width: 117, marginRight: 12, paddingTop: 30, paddingBottom: 12 },
   card: {
     backgroundColor: 'white',
     borderRadius: 30,

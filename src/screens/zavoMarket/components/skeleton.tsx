@@ -68,13 +68,34 @@ export function Skeleton({ enabled, children, style, testID }: SkeletonProps) {
   );
 }
 
+/** The last `textAlign` given in a (possibly nested) style. */
+function textAlignOf(style: StyleProp<TextStyle>): TextStyle['textAlign'] {
+  if (Array.isArray(style)) {
+    let found: TextStyle['textAlign'];
+    for (const part of style as StyleProp<TextStyle>[]) found = textAlignOf(part) ?? found;
+    return found;
+  }
+  if (style !== null && typeof style === 'object') return (style as TextStyle).textAlign;
+  return undefined;
+}
+
 /** A text that turns into a grey bone under a skeleton. */
 export function SkText({ style, children, ...rest }: TextProps & { style?: StyleProp<TextStyle> }) {
   const bones = useSkeleton();
+  // A bone is as wide as its text, not as its column.
+  const centred = bones && textAlignOf(style) === 'center';
   return (
     <Text
       {...rest}
-      style={bones ? [style, { color: 'transparent', backgroundColor: BONE_COLOR, borderRadius: 4 }] : style}
+      style={
+        bones
+          ? [
+              style,
+              { color: 'transparent', backgroundColor: BONE_COLOR, borderRadius: 4 },
+              { alignSelf: centred ? 'center' : 'flex-start' },
+            ]
+          : style
+      }
     >
       {children}
     </Text>

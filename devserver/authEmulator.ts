@@ -147,8 +147,8 @@ export async function seedAuthAccounts(
   for (const email of emails) {
     const res = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Goog-Firebase-Project': project },
-      body: JSON.stringify({ email, password, returnSecureToken: false, targetProjectId: project }),
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: false }),
     });
     if (!res.ok) {
       const text = await res.text();

@@ -137,7 +137,12 @@ export class DeliverySummaryController extends ChangeNotifier {
 
   async getData(): Promise<void> {
     const consumers = ConsumerProvider.instance;
-    consumers.getConsumer().catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
+    // The wallet and the city are refreshed; a refresh that brings back no account keeps the one held.
+    Api.getConsumerById()
+      .then((fresh) => {
+        if (fresh !== undefined && this.open) consumers.setConsumer(fresh);
+      })
+      .catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
     await consumers.getLocation();
     if (!this.open) return;
     const shopPosition = await this.shopPosition();

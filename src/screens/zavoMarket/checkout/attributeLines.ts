@@ -12,8 +12,8 @@ export interface AttributeLine {
 
 /**
  * The attribute lines of a variant. The value at position i is named by the entry at the same position i of
- * that value's own list of attribute names (an empty name when that list is shorter); the lines stop at the
- * first value whose list of names is empty.
+ * that value's own list of attribute names (the list's first name when it is shorter); the lines stop at
+ * the first value whose list of names is empty.
  */
 export function attributeLines(values: readonly ProdValueDetails[] | undefined): AttributeLine[] {
   const lines: AttributeLine[] = [];
@@ -22,7 +22,8 @@ export function attributeLines(values: readonly ProdValueDetails[] | undefined):
     if (names.length === 0) return false;
     const color = value.color;
     lines.push({
-      key: names[index]?.key ?? '',
+      // A value whose own list holds no name at its position is named by the first name it lists.
+      key: names[index]?.key ?? names[0]?.key ?? '',
       hexCode: color !== undefined && color !== null ? (color.hexCode ?? '') : undefined,
       text: value.value ?? '',
     });

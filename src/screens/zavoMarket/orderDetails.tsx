@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   itemPicture: { width: 90, height: 90, borderRadius: 12 },
   badge: {
     position: 'absolute',
-    top: -4,
-    left: -4,
+    top: 4,
+    left: 4,
     minWidth: 22,
     height: 22,
     borderRadius: 11,

@@ -108,6 +108,12 @@ async function openProduct(page: Page): Promise<void> {
   await expect(shown(page.getByTestId('itemDetails'))).toBeVisible();
 }
 
+/** A screenshot once an overlay that has just appeared has finished fading in. */
+async function settledShot(journey: Journey, page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await journey.shot(name);
+}
+
 /** The fee shown once the checkout has left its loading look. */
 async function checkoutFee(page: Page): Promise<string> {
   await expect(shown(page.getByTestId('deliverySummaryBody'))).toBeVisible();
@@ -121,8 +127,8 @@ test.use({ geolocation: { latitude: -4.2634, longitude: 15.2429 }, permissions: 
 
 test.beforeEach(async () => {
   await control('reset');
-  // The live flows of an order run ten times faster than in real life.
-  await control('clock', { speed: 10 });
+  // The live flows of an order run four times faster than in real life.
+  await control('clock', { speed: 4 });
 });
 
 test('main road: a new consumer orders, pays, follows the courier, rates and orders again', async ({
@@ -174,7 +180,9 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
 
   await shown(page.getByTestId('sendOrder')).click();
   await expect(page.getByText(/Nous attendons la confirmation de nos partenaires/)).toBeVisible();
-  await journey.shot('waiting-overlay');
+  // Until the server answers this order, the button takes no second press.
+  await expect(shown(page.getByTestId('sendOrder'))).toBeDisabled();
+  await settledShot(journey, page, 'waiting-overlay');
   const [order] = await received('POST /order');
   const fee = Number(feeReplies[1]?.deliveryCost);
   expect(order).toMatchObject({
@@ -192,11 +200,11 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   // The payment request opens the PIN dialog.
   const pinDialog = page.getByText('Êtes-vous sûr de confirmer ce paiement?');
   await expect(pinDialog).toBeVisible({ timeout: 30_000 });
-  await journey.shot('pin-dialog');
+  await settledShot(journey, page, 'pin-dialog');
   for (const [i, digit] of [...GOOD_PIN].entries()) await page.getByTestId(`pin-${i}`).fill(digit);
   await page.getByTestId('paymentConfirm').click();
   await expect(pinDialog).toHaveCount(0);
-  await journey.shot('payment-confirmed');
+  await settledShot(journey, page, 'payment-confirmed');
   const [validation] = await received('PUT /order/validate/:id');
   expect(validation).toMatchObject({ pin: GOOD_PIN, amount: String(order?.amount) });
 
@@ -209,7 +217,7 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   // Delivered: the rating sheet, four stars.
   const sheet = page.getByTestId('deliveryRatingSheet');
   await expect(sheet).toBeVisible({ timeout: 60_000 });
-  await journey.shot('delivery-completed');
+  await settledShot(journey, page, 'delivery-completed');
   const stars = sheet.getByTestId('starBar');
   const box = await stars.boundingBox();
   await stars.click({ position: { x: (box?.width ?? 250) * 0.75, y: (box?.height ?? 50) / 2 } });
@@ -233,7 +241,10 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   await expect(shown(page.getByTestId('orderDetails'))).toBeVisible();
   await expect(shown(page.getByTestId('orderDetailsQr'))).toBeVisible();
   await journey.shot('order-details');
-  await shown(page.getByTestId('orderDetailsQr')).scrollIntoViewIfNeeded();
+  // Down to the end of the details: the QR code clear of the button.
+  await shown(page.getByTestId('orderDetailsQr')).hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
   await journey.shot('order-details-qr-code');
   await shown(page.getByTestId('orderAgain')).click();
   await expect(shown(page.getByTestId('deliverySummary'))).toBeVisible();
@@ -254,7 +265,7 @@ test('refusals: no VUZozev account, a low balance, a shop of another city', asyn
   await shown(page.getByTestId('sendOrder')).click();
   await expect(page.getByTestId('vuzozevDialog')).toBeVisible();
   await expect(page.getByText('Télécharger VUZozev')).toBeVisible();
-  await journey.shot('no-vuzozev-account');
+  await settledShot(journey, page, 'no-vuzozev-account');
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
   await expect(page.getByTestId('vuzozevDialog')).toHaveCount(0);
@@ -263,7 +274,7 @@ test('refusals: no VUZozev account, a low balance, a shop of another city', asyn
   await control('vuzozev', { phone: CLIENT.phone, balance: 10 });
   await shown(page.getByTestId('sendOrder')).click();
   await expect(page.getByText(/votre solde VUZozev est insuffisant/)).toBeVisible();
-  await journey.shot('low-balance');
+  await settledShot(journey, page, 'low-balance');
 
   // The consumer now lives in Pointe-Noire: the Brazzaville shop does not sell there.
   await control('vuzozev', { phone: CLIENT.phone, balance: 1_000_000 });
@@ -273,6 +284,6 @@ test('refusals: no VUZozev account, a low balance, a shop of another city', asyn
   await checkoutFee(page);
   await shown(page.getByTestId('sendOrder')).click();
   await expect(page.getByText(/ce produit n'est pas vendu dans votre ville/)).toBeVisible();
-  await journey.shot('other-city');
+  await settledShot(journey, page, 'other-city');
   expect(await received('POST /order')).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CustomAppBar } from '../../commons/shell';
@@ -61,7 +61,8 @@ export function OrderDetails() {
     <View style={styles.page} testID="orderDetails">
       <CustomAppBar title="Détails commande" />
       <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
-        <ImageBackground source={background} style={styles.sheet} imageStyle={styles.sheetImage}>
+        <View style={styles.sheet}>
+          <Image source={background} style={styles.sheetImage} resizeMode="cover" />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {items.map((item, index) => (
               <View key={`${item.id ?? 'x'}-${index}`} style={styles.item}>
@@ -116,7 +117,7 @@ export function OrderDetails() {
             <Image source={corners.bottomLeft} style={[styles.corner, { bottom: 0, left: 0 }]} />
             <Image source={corners.bottomRight} style={[styles.corner, { bottom: 0, right: 0 }]} />
           </View>
-        </ImageBackground>
+        </View>
       </ScrollView>
       <Pressable
         testID="orderAgain"
@@ -134,8 +135,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   missing: { ...interFont('600'), margin: 20, color: '#575757' },
   scroll: { padding: 15, paddingBottom: 90 },
-  sheet: { padding: 15, borderRadius: 20, overflow: 'hidden' },
-  sheetImage: { borderRadius: 20 },
+  sheet: { padding: 15, borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFF8F1' },
+  // Stretched over the whole sheet, however long the order.
+  sheetImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   strip: { gap: 12, paddingBottom: 10 },
   item: { alignItems: 'center' },
   itemPicture: { width: 90, height: 90, borderRadius: 12 },

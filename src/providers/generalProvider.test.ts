@@ -1,3 +1,6 @@
+import { resetConfig, setConfig } from '../config';
+import { Ad } from '../models/ad';
+import { gate, type HolderRestServer, startHolderRestServer } from '../../test/support/holderRestServer';
 import { GeneralProvider } from './generalProvider';
 import { Category } from '../models/category';
 import { Enterprise } from '../models/enterprise';
@@ -22,9 +25,9 @@ describe('GeneralProvider', () => {
   it('is one instance per process; fresh, both badges are 0, the menu closed and no payment under way', () => {
     expect(GeneralProvider.instance).toBe(general);
     expect(general).toMatchObject({
-      currentCategory: null,
-      currentService: null,
-      currentEnterprise: null,
+      currentCategory: undefined,
+      currentService: undefined,
+      currentEnterprise: undefined,
       categories: [],
       enterprises: [],
       showMenu: false,
@@ -54,7 +57,7 @@ describe('GeneralProvider', () => {
   ])('%s stores its value and notifies once each time, also with the same value', (_name, action, read) => {
     expect(notifications(action)).toBe(1);
     const stored = read();
-    expect(stored).not.toBeNull();
+    expect(stored).not.toBeUndefined();
     expect(notifications(action)).toBe(1);
   });
 
@@ -80,5 +83,75 @@ describe('GeneralProvider', () => {
     await expect(general.setEnterprises()).rejects.toThrow();
     expect(general.enterprises).toBe(held);
     expect(general.changeCount).toBe(before);
+  });
+});
+
+describe('GeneralProvider loads', () => {
+  let server: HolderRestServer;
+
+  beforeAll(async () => {
+    server = await startHolderRestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    resetConfig();
+  });
+  beforeEach(() => {
+    server.reset();
+    setConfig({ apiBaseUrl: server.url });
+  });
+
+  it('getAds keeps, in the server order, the ads that have a picture (an empty text counts)', async () => {
+    server.on('GET', '/ad/byVisibility/true', {
+      body: {
+        success: true,
+        message: '',
+        data: [
+          { id: 1, image: 'a.png' },
+          { id: 2, image: null },
+          { id: 3, image: '' },
+        ],
+      },
+    });
+    const before = general.changeCount;
+    await general.getAds();
+    expect(general.ads.map((ad) => ad.id)).toEqual([1, 3]);
+    expect(general.changeCount - before).toBe(1);
+  });
+
+  it('a failed ads request keeps the ads', async () => {
+    general.ads = [new Ad({ id: 9, image: 'x.png' })];
+    server.on('GET', '/ad/byVisibility/true', { body: { success: true, message: '', data: null } });
+    await expect(general.getAds()).rejects.toThrow();
+    expect(general.ads.map((ad) => ad.id)).toEqual([9]);
+  });
+
+  it('setEnterprises asks for the shops of the current service by its upper-cased name', async () => {
+    server.on('GET', '/enterprise/byService/ZAVO PHARMA', {
+      body: { success: true, message: '', data: [{ id: 4, socialReason: 'pharmacie du port' }] },
+    });
+    general.setCurrentService(new Service({ id: 6, name: 'Zavo Pharma' }));
+    await general.setEnterprises();
+    expect(server.requests.map((r) => r.rawPath)).toEqual(['/enterprise/byService/ZAVO%20PHARMA']);
+    expect(general.enterprises.map((e) => e.id)).toEqual([4]);
+  });
+
+  it('of two overlapping loads the later request wins: a slow reply for the previous service is dropped', async () => {
+    const slow = gate();
+    server.on('GET', '/enterprise/byService/ZAVO GAZ', {
+      body: { success: true, message: '', data: [{ id: 1 }] },
+      until: slow.promise,
+    });
+    server.on('GET', '/enterprise/byService/ZAVO FOOD', {
+      body: { success: true, message: '', data: [{ id: 2 }] },
+    });
+    general.setCurrentService(new Service({ name: 'zavo gaz' }));
+    const first = general.setEnterprises();
+    general.setCurrentService(new Service({ name: 'zavo food' }));
+    await general.setEnterprises();
+    expect(general.enterprises.map((e) => e.id)).toEqual([2]);
+    slow.open();
+    await first;
+    expect(general.enterprises.map((e) => e.id)).toEqual([2]);
   });
 });

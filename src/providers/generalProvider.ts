@@ -5,7 +5,7 @@ import type { Category } from '../models/category';
 import type { Enterprise } from '../models/enterprise';
 import type { ProdImage } from '../models/prodImage';
 import type { Service } from '../models/service';
-import { Api } from './pendingDeps';
+import { Api, bindSelectedService } from '../services/api';
 
 /**
  * What the whole application shares about where the user is: the selected service, category and shop, the
@@ -116,3 +116,6 @@ export class GeneralProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The consumer's orders are asked for in the service selected here.
+bindSelectedService(() => GeneralProvider.instance.currentService?.id);

@@ -1,4 +1,8 @@
 import { ProdImage } from '../models/prodImage';
+import { isSuccess, replyMessage } from '../services/api';
+import { MissingValueError } from '../services/http';
+import { failureDialog } from '../utils/dialogs';
+import { capitalize } from '../utils/format';
 
 /**
  * Shared by the state holders: reading a list reply of variants, sending one change of a list to the server
@@ -11,9 +15,7 @@ export type FailureReporter = (message: string) => void;
 export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
 export const REFUSED_MESSAGE = "L'opération n'a pas pu aboutir. Veuillez réessayer.";
 
-const defaultReporter: FailureReporter = (message) => {
-  console.log('échec ' + message);
-};
+const defaultReporter: FailureReporter = failureDialog;
 
 let reporter: FailureReporter = defaultReporter;
 
@@ -26,15 +28,10 @@ export function reportFailure(message: string): void {
   reporter(message);
 }
 
-function upperFirst(text: string): string {
-  if (text.trim() === '') return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
 /**
  * Sends one change and resolves null when the server took it ("success" true), else the French message to
- * show: the server's own "message" when it refused, a fixed text when it could not be reached or answered
- * something else.
+ * show: the server's own "message" when it refused, else a fixed text for an unreachable server or for a
+ * change that could not be made.
  */
 export async function sendChange(request: () => Promise<unknown>): Promise<string | null> {
   let reply: unknown;
@@ -42,14 +39,14 @@ export async function sendChange(request: () => Promise<unknown>): Promise<strin
     reply = await request();
   } catch (error) {
     console.log('échec de la requête ' + String(error));
+    // A change that could not even be addressed (no account, no cart number) or an unreadable answer is not
+    // a connection problem.
+    if (error instanceof MissingValueError || error instanceof SyntaxError) return REFUSED_MESSAGE;
     return UNREACHABLE_MESSAGE;
   }
-  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-    const { success, message } = reply as { success?: unknown; message?: unknown };
-    if (success === true) return null;
-    if (typeof message === 'string' && message.trim() !== '') return upperFirst(message);
-  }
-  return REFUSED_MESSAGE;
+  if (isSuccess(reply)) return null;
+  const message = replyMessage(reply);
+  return message !== undefined && message.trim() !== '' ? capitalize(message) : REFUSED_MESSAGE;
 }
 
 /**

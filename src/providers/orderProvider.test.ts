@@ -1,3 +1,14 @@
+import { resetConfig, setConfig } from '../config';
+import { Service } from '../models/service';
+import { locationService } from '../platform/location';
+import { FakeLocation } from '../../test/fakes/fakeLocation';
+import {
+  downAddress,
+  type HolderRestServer,
+  startHolderRestServer,
+} from '../../test/support/holderRestServer';
+import { signInConsumer } from '../../test/support/holderSession';
+import { GeneralProvider } from './generalProvider';
 import { latLng, type MapCircle, type MapMarker, type RouteLine } from './mapTypes';
 import { OrderProvider } from './orderProvider';
 import { GasProduct } from '../models/gasProduct';
@@ -158,5 +169,129 @@ describe('OrderProvider', () => {
     expect(order.origin).toBeUndefined();
     expect(order.vehicleTypeId).toBeUndefined();
     expect(order.orderDetails.text).toBe('');
+  });
+});
+
+describe('OrderProvider.getLocation', () => {
+  let device: FakeLocation;
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    device = new FakeLocation();
+    locationService.use(device);
+  });
+  afterEach(() => {
+    locationService.reset();
+    jest.restoreAllMocks();
+  });
+
+  async function run(): Promise<[boolean, number]> {
+    const before = order.changeCount;
+    const read = await order.getLocation();
+    return [read, order.changeCount - before];
+  }
+
+  it('checks the service, then the permission, then reads the position once, keeping nothing', async () => {
+    expect(await run()).toEqual([true, 1]);
+    expect(device.calls).toEqual(['isServiceEnabled', 'checkPermission', 'getCurrentPosition']);
+    expect(order.origin).toBeUndefined();
+    expect(order.destination).toBeUndefined();
+  });
+
+  it('asks for a denied permission once and goes on when it is granted', async () => {
+    device.permission = 'denied';
+    expect(await run()).toEqual([true, 1]);
+    expect(device.calls).toEqual([
+      'isServiceEnabled',
+      'checkPermission',
+      'requestPermission',
+      'getCurrentPosition',
+    ]);
+  });
+
+  it.each<[string, (d: FakeLocation) => void, string[]]>([
+    [
+      'the service stays off',
+      (d) => {
+        d.serviceEnabled = false;
+      },
+      ['isServiceEnabled', 'openAppSettings', 'isServiceEnabled'],
+    ],
+    [
+      'the permission request is refused',
+      (d) => {
+        d.permission = 'denied';
+        d.answerToRequest = 'denied';
+      },
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+    ],
+    [
+      'the permission is denied for good',
+      (d) => {
+        d.permission = 'deniedForever';
+      },
+      ['isServiceEnabled', 'checkPermission'],
+    ],
+    [
+      'no position can be had',
+      (d) => {
+        d.position = undefined;
+      },
+      ['isServiceEnabled', 'checkPermission', 'getCurrentPosition'],
+    ],
+  ])('ends without notifying or failing when %s', async (_case, arrange, calls) => {
+    arrange(device);
+    expect(await run()).toEqual([false, 0]);
+    expect(device.calls).toEqual(calls);
+  });
+
+  it('goes on when the user switches the service on from the settings page', async () => {
+    device.serviceEnabled = false;
+    device.settingsTurnServiceOn = true;
+    expect(await run()).toEqual([true, 1]);
+    expect(device.calls.slice(0, 3)).toEqual(['isServiceEnabled', 'openAppSettings', 'isServiceEnabled']);
+  });
+});
+
+describe('OrderProvider.setOrders', () => {
+  let server: HolderRestServer;
+
+  beforeAll(async () => {
+    server = await startHolderRestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    resetConfig();
+    GeneralProvider.instance.clear();
+  });
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    server.reset();
+    setConfig({ apiBaseUrl: server.url });
+    signInConsumer({ id: 12 });
+    GeneralProvider.instance.setCurrentService(new Service({ id: 3, name: 'zavo market' }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("loads the consumer's orders of the selected service", async () => {
+    server.on('GET', '/order/byConsumer/12&3', {
+      body: { success: true, message: '', data: [{ id: 40, status: 'livraison terminée' }, { id: 41 }] },
+    });
+    const before = order.changeCount;
+    await order.setOrders();
+    expect(order.orders.map((o) => o.id)).toEqual([40, 41]);
+    expect(order.changeCount - before).toBe(1);
+  });
+
+  it('a failed request keeps the orders and notifies nothing', async () => {
+    const held = [new Order({ id: 1 })];
+    order.orders = held;
+    server.on('GET', '/order/byConsumer/12&3', { body: { success: false, message: 'erreur', data: null } });
+    const before = order.changeCount;
+    await expect(order.setOrders()).rejects.toThrow();
+    setConfig({ apiBaseUrl: await downAddress() });
+    await expect(order.setOrders()).rejects.toThrow();
+    expect(order.orders).toBe(held);
+    expect(order.changeCount).toBe(before);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { LatestReplies } from './holderSupport';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
+import { locationService } from '../platform/location';
 import type { Enterprise } from '../models/enterprise';
 import type { GasProduct } from '../models/gasProduct';
 import type { Order } from '../models/order';
@@ -9,7 +10,9 @@ import type { Ordinance } from '../models/ordinance';
 import type { ProdImage } from '../models/prodImage';
 import type { ShoeSize } from '../models/shoeSize';
 import type { Size } from '../models/size';
-import { Api } from './pendingDeps';
+import { Api } from '../services/api';
+// The consumer's orders are asked for in the service selected in the general holder, which binds it.
+import './generalProvider';
 
 /**
  * The content of an editable text field, watched like a holder: the checkout's note field writes `text`,
@@ -197,12 +200,37 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /**
-   * The location prompts of the checkout: is the location service on (asking the user to switch it on), is
-   * the permission granted (asking for it), then one reading of the position, which is not kept. Notifies and
-   * resolves true when a position was read; resolves false otherwise.
+   * The location prompts of the checkout, in a sound order: is the location service on (else the settings
+   * page opens, and the operation ends when it is still off), is the permission granted (else it is asked
+   * for once, and the operation ends unless granted), then one reading of the position, which is not kept.
+   * Notifies and resolves true when a position was read; otherwise resolves false without notifying.
    */
   async getLocation(): Promise<boolean> {
-    // TODO: wire to the location adapter.
+    const location = locationService.get();
+    try {
+      if (!(await location.isServiceEnabled())) {
+        await location.openAppSettings();
+        if (!(await location.isServiceEnabled())) {
+          console.log('service de localisation désactivé');
+          return false;
+        }
+      }
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission !== 'granted') {
+        console.log('permission de localisation refusée');
+        return false;
+      }
+      const position = await location.getCurrentPosition();
+      if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
+        console.log('position incomplète');
+        return false;
+      }
+    } catch (error) {
+      // The checkout starts this without waiting for it: a failure is told here, not thrown at nobody.
+      console.log('localisation impossible ' + String(error));
+      return false;
+    }
     this.notifyListeners();
     return true;
   }

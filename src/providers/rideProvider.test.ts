@@ -1,3 +1,10 @@
+import { resetConfig, setConfig } from '../config';
+import {
+  downAddress,
+  type HolderRestServer,
+  startHolderRestServer,
+} from '../../test/support/holderRestServer';
+import { signInConsumer } from '../../test/support/holderSession';
 import { latLng } from './mapTypes';
 import { Ride } from '../models/ride';
 import { ServiceProvider } from '../models/serviceProvider';
@@ -78,5 +85,43 @@ describe('RideProvider', () => {
     expect([holder.remainingTime, holder.remainingDistance]).toEqual(['4 min', undefined]);
     holder.setRemainingDistance('1,2 km');
     expect([holder.remainingTime, holder.remainingDistance]).toEqual(['4 min', '1,2 km']);
+  });
+});
+
+describe('RideProvider.setRides', () => {
+  let server: HolderRestServer;
+
+  beforeAll(async () => {
+    server = await startHolderRestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    resetConfig();
+  });
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    server.reset();
+    setConfig({ apiBaseUrl: server.url });
+    signInConsumer({ id: 12 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("loads the consumer's rides, notifying once; a failed request keeps them and notifies nothing", async () => {
+    server.on('GET', '/ride/byConsumer/12', {
+      body: { success: true, message: '', data: [{ id: 7, status: 'course terminée' }] },
+    });
+    let before = holder.changeCount;
+    await holder.setRides();
+    expect(holder.rides.map((r) => r.id)).toEqual([7]);
+    expect(holder.changeCount - before).toBe(1);
+
+    const held = holder.rides;
+    server.on('GET', '/ride/byConsumer/12', { body: { success: true, message: '', data: [{ id: '7' }] } });
+    before = holder.changeCount;
+    await expect(holder.setRides()).rejects.toThrow(TypeError);
+    setConfig({ apiBaseUrl: await downAddress() });
+    await expect(holder.setRides()).rejects.toThrow();
+    expect(holder.rides).toBe(held);
+    expect(holder.changeCount).toBe(before);
   });
 });

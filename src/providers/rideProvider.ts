@@ -4,7 +4,7 @@ import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
 import type { Ride } from '../models/ride';
 import type { ServiceProvider } from '../models/serviceProvider';
-import { Api } from './pendingDeps';
+import { Api } from '../services/api';
 
 /**
  * The taxi ride being followed (current ride, the driver's remaining time and distance, the live-map markers,

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { OrderProvider } from './orderProvider';
 import type { Enterprise } from '../models/enterprise';
 import type { ProdImage } from '../models/prodImage';
-import { Api } from './pendingDeps';
+import { Api } from '../services/api';
 import {
   LatestReplies,
   type ListChange,

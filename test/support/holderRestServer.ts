@@ -8,7 +8,10 @@ import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
   method: string;
+  /** The path, percent-decoded. */
   path: string;
+  /** The path as sent. */
+  rawPath: string;
   body: string;
   /** The body read as URL-encoded form fields. */
   form: Record<string, string>;
@@ -43,10 +46,12 @@ export async function startHolderRestServer(): Promise<HolderRestServer> {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8');
-      const path = decodeURI((req.url ?? '/').split('?')[0] ?? '/');
+      const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
+      const path = decodeURI(rawPath);
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
         path,
+        rawPath,
         body,
         form: Object.fromEntries(new URLSearchParams(body)),
       };

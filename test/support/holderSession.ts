@@ -1,0 +1,23 @@
+import { Consumer } from '../../src/models/consumer';
+import { Favorite } from '../../src/models/favorite';
+import { ShoppingCart } from '../../src/models/shoppingCart';
+import { ConsumerProvider } from '../../src/providers/consumerProvider';
+
+/** Makes a consumer with these numbers the signed-in one, as the REST operations read it. */
+export function signInConsumer({
+  id,
+  favoriteId,
+  cartId,
+}: {
+  id: number;
+  favoriteId?: number;
+  cartId?: number;
+}): Consumer {
+  const consumer = new Consumer({
+    id,
+    favorite: favoriteId === undefined ? undefined : new Favorite({ id: favoriteId }),
+    shoppingCart: cartId === undefined ? undefined : new ShoppingCart({ id: cartId }),
+  });
+  ConsumerProvider.instance.setConsumer(consumer);
+  return consumer;
+}

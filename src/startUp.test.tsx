@@ -84,7 +84,7 @@ describe('start-up', () => {
     expect(fakes.messaging.foreground.size).toBe(1);
     expect(fakes.messaging.opened.size).toBe(1);
     expect(fakes.messaging.background).toBe(firebaseMessagingBackgroundHandler);
-    await waitFor(() => expect(fakes.notifications.settings?.icon).toBe('@drawable/zavo_logo'));
+    await waitFor(() => expect(fakes.notifications.settings?.icon).toBe('@drawable/notification_icon'));
   });
 });
 

@@ -20,8 +20,8 @@ import {
 } from './pushHandlers';
 import { bindUnreadCounts } from './utils/unreadCounters';
 
-/** The small icon of the local notifications (an Android drawable built from the notification plugin). */
-export const NOTIFICATION_ICON = '@drawable/zavo_logo';
+/** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
+export const NOTIFICATION_ICON = '@drawable/notification_icon';
 
 /** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
 export const CONSUMER_LOAD_LIMIT = 10_000;

@@ -301,7 +301,7 @@ function Chip({ name, selected, onPress }: { name?: string; selected: boolean; o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <SkText style={[styles.chipText, selected ? { color: '#C28C7E' } : null]}>{capitalize(name)}</SkText>

@@ -83,6 +83,7 @@ export function installFakes(): Fakes {
   overlayKit.reset();
   snackBarMessenger.hide();
   resetMainScreenMonitor();
+  SocketService.resetForTests();
   resetNavigationKit();
   return fakes;
 }

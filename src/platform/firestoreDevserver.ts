@@ -12,15 +12,18 @@ import {
 
 /**
  * The devserver's Firestore-shaped store, used in local mode. Writes and one-off queries are HTTP calls
- * under "{localStoreUrl}/_store"; live queries go over the Socket.IO namespace "/firestore" ("watch"
- * with a query id and the query, "snapshot" back with the id and the documents, "unwatch" to stop).
- * Values travel as JSON; a timestamp is {"$date": ISO text} and a server timestamp is
- * {"$serverTimestamp": true}.
+ * under "{localStoreUrl}/firestore/{collection}" (POST adds, PUT sets, PATCH updates, POST ".../query"
+ * queries; replies in the usual envelope); live queries go over the Socket.IO namespace "/firestore"
+ * ("subscribe" with the query and an id, acknowledged; "snapshot" back with the id and the documents;
+ * "unsubscribe" to stop).
+ * Values travel as JSON; a timestamp is {"$timestamp": milliseconds since 1970} and a server
+ * timestamp is {"$serverTimestamp": true}, which the store replaces with its time of writing. Filters
+ * travel as {"field", "op", "value"}.
  */
 
 export function encodeValue(value: unknown): unknown {
   if (isServerTimestamp(value)) return { $serverTimestamp: true };
-  if (value instanceof Date) return { $date: value.toISOString() };
+  if (value instanceof Date) return { $timestamp: value.getTime() };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encodeValue(v)]));
@@ -30,7 +33,8 @@ export function encodeValue(value: unknown): unknown {
 
 function timestampOf(value: Record<string, unknown>): Date | undefined {
   const keys = Object.keys(value);
-  if (keys.length === 1 && (typeof value.$date === 'string' || typeof value.$date === 'number')) {
+  if (keys.length === 1 && typeof value.$timestamp === 'number') return new Date(value.$timestamp);
+  if (keys.length === 1 && typeof value.$date === 'string') {
     const date = new Date(value.$date);
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
@@ -81,10 +85,10 @@ export function docsFromJson(json: unknown): StoreDoc[] {
   });
 }
 
-function encodeQuery(query: StoreQuery): unknown {
+function encodeQuery(query: StoreQuery): { collection: string } & Record<string, unknown> {
   return {
     collection: query.collection,
-    where: query.where.map(([field, op, value]) => [field, op, encodeValue(value)]),
+    where: query.where.map(([field, op, value]) => ({ field, op, value: encodeValue(value) })),
     ...(query.orderBy !== undefined ? { orderBy: query.orderBy } : {}),
   };
 }
@@ -99,12 +103,13 @@ export class DevserverStore implements FirestoreStore {
   private socket: Socket | undefined;
   private readonly followers = new Map<string, Follower>();
   private nextQueryId = 1;
+  // Ids the store accepts: letters, digits, "_" and "-", unique to this client.
   private readonly prefix = `q${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
   constructor(private readonly baseUrl: () => string = () => config.localStoreUrl) {}
 
   private url(...segments: string[]): string {
-    return `${this.baseUrl()}/_store/${segments.map(encodeURIComponent).join('/')}`;
+    return `${this.baseUrl()}/firestore/${segments.map(encodeURIComponent).join('/')}`;
   }
 
   private async call(method: string, url: string, body: unknown): Promise<unknown> {
@@ -119,14 +124,22 @@ export class DevserverStore implements FirestoreStore {
       throw new FirestoreError('unavailable', error instanceof Error ? error.message : String(error));
     }
     const text = await response.text();
-    if (response.status === 404) throw new FirestoreError('not-found', text);
-    if (!response.ok) throw new FirestoreError('unknown', `${response.status} ${text}`);
-    if (text.trim() === '') return undefined;
+    let reply: unknown;
     try {
-      return JSON.parse(text) as unknown;
+      reply = text.trim() === '' ? undefined : (JSON.parse(text) as unknown);
     } catch {
+      reply = undefined;
+    }
+    const message = (reply as { message?: unknown } | undefined)?.message;
+    const reason = typeof message === 'string' && message !== '' ? message : `${response.status} ${text}`;
+    if (response.status === 404) throw new FirestoreError('not-found', reason);
+    if (!response.ok || (reply as { success?: unknown } | undefined)?.success === false) {
+      throw new FirestoreError(response.status === 400 ? 'invalid-argument' : 'unknown', reason);
+    }
+    if (reply === undefined && text.trim() !== '') {
       throw new FirestoreError('data-loss', 'Réponse du magasin invalide');
     }
+    return reply;
   }
 
   async add(collection: string, data: DocumentData): Promise<string> {
@@ -146,7 +159,8 @@ export class DevserverStore implements FirestoreStore {
   }
 
   async getDocs(query: StoreQuery): Promise<StoreDoc[]> {
-    return docsFromJson(await this.call('POST', this.url('query'), encodeQuery(query)));
+    const { collection, ...rest } = encodeQuery(query);
+    return docsFromJson(await this.call('POST', this.url(collection, 'query'), rest));
   }
 
   onSnapshot(
@@ -157,29 +171,47 @@ export class DevserverStore implements FirestoreStore {
     const queryId = `${this.prefix}-${this.nextQueryId++}`;
     this.followers.set(queryId, { query, onNext, onError });
     const socket = this.connect();
-    if (socket.connected) socket.emit('watch', { queryId, query: encodeQuery(query) });
+    if (socket.connected) this.subscribe(socket, queryId);
     return () => {
       if (!this.followers.delete(queryId)) return;
-      this.socket?.emit('unwatch', { queryId });
-      if (this.followers.size === 0) {
-        this.socket?.disconnect();
-        this.socket = undefined;
-      }
+      // The connection stays open: Socket.IO servers drop an event that arrives just before a
+      // disconnection, so closing right after "unsubscribe" would lose it.
+      this.socket?.emit('unsubscribe', { id: queryId });
     };
   }
 
+  private subscribe(socket: Socket, queryId: string): void {
+    const follower = this.followers.get(queryId);
+    if (follower === undefined) return;
+    socket.emit('subscribe', { ...encodeQuery(follower.query), id: queryId }, (reply: unknown) => {
+      const answer = reply as { ok?: unknown; message?: unknown } | null;
+      if (answer?.ok === false && this.followers.get(queryId) === follower) {
+        this.followers.delete(queryId);
+        follower.onError?.(
+          new FirestoreError('invalid-argument', String(answer.message ?? 'Requête refusée')),
+        );
+      }
+    });
+  }
+
   private connect(): Socket {
-    if (this.socket !== undefined) return this.socket;
+    if (this.socket !== undefined) {
+      // Closed on purpose by the server while nobody was following: open it again.
+      if (!this.socket.active) this.socket.connect();
+      return this.socket;
+    }
     const socket = io(`${this.baseUrl()}/firestore`, { transports: ['websocket'], path: '/socket.io/' });
     // On every (re)connection the server has forgotten our queries: send them again.
     socket.on('connect', () => {
-      for (const [queryId, follower] of this.followers) {
-        socket.emit('watch', { queryId, query: encodeQuery(follower.query) });
-      }
+      for (const queryId of [...this.followers.keys()]) this.subscribe(socket, queryId);
     });
-    socket.on('snapshot', (payload: { queryId?: unknown; docs?: unknown }) => {
-      if (typeof payload?.queryId !== 'string') return;
-      const follower = this.followers.get(payload.queryId);
+    // A server that closes the connection on purpose is not retried by socket.io itself.
+    socket.on('disconnect', (reason) => {
+      if (reason === 'io server disconnect' && this.followers.size > 0) socket.connect();
+    });
+    socket.on('snapshot', (payload: { id?: unknown; docs?: unknown }) => {
+      if (typeof payload?.id !== 'string') return;
+      const follower = this.followers.get(payload.id);
       if (follower === undefined) return;
       let docs: StoreDoc[];
       try {
@@ -189,11 +221,6 @@ export class DevserverStore implements FirestoreStore {
         return;
       }
       follower.onNext(docs);
-    });
-    socket.on('snapshotError', (payload: { queryId?: unknown; message?: unknown }) => {
-      if (typeof payload?.queryId !== 'string') return;
-      const follower = this.followers.get(payload.queryId);
-      follower?.onError?.(new FirestoreError('unknown', String(payload.message ?? 'snapshot failed')));
     });
     this.socket = socket;
     return socket;

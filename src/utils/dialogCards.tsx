@@ -35,7 +35,7 @@ function PictureCard({
 }) {
   return (
     <View style={[styles.card, { height }]}>
-      <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={picture} resizeMode="cover" style={styles.picture} />
       {children}
     </View>
   );
@@ -198,6 +198,8 @@ export function ImageViewerCard({ uri, onClose }: { uri: string; onClose: () => 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
   card: { marginHorizontal: 30, borderRadius: 20, overflow: 'hidden' },
+  // Explicit sizes: on the web a picture without them takes the file's own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   textBox: { position: 'absolute', padding: 15 },
   text: { ...interFont('400'), color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   loaderBox: { position: 'absolute', top: 99, alignItems: 'center' },

@@ -7,7 +7,7 @@ import {
 } from '../../test/support/holderRestServer';
 import { signInConsumer } from '../../test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';
-import { setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
+import { REFUSED_MESSAGE, setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
 
 const favorites = FavoritesProvider.instance;
 const LIST = '/favorite/byConsumer/12';
@@ -128,7 +128,7 @@ describe('FavoritesProvider', () => {
     await expect(favorites.addFavorite(ProdImage.fromJson(variant(3)))).resolves.toBe(false);
     expect(favorites.favoriteProducts).toEqual([]);
     expect(server.requests).toEqual([]);
-    expect(failures).toHaveLength(1);
+    expect(failures).toEqual([REFUSED_MESSAGE]);
   });
 
   it('removeFavorite drops the first occurrence of that object and tells the server', async () => {

@@ -1,5 +1,6 @@
 import { ProdImage } from '../models/prodImage';
 import { isSuccess, replyMessage } from '../services/api';
+import { MissingValueError } from '../services/http';
 import { failureDialog } from '../utils/dialogs';
 import { capitalize } from '../utils/format';
 
@@ -29,8 +30,8 @@ export function reportFailure(message: string): void {
 
 /**
  * Sends one change and resolves null when the server took it ("success" true), else the French message to
- * show: the server's own "message" when it refused, a fixed text when it could not be reached or answered
- * something else.
+ * show: the server's own "message" when it refused, else a fixed text for an unreachable server or for a
+ * change that could not be made.
  */
 export async function sendChange(request: () => Promise<unknown>): Promise<string | null> {
   let reply: unknown;
@@ -38,6 +39,9 @@ export async function sendChange(request: () => Promise<unknown>): Promise<strin
     reply = await request();
   } catch (error) {
     console.log('échec de la requête ' + String(error));
+    // A change that could not even be addressed (no account, no cart number) or an unreadable answer is not
+    // a connection problem.
+    if (error instanceof MissingValueError || error instanceof SyntaxError) return REFUSED_MESSAGE;
     return UNREACHABLE_MESSAGE;
   }
   if (isSuccess(reply)) return null;

@@ -9,7 +9,7 @@ import {
 } from '../../test/support/holderRestServer';
 import { signInConsumer } from '../../test/support/holderSession';
 import { OrderProvider } from './orderProvider';
-import { setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
+import { REFUSED_MESSAGE, setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
 import { ShoppingProvider } from './shoppingProvider';
 
 const cart = ShoppingProvider.instance;
@@ -200,6 +200,17 @@ describe('ShoppingProvider toggles', () => {
         });
       },
       'Produit épuisé',
+    ],
+    [
+      'answers a page that is not JSON',
+      async () => {
+        server.on('PUT', '/prodImage/addFavoriteShopping/3', {
+          status: 502,
+          body: '<html>Bad Gateway</html>',
+        });
+        server.on('PUT', '/shoppingCart/delete/6', { status: 502, body: '<html>Bad Gateway</html>' });
+      },
+      REFUSED_MESSAGE,
     ],
     [
       'cannot be reached',

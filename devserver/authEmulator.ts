@@ -46,6 +46,14 @@ async function listening(port: number): Promise<boolean> {
   });
 }
 
+async function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   if (child.pid === undefined) return;
   try {
@@ -57,6 +65,9 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const project = options.project ?? 'demo-zavo';
+  // Something else answering on the port would look like a started emulator.
+  if (!(await portFree(options.port)))
+    throw new Error(`port ${options.port} is already in use: is another Auth emulator running?`);
   const base = JSON.parse(fs.readFileSync(path.join(root, 'firebase.json'), 'utf8')) as {
     emulators: Record<string, Record<string, unknown>>;
   };
@@ -90,20 +101,20 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   );
   fs.closeSync(log);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let stopped = false;
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    if (child.exitCode === null && child.signalCode === null) {
-      killGroup(child, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    // Whatever the CLI left behind in its group.
-    killGroup(child, 'SIGKILL');
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
+  // One stop for every caller: a second signal must not cut the first stop short.
+  let stopping: Promise<void> | undefined;
+  const stop = () =>
+    (stopping ??= (async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        killGroup(child, 'SIGTERM');
+        const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      // Whatever the CLI left behind in its group.
+      killGroup(child, 'SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    })());
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) {
@@ -147,8 +158,8 @@ export async function seedAuthAccounts(
   for (const email of emails) {
     const res = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Goog-Firebase-Project': project },
-      body: JSON.stringify({ email, password, returnSecureToken: false, targetProjectId: project }),
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: false }),
     });
     if (!res.ok) {
       const text = await res.text();

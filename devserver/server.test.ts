@@ -1,6 +1,9 @@
 import { io as connect } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from './server';
+import { setQuiet } from './log';
+
+setQuiet(true);
 
 describe('devserver frame', () => {
   let dev: DevServer;
@@ -10,7 +13,7 @@ describe('devserver frame', () => {
     dev = await startDevServer();
     const root = await (await fetch(`${dev.url}/`)).json();
     expect(root).toEqual({ success: true, message: '', data: { name: 'zavo-devserver' } });
-    const control = await fetch(`${dev.url}/_control/ping`);
+    const control = await fetch(`${dev.url}/_control/reset`, { method: 'POST' });
     expect(control.status).toBe(404);
   });
 
@@ -20,5 +23,20 @@ describe('devserver frame', () => {
     const socket = connect(dev.url, { transports: ['websocket'], path: '/socket.io/' });
     await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
     socket.close();
+  });
+
+  it('listens on the ports it is given and frees them when closed', async () => {
+    dev = await startDevServer();
+    const ports = [dev.port, dev.vuzozevPort, ...dev.secondPorts];
+    expect(new Set(ports).size).toBe(4);
+    const again = startDevServer({ port: dev.port });
+    await expect(again).rejects.toThrow(/EADDRINUSE/);
+    await dev.close();
+    dev = await startDevServer({
+      port: ports[0],
+      vuzozevPort: ports[1],
+      secondPorts: [ports[2]!, ports[3]!],
+    });
+    expect([dev.port, dev.vuzozevPort, ...dev.secondPorts]).toEqual(ports);
   });
 });

@@ -36,6 +36,7 @@ import { Store } from './store/store';
 import { Views } from './store/views';
 import { Uploads } from './uploads';
 import { vuzozevRouter } from './vuzozev';
+import { log } from './log';
 
 export { envelope } from './http/router';
 
@@ -152,7 +153,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     recorder.clear();
     ctx.uploads.clear();
     await seedEmulator(true).catch((error: unknown) =>
-      console.error("Comptes de démonstration de l'émulateur :", error),
+      log.error("Comptes de démonstration de l'émulateur :", error),
     );
   };
 
@@ -187,7 +188,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       seedEmulator(false).then(
         () => {
           seeding = undefined;
-          console.log(`Comptes de démonstration créés dans l'émulateur Auth (${emulatorUrl})`);
+          log.info(`Comptes de démonstration créés dans l'émulateur Auth (${emulatorUrl})`);
         },
         () => {
           seeding = !closed && Date.now() < deadline ? setTimeout(attempt, 1000) : undefined;

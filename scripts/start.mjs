@@ -1,7 +1,10 @@
-// Starts the local system: the devserver (REST, Socket.IO, VUZozev, places, store stand-ins) and the
-// Expo dev server for the web build and for phones on the local network.
+// Starts the local system: the Firebase Auth emulator, the devserver (REST, Socket.IO, VUZozev, places,
+// store stand-ins) and the Expo dev server for the web build and for phones on the local network.
+// Ports come from the same settings as the devserver's (DEVSERVER_*, EXPO_PORT); the app is built with
+// matching EXPO_PUBLIC_* addresses. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,31 +13,108 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const tmp = path.join(root, '.tmp', 'tmpdir');
 fs.mkdirSync(tmp, { recursive: true });
 
+const env = process.env;
+const port = env.DEVSERVER_PORT ?? '4000';
+const vuzozevPort = env.DEVSERVER_VUZOZEV_PORT ?? '5300';
+const [parcelPort, prescriptionPort] = (env.DEVSERVER_SECOND_PORTS ?? '3600,3500')
+  .split(',')
+  .map((p) => p.trim());
+const authPort = env.DEVSERVER_AUTH_EMULATOR_PORT ?? '9099';
+const expoPort = env.EXPO_PORT ?? '8081';
+const api = `http://127.0.0.1:${port}`;
+
 const children = [];
-function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-  child.on('exit', (code) => {
-    console.log(`${name} arrêté (${code ?? 'signal'})`);
-    shutdown();
+let stopping = false;
+
+function run(name, command, args, extraEnv = {}) {
+  const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.log(`${name} s'est arrêté (${code ?? signal}) : arrêt de tout le reste`);
+      shutdown(code ?? 1);
+    }
   });
   children.push(child);
   return child;
 }
 
-let stopping = false;
-function shutdown() {
+function shutdown(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(0), 500);
+  const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  for (const child of alive) child.kill('SIGTERM');
+  let left = alive.length;
+  if (left === 0) process.exit(code);
+  for (const child of alive) {
+    child.once('exit', () => {
+      left -= 1;
+      if (left === 0) process.exit(code);
+    });
+  }
+  // The emulator's stop waits for its process group; give everything a few seconds.
+  setTimeout(() => {
+    for (const child of alive) if (child.exitCode === null) child.kill('SIGKILL');
+    process.exit(code);
+  }, 8000).unref();
 }
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
 
-run('devserver', bin('tsx'), ['devserver/main.ts']);
-run('expo', bin('expo'), ['start', '--web', '--offline', '--port', process.env.EXPO_PORT ?? '8081'], {
+function waitForPort(p, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const socket = net.connect(Number(p), '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once('error', () => {
+        if (stopping) return;
+        if (Date.now() > deadline) reject(new Error(`rien n'écoute sur le port ${p}`));
+        else setTimeout(attempt, 250);
+      });
+    };
+    attempt();
+  });
+}
+
+run('émulateur Auth', bin('tsx'), ['devserver/authEmulator.ts'], { DEVSERVER_AUTH_EMULATOR_PORT: authPort });
+run('devserver', bin('tsx'), ['devserver/main.ts'], {
+  DEVSERVER_PORT: port,
+  DEVSERVER_VUZOZEV_PORT: vuzozevPort,
+  DEVSERVER_SECOND_PORTS: `${parcelPort},${prescriptionPort}`,
+  DEVSERVER_AUTH_EMULATOR_PORT: authPort,
+});
+run('expo', bin('expo'), ['start', '--web', '--offline', '--port', expoPort], {
   EXPO_NO_TELEMETRY: '1',
   TMPDIR: tmp,
   BROWSER: 'none',
+  EXPO_PUBLIC_BACKEND: env.EXPO_PUBLIC_BACKEND ?? 'local',
+  EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL ?? api,
+  EXPO_PUBLIC_VUZOZEV_URL: env.EXPO_PUBLIC_VUZOZEV_URL ?? `http://127.0.0.1:${vuzozevPort}`,
+  EXPO_PUBLIC_SECOND_SOCKET_HOST: env.EXPO_PUBLIC_SECOND_SOCKET_HOST ?? '127.0.0.1',
+  EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT: env.EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT ?? parcelPort,
+  EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT:
+    env.EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT ?? prescriptionPort,
+  EXPO_PUBLIC_AUTH_EMULATOR_URL: env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? `http://127.0.0.1:${authPort}`,
 });
-console.log(`\nZAVO: ouvrez http://localhost:${process.env.EXPO_PORT ?? '8081'} dans un navigateur (devserver sur http://127.0.0.1:4000)\n`);
+
+Promise.all([waitForPort(port), waitForPort(authPort), waitForPort(expoPort, 120_000)]).then(
+  () => {
+    console.log(
+      [
+        '',
+        `ZAVO : ouvrez http://localhost:${expoPort} dans un navigateur.`,
+        `  devserver ${api} · VUZozev http://127.0.0.1:${vuzozevPort} · émulateur Auth http://127.0.0.1:${authPort}`,
+        '  comptes de démonstration : client@zavo.cg (profil complet), nouveau@zavo.cg (profil à compléter),',
+        `  mot de passe : celui de DEVSERVER_DEMO_PASSWORD (voir devserver/README.md)`,
+        '',
+      ].join('\n'),
+    );
+  },
+  (error) => {
+    console.error(error.message);
+    shutdown(1);
+  },
+);

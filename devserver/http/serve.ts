@@ -2,6 +2,7 @@ import type http from 'node:http';
 
 import type { Recorder } from '../recorder';
 import { fail, HttpError, parseBody, readBody, type Body, type Reply, type Router } from './router';
+import { log } from '../log';
 
 /** What a recorded body looks like: files by their size, never their bytes. */
 function recordable(body: Body): unknown {
@@ -103,7 +104,7 @@ export function serve(options: ServeOptions): http.RequestListener {
         if (error instanceof HttpError) {
           reply = fail(error.message, error.status);
         } else {
-          console.error(`${method} ${req.url ?? ''} a échoué :`, error);
+          log.error(`${method} ${req.url ?? ''} a échoué :`, error);
           reply = fail('Erreur interne du serveur', 500);
         }
       }

@@ -17,6 +17,7 @@ import {
   route,
   type Point,
 } from './geo';
+import { log } from '../log';
 
 export type Kind = 'order' | 'ride' | 'ordinance';
 export type PaymentOutcome = 'paid' | 'refused';
@@ -67,7 +68,7 @@ export class Flows {
           : this.ordinance(id, controller.signal, options);
     body
       .catch((error: unknown) => {
-        if (!(error instanceof Cancelled)) console.error(`flux ${kind} ${id} interrompu :`, error);
+        if (!(error instanceof Cancelled)) log.error(`flux ${kind} ${id} interrompu :`, error);
       })
       .finally(() => {
         if (this.running.get(key(kind, id)) === controller) this.running.delete(key(kind, id));

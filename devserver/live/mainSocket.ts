@@ -8,6 +8,7 @@ import type { Context } from '../context';
 import { timestamp } from '../firestore/docStore';
 import { feesFor } from './fees';
 import { intOf, numberOf, xaf } from './geo';
+import { log } from '../log';
 
 type Payload = Record<string, unknown>;
 
@@ -255,9 +256,9 @@ export function attachMainSocket(io: SocketServer, ctx: Context): void {
       try {
         const p = objectOf(payload);
         const refused = p === undefined ? 'charge utile absente' : handler(p, socket);
-        if (refused !== undefined) console.log(`« ${event} » ignoré : ${refused}`);
+        if (refused !== undefined) log.info(`« ${event} » ignoré : ${refused}`);
       } catch (error) {
-        console.error(`« ${event} » a échoué :`, error);
+        log.error(`« ${event} » a échoué :`, error);
       }
     });
   });

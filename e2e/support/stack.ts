@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startAuthEmulator, type AuthEmulator } from '../../devserver/authEmulator';
 import { freePort, waitForPort } from './ports';
 
 export const root = path.resolve(__dirname, '..', '..');
@@ -10,7 +11,9 @@ export interface Stack {
   /** Settings the web build was made with. */
   env: Record<string, string>;
   devserverUrl: string;
+  authEmulatorUrl: string;
   children: ChildProcess[];
+  emulator: AuthEmulator;
 }
 
 function start(command: string, args: string[], env: Record<string, string>, name: string): ChildProcess {
@@ -26,9 +29,15 @@ function start(command: string, args: string[], env: Record<string, string>, nam
   return child;
 }
 
-/** Starts the devserver in test mode on free ports. */
+/** Starts the Firebase Auth emulator and the devserver in test mode, all on free ports. */
 export async function startBackend(): Promise<Stack> {
   fs.mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
+  const emulator = await startAuthEmulator({
+    port: await freePort(),
+    hubPort: await freePort(),
+    loggingPort: await freePort(),
+    project: 'demo-zavo',
+  });
   const port = await freePort();
   const vuzozevPort = await freePort();
   const parcelPort = await freePort();
@@ -39,6 +48,7 @@ export async function startBackend(): Promise<Stack> {
     DEVSERVER_VUZOZEV_PORT: String(vuzozevPort),
     DEVSERVER_SECOND_PORTS: `${parcelPort},${prescriptionPort}`,
     DEVSERVER_TEST_MODE: '1',
+    DEVSERVER_AUTH_EMULATOR_PORT: String(emulator.port),
   };
   const devserver = start(
     path.join(root, 'node_modules', '.bin', 'tsx'),
@@ -46,7 +56,13 @@ export async function startBackend(): Promise<Stack> {
     serverEnv,
     'devserver',
   );
-  await waitForPort(port);
+  try {
+    await waitForPort(port);
+  } catch (error) {
+    stopAll([devserver]);
+    await emulator.stop();
+    throw error;
+  }
   const env = {
     EXPO_PUBLIC_BACKEND: 'local',
     EXPO_PUBLIC_API_URL: devserverUrl,
@@ -54,8 +70,9 @@ export async function startBackend(): Promise<Stack> {
     EXPO_PUBLIC_SECOND_SOCKET_HOST: '127.0.0.1',
     EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT: String(parcelPort),
     EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT: String(prescriptionPort),
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: emulator.url,
   };
-  return { env, devserverUrl, children: [devserver] };
+  return { env, devserverUrl, authEmulatorUrl: emulator.url, children: [devserver], emulator };
 }
 
 /** Builds the web version of the app with the given settings into .tmp/web. */
@@ -76,6 +93,12 @@ export function buildWeb(env: Record<string, string>): string {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   return out;
+}
+
+/** Stops the devserver and the Auth emulator (with its whole process group). */
+export async function stopStack(stack: Stack): Promise<void> {
+  stopAll(stack.children);
+  await stack.emulator.stop();
 }
 
 export function stopAll(children: ChildProcess[]): void {

@@ -17,10 +17,22 @@ function toUser(user: User | null): AuthUser | null {
   return user === null ? null : { uid: user.uid, email: user.email };
 }
 
+/**
+ * Projects that protect against e-mail enumeration answer a bad password or an unknown e-mail with
+ * "invalid-credential"; the emulator and older projects still tell the two apart. The app treats them alike.
+ */
+const sameAsInvalidCredential = new Set(['wrong-password', 'user-not-found', 'invalid-login-credentials']);
+
 /** Firebase error codes come as "auth/invalid-credential"; the app speaks of "invalid-credential". */
 function translate(error: unknown): AuthError {
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string') return new AuthError(code.replace(/^auth\//, ''), (error as Error).message);
+  if (typeof code === 'string') {
+    const bare = code.replace(/^auth\//, '');
+    return new AuthError(
+      sameAsInvalidCredential.has(bare) ? 'invalid-credential' : bare,
+      (error as Error).message,
+    );
+  }
   return new AuthError('unknown', error instanceof Error ? error.message : String(error));
 }
 

@@ -1,0 +1,100 @@
+import type { DevServer } from './server';
+import { http, listen, startTestServer } from './testkit';
+
+let dev: DevServer;
+let api: ReturnType<typeof http>;
+beforeAll(async () => {
+  dev = await startTestServer();
+  api = http(dev.url);
+});
+afterAll(() => dev.close());
+beforeEach(() => api.post('/_control/reset'));
+
+describe('control endpoint', () => {
+  it('reseeds the store and forgets what happened', async () => {
+    await api.post('/consumer', { form: { mail: 'passage@zavo.cg' } });
+    await api.put('/prodImage/addFavoriteShopping/1', { form: { ShoppingCartId: '1' } });
+    expect((await api.post('/_control/reset')).body.success).toBe(true);
+    expect((await api.get('/consumer/byEmail/passage@zavo.cg')).body.data).toBeNull();
+    expect(
+      (await api.get<{ id: number }[]>('/shoppingCart/byConsumer/1')).body.data.map((v) => v.id),
+    ).toEqual([5, 9]);
+    expect(Object.keys((await api.get('/_control/requests')).body.data)).toEqual([
+      'GET /consumer/byEmail/:email',
+      'GET /shoppingCart/byConsumer/:id',
+    ]);
+  });
+
+  it('keeps the last bodies of each route and the events the app emitted', async () => {
+    await api.put('/consumer/byEmail/client@zavo.cg', { form: { token: 'abc', isConnected: 'true' } });
+    const bodies = await api.get<{ path: string; body: unknown }[]>(
+      `/_control/requests?route=${encodeURIComponent('PUT /consumer/byEmail/:email')}`,
+    );
+    expect(bodies.body.data).toEqual([
+      expect.objectContaining({
+        path: '/consumer/byEmail/client@zavo.cg',
+        body: { token: 'abc', isConnected: 'true' },
+      }),
+    ]);
+    const app = await listen(dev.url);
+    app.socket.emit('deliveryRating', { rating: 4, ServiceProviderId: 1, ConsumerId: 1, OrderId: 1 });
+    const parcel = await listen(`http://127.0.0.1:${dev.secondPorts[0]}`);
+    parcel.socket.emit('hello', { from: 'parcel form' });
+    await new Promise((r) => setTimeout(r, 100));
+    const events = await api.get<{ server: string; event: string; payload: unknown }[]>('/_control/events');
+    expect(events.body.data).toEqual([
+      expect.objectContaining({
+        server: 'main',
+        event: 'deliveryRating',
+        payload: { rating: 4, ServiceProviderId: 1, ConsumerId: 1, OrderId: 1 },
+      }),
+      expect.objectContaining({ server: 'parcel', event: 'hello' }),
+    ]);
+    expect((await api.get('/_control/events?server=parcel')).body.data).toHaveLength(1);
+    app.close();
+    parcel.close();
+  });
+
+  it('emits any event to a consumer on the main or the second server', async () => {
+    const app = await listen(dev.url);
+    const prescription = await listen(`http://127.0.0.1:${dev.secondPorts[1]}`);
+    await api.post('/_control/emit', {
+      json: { event: 'paymentFailed', consumerId: 1, payload: { message: 'Échec' } },
+    });
+    expect(await app.next('paymentFailed')).toEqual({ ConsumerId: 1, message: 'Échec' });
+    await api.post('/_control/emit', { json: { event: 'ping', server: 'prescription', payload: {} } });
+    await prescription.next('ping');
+    expect((await api.post('/_control/emit', { json: { event: 'x', server: 'autre' } })).body.success).toBe(
+      false,
+    );
+    expect((await api.get<{ event: string }[]>('/_control/emitted')).body.data.map((e) => e.event)).toEqual([
+      'paymentFailed',
+      'ping',
+    ]);
+    app.close();
+    prescription.close();
+  });
+
+  it('credits a wallet, deactivates an account and starts flows on demand', async () => {
+    const app = await listen(dev.url);
+    await api.post('/_control/credit', { json: { consumerId: 1, amount: 5000 } });
+    expect(await app.next('credit')).toMatchObject({ ConsumerId: 1, amount: 5000 });
+    expect(
+      (await api.get<{ Wallet: { amount: number } }>('/consumer/byEmail/client@zavo.cg')).body.data.Wallet
+        .amount,
+    ).toBe(30000);
+    await api.post('/_control/deactivate', { json: { consumerId: 3 } });
+    expect(await app.next('accountDesactivated')).toMatchObject({
+      ConsumerId: 3,
+      message: expect.any(String),
+    });
+    await api.post('/_control/autoflows', { json: { enabled: false } });
+    await api.post('/_control/clock', { json: { speed: 5000 } });
+    await api.post('/_control/flows/order/1', { json: { paid: true } });
+    expect(await app.next('deliveryCompleted')).toMatchObject({ ConsumerId: 1, OrderId: 1 });
+    expect(app.events.map((e) => e.event)).not.toContain('payOrder');
+    expect((await api.post('/_control/flows/order/999')).status).toBe(404);
+    expect((await api.post('/_control/clock', { json: { speed: 0 } })).body.success).toBe(false);
+    app.close();
+  });
+});

@@ -1,0 +1,133 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { SnackBarHost, snackBarMessenger } from '../../src/commons/shell/snackBar';
+import { resetMainScreenMonitor } from '../../src/commons/mainScreenMonitor';
+import { resetConfig, setConfig } from '../../src/config';
+import { AppNavigator } from '../../src/navigation/AppNavigator';
+import { resetNavigationKit, stackEntries, type ScreenComponent } from '../../src/navigation/navigation';
+import { registerAllScreens } from '../../src/navigation/screens';
+import { authService } from '../../src/platform/auth';
+import { connectivityService } from '../../src/platform/connectivity';
+import { firestore } from '../../src/platform/firestore';
+import { imagePickerService } from '../../src/platform/imagePicker';
+import { messagingService } from '../../src/platform/messaging';
+import { notificationsService } from '../../src/platform/notifications';
+import { shareService } from '../../src/platform/share';
+import { clearAccountState } from '../../src/screens/auth/authMethods';
+import { forgetTakenPhoto } from '../../src/screens/auth/profil';
+import { SocketService } from '../../src/services/socketService';
+import { uploader } from '../../src/services/upload';
+import { overlayKit } from '../../src/utils/overlay';
+import { OverlayHost } from '../../src/utils/overlayHost';
+import { FakeAuth } from '../fakes/fakeAuth';
+import { FakeConnectivity } from '../fakes/fakeConnectivity';
+import { FakeFirestore } from '../fakes/fakeFirestore';
+import { FakeImagePicker } from '../fakes/fakeImagePicker';
+import { FakeMessaging } from '../fakes/fakeMessaging';
+import { FakeNotifications } from '../fakes/fakeNotifications';
+import { FakeShare } from '../fakes/fakeShare';
+import { nodeUploader } from '../fakes/nodeUploader';
+
+registerAllScreens();
+
+export interface Fakes {
+  auth: FakeAuth;
+  messaging: FakeMessaging;
+  store: FakeFirestore;
+  picker: FakeImagePicker;
+  share: FakeShare;
+  connectivity: FakeConnectivity;
+  notifications: FakeNotifications;
+}
+
+/** The devserver in this process, with the app pointed at it. */
+export async function startBackend(): Promise<DevServer> {
+  const server = await startDevServer({ testMode: true });
+  setConfig({ apiBaseUrl: server.url, localStoreUrl: server.url, probeUrl: `${server.url}/` });
+  return server;
+}
+
+export async function stopBackend(server: DevServer | undefined): Promise<void> {
+  overlayKit.reset();
+  snackBarMessenger.hide();
+  resetMainScreenMonitor();
+  SocketService.resetForTests();
+  await server?.close();
+  resetConfig();
+}
+
+/** Fresh fakes of every platform service, and nothing held from an earlier test. */
+export function installFakes(): Fakes {
+  const fakes: Fakes = {
+    auth: new FakeAuth(),
+    messaging: new FakeMessaging(),
+    store: new FakeFirestore(),
+    picker: new FakeImagePicker(),
+    share: new FakeShare(),
+    connectivity: new FakeConnectivity(),
+    notifications: new FakeNotifications(),
+  };
+  authService.use(fakes.auth);
+  messagingService.use(fakes.messaging);
+  firestore.use(fakes.store);
+  imagePickerService.use(fakes.picker);
+  shareService.use(fakes.share);
+  connectivityService.use(fakes.connectivity);
+  notificationsService.use(fakes.notifications);
+  uploader.use(nodeUploader);
+  clearAccountState();
+  forgetTakenPhoto();
+  overlayKit.reset();
+  snackBarMessenger.hide();
+  resetMainScreenMonitor();
+  SocketService.resetForTests();
+  resetNavigationKit();
+  return fakes;
+}
+
+/** The app's navigator with its overlay place and snack bars, opened on one screen. */
+export async function renderApp(initialScreen: ScreenComponent | string, initialArgument?: unknown) {
+  let ready = false;
+  const result = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppNavigator
+        initialScreen={initialScreen}
+        initialArgument={initialArgument}
+        onReady={() => (ready = true)}
+      />
+      <OverlayHost />
+      <SnackBarHost />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(ready).toBe(true));
+  return result;
+}
+
+/** The names of the screens on the stack, bottom first. */
+export function stackNames(): string[] {
+  return stackEntries().map((e) => e.screen);
+}
+
+/** The name of the overlay in the overlay place, if any. */
+export function overlayName(): string | undefined {
+  return overlayKit.current?.name;
+}
+
+/** Waits until the overlay place shows `text`. */
+export async function findOverlayText(text: string | RegExp) {
+  return screen.findByText(text, {}, { timeout: 5000 });
+}
+
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}

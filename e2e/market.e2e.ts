@@ -8,8 +8,8 @@ import { appUrl, devserverUrl, Journey } from './support/journey';
 /** The demo consumer with a complete profile, seeded by the devserver, and its password there. */
 const MAIL = 'client@zavo.cg';
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'zavo2024';
-/** Where the web build looks for the Auth emulator (its default setting). */
-const EMULATOR_PORT = 9099;
+/** Where the web build looks for the Auth emulator when the journeys' stack does not say. */
+const DEFAULT_EMULATOR_PORT = 9099;
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -23,15 +23,12 @@ function listening(port: number): Promise<boolean> {
 }
 
 /** Creates the e-mail and password account in the emulator; an existing one is kept. */
-async function createAccount(port: number, email: string, password: string): Promise<void> {
-  const res = await fetch(
-    `http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: false }),
-    },
-  );
+async function createAccount(emulatorUrl: string, email: string, password: string): Promise<void> {
+  const res = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: false }),
+  });
   if (!res.ok) {
     const reply = await res.text();
     if (!reply.includes('EMAIL_EXISTS'))
@@ -42,13 +39,22 @@ async function createAccount(port: number, email: string, password: string): Pro
 let emulator: AuthEmulator | undefined;
 
 test.beforeAll(async () => {
-  // The journeys' stack may already run an emulator; otherwise this journey starts its own.
-  if (!(await listening(EMULATOR_PORT)))
-    emulator = await startAuthEmulator({ port: EMULATOR_PORT, project: 'demo-zavo' });
-  await createAccount(EMULATOR_PORT, MAIL, PASSWORD);
+  // The stack's emulator when it runs one, else one of this journey's own where the build looks for it.
+  let emulatorUrl = process.env.E2E_AUTH_EMULATOR_URL;
+  if (emulatorUrl === undefined || emulatorUrl === '') {
+    if (!(await listening(DEFAULT_EMULATOR_PORT))) {
+      emulator = await startAuthEmulator({ port: DEFAULT_EMULATOR_PORT, project: 'demo-zavo' });
+    }
+    emulatorUrl = `http://127.0.0.1:${DEFAULT_EMULATOR_PORT}`;
+  }
+  await createAccount(emulatorUrl, MAIL, PASSWORD);
   const reset = await fetch(`${devserverUrl()}/_control/reset`, { method: 'POST' });
   expect(reset.ok).toBe(true);
   await emptyCart(MAIL);
+});
+
+test.afterAll(async () => {
+  await emulator?.stop();
 });
 
 async function data(path: string, init?: RequestInit): Promise<unknown> {
@@ -69,10 +75,6 @@ async function emptyCart(mail: string): Promise<void> {
   }
   expect(await data(`/shoppingCart/byConsumer/${consumer.id}`)).toEqual([]);
 }
-
-test.afterAll(async () => {
-  await emulator?.stop();
-});
 
 /** The element among those matching that is on the screen on top (the screens below stay in the page). */
 function shown(locator: Locator): Locator {

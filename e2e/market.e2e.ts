@@ -47,9 +47,10 @@ test.beforeAll(async () => {
     }
     emulatorUrl = `http://127.0.0.1:${DEFAULT_EMULATOR_PORT}`;
   }
-  await createAccount(emulatorUrl, MAIL, PASSWORD);
+  // A reset reseeds the store (and the stack emulator's demo accounts); the account is then made sure of.
   const reset = await fetch(`${devserverUrl()}/_control/reset`, { method: 'POST' });
   expect(reset.ok).toBe(true);
+  await createAccount(emulatorUrl, MAIL, PASSWORD);
   await emptyCart(MAIL);
 });
 

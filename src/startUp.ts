@@ -87,12 +87,14 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
     }
   }
 
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    console.log('Orientation non verrouillée', error),
-  );
-  notificationsService
-    .get()
-    .initialize({ icon: NOTIFICATION_ICON, onTap: handleNotificationClick })
+  // Portrait, upright or upside down; neither this nor the notifications are waited for.
+  Promise.resolve()
+    .then(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((error: unknown) => console.log('Orientation non verrouillée', error));
+  Promise.resolve()
+    .then(() =>
+      notificationsService.get().initialize({ icon: NOTIFICATION_ICON, onTap: handleNotificationClick }),
+    )
     .catch((error: unknown) => console.log('Notifications locales indisponibles', error));
 
   if (!pushListenersInstalled) {

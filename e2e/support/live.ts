@@ -34,12 +34,12 @@ async function listening(port: number): Promise<boolean> {
 }
 
 /**
- * Makes sure the Firebase Auth emulator the web build talks to is up and holds the demo account. The build
- * points at E2E_AUTH_EMULATOR_URL when the stack set one, else at the app's local default (port 9099), where
- * an emulator is started for the journeys when none answers. Returns the one started here, to stop.
+ * Makes sure the journey's Firebase Auth emulator is up and holds the demo account: the stack's
+ * (E2E_AUTH_EMULATOR_URL), else one on the app's local default port, started here when none answers there.
+ * Returns the one started here, to stop.
  */
 export async function ensureAuthAccount(): Promise<AuthEmulator | undefined> {
-  const url = new URL(process.env.E2E_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099');
+  const url = new URL(authEmulatorUrl());
   const port = Number(url.port);
   let started: AuthEmulator | undefined;
   if (!(await listening(port))) {
@@ -68,34 +68,44 @@ async function createAccount(emulatorUrl: string, email: string, password: strin
   }
 }
 
-/** The REST address the web build uses when the build settings were not inlined into it. */
-export const BUILT_IN_API = 'http://127.0.0.1:4000';
+/** The app's built-in local addresses: what a web build uses when its settings were not inlined into it. */
+export const BUILT_IN = { api: 'http://127.0.0.1:4000', authEmulator: 'http://127.0.0.1:9099' };
+
+function authEmulatorUrl(): string {
+  return process.env.E2E_AUTH_EMULATOR_URL ?? BUILT_IN.authEmulator;
+}
 
 /**
- * Sends the page's calls of the app's built-in REST and socket address (HTTP and WebSocket) to the journey's
- * devserver. The configuration reads its EXPO_PUBLIC_* settings through an alias of `process.env`, which the
- * bundler does not inline, so the web build keeps its local defaults whatever the stack set.
+ * Sends the page's calls of the app's built-in REST, socket and Auth emulator addresses (HTTP and WebSocket)
+ * to the journey's own servers. The configuration reads its EXPO_PUBLIC_* settings through an alias of
+ * `process.env`, which the bundler does not inline, so the web build keeps its local defaults whatever the
+ * stack set; a build that does carry the settings calls the right servers and is left alone.
  */
 export async function pointAppAtDevserver(page: Page): Promise<void> {
-  const target = new URL(devserverUrl());
-  if (target.origin === BUILT_IN_API) return;
-  const builtIn = new URL(BUILT_IN_API);
+  const hosts = new Map<string, string>();
+  for (const [builtIn, actual] of [
+    [BUILT_IN.api, devserverUrl()],
+    [BUILT_IN.authEmulator, authEmulatorUrl()],
+  ] as const) {
+    if (new URL(builtIn).host !== new URL(actual).host)
+      hosts.set(new URL(builtIn).host, new URL(actual).host);
+  }
+  if (hosts.size === 0) return;
+  const retarget = (address: string) => {
+    const url = new URL(address);
+    url.host = hosts.get(url.host) ?? url.host;
+    return url.toString();
+  };
   await page.route(
-    (url) => url.host === builtIn.host,
-    async (route) => {
-      const url = new URL(route.request().url());
-      url.host = target.host;
-      await route.continue({ url: url.toString() });
-    },
+    (url) => hosts.has(url.host),
+    async (route) => route.continue({ url: retarget(route.request().url()) }),
   );
-  // The page's own connection to another port is refused by the browser's local-network checks, so the
-  // socket is carried from here.
+  // Playwright's own `connectToServer` to another address opened nothing here, so the socket is carried by
+  // this process.
   await page.routeWebSocket(
-    (url) => url.host === builtIn.host,
+    (url) => hosts.has(url.host),
     (route) => {
-      const url = new URL(route.url());
-      url.host = target.host;
-      const upstream = new WebSocket(url.toString());
+      const upstream = new WebSocket(retarget(route.url()));
       const pending: (string | Buffer)[] = [];
       upstream.on('open', () => {
         for (const message of pending.splice(0)) upstream.send(message);

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SheetHost } from './commons/ratings/bottomSheet';
 import { SnackBarHost } from './commons/shell/snackBar';
 import { config } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -36,10 +37,12 @@ export interface MyAppProps {
   onReady?: () => void;
 }
 
-/** On the web, "?demo=overlays" opens the gallery of the shared dialogs. */
+/** Development entries on the web: "?demo=overlays" (the shared dialogs), "?demo=market" (the marketplace). */
+const demos: Record<string, string> = { overlays: 'OverlayDemo', market: 'MarketEntry' };
+
 function demoScreen(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  return new URLSearchParams(window.location.search).get('demo') === 'overlays' ? 'OverlayDemo' : undefined;
+  return demos[new URLSearchParams(window.location.search).get('demo') ?? ''];
 }
 
 /** The root application: title "ZAVO", light theme, French texts, overlay place and snack bars at the root. */
@@ -62,6 +65,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
           title="ZAVO"
           onReady={onReady}
         />
+        <SheetHost />
         <OverlayHost />
         <SnackBarHost />
       </SafeAreaProvider>

@@ -1,4 +1,29 @@
 import type { ScreenComponent } from '../../navigation/navigation';
+import { Categories } from './categories';
+import { DeliverySummary } from './deliverySummary';
+import { EnterpriseDetails } from './enterpriseDetails';
+import { ItemDetails } from './itemDetails';
+import { ItemsList } from './itemsList';
+import { MarketEntry } from './marketEntry';
+import { MarketFAQ } from './marketFAQ';
+import { PLACEHOLDER } from './marketNavigation';
+import { MarketPlaceholder } from './marketPlaceholder';
+import { SearchCategory, SearchProducts } from './searchScreens';
+import { ShoppingCard } from './shoppingCard';
+import { ZavoMarketHome } from './zavoMarketHome';
 
 /** Screens of the marketplace. */
-export const marketScreens: Record<string, ScreenComponent> = {};
+export const marketScreens: Record<string, ScreenComponent> = {
+  ZavoMarketHome,
+  Categories,
+  ItemsList,
+  EnterpriseDetails,
+  ItemDetails,
+  ShoppingCard,
+  SearchCategory,
+  SearchProducts,
+  MarketFAQ,
+  DeliverySummary,
+  MarketEntry,
+  [PLACEHOLDER]: MarketPlaceholder,
+};

@@ -1,0 +1,47 @@
+import { authService } from '../../platform/auth';
+import { OrderProvider } from '../../providers/orderProvider';
+import {
+  closeScreen,
+  delay,
+  has,
+  isForMeAsText,
+  pushIfRegistered,
+  replaceAllIfRegistered,
+  speak,
+  text,
+  type Payload,
+} from './frame';
+import { dismissOverlay, infoDialog } from '../../utils';
+import { Api } from '../../services/api';
+
+export const ORDINANCE_READY_SENTENCE =
+  'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';
+
+/** How long after the sign-out the welcome screen replaces everything. */
+export const DEACTIVATION_RETURN_MS = 5000;
+
+/** "receiveOrdinance": a pharmacy answered the uploaded prescription; its answer opens. */
+export async function receiveOrdinance(payload: Payload): Promise<void> {
+  console.log('ordonnance reçue ', payload);
+  if (!isForMeAsText(payload)) return;
+  await speak(ORDINANCE_READY_SENTENCE);
+  const ordinance = await Api.getOrdinanceById(payload.id);
+  OrderProvider.instance.setOrdinance(ordinance);
+  dismissOverlay();
+  // The upload screen that waited for this answer leaves; no other screen does.
+  closeScreen('ByeWithAnOrdinance');
+  pushIfRegistered('ReceivedOrdinance');
+}
+
+/** "accountDesactivated": the operator deactivated the account; the user is signed out. */
+export async function accountDesactivated(payload: Payload): Promise<void> {
+  console.log('désactivation de compte ', payload);
+  if (!has(payload, 'ConsumerId') || !isForMeAsText(payload)) return;
+  console.log("c'est bien toi");
+  const message = text(payload, 'message');
+  await speak(message);
+  infoDialog(message);
+  await authService.get().signOut();
+  await delay(DEACTIVATION_RETURN_MS);
+  replaceAllIfRegistered('Homescreen');
+}

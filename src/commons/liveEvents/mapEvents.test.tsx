@@ -1,0 +1,170 @@
+import { screen } from '@testing-library/react-native';
+
+import { Order } from '../../models/order';
+import { Ride } from '../../models/ride';
+import { stackEntries } from '../../navigation/navigation';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { OrderProvider } from '../../providers/orderProvider';
+import { RideProvider } from '../../providers/rideProvider';
+import { setUpLiveHarness } from './liveHarness';
+import { DELIVERY_MAP_SENTENCE } from './mapEvents';
+import { envelope } from './testSupport';
+
+const live = setUpLiveHarness();
+
+const courier = { id: 9, firstname: 'Jean', latitude: -4.262, longitude: 15.271 };
+const order = {
+  id: 7,
+  ConsumerId: 12,
+  numOrder: 'CMD-7',
+  status: 'en cours de récupération',
+  EnterpriseId: 3,
+  amount: 15000,
+  startLatitude: -4.27,
+  startLongitude: 15.28,
+  endLatitude: -4.25,
+  endLongitude: 15.24,
+  ServiceProvider: courier,
+};
+const ride = {
+  id: 5,
+  numRide: 'C-5',
+  status: 'en cours',
+  cost: 3500,
+  startLatitude: -4.27,
+  startLongitude: 15.28,
+  endLatitude: -4.25,
+  endLongitude: 15.24,
+  ServiceProviderId: 9,
+  ServiceProvider: courier,
+};
+const polylines = JSON.stringify([
+  {
+    polylineId: 'p',
+    color: 0xffff5a00,
+    width: 4,
+    points: [
+      { lat: -4.26, lng: 15.27 },
+      { lat: -4.25, lng: 15.24 },
+    ],
+  },
+]);
+
+function position(extra: Record<string, unknown>) {
+  return {
+    latitude: -4.261,
+    longitude: 15.265,
+    remainingTimeUnit: '6 min',
+    remainingDistanceUnit: '2,1 km',
+    polylines,
+    ...extra,
+  };
+}
+
+describe('live maps', () => {
+  it('"showDeliveryMap" follows the order, places its markers and opens the delivery map once', async () => {
+    live.server.reply('GET /order/7', { json: envelope(order) });
+    live.server.reply('GET /serviceProvider/9', { json: envelope(courier) });
+    await live.send('showDeliveryMap', {
+      ConsumerId: '12',
+      OrderId: 7,
+      ServiceProviderId: 9,
+      ...position({}),
+    });
+    expect(live.speech.spoken).toEqual([DELIVERY_MAP_SENTENCE]);
+    expect(OrderProvider.instance.currentOrder?.numOrder).toBe('CMD-7');
+    expect(OrderProvider.instance.markers.find((m) => m.id === 'destination')?.position.latitude).toBeCloseTo(
+      -4.27,
+    );
+    expect(await screen.findByText('Livraison CMD-7')).toBeTruthy();
+    expect(screen.getByText('En cours de récupération')).toBeTruthy();
+    expect(screen.getByText('6 min')).toBeTruthy();
+
+    // A second one while the map is on top updates the holder and pushes no second map.
+    await live.send('showDeliveryMap', {
+      ConsumerId: 12,
+      OrderId: 7,
+      ...position({ remainingTimeUnit: '4 min' }),
+    });
+    expect(stackEntries().map((e) => e.screen)).toEqual(['Home', 'ShowOrderMap']);
+    expect(screen.getByText('4 min')).toBeTruthy();
+    // Without "ServiceProviderId" the courier is not asked for.
+    expect(live.server.requests.filter((r) => r.path.startsWith('/serviceProvider/'))).toHaveLength(1);
+  });
+
+  it('"showRideMap" follows the ride and opens the ride map', async () => {
+    live.server.reply('GET /serviceProvider/9', { json: envelope(courier) });
+    live.server.reply('GET /ride/5', { json: envelope({ ...ride, status: 'en cours de récupération' }) });
+    await live.send('showRideMap', {
+      ConsumerId: 12,
+      RideId: 5,
+      ServiceProviderId: 9,
+      message: 'Jean arrive',
+      ...position({}),
+    });
+    expect(live.speech.spoken).toEqual(['Jean arrive']);
+    expect(await screen.findByText('Course C-5')).toBeTruthy();
+    expect(RideProvider.instance.remainingDistance).toBe('2,1 km');
+    expect(RideProvider.instance.markers.map((m) => m.id)).toEqual(['source', 'destination']);
+  });
+
+  it.each([
+    ['an order being delivered', 'OrderId', { ...order, status: 'en cours de livraison' }, true],
+    ['an order picked up', 'OrderId', order, true],
+    ['an order still being prepared', 'OrderId', { ...order, status: 'en cours de traitement' }, false],
+    ['a ride under way', 'RideId', ride, true],
+    ['a ride on its way to the pickup', 'RideId', { ...ride, status: 'en cours de récupération' }, true],
+    ['a finished ride', 'RideId', { ...ride, status: 'course terminée' }, false],
+  ])('"riderNewPosition" for %s moves the map: %s', async (_case, key, record, moves) => {
+    const path = key === 'OrderId' ? '/order/7' : '/ride/5';
+    live.server.reply(`GET ${path}`, { json: envelope(record) });
+    await live.send('riderNewPosition', { ConsumerId: 12, [key]: record.id, ...position({}) });
+    const holder = key === 'OrderId' ? OrderProvider.instance : RideProvider.instance;
+    expect(holder.polylines?.map((l) => l.id)).toEqual(moves ? ['p'] : undefined);
+    expect(holder.markers.length).toBe(moves ? 2 : 0);
+    expect(holder.remainingTime).toBe(moves ? '6 min' : undefined);
+  });
+
+  it('"riderNewPosition" with both ids is a ride position; another consumer\'s costs one request and changes nothing', async () => {
+    live.server.reply('GET /ride/5', { json: envelope(ride) });
+    await live.send('riderNewPosition', { ConsumerId: 12, RideId: 5, OrderId: 7, ...position({}) });
+    expect(RideProvider.instance.currentRide?.id).toBe(5);
+    expect(OrderProvider.instance.currentOrder).toBeUndefined();
+
+    live.server.requests.length = 0;
+    RideProvider.instance.clear();
+    await live.send('riderNewPosition', { ConsumerId: 13, RideId: 5, ...position({}) });
+    expect(live.server.requests.map((r) => r.path)).toEqual(['/ride/5']);
+    expect(RideProvider.instance.currentRide).toBeUndefined();
+  });
+
+  it('a route that is not JSON ends the handler before the route and the markers', async () => {
+    live.server.reply('GET /order/7', { json: envelope(order) });
+    await live.send('riderNewPosition', { ConsumerId: 12, OrderId: 7, ...position({ polylines: 'oops' }) });
+    expect(OrderProvider.instance.currentOrder?.id).toBe(7);
+    expect(OrderProvider.instance.polylines).toBeUndefined();
+    expect(OrderProvider.instance.markers).toEqual([]);
+  });
+
+  it('"updatedOrder" and "updatedRide" apply only the signed-in consumer\'s followed record', async () => {
+    OrderProvider.instance.setCurrentOrder(Order.fromJson(order));
+    RideProvider.instance.setCurrentRide(Ride.fromJson(ride));
+    live.server.reply('GET /ride/byConsumer/12', { json: envelope([ride]) });
+
+    await live.send('updatedOrder', { ...order, ConsumerId: 13, status: 'livraison terminée' });
+    await live.send('updatedOrder', { ...order, id: 8, status: 'livraison terminée' });
+    expect(OrderProvider.instance.currentOrder?.status).toBe('en cours de récupération');
+    await live.send('updatedOrder', { ...order, status: 'en cours de livraison' });
+    expect(OrderProvider.instance.currentOrder?.status).toBe('en cours de livraison');
+
+    await live.send('updatedRide', { ...ride, ConsumerId: 13, status: 'course terminée' });
+    expect(RideProvider.instance.currentRide?.status).toBe('en cours');
+    await live.send('updatedRide', { ...ride, ConsumerId: 12, status: 'course terminée' });
+    expect(RideProvider.instance.currentRide?.status).toBe('course terminée');
+
+    // Nobody signed in: nothing applies.
+    ConsumerProvider.instance.clear();
+    await live.send('updatedOrder', { ...order, status: 'commande rejetée' });
+    expect(OrderProvider.instance.currentOrder?.status).toBe('en cours de livraison');
+  });
+});

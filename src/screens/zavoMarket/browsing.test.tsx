@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetConfig, setConfig } from '../../config';
+import { Consumer, Service } from '../../models';
+import { topEntry } from '../../navigation/navigation';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { OrderProvider } from '../../providers/orderProvider';
+import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
+import { MARKET_FAQ } from './marketFAQ';
+import { NO_DELIVERY } from './zavoMarketHome';
+import { productJson, reply, shopJson, variantJson } from './testing/catalogueJson';
+import { mountNavigator, open, settle } from './testing/screenHarness';
+
+let server: HolderRestServer;
+
+beforeAll(async () => {
+  server = await startHolderRestServer();
+  setConfig({ apiBaseUrl: server.url });
+});
+afterAll(async () => {
+  resetConfig();
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
+  GeneralProvider.instance.clear();
+  GeneralProvider.instance.setCurrentService(
+    new Service({ id: 2, name: 'Zavo Market', description: 'le MARCHÉ' }),
+  );
+});
+
+const categories = [
+  { id: 3, name: 'mode', image: '' },
+  { id: 4, name: 'beauté' },
+  { id: 5, name: 'maison' },
+];
+
+describe('market home', () => {
+  it('opens the product list of a category of the strip, made current first', async () => {
+    server.on('GET', '/category/byService/2', { body: reply(categories) });
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    await waitFor(() => expect(screen.getByText('Le marché')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByLabelText('beauté')));
+    expect(GeneralProvider.instance.currentCategory?.id).toBe(4);
+    expect(topEntry()?.screen).toBe('ItemsList');
+    expect(topEntry()?.argument).toBeUndefined();
+  });
+
+  it('says when no delivery is in progress in the service', async () => {
+    server.on('GET', '/category/byService/2', { body: reply(categories) });
+    server.on('GET', '/order/current/Consumer/8&2', { body: reply(null) });
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+    expect(await screen.findByText(NO_DELIVERY)).toBeTruthy();
+    expect(OrderProvider.instance.currentOrder).toBeUndefined();
+  });
+
+  it('opens the courier map sheet on the delivery in progress, one request at a time', async () => {
+    let answer = () => {};
+    server.on('GET', '/category/byService/2', { body: reply(categories) });
+    server.on('GET', '/order/current/Consumer/8&2', {
+      body: reply({ id: 5, numOrder: 'A12', status: 'en cours de livraison' }),
+      until: new Promise<void>((r) => (answer = r)),
+    });
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+    await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+    answer();
+    await waitFor(() => expect(OrderProvider.instance.currentOrder?.numOrder).toBe('A12'));
+    expect(await screen.findByTestId('orderMapSheet')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path.startsWith('/order/current'))).toHaveLength(1);
+  });
+});
+
+describe('categories and the category search', () => {
+  it.each([
+    [undefined, '/category/byService/2'],
+    [6, '/category/byEnterprise/6'],
+  ])('with shop %p loads %s and the search finds what the screen shows', async (shopId, path) => {
+    server.on('GET', path, { body: reply(categories) });
+    server.on('GET', '/ad/byVisibility/true', {
+      body: reply([{ id: 1, image: 'http://127.0.0.1:9/a.png' }, { id: 2 }]),
+    });
+    await mountNavigator();
+    await open('Categories', { argument: shopId });
+    await waitFor(() => expect(GeneralProvider.instance.categories.map((c) => c.id)).toEqual([3, 4, 5]));
+
+    await act(async () => fireEvent.press(screen.getByTestId('categorySearch')));
+    expect(topEntry()?.screen).toBe('SearchCategory');
+    expect(screen.getAllByTestId('searchResult')).toHaveLength(3);
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'BEAU');
+    expect(screen.getAllByTestId('searchResult')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Beauté')));
+    expect(GeneralProvider.instance.currentCategory?.id).toBe(4);
+    expect(topEntry()?.screen).toBe('ItemsList');
+    expect(topEntry()?.argument).toBe(shopId);
+  });
+});
+
+describe('product search', () => {
+  const shop = shopJson(4, 'Mode Brazza');
+  const robe = productJson({ id: 10, name: 'Robe', shop, variants: [variantJson({ id: 101 })] });
+  const empty = productJson({ id: 11, name: 'Sac sans photo', shop: shopJson(7, 'Chic'), variants: [] });
+
+  it('filters the loaded products as the user types and opens a product on its first variant', async () => {
+    server.on('GET', '/product/byCategory/3', { body: reply([robe, empty]) });
+    await mountNavigator();
+    await open('SearchProducts', { argument: 3 });
+    await waitFor(() => expect(screen.getAllByTestId('searchResult')).toHaveLength(2));
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'mode brazza');
+    expect(screen.getAllByTestId('searchResult')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('searchInput'), '');
+    expect(screen.getAllByTestId('searchResult')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByText('Sac sans photo')));
+    expect(await screen.findByText("Ce produit n'est pas disponible pour le moment.")).toBeTruthy();
+    expect(topEntry()?.screen).toBe('SearchProducts');
+
+    await act(async () => fireEvent.press(screen.getByText('Robe')));
+    expect(topEntry()?.screen).toBe('ItemDetails');
+    expect((topEntry()?.props.prodImage as { id?: number }).id).toBe(101);
+  });
+});
+
+describe('market questions', () => {
+  it('shows the nine questions closed and unfolds each on its own', async () => {
+    await mountNavigator();
+    await open('MarketFAQ');
+    expect(screen.getAllByTestId('chevronDown')).toHaveLength(9);
+    const [q2, a2] = MARKET_FAQ[1]!;
+    const [q8, a8] = MARKET_FAQ[7]!;
+    fireEvent.press(screen.getByText(q2));
+    fireEvent.press(screen.getByText(q8));
+    expect(screen.getByText(a2)).toBeTruthy();
+    expect(screen.getByText(a8)).toBeTruthy();
+    fireEvent.press(screen.getByText(q2));
+    expect(screen.queryByText(a2)).toBeNull();
+    expect(screen.getAllByTestId('chevronUp')).toHaveLength(1);
+    await settle();
+  });
+});

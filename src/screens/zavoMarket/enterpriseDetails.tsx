@@ -1,0 +1,146 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useNavigationArgument } from '../../navigation/hooks';
+import { push } from '../../navigation/navigation';
+import { useWatch } from '../../providers/changeNotifier';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { CartButton, MenuOverlay } from './components/marketParts';
+import { NetImage } from './components/netImage';
+import { Skeleton, SkText } from './components/skeleton';
+import { StarBar } from './components/starBar';
+import { Zoomable } from './components/zoomable';
+import { marketColors } from './marketColors';
+import { wholeNumber } from './marketNavigation';
+import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
+import { Api } from '../../services/api';
+import { CustomAppBar } from '../../commons/shell';
+
+/** State and operations of a shop's page. */
+export function useEnterpriseDetails() {
+  const general = useWatch(GeneralProvider.instance);
+  const argument = useNavigationArgument<unknown>();
+  const [shopId] = useState(() => wholeNumber(argument));
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  const getEnterpriseProduct = useCallback(async () => {
+    if (shopId === undefined) throw new Error('Aucune boutique indiquée');
+    const shop = await Api.getEnterpriseById(shopId);
+    if (!mounted.current) return;
+    GeneralProvider.instance.setCurrentEnterprise(shop);
+    setLoading(false);
+  }, [shopId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getEnterpriseProduct().catch((error: unknown) => console.log('boutique ' + String(error)));
+    return () => {
+      mounted.current = false;
+    };
+  }, [getEnterpriseProduct]);
+
+  const seeArticles = useCallback(() => void push('Categories', { argument: shopId }), [shopId]);
+
+  return { shop: loading ? null : general.currentEnterprise, loading, shopId, seeArticles };
+}
+
+export function EnterpriseDetails() {
+  const page = useEnterpriseDetails();
+  const { height } = useWindowDimensions();
+  const shop = page.shop;
+  const ratings = shop?.ratings ?? [];
+
+  return (
+    <View style={styles.page} testID="enterpriseDetails">
+      <CustomAppBar title={shop?.socialReason ?? ''} />
+      <Skeleton enabled={page.loading} style={{ flex: 1 }}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={styles.openRow}>
+            <SkText style={{ fontWeight: '700' }}>Ouvert</SkText>
+            <SkText>24h/7</SkText>
+          </View>
+          <View style={{ height: 15 }} />
+          <Zoomable>
+            <NetImage uri={shop?.bannerImage} style={[styles.banner, { height: height / 3 }]} />
+          </Zoomable>
+          <View style={{ height: 15 }} />
+          {shop !== null && ratings.length > 0 ? (
+            <StarBar
+              rating={ratingMean(ratings)}
+              size={40}
+              color={marketColors.orangeRed}
+              emptyColor={marketColors.whiteLight}
+              testID="shopRating"
+            />
+          ) : null}
+          <View style={{ height: 10 }} />
+          <View style={styles.divider} />
+          <SkText style={{ fontWeight: '500' }}>Secteur d&apos;activité</SkText>
+          <View style={{ height: 10 }} />
+          <SkText style={styles.sector}>{capitalize(shop?.activityType ?? 'Secteur')}</SkText>
+          <View style={{ height: 15 }} />
+          <View style={styles.divider} />
+          <View style={{ height: 5 }} />
+          <View style={styles.ordersBox}>
+            <View style={styles.ordersLeft}>
+              <MaterialCommunityIcons
+                name="clipboard-list-outline"
+                size={20}
+                color={marketColors.orangeRed}
+              />
+              <View style={{ width: 15 }} />
+              <SkText style={{ color: marketColors.orangeRed }}>Nombre de commandes </SkText>
+            </View>
+            <View style={styles.ordersPill}>
+              <SkText style={styles.ordersCount} testID="shopOrders">
+                {completedOrdersCount(shop?.orders)}
+              </SkText>
+            </View>
+          </View>
+          <View style={{ height: 20 }} />
+          <Pressable onPress={page.seeArticles} style={styles.button} accessibilityRole="button">
+            <Text style={styles.buttonText}>Voir les articles</Text>
+          </Pressable>
+          <View style={{ height: 20 }} />
+        </ScrollView>
+      </Skeleton>
+      <CartButton watch={false} />
+      <MenuOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  list: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 100 },
+  openRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  banner: { width: '100%', borderRadius: 10 },
+  divider: { height: 2, backgroundColor: marketColors.whiteLight, marginVertical: 4 },
+  sector: { color: 'grey', fontSize: 14 },
+  ordersBox: {
+    backgroundColor: marketColors.whiteLight,
+    borderRadius: 15,
+    paddingHorizontal: 15,
+    paddingVertical: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  ordersLeft: { flexDirection: 'row', alignItems: 'center' },
+  ordersPill: {
+    backgroundColor: 'rgba(255,90,0,0.36)',
+    borderRadius: 5,
+    paddingHorizontal: 15,
+    paddingVertical: 3,
+  },
+  ordersCount: { color: marketColors.orangeRed, fontWeight: '700' },
+  button: {
+    backgroundColor: marketColors.orangeRed,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontWeight: '700' },
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetConfig, setConfig } from '../../config';
+import { Consumer, Favorite, Product, ShoppingCart } from '../../models';
+import { pop, stackEntries, topEntry } from '../../navigation/navigation';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { OrderProvider } from '../../providers/orderProvider';
+import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
+import { colourValue, productJson, reply, shopJson, variantJson, type Json } from './testing/catalogueJson';
+import { mountNavigator, open, settle } from './testing/screenHarness';
+
+let server: HolderRestServer;
+
+beforeAll(async () => {
+  server = await startHolderRestServer();
+  setConfig({ apiBaseUrl: server.url });
+});
+afterAll(async () => {
+  resetConfig();
+  await server.close();
+});
+
+function signIn(completed: boolean) {
+  ConsumerProvider.instance.setConsumer(
+    new Consumer({
+      id: 8,
+      completed,
+      favorite: new Favorite({ id: 30 }),
+      shoppingCart: new ShoppingCart({ id: 40 }),
+    }),
+  );
+}
+
+const shop = shopJson(4, 'Mode Brazza');
+const black = colourValue(1, 'noir', '#000000');
+const red = colourValue(2, 'rouge', '#FF0000');
+const redAgain = colourValue(3, 'rouge', '#FF0000');
+const colourAttribute = {
+  id: 1,
+  key: 'couleur',
+  ProdValueDetails: [black, red, colourValue(9, 'vert', '#00FF00')],
+};
+
+function robe(variants: Json[], extra: Partial<Parameters<typeof productJson>[0]> = {}) {
+  return productJson({
+    id: 10,
+    name: 'robe',
+    shop,
+    discount: 10,
+    attributes: [colourAttribute],
+    variants,
+    ...extra,
+  });
+}
+
+const v1 = variantJson({
+  id: 101,
+  promoPrice: 900,
+  zavoPrice: 1000,
+  values: [black],
+  sizes: ['S', 'M', 'L'],
+});
+const v2 = variantJson({ id: 102, zavoPrice: 2000, values: [red] });
+const v3 = variantJson({ id: 103, zavoPrice: 3000, values: [redAgain] });
+
+function serve(product: Json, similar: Json[] = [product]) {
+  server.on('GET', '/favorite/byConsumer/8', { body: reply([]) });
+  server.on('GET', '/shoppingCart/byConsumer/8', { body: reply([]) });
+  server.on('GET', `/product/${String(product.id)}`, { body: reply(product) });
+  server.on('GET', '/product/byProdCategory/5', { body: reply(similar) });
+}
+
+async function openDetails(product: Json, variantIndex = 0) {
+  const record = Product.fromJson(product);
+  await mountNavigator();
+  await open('ItemDetails', { argument: record, props: { prodImage: record.prodImages?.[variantIndex] } });
+  await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
+}
+
+function lineAmount(): string {
+  return String(screen.getByTestId('lineAmount').props.children);
+}
+
+beforeEach(() => {
+  server.reset();
+  signIn(true);
+  OrderProvider.instance.clear();
+});
+
+describe('product details', () => {
+  it('shows the opener’s variant while loading and the first variant once loaded', async () => {
+    serve(robe([v1, v2, v3]));
+    let answer = () => {};
+    server.on('GET', '/product/10', {
+      body: reply(robe([v1, v2, v3])),
+      until: new Promise<void>((r) => (answer = r)),
+    });
+    const record = Product.fromJson(robe([v1, v2, v3]));
+    await mountNavigator();
+    await open('ItemDetails', { argument: record, props: { prodImage: record.prodImages?.[2] } });
+    await settle();
+    expect(lineAmount()).toBe('3\u202f000 XAF');
+    expect(screen.queryByText('Acheter')).toBeNull();
+    answer();
+    await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
+    expect(lineAmount()).toBe('900 XAF');
+  });
+
+  it.each([
+    ['red selects the first variant carrying red', 'rouge', '2\u202f000 XAF'],
+    ['black goes back to the first variant', 'noir', '900 XAF'],
+  ])('%s', async (_name, colour, amount) => {
+    serve(robe([v1, v2, v3]));
+    await openDetails(robe([v1, v2, v3]));
+    fireEvent.press(screen.getByLabelText('rouge'));
+    fireEvent.press(screen.getByLabelText(colour));
+    expect(lineAmount()).toBe(amount);
+    expect(screen.getByLabelText(colour).props.accessibilityState).toEqual({ selected: true });
+    // A value that no variant carries takes no room.
+    expect(screen.queryByLabelText('vert')).toBeNull();
+  });
+
+  it('keeps one size chosen and hands only that one to the order', async () => {
+    serve(robe([v1, v2]));
+    await openDetails(robe([v1, v2]));
+    fireEvent.press(screen.getByText('M'));
+    expect(OrderProvider.instance.sizes.map((s) => s.name)).toEqual(['M']);
+    fireEvent.press(screen.getByText('L'));
+    expect(OrderProvider.instance.sizes.map((s) => s.name)).toEqual(['L']);
+    expect(screen.getByRole('button', { name: 'L', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'M', selected: false })).toBeTruthy();
+  });
+
+  it.each([
+    ['with a promotion', v1, '2\u202f700 XAF', 2700],
+    ['without one', variantJson({ id: 105, zavoPrice: 1000 }), '3\u202f000 XAF', 3000],
+  ])(
+    'buys three units %s: the variant alone is the order and the checkout gets the amount',
+    async (_n, variant, text, amount) => {
+      serve(robe([variant]));
+      await openDetails(robe([variant]));
+      fireEvent.press(screen.getByLabelText('Diminuer la quantité'));
+      fireEvent.press(screen.getByLabelText('Augmenter la quantité'));
+      fireEvent.press(screen.getByLabelText('Augmenter la quantité'));
+      expect(screen.getByTestId('quantity').props.children).toBe(3);
+      expect(lineAmount()).toBe(text);
+
+      await act(async () => fireEvent.press(screen.getByText('Acheter')));
+      await settle();
+      expect(topEntry()?.screen).toBe('DeliverySummary');
+      expect(topEntry()?.argument).toBe(amount);
+      const order = OrderProvider.instance;
+      expect(order.prodImages.map((p) => [p.id, p.quantity])).toEqual([[variant.id, 3]]);
+      expect(order.vehicleTypeId).toBe(2);
+      expect(order.enterprise?.id).toBe(4);
+    },
+  );
+
+  it('sends an incomplete profile to the profile completion from "Acheter" and the cart icon', async () => {
+    signIn(false);
+    serve(robe([v1]));
+    await openDetails(robe([v1]));
+    await act(async () => fireEvent.press(screen.getByText('Acheter')));
+    expect(topEntry()?.label).toBe('/CompleteProfile');
+    await act(async () => pop());
+    await act(async () => fireEvent.press(screen.getByTestId('detailsCart')));
+    expect(topEntry()?.label).toBe('/CompleteProfile');
+    expect(OrderProvider.instance.prodImages).toEqual([]);
+    expect(server.requests.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  it('lists three comments, then all of them, then three again', async () => {
+    const ratings = [1, 2, 3, 4, 5].map((id) => ({
+      id,
+      rating: 4,
+      comment: `avis ${id}`,
+      ConsumerId: 20 + id,
+      createdAt: '2024-03-05T23:30:00.000Z',
+      Consumer: { id: 20 + id, firstname: 'awa', lastname: 'MBEMBA' },
+    }));
+    const commented = variantJson({ id: 106, zavoPrice: 1000, ratings });
+    serve(robe([commented]));
+    await openDetails(robe([commented]));
+    expect(screen.getAllByTestId('comment')).toHaveLength(3);
+    expect(screen.getAllByText('05/03/2024')).toHaveLength(3);
+    fireEvent.press(screen.getByText('Voir plus'));
+    expect(screen.getAllByTestId('comment')).toHaveLength(5);
+    fireEvent.press(screen.getByText('voir moins'));
+    expect(screen.getAllByTestId('comment')).toHaveLength(3);
+    expect(screen.getByText('Commentez ce produit')).toBeTruthy();
+  });
+
+  it('switches to a similar product in place, which leaves the grid', async () => {
+    const a = robe([v1]);
+    const b = productJson({ id: 11, name: 'jupe', shop, variants: [variantJson({ id: 111 })] });
+    const c = productJson({
+      id: 12,
+      name: 'chemise',
+      shop: shopJson(7, 'Chic'),
+      variants: [variantJson({ id: 121 })],
+    });
+    serve(a, [a, b, c]);
+    await openDetails(a);
+    expect(screen.getAllByTestId('similarProduct').map((p) => p.props.accessibilityLabel)).toEqual([
+      'jupe',
+      'chemise',
+    ]);
+    fireEvent.press(screen.getAllByTestId('similarProduct')[1]!);
+    expect(screen.getAllByTestId('similarProduct').map((p) => p.props.accessibilityLabel)).toEqual(['jupe']);
+    expect(GeneralProvider.instance.currentEnterprise?.id).toBe(7);
+    expect(screen.getByText('Chemise by Chic')).toBeTruthy();
+    expect(stackEntries().map((e) => e.screen)).toEqual(['TestHome', 'ItemDetails']);
+  });
+});

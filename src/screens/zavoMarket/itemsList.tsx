@@ -1,0 +1,513 @@
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '../../models';
+import { useNavigationArgument } from '../../navigation/hooks';
+import { push } from '../../navigation/navigation';
+import { useWatch } from '../../providers/changeNotifier';
+import { FavoritesProvider } from '../../providers/favoritesProvider';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { ShoppingProvider } from '../../providers/shoppingProvider';
+import { FailSafe } from '../../utils/failSafe';
+import { CartButton, MenuOverlay, RoundIconButton, SearchEntry } from './components/marketParts';
+import { NetImage } from './components/netImage';
+import { Skeleton, SkText, useSkeleton } from './components/skeleton';
+import { StarBar } from './components/starBar';
+import { marketColors } from './marketColors';
+import { passProfileGate, pushScreen, wholeNumber } from './marketNavigation';
+import {
+  attributeLines,
+  capitalize,
+  cardPrices,
+  clampIndex,
+  discountBadge,
+  keepGroups,
+  ordersBadgeText,
+  ratingMean,
+  shownProducts,
+} from './marketRules';
+import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
+import { CustomAppBar } from '../../commons/shell';
+
+function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
+  return variant !== undefined && list.some((p) => p.id === variant.id);
+}
+
+/** State and operations of the product list of a category. */
+export function useItemsList() {
+  const general = useWatch(GeneralProvider.instance);
+  const favorites = useWatch(FavoritesProvider.instance);
+  const shopping = useWatch(ShoppingProvider.instance);
+  const argument = useNavigationArgument<unknown>();
+  const [shopId] = useState(() => wholeNumber(argument));
+  // The category this list was opened for; later changes of the current category (a carousel on the
+  // screen below) do not change what a refresh loads.
+  const [category] = useState(() => general.currentCategory);
+  const [prodCategories, setProdCategories] = useState<ProdCategory[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const getProdCategories = useCallback(async () => {
+    const id = category?.id;
+    if (id === undefined) throw new Error('Aucune catégorie sélectionnée');
+    const groups = await Api.getProdcategories(id);
+    if (!mounted.current) return;
+    const kept = keepGroups(groups, shopId);
+    setProdCategories(kept);
+    setSelected((s) => clampIndex(s, kept.length));
+    await getUnreadNotificationCount();
+    if (!mounted.current) return;
+    setLoading(false);
+  }, [category, shopId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getProdCategories().catch((error: unknown) => console.log('produits ' + String(error)));
+    return () => {
+      mounted.current = false;
+    };
+  }, [getProdCategories]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await getProdCategories();
+    } catch (error) {
+      console.log('produits ' + String(error));
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [getProdCategories]);
+
+  const position = clampIndex(selected, prodCategories.length);
+  const group = prodCategories[position];
+  const products = shownProducts(group, shopId);
+
+  const toggleFavorite = useCallback(
+    (variant: ProdImage) => {
+      if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
+      void favorites.addFavorite(variant);
+    },
+    [favorites],
+  );
+
+  const toggleCart = useCallback(
+    (variant: ProdImage) => {
+      if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
+      void shopping.addProduct(variant);
+    },
+    [shopping],
+  );
+
+  const openProduct = useCallback((product: Product) => {
+    const first = product.prodImages?.[0];
+    if (first === undefined) return;
+    void push('ItemDetails', { argument: product, props: { prodImage: first } });
+  }, []);
+
+  const openSearch = useCallback(() => {
+    if (group?.categoryId !== undefined) void push('SearchProducts', { argument: group.categoryId });
+  }, [group]);
+
+  const openNotifications = useCallback(async () => {
+    await pushScreen('Notifications');
+    void getUnreadNotificationCount();
+  }, []);
+
+  const openChat = useCallback(async () => {
+    await pushScreen('InstantChat');
+    void getUnreadMessagesCount();
+  }, []);
+
+  return {
+    general,
+    favorites,
+    shopping,
+    shopId,
+    loading,
+    refreshing,
+    prodCategories,
+    selected: position,
+    products,
+    selectChip: setSelected,
+    getProdCategories,
+    refresh,
+    toggleFavorite,
+    toggleCart,
+    openProduct,
+    openSearch,
+    openNotifications,
+    openChat,
+    isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
+    isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
+  };
+}
+
+export type ItemsListState = ReturnType<typeof useItemsList>;
+
+const PLACEHOLDER_CHIPS: ProdCategory[] = Array.from(
+  { length: 5 },
+  (_, i) => new ProdCategory({ id: -1 - i, name: 'Catégorie' }),
+);
+const PLACEHOLDER_PRODUCT = new Product({
+  id: -1,
+  name: 'Nom du produit',
+  enterprise: new Enterprise({ socialReason: 'Nom de la boutique', city: new City({ name: 'Ville' }) }),
+  prodImages: [
+    new ProdImage({
+      image: '',
+      zavoPrice: 10000,
+      orders: [new Order({ status: 'livraison terminée' })],
+      ratings: [],
+    }),
+  ],
+});
+const PLACEHOLDER_PRODUCTS: Product[] = Array.from({ length: 10 }, () => PLACEHOLDER_PRODUCT);
+
+export function ItemsList() {
+  const list = useItemsList();
+  const chips = list.loading ? PLACEHOLDER_CHIPS : list.prodCategories;
+  const cards = list.loading ? PLACEHOLDER_PRODUCTS : list.products;
+
+  return (
+    <View style={styles.page} testID="itemsList">
+      <CustomAppBar
+        titleContent={<BellAndChat list={list} />}
+        bottom={
+          list.prodCategories.length > 0 ? (
+            <View style={styles.searchPlace}>
+              <SearchEntry
+                hint="Rechercher..."
+                height={30}
+                onPress={list.openSearch}
+                testID="productSearch"
+              />
+            </View>
+          ) : undefined
+        }
+      />
+      <Skeleton enabled={list.loading} style={styles.body}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height: list.loading ? 80 : 85, flexGrow: 0 }}
+          contentContainerStyle={styles.chips}
+        >
+          {chips.map((group, i) => (
+            <Chip
+              key={`${group.id ?? 'x'}-${i}`}
+              name={group.name}
+              selected={!list.loading && i === list.selected}
+              onPress={() => list.selectChip(i)}
+            />
+          ))}
+        </ScrollView>
+        <FlatList
+          data={cards}
+          keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
+          alwaysBounceVertical
+          contentContainerStyle={styles.cards}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              enabled={!list.loading}
+              onRefresh={() => void list.refresh()}
+            />
+          }
+          renderItem={({ item }) => (
+            <FailSafe>
+              <ProductCard product={item} list={list} />
+            </FailSafe>
+          )}
+          testID="productCards"
+        />
+      </Skeleton>
+      <CartButton />
+      <MenuOverlay />
+    </View>
+  );
+}
+
+function BellAndChat({ list }: { list: ItemsListState }) {
+  return (
+    <View style={styles.pill}>
+      <View style={styles.pillBlur}>
+        <BlurView intensity={8} tint="light" style={StyleSheet.absoluteFill} />
+      </View>
+      <CountCircle
+        count={list.general.unreadNotifications}
+        onPress={() => void list.openNotifications()}
+        label="Notifications"
+      >
+        <Ionicons name="notifications" size={20} color="black" />
+      </CountCircle>
+      <View style={{ width: 10 }} />
+      <CountCircle
+        count={list.general.unreadMessages}
+        onPress={() => void list.openChat()}
+        label="Discussion"
+      >
+        <FontAwesome5 name="facebook-messenger" size={20} color="black" />
+      </CountCircle>
+    </View>
+  );
+}
+
+function CountCircle({
+  count,
+  onPress,
+  label,
+  children,
+}: {
+  count: number;
+  onPress: () => void;
+  label: string;
+  children: React.ReactNode;
+}) {
+  const ringed = count > 0;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={[styles.circle, ringed ? { borderWidth: 3, borderColor: marketColors.orange } : null]}
+    >
+      {children}
+      {ringed ? (
+        <View style={styles.circleBadge}>
+          <Text style={styles.circleBadgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Chip({ name, selected, onPress }: { name?: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-selected={selected}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+    >
+      <SkText style={[styles.chipText, selected ? { color: '#C28C7E' } : null]}>{capitalize(name)}</SkText>
+    </Pressable>
+  );
+}
+
+/** A product of the list, drawn through its first variant. */
+function ProductCard({ product, list }: { product: Product; list: ItemsListState }) {
+  const { width } = useWindowDimensions();
+  const bones = useSkeleton();
+  const first = product.prodImages?.[0];
+  if (first === undefined) return <View style={styles.emptyCard} />;
+  const prices = cardPrices(first);
+  const badge = discountBadge(first, product.promo);
+  const orders = ordersBadgeText(first.orders);
+  const lines = attributeLines(first.prodValueDetails);
+  const favourite = list.isFavorite(first);
+  const inCart = list.isInCart(first);
+
+  return (
+    <Pressable
+      onPress={() => list.openProduct(product)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID="productCard"
+    >
+      <NetImage uri={first.image} style={[styles.cardPicture, { width: width / 2.3 }]} />
+      <View style={styles.cardColumn}>
+        <SkText style={styles.cardText} numberOfLines={1}>
+          {capitalize(product.name)}
+        </SkText>
+        <SkText style={styles.cardText} numberOfLines={2}>
+          {product.enterprise?.socialReason ?? ''}
+        </SkText>
+        <SkText style={[styles.cardText, { color: marketColors.orangeRed }]} numberOfLines={1}>
+          {product.enterprise?.city?.name ?? ''}
+        </SkText>
+        {lines.length > 0 ? (
+          <View style={{ marginTop: 5 }}>
+            {lines.map((line, i) => (
+              <View key={i} style={styles.attrLine}>
+                <Text style={styles.attrText}>{line.label}/</Text>
+                <View style={{ width: 3 }} />
+                {line.isColor ? (
+                  <View style={[styles.dot, { backgroundColor: line.hexCode ?? 'transparent' }]} />
+                ) : (
+                  <Text style={styles.attrText} numberOfLines={1}>
+                    {line.text}
+                  </Text>
+                )}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.prices}>
+          {prices.struck !== undefined ? (
+            <>
+              <SkText style={styles.price}>{formatCurrency(prices.main)}</SkText>
+              <View style={{ width: 5 }} />
+              <SkText style={styles.struck}>{formatCurrency(prices.struck)}</SkText>
+            </>
+          ) : (
+            <SkText style={[styles.price, { fontSize: 12 }]}>{formatCurrency(prices.main)}</SkText>
+          )}
+        </View>
+        {orders !== undefined ? (
+          <View style={styles.ordersPill}>
+            <SkText style={styles.ordersText}>{orders}</SkText>
+          </View>
+        ) : null}
+        <View style={{ marginTop: 4 }}>
+          <StarBar rating={ratingMean(first.ratings)} size={20} color={marketColors.orangeRed} />
+        </View>
+      </View>
+      <View style={{ width: 60 }} />
+      {badge.shown ? (
+        <View style={styles.discount}>
+          <Text style={styles.discountText}>{badge.text}</Text>
+        </View>
+      ) : null}
+      {bones ? null : (
+        <View style={styles.toggles}>
+          <RoundIconButton onPress={() => list.toggleFavorite(first)} label="Favori" testID="favoriteToggle">
+            <Ionicons
+              name={favourite ? 'heart' : 'heart-outline'}
+              size={18}
+              color={favourite ? marketColors.red : 'black'}
+            />
+          </RoundIconButton>
+          <View style={{ height: 2 }} />
+          <RoundIconButton onPress={() => list.toggleCart(first)} label="Panier" testID="cartToggle">
+            <MaterialCommunityIcons
+              name={inCart ? 'cart' : 'cart-plus'}
+              size={18}
+              color={inCart ? marketColors.red : 'black'}
+            />
+          </RoundIconButton>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  searchPlace: { marginHorizontal: 12, marginBottom: 8 },
+  pill: {
+    width: 95,
+    height: 45,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  pillBlur: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleBadge: {
+    position: 'absolute',
+    top: -9,
+    right: -9,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#FFAC00',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleBadgeText: { color: 'white', fontSize: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: 10 },
+  chip: {
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#F0F0F0',
+    backgroundColor: 'white',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    marginRight: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.04,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  chipSelected: { backgroundColor: '#FFFAF5', borderColor: '#C28C7E' },
+  chipText: { color: 'black', textAlign: 'center' },
+  cards: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 110 },
+  emptyCard: { height: 175, marginBottom: 14 },
+  card: {
+    minHeight: 175,
+    borderRadius: 16,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    marginBottom: 14,
+    shadowColor: '#1B1956',
+    shadowOpacity: 0.13,
+    shadowRadius: 30,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  cardPicture: { minHeight: 175, height: '100%', borderRadius: 15 },
+  cardColumn: {
+    flex: 1,
+    marginLeft: 5,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  cardText: { fontWeight: '700', color: 'black', fontSize: 14 },
+  attrLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  attrText: { color: '#575757', fontSize: 12, flexShrink: 1 },
+  dot: { width: 20, height: 20, borderRadius: 10 },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 5, flexWrap: 'wrap' },
+  price: { fontWeight: '700', color: 'black', fontSize: 14 },
+  struck: { color: marketColors.greyBold, fontSize: 12, textDecorationLine: 'line-through' },
+  ordersPill: { marginTop: 5, backgroundColor: marketColors.orangeRed, borderRadius: 30, padding: 5 },
+  ordersText: { color: 'white', fontWeight: '700', fontSize: 12 },
+  discount: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 65,
+    height: 30,
+    backgroundColor: marketColors.orangeRed,
+    borderBottomRightRadius: 15,
+    borderTopLeftRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discountText: { color: 'white', fontWeight: '700' },
+  toggles: { position: 'absolute', top: 8, right: 8 },
+});

@@ -1,0 +1,75 @@
+import type { Consumer } from '../../models';
+import { push, registeredScreens, stackEntries, type PushOptions } from '../../navigation/navigation';
+import { OrderProvider } from '../../providers/orderProvider';
+import { ShoppingProvider } from '../../providers/shoppingProvider';
+
+/** Name of the stand-in screen pushed for a screen of another area that is not part of the app yet. */
+export const PLACEHOLDER = 'MarketPlaceholder';
+
+export interface PlaceholderArgument {
+  screen: string;
+  argument: unknown;
+}
+
+/**
+ * Pushes a screen of another area by name when the app has it; otherwise a stand-in page that names it,
+ * under the same route label, so that the caller's flow (awaiting the result included) stays the same.
+ */
+export function pushScreen<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
+  if (registeredScreens().has(name)) return push<R>(name, options);
+  const argument: PlaceholderArgument = { screen: name, argument: options.argument };
+  return push<R>(PLACEHOLDER, { argument, label: options.label ?? `/${name}` });
+}
+
+/** Whether the consumer may use the actions that need a complete profile (only `true` counts). */
+export function isProfileComplete(consumer: Consumer | null | undefined): boolean {
+  return consumer?.completed === true;
+}
+
+/**
+ * The profile gate: runs nothing and opens the profile completion while the consumer's profile is not
+ * complete; tells the caller whether it may go on.
+ */
+export function passProfileGate(consumer: Consumer | null | undefined): boolean {
+  if (isProfileComplete(consumer)) return true;
+  void pushScreen('CompleteProfile');
+  return false;
+}
+
+/** Whether a checkout is open somewhere on the stack. */
+export function isCheckoutOpen(): boolean {
+  return stackEntries().some((entry) => entry.screen === 'DeliverySummary');
+}
+
+/**
+ * Reloads the cart. The cart holder hands the last cart item's shop to the order being built on every
+ * reload; while a checkout is open that order is the checkout's, so it is put back as it was.
+ */
+export async function reloadCart(): Promise<void> {
+  const shopping = ShoppingProvider.instance;
+  if (!isCheckoutOpen()) {
+    await shopping.setShoppingCart();
+    return;
+  }
+  const order = OrderProvider.instance;
+  const kept = { enterprise: order.enterprise, prodImages: order.prodImages, gasProducts: order.gasProducts };
+  try {
+    await shopping.setShoppingCart();
+  } finally {
+    if (
+      order.enterprise !== kept.enterprise ||
+      order.prodImages !== kept.prodImages ||
+      order.gasProducts !== kept.gasProducts
+    ) {
+      order.setEnterprise(kept.enterprise);
+      order.setOrderedProducts(kept.prodImages);
+      const bottle = kept.gasProducts[0];
+      if (bottle !== undefined) order.addProduct({ product: bottle });
+    }
+  }
+}
+
+/** A navigation argument read as a whole number, or `undefined` when it is not one. */
+export function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}

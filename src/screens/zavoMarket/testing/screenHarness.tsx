@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '../../../navigation/AppNavigator';
+import { push, registerScreens, type PushOptions } from '../../../navigation/navigation';
+import { OverlayHost } from '../../../utils/overlayHost';
+import { marketScreens } from '../screens';
+
+function TestHome() {
+  return <Text>accueil de test</Text>;
+}
+
+registerScreens(marketScreens);
+registerScreens({ TestHome });
+
+/** Renders the app's navigator on an empty first screen, with the overlay place, and waits until it is ready. */
+export async function mountNavigator(): Promise<void> {
+  let ready = false;
+  render(
+    <>
+      <AppNavigator initialScreen="TestHome" onReady={() => (ready = true)} />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {
+    while (!ready) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+/** Pushes a screen and lets its first renders and loads run. */
+export async function open(screen: string, options: PushOptions = {}): Promise<void> {
+  await act(async () => {
+    void push(screen, options);
+  });
+}
+
+/** Lets pending replies and renders settle. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}

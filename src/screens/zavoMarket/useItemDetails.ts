@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { Product, type ProdImage, type ProdValueDetails, type ShoeSize, type Size } from '../../models';
+import { useNavigationArgument } from '../../navigation/hooks';
+import { push } from '../../navigation/navigation';
+import { useWatch } from '../../providers/changeNotifier';
+import { FavoritesProvider } from '../../providers/favoritesProvider';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { OrderProvider } from '../../providers/orderProvider';
+import { ShoppingProvider } from '../../providers/shoppingProvider';
+import { passProfileGate, pushScreen, reloadCart } from './marketNavigation';
+import {
+  chooseOne,
+  firstVariantWithValue,
+  lowerQuantity,
+  raiseQuantity,
+  similarAfterLoad,
+  toggledCommentLimit,
+  unitPrice,
+} from './marketRules';
+import { infoDialog, showImage } from '../../utils';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Api } from '../../services/api';
+
+export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
+export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';
+
+export interface ItemDetailsProps {
+  /** The variant shown first; the product travels as the navigation argument. */
+  prodImage?: ProdImage;
+}
+
+function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
+  return variant !== undefined && list.some((p) => p.id === variant.id);
+}
+
+/** State and operations of the product details. */
+export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefObject<ScrollView | null>) {
+  const general = useWatch(GeneralProvider.instance);
+  const favorites = useWatch(FavoritesProvider.instance);
+  const shopping = useWatch(ShoppingProvider.instance);
+  const argument = useNavigationArgument<unknown>();
+  const [product, setProduct] = useState<Product | null>(() =>
+    argument instanceof Product ? argument : null,
+  );
+  const [similar, setSimilar] = useState<Product[]>([]);
+  const [selected, setSelected] = useState<ProdImage | undefined>(prodImage);
+  const [loading, setLoading] = useState(true);
+  const [commentLimit, setCommentLimit] = useState(3);
+  // Quantities and size flags live on the records themselves; this makes their changes redraw.
+  const [, setVersion] = useState(0);
+  const redraw = useCallback(() => setVersion((v) => v + 1), []);
+  const mounted = useRef(true);
+  const productId = useRef(product?.id);
+
+  const fetchData = useCallback(async () => {
+    const id = productId.current;
+    if (id === undefined) throw new Error('Produit absent');
+    await FavoritesProvider.instance.setFavoriteProducts();
+    await reloadCart();
+    const reloaded = await Api.getProductById(String(id));
+    if (!mounted.current) return;
+    setProduct(reloaded);
+    productId.current = reloaded.id;
+    const prodCategoryId = reloaded.prodCategoryId;
+    const list = prodCategoryId === undefined ? [] : await Api.getProductByProdCategoryId(prodCategoryId);
+    if (!mounted.current) return;
+    setSimilar(similarAfterLoad(list, reloaded.id));
+    const first = reloaded.prodImages?.[0];
+    if (first !== undefined) setSelected(first);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchData().catch((error: unknown) => console.log('produit ' + String(error)));
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchData]);
+
+  /** Reloads the product (after the comment screen) and selects its first variant again. */
+  const onRefresh = useCallback(async () => {
+    const id = productId.current;
+    if (id === undefined) return;
+    setLoading(true);
+    try {
+      const reloaded = await Api.getProductById(String(id));
+      if (!mounted.current) return;
+      setProduct(reloaded);
+      const first = reloaded.prodImages?.[0];
+      if (first !== undefined) setSelected(first);
+      setLoading(false);
+    } catch (error) {
+      console.log('produit ' + String(error));
+    }
+  }, []);
+
+  const scrollToTop = useCallback(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  }, [scrollRef]);
+
+  const selectPage = useCallback(
+    (index: number) => {
+      const variant = product?.prodImages?.[index];
+      if (variant !== undefined) setSelected(variant);
+    },
+    [product],
+  );
+
+  const chooseValue = useCallback(
+    (value: ProdValueDetails) => {
+      const variant = firstVariantWithValue(product?.prodImages, value);
+      if (variant !== undefined) setSelected(variant);
+    },
+    [product],
+  );
+
+  const chooseSize = useCallback(
+    (size: Size) => {
+      if (selected?.sizes === undefined) return;
+      OrderProvider.instance.setSizes(chooseOne(selected.sizes, size));
+      redraw();
+    },
+    [redraw, selected],
+  );
+
+  const chooseShoeSize = useCallback(
+    (shoeSize: ShoeSize) => {
+      if (selected?.shoeSizes === undefined) return;
+      OrderProvider.instance.setShoeSizes(chooseOne(selected.shoeSizes, shoeSize));
+      redraw();
+    },
+    [redraw, selected],
+  );
+
+  const increase = useCallback(() => {
+    if (selected === undefined) return;
+    raiseQuantity(selected);
+    redraw();
+  }, [redraw, selected]);
+
+  const decrease = useCallback(() => {
+    if (selected === undefined) return;
+    lowerQuantity(selected);
+    redraw();
+  }, [redraw, selected]);
+
+  const toggleCart = useCallback(
+    (variant: ProdImage | undefined = selected) => {
+      console.log('cliqué sur le panier');
+      if (variant === undefined) return;
+      if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
+      void ShoppingProvider.instance.addProduct(variant);
+    },
+    [selected],
+  );
+
+  const toggleFavorite = useCallback(
+    (variant: ProdImage | undefined = selected) => {
+      if (variant === undefined) return;
+      if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
+      void FavoritesProvider.instance.addFavorite(variant);
+    },
+    [selected],
+  );
+
+  /** "Acheter": the selected variant alone becomes the order, handed to the checkout with its amount. */
+  const buy = useCallback(() => {
+    if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
+    if (selected === undefined || product === null) return;
+    const price = unitPrice(selected);
+    if (price === undefined) {
+      infoDialog(NO_PRICE);
+      return;
+    }
+    const vehicleTypeId = product.category?.vehicleTypeId;
+    const shop = product.enterprise;
+    if (vehicleTypeId === undefined || shop === undefined) {
+      infoDialog(NOT_ORDERABLE);
+      return;
+    }
+    const order = OrderProvider.instance;
+    order.reinitializeOrderedProducts();
+    order.addProduct({ prodImage: selected });
+    order.setVehicleTypeId(vehicleTypeId);
+    order.setEnterprise(shop);
+    void push('DeliverySummary', { argument: price * selected.quantity });
+  }, [product, selected]);
+
+  const openShop = useCallback(() => {
+    if (product?.enterpriseId !== undefined)
+      void push('EnterpriseDetails', { argument: product.enterpriseId });
+  }, [product]);
+
+  const comment = useCallback(async () => {
+    if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
+    if (selected === undefined || product === null) return;
+    console.log(product.enterprise?.socialReason);
+    await pushScreen('Comment', { argument: [selected, product] });
+    await onRefresh();
+  }, [onRefresh, product, selected]);
+
+  const showPicture = useCallback(() => showImage(selected?.image), [selected]);
+
+  const toggleComments = useCallback(() => setCommentLimit(toggledCommentLimit), []);
+
+  /** Shows a similar product in place of this one, from its record as the list delivered it. */
+  const switchTo = useCallback(
+    (other: Product) => {
+      GeneralProvider.instance.setCurrentEnterprise(other.enterprise);
+      setProduct(other);
+      productId.current = other.id;
+      const first = other.prodImages?.[0];
+      if (first !== undefined) setSelected(first);
+      scrollToTop();
+    },
+    [scrollToTop],
+  );
+
+  return {
+    general,
+    product,
+    similar,
+    selected,
+    loading,
+    commentLimit,
+    consumerId: ConsumerProvider.instance.consumer?.id,
+    isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
+    isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
+    fetchData,
+    onRefresh,
+    scrollToTop,
+    selectPage,
+    chooseValue,
+    chooseSize,
+    chooseShoeSize,
+    increase,
+    decrease,
+    toggleCart,
+    toggleFavorite,
+    buy,
+    openShop,
+    comment,
+    showPicture,
+    toggleComments,
+    switchTo,
+  };
+}
+
+export type ItemDetailsState = ReturnType<typeof useItemDetails>;

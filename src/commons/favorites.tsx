@@ -1,8 +1,174 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { TabPlaceholder } from './shell/tabPlaceholder';
+import type { ProdImage } from '../models/prodImage';
+import { useWatch } from '../providers/changeNotifier';
+import { FavoritesProvider } from '../providers/favoritesProvider';
+import { GeneralProvider } from '../providers/generalProvider';
+import { ShoppingProvider } from '../providers/shoppingProvider';
+import { FailSafe } from '../utils/failSafe';
+import { openScreen } from '../screens/dashboard/openScreen';
+import { colors } from '../theme/colors';
+import {
+  capitalize,
+  closeConfirmationDialog,
+  confirmationDialog,
+  CustomAppBar,
+  formatCurrency,
+  NoDataFound,
+  showImage,
+} from '../screens/dashboard/pendingDeps';
+import { NetImage } from '../screens/zavoMarket/components/netImage';
+import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
+import { StarBar } from '../screens/zavoMarket/components/starBar';
+import { Zoomable } from '../screens/zavoMarket/components/zoomable';
+import { attributeLabel, lineAmount, ratingMean } from '../screens/zavoMarket/marketRules';
 
-/** The favourites tab, until its page is built. */
-export function Favorites() {
-  return <TabPlaceholder title="Favoris" testID="favorites" />;
+const CELL_HEIGHT = 420;
+export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';
+
+/** The favourites reloaded once per opening of the tab. */
+export function useFavorites() {
+  const holder = useWatch(FavoritesProvider.instance);
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    const fetchData = async () => {
+      await FavoritesProvider.instance.setFavoriteProducts();
+      if (alive) setLoading(false);
+    };
+    // A failed reload leaves the skeleton until the tab is opened again.
+    fetchData().catch((error: unknown) => console.log(error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { loading, favorites: holder.favoriteProducts };
 }
+
+export function askToRemove(variant: ProdImage): void {
+  confirmationDialog(() => {
+    FavoritesProvider.instance.removeFavorite(variant).catch((error: unknown) => console.log(error));
+    closeConfirmationDialog();
+  }, REMOVE_QUESTION);
+}
+
+/** The forward arrow: the variant's shop and the variant are handed over, then its details open. */
+export function openDetails(variant: ProdImage): void {
+  const general = GeneralProvider.instance;
+  general.setCurrentEnterprise(variant.product?.enterprise);
+  general.setCurrentProdImage(variant);
+  void openScreen('ItemDetails', { argument: variant.product, props: { prodImage: variant } });
+}
+
+function FavoriteCard({ variant }: { variant: ProdImage }) {
+  return (
+    <View style={styles.card} testID={`favorite-${variant.id ?? ''}`}>
+      <View>
+        <Pressable onPress={() => showImage(variant.image)} accessibilityLabel="Voir l'image">
+          <Zoomable>
+            <NetImage uri={variant.image} style={styles.picture} contentFit="cover" />
+          </Zoomable>
+        </Pressable>
+        <BlurView intensity={10} tint="dark" style={styles.remove}>
+          <Pressable
+            onPress={() => askToRemove(variant)}
+            style={styles.removeInner}
+            accessibilityRole="button"
+            accessibilityLabel="Retirer des favoris"
+          >
+            <Ionicons name="trash-outline" size={20} color="white" />
+          </Pressable>
+        </BlurView>
+      </View>
+      <View style={styles.below}>
+        <View style={{ flex: 1 }}>
+          <SkText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {capitalize(variant.product?.name ?? '')}
+          </SkText>
+          <ScrollView style={styles.attributes} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+            {(variant.prodValueDetails ?? []).map((value, i) => {
+              const label = attributeLabel(value);
+              return (
+                <SkText key={value.id ?? i} style={styles.attribute} numberOfLines={1} ellipsizeMode="tail">
+                  {label === ''
+                    ? capitalize(value.value ?? '')
+                    : `${label} : ${capitalize(value.value ?? '')}`}
+                </SkText>
+              );
+            })}
+          </ScrollView>
+          <SkText style={styles.attribute}>{formatCurrency(lineAmount(variant))}</SkText>
+          <View style={{ marginTop: 5 }}>
+            <StarBar rating={ratingMean(variant.ratings)} size={20} color={colors.orangeRed} testID="stars" />
+          </View>
+        </View>
+        <Pressable
+          onPress={() => openDetails(variant)}
+          accessibilityRole="button"
+          accessibilityLabel="Détails"
+        >
+          <Ionicons name="arrow-forward" size={20} color={colors.orangeRed} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The favourites tab: the favourite variants in two columns, each removable and opening its details. */
+export function Favorites() {
+  useWatch(ShoppingProvider.instance);
+  useWatch(GeneralProvider.instance);
+  const { loading, favorites } = useFavorites();
+  const { width } = useWindowDimensions();
+  const cellWidth = Math.min(width / 2, (width * 2) / 3);
+  return (
+    <View style={styles.screen} testID="favorites">
+      <CustomAppBar title={`Mes Favoris (${favorites.length})`} actions={[]} leading={<View />} />
+      {favorites.length === 0 ? (
+        <NoDataFound />
+      ) : (
+        <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingTop: 30 }}>
+          <Skeleton enabled={loading} style={styles.grid}>
+            {favorites.map((variant, i) => (
+              <View
+                key={`${variant.id ?? 'x'}-${i}`}
+                style={{ width: cellWidth, height: CELL_HEIGHT, paddingTop: i % 2 === 1 ? 20 : 0 }}
+              >
+                <FailSafe>
+                  <FavoriteCard variant={variant} />
+                </FailSafe>
+              </View>
+            ))}
+          </Skeleton>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export default Favorites;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: { marginHorizontal: 8 },
+  picture: { width: '100%', height: 300, borderRadius: 15 },
+  remove: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(57, 63, 66, 0.5)',
+  },
+  removeInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  below: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  name: { color: '#808080', fontSize: 16, fontWeight: '500' },
+  attributes: { height: 20, flexGrow: 0 },
+  attribute: { color: '#939393', lineHeight: 20 },
+});

@@ -1,0 +1,102 @@
+import { screen, waitFor, within, fireEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { resetConfig, setConfig } from '../config';
+import { registerScreens } from '../navigation/navigation';
+import { FavoritesProvider } from '../providers/favoritesProvider';
+import { mountScreen, registerStubs, settle, stackNames } from '../screens/dashboard/homeTestKit';
+import { startHolderRestServer, type HolderRestServer } from '../../test/support/holderRestServer';
+import { signInConsumer } from '../../test/support/holderSession';
+import { Favorites } from './favorites';
+
+registerScreens({ Favorites });
+registerStubs();
+
+let rest: HolderRestServer;
+
+const variant = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  image: '',
+  zavoPrice: 1000,
+  Product: { id: id * 10, name: `produit ${id}`, Enterprise: { id: 1, name: 'Boutique' } },
+  ProdValueDetails: [],
+  Ratings: [],
+  ...extra,
+});
+
+beforeAll(async () => {
+  rest = await startHolderRestServer();
+});
+afterAll(() => rest.close());
+
+beforeEach(() => {
+  rest.reset();
+  setConfig({ apiBaseUrl: rest.url });
+  FavoritesProvider.instance.clear();
+  signInConsumer({ id: 7, favoriteId: 3, cartId: 4 });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetConfig();
+  jest.restoreAllMocks();
+});
+
+describe('Favorites', () => {
+  it('counts the favourites in the title and removes one after "Oui"', async () => {
+    rest.on('GET', '/favorite/byConsumer/7', {
+      body: {
+        success: true,
+        data: [
+          variant(1, {
+            promoPrice: 750,
+            Ratings: [{ rating: 4 }, { rating: 5 }],
+            ProdValueDetails: [
+              {
+                id: 5,
+                value: 'rouge',
+                ProdNameDetails: [{ key: 'Couleur', ProdValuesProdNameDetails: { ProdValueDetailId: 5 } }],
+              },
+            ],
+          }),
+          variant(2),
+          variant(3),
+        ],
+      },
+    });
+    rest.on('PUT', '/favorite/delete/3', { body: { success: true, message: 'ok' } });
+    const alert = jest.spyOn(Alert, 'alert');
+    await mountScreen('Favorites');
+    await waitFor(() => expect(screen.getByText('Mes Favoris (3)')).toBeTruthy());
+    await settle();
+
+    const first = screen.getByTestId('favorite-1');
+    expect(within(first).getByText('750 XAF')).toBeTruthy();
+    expect(within(first).getByText('Couleur : Rouge')).toBeTruthy();
+    expect(within(first).getByLabelText('4.5 sur 5')).toBeTruthy();
+    expect(within(screen.getByTestId('favorite-2')).getByLabelText('0 sur 5')).toBeTruthy();
+
+    fireEvent.press(within(screen.getByTestId('favorite-2')).getByLabelText('Retirer des favoris'));
+    const [, question, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(question).toBe('Voulez-vous vraiment retirer ce produit de votre liste des favoris?');
+    buttons.find((b) => b.text === 'Oui')?.onPress?.();
+    await settle();
+    expect(screen.getByText('Mes Favoris (2)')).toBeTruthy();
+    expect(screen.queryByTestId('favorite-2')).toBeNull();
+    expect(rest.requests.find((r) => r.method === 'PUT')?.form).toEqual({ ProdImageId: '2' });
+  });
+
+  it('shows the empty state with a count of 0, and opens the details of a variant', async () => {
+    rest.on('GET', '/favorite/byConsumer/7', { body: { success: true, data: null } });
+    await mountScreen('Favorites');
+    await waitFor(() => expect(screen.getByText('Mes Favoris (0)')).toBeTruthy());
+    expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
+
+    rest.on('GET', '/favorite/byConsumer/7', { body: { success: true, data: [variant(4)] } });
+    await FavoritesProvider.instance.setFavoriteProducts();
+    await settle();
+    fireEvent.press(within(screen.getByTestId('favorite-4')).getByLabelText('Détails'));
+    await settle();
+    expect(stackNames()).toEqual(['Favorites', 'ItemDetails']);
+  });
+});

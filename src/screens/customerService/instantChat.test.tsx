@@ -1,0 +1,172 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config, resetConfig, setConfig } from '../../config';
+import { Admin } from '../../models/admin';
+import { Consumer } from '../../models/consumer';
+import { registerScreens } from '../../navigation/navigation';
+import { firestore } from '../../platform/firestore';
+import { launcherService } from '../../platform/launcher';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { SocketService } from '../../services/socketService';
+import { FakeFirestore } from '../../../test/fakes/fakeFirestore';
+import { FakeLauncher } from '../../../test/fakes/fakeLauncher';
+import { TestSocketServer } from '../../../test/support/socketServer';
+import { mountScreen, registerStubs, settle, stackNames } from '../dashboard/homeTestKit';
+import { AdminProvider, ConsumerProvider } from '../dashboard/pendingDeps';
+import { InstantChat } from './instantChat';
+
+registerScreens({ InstantChat });
+registerStubs();
+
+const ME = 'tok-me';
+const SUPPORT = 'tok-support';
+let store: FakeFirestore;
+let server: TestSocketServer;
+let launcher: FakeLauncher;
+
+const at = (iso: string) => new Date(iso);
+
+beforeEach(async () => {
+  server = await TestSocketServer.start();
+  setConfig({ apiBaseUrl: server.url });
+  store = new FakeFirestore();
+  firestore.use(store);
+  launcher = new FakeLauncher();
+  launcherService.use(launcher);
+  ConsumerProvider.instance.setConsumer(
+    new Consumer({ id: 7, token: ME, firstname: 'AMINA', lastname: 'ngoma', completed: true }),
+  );
+  AdminProvider.instance.admin = new Admin({
+    phone1: '+242061112233',
+    phone2: '+242 06 444',
+    facebook: 'https://facebook.com/zavo',
+    instagram: 'javascript:alert(1)',
+  });
+  GeneralProvider.instance.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  SocketService.resetForTests();
+  firestore.reset();
+  launcherService.reset();
+  resetConfig();
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('InstantChat', () => {
+  it('marks every unread message addressed to the consumer read, then the badge drops to 0', async () => {
+    store.seed('chats', {
+      first: {
+        message: 'Bonjour',
+        receiverToken: ME,
+        senderToken: SUPPORT,
+        read: false,
+        timestamp: at('2025-03-04T09:00:00'),
+      },
+      second: {
+        message: 'Votre colis',
+        receiverToken: ME,
+        senderToken: SUPPORT,
+        read: false,
+        timestamp: at('2025-03-04T10:00:00'),
+      },
+      mine: {
+        message: 'Merci',
+        senderToken: ME,
+        receiverToken: SUPPORT,
+        read: false,
+        timestamp: at('2025-03-05T08:00:00'),
+      },
+      other: {
+        message: 'Pas à moi',
+        receiverToken: 'tok-x',
+        senderToken: SUPPORT,
+        read: false,
+        timestamp: at('2025-03-05T08:30:00'),
+      },
+    });
+    GeneralProvider.instance.updateUnreadMessages(2);
+    await mountScreen('InstantChat');
+    await settle();
+
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+    expect(screen.getByText('Merci')).toBeTruthy();
+    expect(screen.queryByText('Pas à moi')).toBeNull();
+    // The last message is the consumer's own, yet the earlier unread ones are all marked, once each.
+    expect(store.writes.map((w) => [w.id, w.data])).toEqual([
+      ['first', { read: true }],
+      ['second', { read: true }],
+    ]);
+    expect(store.peek('chats', 'mine')?.read).toBe(false);
+    expect(GeneralProvider.instance.unreadMessages).toBe(0);
+    // One separator per day, the consumer's name above its own message.
+    expect(screen.getAllByTestId('day-separator')).toHaveLength(2);
+    expect(screen.getByText('Amina Ngoma')).toBeTruthy();
+  });
+
+  it('sends "newMessage" over the socket and shows the support reply when it arrives in the store', async () => {
+    const received: unknown[] = [];
+    server.io.on('connection', (socket) => {
+      socket.on('newMessage', (payload: { message: string }) => {
+        received.push(payload);
+        void store.add('chats', { ...payload, receiverToken: SUPPORT, read: false, timestamp: new Date() });
+        void store.add('chats', {
+          message: 'Un conseiller vous répond',
+          senderToken: SUPPORT,
+          receiverToken: ME,
+          read: false,
+          timestamp: new Date(Date.now() + 1000),
+        });
+      });
+    });
+    await mountScreen('InstantChat');
+    await settle();
+    expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
+
+    // An empty field sends nothing.
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Où est ma commande ?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+    await waitFor(() => expect(screen.getByText('Un conseiller vous répond')).toBeTruthy());
+    expect(screen.getByText('Où est ma commande ?')).toBeTruthy();
+    expect(received).toEqual([
+      { message: 'Où est ma commande ?', senderId: 7, senderRole: 'consumer', senderToken: ME },
+    ]);
+    // The reply arrived while the chat was open: it is marked read at once.
+    await waitFor(() => expect(store.writes.filter((w) => w.op === 'update')).toHaveLength(1));
+    expect(config.apiBaseUrl).toBe(server.url);
+  });
+
+  it('opens the profile wizard instead of sending while the profile is not complete', async () => {
+    ConsumerProvider.instance.setConsumer(new Consumer({ id: 7, token: ME, completed: false }));
+    let sent = 0;
+    server.io.on('connection', (socket) => socket.on('newMessage', () => (sent += 1)));
+    await mountScreen('InstantChat');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Bonjour');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(stackNames()).toEqual(['InstantChat', 'CompleteProfile']);
+    expect(sent).toBe(0);
+  });
+
+  it('calls, opens the encoded messaging link and the web pages only', async () => {
+    await mountScreen('InstantChat');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Appeler'));
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    fireEvent.press(screen.getByLabelText('Instagram'));
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    await settle();
+    expect(launcher.opened).toEqual([
+      'tel:+242061112233',
+      'whatsapp://send?phone=%2B242%2006%20444&text=Salut%20ZAVO!',
+      'https://facebook.com/zavo',
+    ]);
+    expect(console.log).toHaveBeenCalledWith("Erreur lors de l'ouverture de la page Instagram.");
+  });
+});

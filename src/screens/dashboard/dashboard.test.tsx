@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { resetConfig, setConfig } from '../../config';
+import { registerScreens } from '../../navigation/navigation';
+import { authService } from '../../platform/auth';
+import { firestore } from '../../platform/firestore';
+import { FavoritesProvider } from '../../providers/favoritesProvider';
+import { GeneralProvider } from '../../providers/generalProvider';
+import { ShoppingProvider } from '../../providers/shoppingProvider';
+import { FakeAuth } from '../../../test/fakes/fakeAuth';
+import { FakeFirestore } from '../../../test/fakes/fakeFirestore';
+import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
+import { mountScreen, registerStubs, settle, stackNames } from './homeTestKit';
+import { notificationPermission } from './notificationPermission';
+import { ConsumerProvider } from './pendingDeps';
+import { dashboardScreens } from './screens';
+
+registerScreens(dashboardScreens);
+registerStubs();
+
+const MAIL = 'amina@zavo.cg';
+let rest: HolderRestServer;
+let store: FakeFirestore;
+let asked: string[];
+
+function consumerJson(completed: boolean) {
+  return { id: 7, mail: MAIL, token: 'tok-me', completed, Favorite: { id: 3 }, ShoppingCart: { id: 4 } };
+}
+
+const services = [
+  { id: 1, name: 'Zavo Market', active: true, image: '' },
+  { id: 2, name: 'ZAVO FOOD', active: true, image: '' },
+  { id: 3, name: 'zavo service', active: true, image: '' },
+  { id: 4, name: 'Zavo Tavra', active: false, image: '' },
+  { id: 5, name: 'zavo  market', active: true, image: '' },
+  { id: 6, name: 'Zavo Market ', active: true, image: '' },
+];
+
+const products = [
+  {
+    id: 10,
+    name: 'SAC en cuir',
+    Promo: { id: 1, discount: 15 },
+    ProdImages: [
+      { id: 11, image: '', promoPrice: 900, zavoPrice: 1000 },
+      { id: 12, image: '', zavoPrice: 1200 },
+    ],
+  },
+  { id: 20, name: 'chaussures', ProdImages: [{ id: 21, image: '', zavoPrice: 1000 }] },
+  { id: 30, name: 'sans variante', ProdImages: [] },
+];
+
+function serve(completed: boolean, favourites: unknown[] = []) {
+  rest.on('GET', `/consumer/byEmail/${MAIL}`, { body: { success: true, data: consumerJson(completed) } });
+  rest.on('GET', '/zavoAccount/1', { body: { success: true, data: { id: 1, phone1: '+242060000000' } } });
+  rest.on('GET', '/shoppingCart/byConsumer/7', { body: { success: true, data: [] } });
+  rest.on('GET', '/favorite/byConsumer/7', { body: { success: true, data: favourites } });
+  rest.on('GET', '/ad/byVisibility/true', { body: { success: true, data: [{ id: 1, image: '' }] } });
+  rest.on('GET', '/service', { body: { success: true, data: services } });
+  rest.on('GET', '/product/visibility/true', { body: { success: true, data: products } });
+  rest.on('PUT', '/prodImage/addFavoriteShopping/11', { body: { success: true, message: 'ok' } });
+}
+
+beforeAll(async () => {
+  rest = await startHolderRestServer();
+});
+
+afterAll(async () => {
+  await rest.close();
+});
+
+beforeEach(() => {
+  rest.reset();
+  setConfig({ apiBaseUrl: rest.url });
+  authService.use(new FakeAuth(MAIL));
+  store = new FakeFirestore();
+  firestore.use(store);
+  asked = [];
+  notificationPermission.use({
+    status: async () => {
+      asked.push('status');
+      return 'denied';
+    },
+    request: async () => {
+      asked.push('request');
+    },
+  });
+  GeneralProvider.instance.clear();
+  FavoritesProvider.instance.clear();
+  ShoppingProvider.instance.clear();
+  ConsumerProvider.instance.setConsumer(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  authService.reset();
+  firestore.reset();
+  notificationPermission.reset();
+  resetConfig();
+  jest.restoreAllMocks();
+});
+
+async function openDashboard() {
+  await mountScreen('Dashboard');
+  await waitFor(() => expect(screen.getByTestId('product-10')).toBeTruthy());
+  await settle();
+}
+
+describe('Dashboard load', () => {
+  it('reloads the holders in order, then the lists, and sets both badges from the store', async () => {
+    serve(true);
+    store.seed('chats', {
+      c1: { receiverToken: 'tok-me', read: false },
+      c2: { receiverToken: 'tok-me', read: false },
+      c3: { receiverToken: 'tok-me', read: true },
+    });
+    store.seed('notifications', {
+      n1: { token: 'tok-me', read: false },
+      n2: { token: 'tok-me', read: false },
+      n3: { token: 'tok-me', read: false },
+      n4: { token: 'tok-other', read: false },
+    });
+    await openDashboard();
+
+    expect(asked).toEqual(['status', 'request']);
+    const paths = rest.requests.map((r) => r.path);
+    const order = [
+      `/consumer/byEmail/${MAIL}`,
+      '/zavoAccount/1',
+      '/shoppingCart/byConsumer/7',
+      '/favorite/byConsumer/7',
+      '/service',
+      '/product/visibility/true',
+    ];
+    expect(paths.filter((p) => order.includes(p))).toEqual(order);
+    expect(paths).toContain('/ad/byVisibility/true');
+    expect(within(screen.getByTestId('badge-Messagerie')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByTestId('badge-Notifications')).getByText('3')).toBeTruthy();
+    expect(GeneralProvider.instance.ads).toHaveLength(1);
+  });
+
+  it('shows no badge at 0, and keeps the skeleton when the first load fails', async () => {
+    serve(true);
+    rest.on('GET', '/service', { body: 'pas du JSON' });
+    await mountScreen('Dashboard');
+    await settle(20);
+    expect(screen.getByTestId('dashboard-body-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('product-10')).toBeNull();
+    expect(screen.queryByTestId('badge-Messagerie')).toBeNull();
+    expect(screen.queryByTestId('badge-Notifications')).toBeNull();
+  });
+
+  it('shows a product through its first variant: promo price with badge, plain price without', async () => {
+    serve(true);
+    await openDashboard();
+    const promo = screen.getByTestId('product-10');
+    expect(within(promo).getByText('Sac en cuir')).toBeTruthy();
+    expect(within(promo).getByText('900 XAF')).toBeTruthy();
+    expect(within(promo).getByText('-15 %')).toBeTruthy();
+    const plain = screen.getByTestId('product-20');
+    expect(within(plain).getByText('1\u202F000 XAF')).toBeTruthy();
+    expect(within(plain).queryByTestId('promo-badge')).toBeNull();
+    // A product without variants is an empty box; the rest of the grid is drawn.
+    expect(screen.queryByTestId('product-30')).toBeNull();
+  });
+});
+
+describe('service routing', () => {
+  it.each([
+    ['Zavo Market', 1, 'ZavoMarketHome'],
+    ['ZAVO FOOD', 2, 'ZavoFoodHome'],
+    ['zavo service', 3, 'ZavoMamaHome'],
+    ['zavo  market', 5, 'nothing'],
+    ['Zavo Market ', 6, 'nothing'],
+  ])('"%s" (service %i) opens %s', async (name, id, home) => {
+    serve(true);
+    await openDashboard();
+    fireEvent.press(screen.getByTestId(`service-${id}`));
+    await settle();
+    expect(GeneralProvider.instance.currentService?.name).toBe(name);
+    expect(stackNames()).toEqual(home === 'nothing' ? ['Dashboard'] : ['Dashboard', home]);
+  });
+
+  it('answers an inactive known service with "Service bientôt disponible" and opens nothing', async () => {
+    serve(true);
+    await openDashboard();
+    fireEvent.press(
+      screen.getAllByLabelText('Zavo Tavra').find((e) => e.props.accessibilityRole === 'button')!,
+    );
+    await settle();
+    expect(screen.getByText('Service bientôt disponible')).toBeTruthy();
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(GeneralProvider.instance.currentService?.name).toBe('Zavo Tavra');
+  });
+});
+
+describe('favourite and cart toggles', () => {
+  it('open the profile wizard while the profile is not complete, and change nothing', async () => {
+    serve(false);
+    await openDashboard();
+    const card = screen.getByTestId('product-10');
+    fireEvent.press(within(card).getByLabelText('Ajouter aux favoris'));
+    await settle();
+    expect(stackNames()).toEqual(['Dashboard', 'CompleteProfile']);
+    expect(FavoritesProvider.instance.favoriteProducts).toEqual([]);
+    expect(rest.requests.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  it('toggle the first variant once the profile is complete, even when another variant is a favourite', async () => {
+    serve(true, [{ id: 12, image: '', zavoPrice: 1200 }]);
+    await openDashboard();
+    const card = screen.getByTestId('product-10');
+    fireEvent.press(within(card).getByLabelText('Ajouter aux favoris'));
+    await settle();
+    await act(async () => {
+      await waitFor(() => expect(rest.requests.some((r) => r.method === 'PUT')).toBe(true));
+    });
+    const put = rest.requests.find((r) => r.method === 'PUT');
+    expect(put?.path).toBe('/prodImage/addFavoriteShopping/11');
+    expect(put?.form).toEqual({ FavoriteId: '3' });
+    expect(within(card).getByLabelText('Retirer des favoris')).toBeTruthy();
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+});

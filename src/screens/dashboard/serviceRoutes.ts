@@ -1,0 +1,50 @@
+import { GeneralProvider } from '../../providers/generalProvider';
+import type { Service } from '../../models/service';
+import { openScreen } from './openScreen';
+import { infoDialog } from './pendingDeps';
+
+export interface ServiceRoute {
+  /** The service's name, lower-cased, exactly as the server spells it. */
+  name: string;
+  /** The registered screen of the service's home. */
+  screen: string;
+  label: string;
+}
+
+/** Which home each service opens, first match wins. */
+export const serviceRoutes: readonly ServiceRoute[] = [
+  { name: 'zavo food', screen: 'ZavoFoodHome', label: '/zavoFoodHome' },
+  { name: 'zavo mama', screen: 'ZavoMamaHome', label: '/zavoMamaHome' },
+  { name: 'zavo gaz', screen: 'ZavoGasHome', label: '/zavoGazHome' },
+  { name: 'zavo market', screen: 'ZavoMarketHome', label: '/zavoMarketHome' },
+  { name: 'zavo pharma', screen: 'ZavoPharmaHome', label: '/zavoPharmaHome' },
+  { name: 'zavo express', screen: 'ExpressHome', label: '/expressHome' },
+  { name: 'zavo tavra', screen: 'TavraHome', label: '/tavraHome' },
+  { name: 'zavo service', screen: 'ZavoMamaHome', label: '/zavoMamaHome' },
+  { name: 'zavo baby', screen: 'ZavoBabyHome', label: '/zavoBabyHome' },
+  { name: 'zavo art', screen: 'ZavoArtHome', label: '/zavoArtHome' },
+];
+
+/** The home of a service, by its lower-cased name; none for a name that matches no row. */
+export function routeOf(name: string | undefined): ServiceRoute | undefined {
+  if (name === undefined) return undefined;
+  const lower = name.toLowerCase();
+  return serviceRoutes.find((route) => route.name === lower);
+}
+
+export const SOON = 'Service bientôt disponible';
+
+/**
+ * A tap on a service tile: the service becomes the current one (the homes read it), then its home opens
+ * when it is active; a known inactive service only says it is coming.
+ */
+export function openService(service: Service): void {
+  GeneralProvider.instance.setCurrentService(service);
+  const route = routeOf(service.name);
+  if (route === undefined) return;
+  if (service.active !== true) {
+    infoDialog(SOON);
+    return;
+  }
+  void openScreen(route.screen, { label: route.label });
+}

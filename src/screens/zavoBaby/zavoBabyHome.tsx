@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { ServiceHomePlaceholder } from '../dashboard/serviceHome';
+
+/** The home of this service; shows the service until its own screens are built. */
+export function ZavoBabyHome() {
+  return <ServiceHomePlaceholder testID="zavoBabyHome" />;
+}

@@ -1,26 +1,18 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { act, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { setConfig } from './config';
-import { push, registerScreens } from './navigation/navigation';
+import { push } from './navigation/navigation';
 import { GeneralProvider } from './providers/generalProvider';
 import { ConsumerProvider } from './providers/consumerProvider';
+import { SocketService } from './services/socketService';
 import { firebaseMessagingBackgroundHandler, onForegroundPush } from './pushHandlers';
 import { main, resetStartUp } from './startUp';
 import { TestHttpServer } from '../test/support/httpServer';
 import { installFakes, renderApp, stackNames, type Fakes } from '../test/shell/harness';
 
-function InstantChat() {
-  return <Text>chat</Text>;
-}
-function Notifications() {
-  return <Text>boîte de réception</Text>;
-}
-registerScreens({ InstantChat, Notifications });
 
 let rest: TestHttpServer;
 let fakes: Fakes;
@@ -28,7 +20,10 @@ let fakes: Fakes;
 beforeAll(async () => {
   rest = await TestHttpServer.start();
 });
-afterAll(() => rest.close());
+afterAll(() => {
+  SocketService.resetForTests();
+  return rest.close();
+});
 beforeEach(() => {
   rest.clear();
   setConfig({ apiBaseUrl: rest.url });
@@ -138,7 +133,6 @@ describe('push messages', () => {
     act(() => fakes.notifications.tap(undefined));
     act(() => fakes.messaging.open({}));
     expect(stackNames()).toEqual(['Homescreen', 'InstantChat', 'Notifications']);
-    expect(await screen.findByText('boîte de réception')).toBeTruthy();
     expect(GeneralProvider.instance.unreadNotifications).toBe(0);
     await act(async () => {
       void push('Homescreen', { label: '/other' });

@@ -107,9 +107,8 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(shown(page.getByTestId('dashboard'))).toBeVisible({ timeout: 30_000 });
   await shot(page, journey, 'signed-in');
 
-  // The home tab does not list the services yet: the development entry does what it will do.
-  await page.goto(`${appUrl()}/?demo=market`);
-  await text(page, 'Zavo Market').click();
+  // The services strip of the home tab opens the market home.
+  await shown(page.getByRole('button', { name: /^zavo market$/i })).click();
 
   // Market home.
   await expect(text(page, 'Nos catégories')).toBeVisible();

@@ -1,29 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AuthEmulator } from '../devserver/authEmulator';
 import { appUrl, Journey } from './support/journey';
-import { demoConsumer, devserver, ensureAuthAccount, pointAppAtDevserver } from './support/live';
+import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
 
 interface Row {
   id: number;
   [key: string]: unknown;
 }
 
-let emulator: AuthEmulator | undefined;
-
 test.beforeAll(async () => {
-  emulator = await ensureAuthAccount();
+  await ensureAuthAccount();
 });
 
 /** The browser's console of the journey, attached to a failed run. */
 const consoleLines: string[] = [];
 
-test.afterAll(async () => {
-  await emulator?.stop();
-});
-
 async function signIn(page: Page): Promise<void> {
-  await pointAppAtDevserver(page);
   await page.goto(appUrl());
   await page.getByTestId('startButton').click();
   await page.getByTestId('loginEmail').fill(demoConsumer.mail);

@@ -13,7 +13,6 @@ import { main, resetStartUp } from './startUp';
 import { TestHttpServer } from '../test/support/httpServer';
 import { installFakes, renderApp, stackNames, type Fakes } from '../test/shell/harness';
 
-
 let rest: TestHttpServer;
 let fakes: Fakes;
 

@@ -18,6 +18,7 @@ import {
   onForegroundPush,
   onOpenedPush,
 } from './pushHandlers';
+import { unreadTarget } from './providers/unreadTarget';
 import { bindUnreadCounts } from './utils/unreadCounters';
 
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
@@ -115,11 +116,7 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
     GeneralProvider.instance,
   ];
   console.log(`${holders.length} états partagés prêts`);
-  bindUnreadCounts({
-    consumerToken: () => ConsumerProvider.instance.consumer?.token,
-    updateUnreadMessages: (count) => GeneralProvider.instance.updateUnreadMessages(count),
-    updateUnreadNotifications: (count) => GeneralProvider.instance.updateUnreadNotifications(count),
-  });
+  bindUnreadCounts(unreadTarget());
 
   console.log(`Démarrage (${config.backend})`);
   return firstScreen();

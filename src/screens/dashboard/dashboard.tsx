@@ -31,7 +31,8 @@ import { discountBadge } from '../zavoMarket/marketRules';
 import { openScreen } from './openScreen';
 import { colors } from '../../theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
-import { capitalize, formatCurrency, showImage, unreadTarget } from './pendingDeps';
+import { capitalize, formatCurrency, showImage } from '../../utils';
+import { unreadTarget } from '../../providers/unreadTarget';
 import { openService } from './serviceRoutes';
 import {
   buy,

@@ -1,61 +1,17 @@
-import net from 'node:net';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { startAuthEmulator, type AuthEmulator } from '../devserver/authEmulator';
 import { appUrl, devserverUrl, Journey } from './support/journey';
+import { demoConsumer, ensureAuthAccount } from './support/live';
 
-/** The demo consumer with a complete profile, seeded by the devserver, and its password there. */
-const MAIL = 'client@zavo.cg';
-const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'zavo2024';
-/** Where the web build looks for the Auth emulator when the journeys' stack does not say. */
-const DEFAULT_EMULATOR_PORT = 9099;
-
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-/** Creates the e-mail and password account in the emulator; an existing one is kept. */
-async function createAccount(emulatorUrl: string, email: string, password: string): Promise<void> {
-  const res = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: false }),
-  });
-  if (!res.ok) {
-    const reply = await res.text();
-    if (!reply.includes('EMAIL_EXISTS'))
-      throw new Error(`creating ${email} in the emulator failed: ${reply}`);
-  }
-}
-
-let emulator: AuthEmulator | undefined;
+/** The demo consumer with a complete profile, seeded by the devserver. */
+const { mail: MAIL, password: PASSWORD } = demoConsumer;
 
 test.beforeAll(async () => {
-  // The stack's emulator when it runs one, else one of this journey's own where the build looks for it.
-  let emulatorUrl = process.env.E2E_AUTH_EMULATOR_URL;
-  if (emulatorUrl === undefined || emulatorUrl === '') {
-    if (!(await listening(DEFAULT_EMULATOR_PORT))) {
-      emulator = await startAuthEmulator({ port: DEFAULT_EMULATOR_PORT, project: 'demo-zavo' });
-    }
-    emulatorUrl = `http://127.0.0.1:${DEFAULT_EMULATOR_PORT}`;
-  }
   // A reset reseeds the store (and the stack emulator's demo accounts); the account is then made sure of.
   const reset = await fetch(`${devserverUrl()}/_control/reset`, { method: 'POST' });
   expect(reset.ok).toBe(true);
-  await createAccount(emulatorUrl, MAIL, PASSWORD);
+  await ensureAuthAccount();
   await emptyCart(MAIL);
-});
-
-test.afterAll(async () => {
-  await emulator?.stop();
 });
 
 async function data(path: string, init?: RequestInit): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { seedAuthAccounts } from '../../devserver/authEmulator';
 import { devserverUrl } from './journey';
 
 /** The fixture's consumer with a complete profile and a VUZozev account. */
@@ -19,19 +20,5 @@ export async function devserver<T = unknown>(method: string, path: string, body?
 export async function ensureAuthAccount(): Promise<void> {
   const emulatorUrl = process.env.E2E_AUTH_EMULATOR_URL;
   if (emulatorUrl === undefined) throw new Error('E2E_AUTH_EMULATOR_URL is not set');
-  // The emulator refuses an unauthenticated "targetProjectId"; the project is the one it was started with.
-  const res = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: demoConsumer.mail,
-      password: demoConsumer.password,
-      returnSecureToken: true,
-    }),
-  });
-  if (!res.ok) {
-    const text = await res.text();
-    if (!text.includes('EMAIL_EXISTS'))
-      throw new Error(`creating ${demoConsumer.mail} in the emulator failed: ${text}`);
-  }
+  await seedAuthAccounts(emulatorUrl, 'demo-zavo', [demoConsumer.mail], demoConsumer.password);
 }

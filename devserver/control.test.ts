@@ -36,6 +36,11 @@ describe('control endpoint', () => {
         body: { token: 'abc', isConnected: 'true' },
       }),
     ]);
+    await api.post('/booking', { form: { ConsumerId: '1', pin: '1234', VehicleTypeId: '3' } });
+    const booking = await api.get<{ body: Record<string, string> }[]>(
+      `/_control/requests?route=${encodeURIComponent('POST /booking')}`,
+    );
+    expect(booking.body.data[0]!.body).toEqual({ ConsumerId: '1', pin: '••••', VehicleTypeId: '3' });
     const app = await listen(dev.url);
     app.socket.emit('deliveryRating', { rating: 4, ServiceProviderId: 1, ConsumerId: 1, OrderId: 1 });
     const parcel = await listen(`http://127.0.0.1:${dev.secondPorts[0]}`);

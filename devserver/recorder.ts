@@ -29,6 +29,22 @@ export interface RecordedPush {
   delivered: number;
 }
 
+const secretKeys = /^(pin|password)$/i;
+
+/** A copy with PINs and passwords masked: recordings are for assertions, not for secrets. */
+export function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [
+        k,
+        secretKeys.test(k) && typeof v === 'string' ? '•'.repeat(v.length) : masked(v),
+      ]),
+    );
+  }
+  return value;
+}
+
 const perRoute = 20;
 const maxEvents = 500;
 
@@ -46,7 +62,7 @@ export class Recorder {
   }
 
   receivedEvent(server: string, event: string, payload: unknown): void {
-    this.received.push({ at: new Date().toISOString(), server, event, payload });
+    this.received.push({ at: new Date().toISOString(), server, event, payload: masked(payload) });
     if (this.received.length > maxEvents) this.received.shift();
   }
 

@@ -88,6 +88,8 @@ run('devserver', bin('tsx'), ['devserver/main.ts'], {
 });
 run('expo', bin('expo'), ['start', '--web', '--offline', '--port', expoPort], {
   EXPO_NO_TELEMETRY: '1',
+  // Keeps `expo start` from rewriting the project's tsconfig.json.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
   TMPDIR: tmp,
   BROWSER: 'none',
   EXPO_PUBLIC_BACKEND: env.EXPO_PUBLIC_BACKEND ?? 'local',

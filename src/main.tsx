@@ -37,8 +37,8 @@ export interface MyAppProps {
   onReady?: () => void;
 }
 
-/** Development entries on the web: "?demo=overlays" (the shared dialogs), "?demo=market" (the marketplace). */
-const demos: Record<string, string> = { overlays: 'OverlayDemo', market: 'MarketEntry' };
+/** Development entry on the web: "?demo=overlays" shows the shared dialogs. */
+const demos: Record<string, string> = { overlays: 'OverlayDemo' };
 
 function demoScreen(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;

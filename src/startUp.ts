@@ -18,10 +18,11 @@ import {
   onForegroundPush,
   onOpenedPush,
 } from './pushHandlers';
+import { unreadTarget } from './providers/unreadTarget';
 import { bindUnreadCounts } from './utils/unreadCounters';
 
-/** The small icon of the local notifications (an Android drawable built from the notification plugin). */
-export const NOTIFICATION_ICON = '@drawable/zavo_logo';
+/** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
+export const NOTIFICATION_ICON = '@drawable/notification_icon';
 
 /** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
 export const CONSUMER_LOAD_LIMIT = 10_000;
@@ -87,12 +88,14 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
     }
   }
 
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    console.log('Orientation non verrouillée', error),
-  );
-  notificationsService
-    .get()
-    .initialize({ icon: NOTIFICATION_ICON, onTap: handleNotificationClick })
+  // Portrait, upright or upside down; neither this nor the notifications are waited for.
+  Promise.resolve()
+    .then(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((error: unknown) => console.log('Orientation non verrouillée', error));
+  Promise.resolve()
+    .then(() =>
+      notificationsService.get().initialize({ icon: NOTIFICATION_ICON, onTap: handleNotificationClick }),
+    )
     .catch((error: unknown) => console.log('Notifications locales indisponibles', error));
 
   if (!pushListenersInstalled) {
@@ -113,11 +116,7 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
     GeneralProvider.instance,
   ];
   console.log(`${holders.length} états partagés prêts`);
-  bindUnreadCounts({
-    consumerToken: () => ConsumerProvider.instance.consumer?.token,
-    updateUnreadMessages: (count) => GeneralProvider.instance.updateUnreadMessages(count),
-    updateUnreadNotifications: (count) => GeneralProvider.instance.updateUnreadNotifications(count),
-  });
+  bindUnreadCounts(unreadTarget());
 
   console.log(`Démarrage (${config.backend})`);
   return firstScreen();

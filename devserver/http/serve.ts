@@ -1,21 +1,21 @@
 import type http from 'node:http';
 
-import type { Recorder } from '../recorder';
+import { masked, type Recorder } from '../recorder';
 import { fail, HttpError, parseBody, readBody, type Body, type Reply, type Router } from './router';
 import { log } from '../log';
 
-/** What a recorded body looks like: files by their size, never their bytes. */
+/** What a recorded body looks like: files by their size, never their bytes; secrets masked. */
 function recordable(body: Body): unknown {
   switch (body.kind) {
     case 'none':
       return null;
     case 'form':
-      return body.fields;
+      return masked(body.fields);
     case 'json':
-      return body.value;
+      return masked(body.value);
     case 'multipart':
       return {
-        fields: body.fields,
+        fields: masked(body.fields),
         files: body.files.map((f) => ({
           field: f.field,
           filename: f.filename,

@@ -15,11 +15,11 @@ import {
   capitalize,
   closeConfirmationDialog,
   confirmationDialog,
-  CustomAppBar,
   formatCurrency,
   NoDataFound,
   showImage,
-} from '../screens/dashboard/pendingDeps';
+} from '../utils';
+import { CustomAppBar } from './shell';
 import { NetImage } from '../screens/zavoMarket/components/netImage';
 import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
 import { StarBar } from '../screens/zavoMarket/components/starBar';

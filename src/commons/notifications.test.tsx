@@ -5,7 +5,7 @@ import { registerScreens } from '../navigation/navigation';
 import { firestore } from '../platform/firestore';
 import { GeneralProvider } from '../providers/generalProvider';
 import { mountScreen, settle } from '../screens/dashboard/homeTestKit';
-import { ConsumerProvider } from '../screens/dashboard/pendingDeps';
+import { ConsumerProvider } from '../providers/consumerProvider';
 import { FakeFirestore } from '../../test/fakes/fakeFirestore';
 import { Notifications } from './notifications';
 
@@ -69,7 +69,9 @@ describe('Notifications', () => {
     fireEvent.press(screen.getByTestId('entry-body-a'));
     fireEvent.press(screen.getByTestId('entry-body-a'));
     await settle();
-    expect(store.writes).toEqual([{ op: 'update', collection: 'notifications', id: 'a', data: { read: true } }]);
+    expect(store.writes).toEqual([
+      { op: 'update', collection: 'notifications', id: 'a', data: { read: true } },
+    ]);
     expect(GeneralProvider.instance.unreadNotifications).toBe(2);
     expect(rowOf('a').props.accessibilityState).toEqual({ selected: false });
 

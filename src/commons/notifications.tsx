@@ -7,13 +7,9 @@ import { GeneralProvider } from '../providers/generalProvider';
 import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
 import { firestore, type StoreDoc } from '../platform/firestore';
 import { colors } from '../theme/colors';
-import {
-  ConsumerProvider,
-  CustomAppBar,
-  CustomMenu,
-  formatDate6,
-  NoDataFound,
-} from '../screens/dashboard/pendingDeps';
+import { ConsumerProvider } from '../providers/consumerProvider';
+import { CustomAppBar, CustomMenu } from './shell';
+import { formatDate6, NoDataFound } from '../utils';
 import { getTimeElapsed } from './notificationsTime';
 
 /** One entry of "notifications" as the inbox draws it; `undefined` for a document it cannot draw. */

@@ -100,7 +100,7 @@ export function usePaymentConfirmation({ onConfirm, orderId, rideId, onClose }: 
 export function PaymentConfirmation(props: PaymentConfirmationProps) {
   const { digits, setDigit, confirm, cancel, error, payLoading, inputs } = usePaymentConfirmation(props);
   return (
-    <View style={styles.dialog} testID="paymentConfirmation">
+    <View style={styles.dialog} testID="pinDialog">
       <Image source={require('../../assets/icons/payment_icon.png')} style={styles.icon} />
       <Text style={styles.question}>Êtes-vous sûr de confirmer ce paiement?</Text>
       <View style={styles.row}>

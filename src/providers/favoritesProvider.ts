@@ -5,10 +5,8 @@ import {
   LatestReplies,
   type ListChange,
   readVariants,
-  REFUSED_MESSAGE,
   removeObject,
-  reportFailure,
-  sendChange,
+  settleListChange,
   toggleVariant,
 } from './holderSupport';
 
@@ -62,21 +60,14 @@ export class FavoritesProvider extends ChangeNotifier {
     return this.settle(change, id == null ? null : () => Api.deleteFavorite(id));
   }
 
-  private async settle(
-    change: ListChange<ProdImage>,
-    request: (() => Promise<unknown>) | null,
-  ): Promise<boolean> {
-    const current = this.replies.session();
-    const failure = request === null ? REFUSED_MESSAGE : await sendChange(request);
-    if (failure === null) return true;
-    if (!current()) return false;
-    const restored = change.undo(this.favoriteProducts);
-    if (restored !== null) {
-      this.favoriteProducts = restored;
-      this.notifyListeners();
-    }
-    reportFailure(failure);
-    return false;
+  private settle(change: ListChange<ProdImage>, request: (() => Promise<unknown>) | null): Promise<boolean> {
+    return settleListChange(this.replies, change, request, {
+      get: () => this.favoriteProducts,
+      set: (next) => {
+        this.favoriteProducts = next;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */

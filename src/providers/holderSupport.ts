@@ -144,3 +144,30 @@ export class LatestReplies {
     this.epoch += 1;
   }
 }
+
+/** Where a holder keeps the list a change was made to. */
+export interface ListSlot<T> {
+  get(): T[];
+  set(next: T[]): void;
+}
+
+/**
+ * Sends a list change the device already shows to the server. When the server refuses it or cannot be
+ * reached, and no `clear()` came in between, the change is undone in `slot` and the failure is reported.
+ * Resolves whether the server took the change. `request` null means no request can be made (no id).
+ */
+export async function settleListChange<T>(
+  replies: LatestReplies,
+  change: ListChange<T>,
+  request: (() => Promise<unknown>) | null,
+  slot: ListSlot<T>,
+): Promise<boolean> {
+  const current = replies.session();
+  const failure = request === null ? REFUSED_MESSAGE : await sendChange(request);
+  if (failure === null) return true;
+  if (!current()) return false;
+  const restored = change.undo(slot.get());
+  if (restored !== null) slot.set(restored);
+  reportFailure(failure);
+  return false;
+}

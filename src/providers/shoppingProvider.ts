@@ -7,10 +7,8 @@ import {
   LatestReplies,
   type ListChange,
   readVariants,
-  REFUSED_MESSAGE,
   removeObject,
-  reportFailure,
-  sendChange,
+  settleListChange,
   toggleVariant,
 } from './holderSupport';
 
@@ -96,21 +94,14 @@ export class ShoppingProvider extends ChangeNotifier {
     return this.settle(change, id == null ? null : () => Api.removeFromShoppingCart(id));
   }
 
-  private async settle(
-    change: ListChange<ProdImage>,
-    request: (() => Promise<unknown>) | null,
-  ): Promise<boolean> {
-    const current = this.replies.session();
-    const failure = request === null ? REFUSED_MESSAGE : await sendChange(request);
-    if (failure === null) return true;
-    if (!current()) return false;
-    const restored = change.undo(this.prodImages);
-    if (restored !== null) {
-      this.prodImages = restored;
-      this.notifyListeners();
-    }
-    reportFailure(failure);
-    return false;
+  private settle(change: ListChange<ProdImage>, request: (() => Promise<unknown>) | null): Promise<boolean> {
+    return settleListChange(this.replies, change, request, {
+      get: () => this.prodImages,
+      set: (next) => {
+        this.prodImages = next;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */

@@ -69,6 +69,14 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   errorBox: { borderWidth: 1, borderColor: '#B00020' },
-  input: { ...interFont('400'), flex: 1, fontSize: 15, color: '#000000', paddingVertical: 12 },
+  // The box itself shows the field; a browser's focus ring around the text would be a second frame.
+  input: {
+    ...interFont('400'),
+    flex: 1,
+    fontSize: 15,
+    color: '#000000',
+    paddingVertical: 12,
+    outlineWidth: 0,
+  },
   error: { ...interFont('500'), fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

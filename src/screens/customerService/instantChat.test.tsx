@@ -12,7 +12,8 @@ import { FakeFirestore } from '../../../test/fakes/fakeFirestore';
 import { FakeLauncher } from '../../../test/fakes/fakeLauncher';
 import { TestSocketServer } from '../../../test/support/socketServer';
 import { mountScreen, registerStubs, settle, stackNames } from '../dashboard/homeTestKit';
-import { AdminProvider, ConsumerProvider } from '../dashboard/pendingDeps';
+import { AdminProvider } from '../../providers/adminProvider';
+import { ConsumerProvider } from '../../providers/consumerProvider';
 import { InstantChat } from './instantChat';
 
 registerScreens({ InstantChat });

@@ -17,7 +17,8 @@ import { useWatch } from '../../providers/changeNotifier';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
 import { colors } from '../../theme/colors';
-import { capitalize, CustomAppBar, CustomMenu, formatDate3, NoDataFound } from '../dashboard/pendingDeps';
+import { capitalize, formatDate3, NoDataFound } from '../../utils';
+import { CustomAppBar, CustomMenu } from '../../commons/shell';
 import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 

@@ -5,13 +5,10 @@ import { config } from '../../config';
 import { useWatch } from '../../providers/changeNotifier';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { openScreen } from '../dashboard/openScreen';
-import {
-  AdminProvider,
-  COMPLETE_PROFILE,
-  ConsumerProvider,
-  launcherService,
-  SocketService,
-} from '../dashboard/pendingDeps';
+import { AdminProvider } from '../../providers/adminProvider';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { launcherService } from '../../platform/launcher';
+import { SocketService } from '../../services/socketService';
 import { firestore, type StoreDoc } from '../../platform/firestore';
 import {
   chatQueries,
@@ -116,7 +113,7 @@ export function useInstantChat() {
 
   const onSend = useCallback(() => {
     if (ConsumerProvider.instance.consumer?.completed !== true) {
-      void openScreen(COMPLETE_PROFILE);
+      void openScreen('CompleteProfile');
       return;
     }
     Keyboard.dismiss();

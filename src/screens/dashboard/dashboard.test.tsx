@@ -12,7 +12,7 @@ import { FakeFirestore } from '../../../test/fakes/fakeFirestore';
 import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
 import { mountScreen, registerStubs, settle, stackNames } from './homeTestKit';
 import { notificationPermission } from './notificationPermission';
-import { ConsumerProvider } from './pendingDeps';
+import { ConsumerProvider } from '../../providers/consumerProvider';
 import { dashboardScreens } from './screens';
 
 registerScreens(dashboardScreens);

@@ -13,6 +13,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { CountButton } from '../../commons/shell/countButton';
 import { Ad } from '../../models/ad';
 import { ProdImage } from '../../models/prodImage';
 import { Product } from '../../models/product';
@@ -30,7 +31,8 @@ import { discountBadge } from '../zavoMarket/marketRules';
 import { openScreen } from './openScreen';
 import { colors } from '../../theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
-import { capitalize, formatCurrency, showImage, unreadTarget } from './pendingDeps';
+import { capitalize, formatCurrency, showImage } from '../../utils';
+import { unreadTarget } from '../../providers/unreadTarget';
 import { openService } from './serviceRoutes';
 import {
   buy,
@@ -55,37 +57,6 @@ const HEADER_HEIGHT = 150;
 const GAP_UNDER_HEADER = 140;
 const CAROUSEL_HEIGHT = 250;
 const TILE_HEIGHT = 214;
-
-/** The counts' circle button of the header: an orange ring and a badge while its count is above 0. */
-function CountButton({
-  count,
-  onPress,
-  label,
-  children,
-}: {
-  count: number;
-  onPress: () => void;
-  label: string;
-  children: React.ReactNode;
-}) {
-  const shown = count > 0;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`header-${label}`}
-      style={[styles.countButton, shown ? styles.countRing : null]}
-    >
-      {children}
-      {shown ? (
-        <View style={styles.badge} testID={`badge-${label}`}>
-          <Text style={styles.badgeText}>{String(count)}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
 
 function Header() {
   const general = useWatch(GeneralProvider.instance);
@@ -328,27 +299,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
-  countButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countRing: { borderWidth: 3, borderColor: colors.orange },
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#FFAC00',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: 'white', fontSize: 8, fontWeight: '700' },
   heading: { fontSize: 16, fontWeight: '700', color: '#101010', marginHorizontal: 15, marginVertical: 10 },
   strip: { height: 120, paddingLeft: 10 },
   serviceTile: { width: 90, height: 120, alignItems: 'center', marginHorizontal: 5 },

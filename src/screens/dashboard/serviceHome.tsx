@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useWatch } from '../../providers/changeNotifier';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { NetImage } from '../zavoMarket/components/netImage';
-import { capitalize, CustomAppBar, CustomMenu, NoDataFound } from './pendingDeps';
+import { capitalize, NoDataFound } from '../../utils';
+import { CustomAppBar, CustomMenu } from '../../commons/shell';
 
 /**
  * The frame of a service home whose own screens come later: the current service's picture and

@@ -6,7 +6,10 @@ import type { Service } from '../../models/service';
 import { FavoritesProvider } from '../../providers/favoritesProvider';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { AdminProvider, Api, COMPLETE_PROFILE, ConsumerProvider, unreadTarget } from './pendingDeps';
+import { AdminProvider } from '../../providers/adminProvider';
+import { Api } from '../../services/api';
+import { ConsumerProvider } from '../../providers/consumerProvider';
+import { unreadTarget } from '../../providers/unreadTarget';
 import { notificationPermission } from './notificationPermission';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
 import { openScreen } from './openScreen';
@@ -79,7 +82,7 @@ export function useDashboard() {
 /** The heart and cart toggles need a complete profile; without one they open the profile wizard. */
 function whenProfileComplete(action: () => Promise<unknown>): void {
   if (ConsumerProvider.instance.consumer?.completed !== true) {
-    void openScreen(COMPLETE_PROFILE);
+    void openScreen('CompleteProfile');
     return;
   }
   action().catch((error: unknown) => console.log(error));

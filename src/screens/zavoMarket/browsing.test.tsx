@@ -58,6 +58,23 @@ describe('market home', () => {
     expect(await screen.findByText(NO_DELIVERY)).toBeTruthy();
     expect(OrderProvider.instance.currentOrder).toBeUndefined();
   });
+
+  it('opens the courier map sheet on the delivery in progress, one request at a time', async () => {
+    let answer = () => {};
+    server.on('GET', '/category/byService/2', { body: reply(categories) });
+    server.on('GET', '/order/current/Consumer/8&2', {
+      body: reply({ id: 5, numOrder: 'A12', status: 'en cours de livraison' }),
+      until: new Promise<void>((r) => (answer = r)),
+    });
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+    await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+    answer();
+    await waitFor(() => expect(OrderProvider.instance.currentOrder?.numOrder).toBe('A12'));
+    expect(await screen.findByTestId('orderMapSheet')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path.startsWith('/order/current'))).toHaveLength(1);
+  });
 });
 
 describe('categories and the category search', () => {

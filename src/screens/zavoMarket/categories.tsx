@@ -289,7 +289,16 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
   },
-  slideName: { color: 'white', fontSize: 20, fontWeight: '900', textAlign: 'center', paddingHorizontal: 10 },
+  slideName: {
+    color: 'white',
+    fontSize: 20,
+    fontWeight: '900',
+    textAlign: 'center',
+    paddingHorizontal: 10,
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   disc: {
     position: 'absolute',
     right: -15,

@@ -287,7 +287,7 @@ function ValueChip({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={value.value ?? value.color.name ?? 'couleur'}
-        accessibilityState={{ selected: highlighted }}
+        aria-selected={highlighted}
         style={[styles.swatch, highlighted ? { borderWidth: 1, borderColor: hex, padding: 2 } : null]}
       >
         <View style={{ flex: 1, backgroundColor: hex, borderRadius: 3 }} />
@@ -298,7 +298,7 @@ function ValueChip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       style={[styles.valueChip, highlighted ? styles.valueChipOn : null]}
     >
       <Text style={{ color: highlighted ? 'white' : 'black' }}>{capitalize(value.value)}</Text>
@@ -343,7 +343,7 @@ function SizeChip({ label, selected, onPress }: { label: string; selected: boole
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.sizeChip, selected ? styles.sizeChipOn : null]}
     >
       <View style={[styles.sizeInner, selected ? { backgroundColor: marketColors.orangeRed } : null]}>

@@ -40,7 +40,7 @@ import {
 import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 import { Api } from '../../services/api';
-import { CustomAppBar } from '../../commons/shell';
+import { CountButton, CustomAppBar } from '../../commons/shell';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);
@@ -249,50 +249,22 @@ function BellAndChat({ list }: { list: ItemsListState }) {
       <View style={styles.pillBlur}>
         <BlurView intensity={8} tint="light" style={StyleSheet.absoluteFill} />
       </View>
-      <CountCircle
+      <CountButton
         count={list.general.unreadNotifications}
         onPress={() => void list.openNotifications()}
         label="Notifications"
       >
         <Ionicons name="notifications" size={20} color="black" />
-      </CountCircle>
+      </CountButton>
       <View style={{ width: 10 }} />
-      <CountCircle
+      <CountButton
         count={list.general.unreadMessages}
         onPress={() => void list.openChat()}
         label="Discussion"
       >
         <FontAwesome5 name="facebook-messenger" size={20} color="black" />
-      </CountCircle>
+      </CountButton>
     </View>
-  );
-}
-
-function CountCircle({
-  count,
-  onPress,
-  label,
-  children,
-}: {
-  count: number;
-  onPress: () => void;
-  label: string;
-  children: React.ReactNode;
-}) {
-  const ringed = count > 0;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityLabel={label}
-      style={[styles.circle, ringed ? { borderWidth: 3, borderColor: marketColors.orange } : null]}
-    >
-      {children}
-      {ringed ? (
-        <View style={styles.circleBadge}>
-          <Text style={styles.circleBadgeText}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -301,7 +273,7 @@ function Chip({ name, selected, onPress }: { name?: string; selected: boolean; o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <SkText style={[styles.chipText, selected ? { color: '#C28C7E' } : null]}>{capitalize(name)}</SkText>
@@ -429,26 +401,6 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
   },
-  circle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleBadge: {
-    position: 'absolute',
-    top: -9,
-    right: -9,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#FFAC00',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleBadgeText: { color: 'white', fontSize: 8 },
   chips: { alignItems: 'center', paddingHorizontal: 10 },
   chip: {
     borderRadius: 30,

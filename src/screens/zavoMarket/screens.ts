@@ -4,7 +4,6 @@ import { DeliverySummary } from './deliverySummary';
 import { EnterpriseDetails } from './enterpriseDetails';
 import { ItemDetails } from './itemDetails';
 import { ItemsList } from './itemsList';
-import { MarketEntry } from './marketEntry';
 import { MarketFAQ } from './marketFAQ';
 import { PLACEHOLDER } from './marketNavigation';
 import { MarketPlaceholder } from './marketPlaceholder';
@@ -24,6 +23,5 @@ export const marketScreens: Record<string, ScreenComponent> = {
   SearchProducts,
   MarketFAQ,
   DeliverySummary,
-  MarketEntry,
   [PLACEHOLDER]: MarketPlaceholder,
 };

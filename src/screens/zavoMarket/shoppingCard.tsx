@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -158,9 +159,12 @@ export type ShoppingCardState = ReturnType<typeof useShoppingCard>;
 
 export function ShoppingCard() {
   const cart = useShoppingCard();
+  // As the main screen's tab the bar has neither menu nor back arrow; pushed on its own (the cart
+  // buttons of the service screens) it keeps the way back.
+  const standalone = useRoute().name === 'ShoppingCard';
   return (
     <View style={styles.page} testID="shoppingCard">
-      <CustomAppBar title="Panier" actions={[]} leading={<View />} />
+      <CustomAppBar title="Panier" actions={[]} leading={standalone ? undefined : <View />} />
       {cart.loading ? (
         <Skeleton enabled style={{ flex: 1 }}>
           <CartSkeleton />

@@ -233,7 +233,7 @@ function TrackingBanner({
   return (
     <View style={styles.banner}>
       <Pressable
-        onPress={disabled ? undefined : onTrack}
+        onPress={onTrack}
         style={styles.bannerTap}
         accessibilityRole="button"
         accessibilityLabel="Suivre une livraison"
@@ -261,7 +261,7 @@ function OrderMapSheet({ onClose }: { onClose: () => void }) {
   const [Map] = useState(() => registeredScreens().get('ShowOrderMap'));
   return (
     <View style={styles.sheetMask}>
-      <View style={styles.sheet}>
+      <View style={styles.sheet} testID="orderMapSheet">
         <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
           <Ionicons name="close" size={26} color="#191A1D" />
         </Pressable>

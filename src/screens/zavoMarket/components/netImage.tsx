@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import React from 'react';
 import { View, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
 
+import { NetworkImage } from '../../../utils/networkImage';
 import { marketImages } from '../marketAssets';
 import { BONE_COLOR, useSkeleton } from './skeleton';
 
@@ -15,38 +16,17 @@ export interface NetImageProps {
   testID?: string;
 }
 
-/**
- * A cached network picture: the logo while it loads, the delivery-bag picture when it fails (also for a
- * record without address); a grey box under a skeleton.
- */
+/** The shared network picture, drawn as a grey box under a skeleton. */
 export function NetImage({ uri, style, contentFit = 'cover', noFailurePicture, testID }: NetImageProps) {
   const bones = useSkeleton();
-  const address = uri ?? '';
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
-  const failed = address === '' || failedAddress === address;
-
   if (bones)
     return <View style={[style as StyleProp<ViewStyle>, { backgroundColor: BONE_COLOR }]} testID={testID} />;
-  if (failed) {
-    return (
-      <Image
-        source={noFailurePicture ? marketImages.logo : marketImages.failure}
-        style={style}
-        contentFit={contentFit}
-        testID={testID}
-        accessibilityLabel="image indisponible"
-      />
-    );
-  }
   return (
-    <Image
-      source={{ uri: address }}
-      placeholder={marketImages.logo}
-      placeholderContentFit="contain"
+    <NetworkImage
+      uri={uri}
       style={style}
       contentFit={contentFit}
-      cachePolicy="memory-disk"
-      onError={() => setFailedAddress(address)}
+      fallback={noFailurePicture ? marketImages.logo : undefined}
       testID={testID}
     />
   );

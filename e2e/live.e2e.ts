@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appUrl, Journey } from './support/journey';
+import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+
+interface Row {
+  id: number;
+  [key: string]: unknown;
+}
+
+test.beforeAll(async () => {
+  await ensureAuthAccount();
+});
+
+/** The browser's console of the journey, attached to a failed run. */
+const consoleLines: string[] = [];
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByTestId('startButton').click();
+  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
+  await page.getByTestId('loginPassword').fill(demoConsumer.password);
+  await page.getByTestId('loginButton').click();
+  await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const [i, digit] of [...pin].entries()) await page.getByTestId(`pin-${i}`).fill(digit);
+}
+
+/** Saves a market order of the demo consumer for one variant of a shop, as the checkout does. */
+async function saveOrder(): Promise<Row> {
+  const consumer = await devserver<Row>('GET', `/consumer/byEmail/${demoConsumer.mail}`);
+  const variants = await devserver<Row[]>('GET', '/_control/store/prodImages');
+  const products = await devserver<Row[]>('GET', '/_control/store/products');
+  const shops = await devserver<Row[]>('GET', '/_control/store/enterprises');
+  const variant = variants.find((v) => {
+    const shop = shops.find((s) => s.id === products.find((p) => p.id === v.ProductId)?.EnterpriseId);
+    return shop?.active === true && typeof shop.latitude === 'number';
+  });
+  const shop = shops.find((s) => s.id === products.find((p) => p.id === variant?.ProductId)?.EnterpriseId);
+  if (variant === undefined || shop === undefined)
+    throw new Error('no active shop with a variant in the fixture');
+  return devserver<Row>('POST', '/order', {
+    ConsumerId: consumer.id,
+    EnterpriseId: shop.id,
+    ProdImages: [{ id: variant.id, quantity: 1 }],
+    deliveryCost: 1500,
+    startLatitude: shop.latitude,
+    startLongitude: shop.longitude,
+    endLatitude: (shop.latitude as number) + 0.012,
+    endLongitude: (shop.longitude as number) - 0.015,
+    startAddress: 'Boutique',
+    endAddress: 'Domicile',
+    details: '',
+  });
+}
+
+async function markerBox(page: Page) {
+  return page.getByTestId('marker-source').boundingBox();
+}
+
+test('a paid delivery followed on the live map and rated', async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const journey = new Journey(page, info);
+  try {
+    await deliveryJourney(page, journey);
+  } catch (error) {
+    await info.attach('browser console', { body: consoleLines.join('\n'), contentType: 'text/plain' });
+    throw error;
+  }
+});
+
+async function deliveryJourney(page: Page, journey: Journey): Promise<void> {
+  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+  await devserver('POST', '/_control/reset');
+  await devserver('POST', '/_control/clock', { speed: 2 });
+  await signIn(page);
+  await journey.shot('main-screen');
+
+  const order = await saveOrder();
+
+  // The partners confirm: the PIN dialog opens for the order.
+  const dialog = page.getByTestId('pinDialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByText('Paiement de commande')).toBeVisible();
+  await journey.shot('pin-dialog');
+
+  // A wrong PIN is refused; the server asks again.
+  await typePin(page, '9999');
+  await page.getByTestId('paymentConfirm').click();
+  await expect(page.getByText(/Code pin incorrect/i)).toBeVisible();
+  await journey.shot('wrong-pin');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+
+  // The good PIN goes through.
+  await typePin(page, demoConsumer.pin);
+  await page.getByTestId('paymentConfirm').click();
+  await expect(dialog).toBeHidden({ timeout: 15_000 });
+
+  // A courier takes the order: the live map opens and the courier moves.
+  await expect(page.getByTestId('showOrderMap')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(`Livraison ${String(order.numOrder)}`)).toBeVisible();
+  await expect(page.getByTestId('marker-source')).toBeVisible();
+  await expect(page.getByTestId('remainingPanel')).toBeVisible();
+  const first = await markerBox(page);
+  await journey.shot('courier-first-position');
+  await expect
+    .poll(async () => JSON.stringify(await markerBox(page)), { timeout: 20_000 })
+    .not.toBe(JSON.stringify(first));
+  await expect(page.getByTestId('route-route')).toBeAttached();
+  await journey.shot('courier-moved');
+
+  // The delivery ends: the map closes and the rating sheet opens.
+  const sheet = page.getByTestId('deliveryRatingSheet');
+  await expect(sheet).toBeVisible({ timeout: 90_000 });
+  await expect(page.getByTestId('showOrderMap')).toBeHidden();
+  const bar = page.getByTestId('starBar');
+  const box = await bar.boundingBox();
+  if (box === null) throw new Error('no star bar');
+  // The left half of the fourth star.
+  await page.mouse.click(box.x + (box.width / 5) * 3.25, box.y + box.height / 2);
+  await journey.shot('rating');
+  await page.getByTestId('ratingSend').click();
+  await expect(sheet).toBeHidden();
+
+  await expect
+    .poll(async () =>
+      devserver<{ payload: Record<string, unknown> }[]>('GET', '/_control/events?event=deliveryRating'),
+    )
+    .toEqual([
+      expect.objectContaining({ payload: expect.objectContaining({ rating: 3.5, OrderId: order.id }) }),
+    ]);
+  await journey.shot('rating-sent');
+}

@@ -1,0 +1,125 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { appUrl, devserverUrl, Journey } from './support/journey';
+import { demoConsumer, ensureAuthAccount } from './support/live';
+
+/** The demo consumer with a complete profile, seeded by the devserver. */
+const { mail: MAIL, password: PASSWORD } = demoConsumer;
+
+test.beforeAll(async () => {
+  // A reset reseeds the store (and the stack emulator's demo accounts); the account is then made sure of.
+  const reset = await fetch(`${devserverUrl()}/_control/reset`, { method: 'POST' });
+  expect(reset.ok).toBe(true);
+  await ensureAuthAccount();
+  await emptyCart(MAIL);
+});
+
+async function data(path: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(`${devserverUrl()}${path}`, init);
+  return ((await res.json()) as { data?: unknown }).data;
+}
+
+/** Starts from an empty cart, so that the shop's total is the journey's own. */
+async function emptyCart(mail: string): Promise<void> {
+  const consumer = (await data(`/consumer/byEmail/${mail}`)) as { id: number; ShoppingCart: { id: number } };
+  const items = (await data(`/shoppingCart/byConsumer/${consumer.id}`)) as { id: number }[] | null;
+  for (const item of items ?? []) {
+    await data(`/shoppingCart/delete/${consumer.ShoppingCart.id}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `ProdImageId=${item.id}`,
+    });
+  }
+  expect(await data(`/shoppingCart/byConsumer/${consumer.id}`)).toEqual([]);
+}
+
+/** The element among those matching that is on the screen on top (the screens below stay in the page). */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+function text(page: Page, value: string | RegExp): Locator {
+  return shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
+}
+
+/** A screenshot once the pictures on screen have arrived. */
+async function shot(page: Page, journey: Journey, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await journey.shot(name);
+}
+
+const xaf = (amount: string) => `${amount.replace(' ', '\u202f')} XAF`;
+
+test('market: from the services to the checkout with a chosen variant', async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const journey = new Journey(page, info);
+
+  // Sign in as the demo consumer.
+  await page.goto(appUrl());
+  await page.getByTestId('startButton').click();
+  await page.getByTestId('loginEmail').fill(MAIL);
+  await page.getByTestId('loginPassword').fill(PASSWORD);
+  await page.getByTestId('loginButton').click();
+  await expect(shown(page.getByTestId('dashboard'))).toBeVisible({ timeout: 30_000 });
+  await shot(page, journey, 'signed-in');
+
+  // The services strip of the home tab opens the market home.
+  await shown(page.getByRole('button', { name: /^zavo market$/i })).click();
+
+  // Market home.
+  await expect(text(page, 'Nos catégories')).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: 'Mode' }))).toBeVisible();
+  await shot(page, journey, 'market-home');
+
+  // All categories, then "Mode".
+  await text(page, 'Voir plus').click();
+  await expect(text(page, 'Les categories')).toBeVisible();
+  await expect(shown(page.getByTestId('categoryCarousel'))).toBeVisible();
+  await shot(page, journey, 'categories');
+  await shown(page.getByRole('button', { name: 'Mode' })).click();
+
+  // Product list of "Mode": the shirts first.
+  const card = shown(page.getByRole('button', { name: 'Chemise en pagne wax' }));
+  await expect(card).toBeVisible();
+  await expect(card.getByText(xaf('13 500'))).toBeVisible();
+  await shot(page, journey, 'product-list');
+  await card.click();
+
+  // Product details: blue, size L, two units.
+  await expect(text(page, 'Acheter')).toBeVisible();
+  await expect(text(page, 'Choisir Couleur')).toBeVisible();
+  await shot(page, journey, 'product-details');
+  await shown(page.getByRole('button', { name: 'Bleu' })).click();
+  await shown(page.getByRole('button', { name: 'L', exact: true })).click();
+  await shown(page.getByLabel('Augmenter la quantité')).click();
+  await expect(shown(page.getByTestId('quantity'))).toHaveText('2');
+  await expect(shown(page.getByTestId('lineAmount'))).toHaveText(xaf('27 000'));
+  await expect(shown(page.getByRole('button', { name: 'L', exact: true }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await shot(page, journey, 'variant-chosen');
+
+  // Into the cart.
+  await shown(page.getByTestId('detailsCart')).click();
+  await shot(page, journey, 'added-to-cart');
+
+  // The cart tab through the overlay menu.
+  await shown(page.getByTestId('menuButton')).click();
+  await text(page, 'PANIER').click();
+  const block = shown(page.getByTestId('shopBlock-2'));
+  await expect(block).toBeVisible({ timeout: 20_000 });
+  await expect(block.getByText('BOUTIQUE MODE KINTOUARI')).toBeVisible();
+  // The quantity lives on the device only: the cart is read again from the server, one unit each.
+  await expect(block.getByTestId('shopTotal')).toHaveText(xaf('13 500'));
+  await expect(block.getByText('Taille/M')).toBeVisible();
+  await shot(page, journey, 'cart');
+  await block.getByLabel('Augmenter la quantité').click();
+  await expect(block.getByTestId('shopTotal')).toHaveText(xaf('27 000'));
+  await shot(page, journey, 'cart-two-units');
+
+  // "Tout acheter" hands the shop's ticked items and their total to the checkout.
+  await block.getByText('Tout acheter').click();
+  await expect(shown(page.getByTestId('checkoutAmount'))).toHaveText(xaf('27 000'));
+  await shot(page, journey, 'checkout');
+});

@@ -206,7 +206,12 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   await expect(pinDialog).toHaveCount(0);
   await settledShot(journey, page, 'payment-confirmed');
   const [validation] = await received('PUT /order/validate/:id');
-  expect(validation).toMatchObject({ pin: GOOD_PIN, amount: String(order?.amount) });
+  // The devserver keeps the PIN masked in what it records: four digits went, and they were the good ones
+  // since the payment went through.
+  expect(validation).toMatchObject({ pin: '•'.repeat(GOOD_PIN.length), amount: String(order?.amount) });
+  await expect
+    .poll(async () => (await controlData<Json[]>('store/orders')).at(-1)?.status)
+    .not.toBe('en attente de paiement');
 
   // The courier is found and moves on the live map.
   await expect(shown(page.getByText(/^Livraison CMD-/))).toBeVisible({ timeout: 30_000 });

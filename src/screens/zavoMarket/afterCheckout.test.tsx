@@ -184,8 +184,8 @@ describe('product comment', () => {
 
   it('asks for the comment first, then the note, and sends nothing without both', async () => {
     await openComment();
-    expect(screen.getByText('Coton |')).toBeTruthy();
-    expect(screen.getByText('Lin')).toBeTruthy();
+    expect(screen.getByText('matière/Coton |')).toBeTruthy();
+    expect(screen.getByText('couleur/Lin')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sendComment'));
     expect(messagesForTests()).toEqual(['infoDialog', COMMENT_MISSING]);
     fireEvent.changeText(screen.getByTestId('commentText'), '   ');

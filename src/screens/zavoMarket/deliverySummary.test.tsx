@@ -85,7 +85,7 @@ describe('the checkout summary', () => {
     expect(screen.getByTestId('deliveryFee').props.children).toBe(formatCurrency(1000));
     expect(total()).toBe('Total: ' + formatCurrency(25000));
     expect(screen.getByText('Articles commandés')).toBeTruthy();
-    expect(screen.getByText('Couleur / ')).toBeTruthy();
+    expect(screen.getByText('Couleur / Rouge')).toBeTruthy();
     const second = screen.getAllByTestId('itemRow')[1]!;
     fireEvent.press(within(second).getByTestId('plus'));
     expect(total()).toBe('Total: ' + formatCurrency(34000));

@@ -27,18 +27,24 @@ export function AttributeLines({
   color = '#575757',
 }: AttributeLinesProps) {
   const lines = attributeLines(values);
+  const label = (key: string) => (capitalizeKey === true ? capitalize(key) : key) + separator;
   return (
     <>
       {lines.map((line, index) => (
         <View key={index} style={styles.line} testID="attributeLine">
-          <Text style={[styles.text, { color }]} numberOfLines={1}>
-            {(capitalizeKey === true ? capitalize(line.key) : line.key) + separator}
-          </Text>
           {line.hexCode !== undefined ? (
-            <View testID="colorDot" style={[styles.dot, { backgroundColor: cssColor(line.hexCode) }]} />
+            <>
+              <Text style={[styles.text, { color }]} numberOfLines={1}>
+                {label(line.key)}
+              </Text>
+              <View testID="colorDot" style={[styles.dot, { backgroundColor: cssColor(line.hexCode) }]} />
+            </>
           ) : (
+            // One text, so that the blank after the name is kept where the line wraps or is cut.
             <Text style={[styles.text, styles.value, { color }]} numberOfLines={1} ellipsizeMode="tail">
-              {capitalize(line.text) + (barBetweenTexts === true && index < lines.length - 1 ? ' |' : '')}
+              {label(line.key) +
+                capitalize(line.text) +
+                (barBetweenTexts === true && index < lines.length - 1 ? ' |' : '')}
             </Text>
           )}
         </View>

@@ -120,6 +120,6 @@ test('market: from the services to the checkout with a chosen variant', async ({
 
   // "Tout acheter" hands the shop's ticked items and their total to the checkout.
   await block.getByText('Tout acheter').click();
-  await expect(shown(page.getByTestId('checkoutAmount'))).toHaveText(xaf('27 000'));
+  await expect(shown(page.getByTestId('rowAmount'))).toHaveText(xaf('27 000'));
   await shot(page, journey, 'checkout');
 });

@@ -125,14 +125,7 @@ export function DeliverySummary() {
             {formatCurrency(checkout.deliveryFee)}
           </SkText>
           <View style={styles.divider} />
-          <View style={styles.itemsTitle}>
-            <SkText style={styles.title}>
-              {rows.length < 2 ? 'Article commandé' : 'Articles commandés'}
-            </SkText>
-            <SkText style={styles.subtotal} testID="checkoutAmount">
-              {formatCurrency(checkout.productsAmount)}
-            </SkText>
-          </View>
+          <SkText style={styles.title}>{rows.length < 2 ? 'Article commandé' : 'Articles commandés'}</SkText>
           {rows.map((item, index) => (
             <View key={`${item.id ?? 'x'}-${index}`}>
               {index > 0 ? <View style={styles.thinDivider} /> : null}
@@ -255,8 +248,6 @@ const styles = StyleSheet.create({
   content: { padding: 15, paddingBottom: 170 },
   problem: { ...interFont('600'), color: colors.red, marginBottom: 10 },
   title: { ...interFont('700'), fontSize: 16, color: '#000000', marginTop: 6 },
-  itemsTitle: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  subtotal: { ...interFont('600'), fontSize: 14, color: '#575757' },
   walletRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, gap: 10 },
   walletText: { ...interFont('400'), flex: 1, color: '#575757' },
   box: {

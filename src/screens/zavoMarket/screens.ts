@@ -1,6 +1,5 @@
 import type { ScreenComponent } from '../../navigation/navigation';
 import { Categories } from './categories';
-import { DeliverySummary } from './deliverySummary';
 import { EnterpriseDetails } from './enterpriseDetails';
 import { ItemDetails } from './itemDetails';
 import { ItemsList } from './itemsList';
@@ -22,6 +21,5 @@ export const marketScreens: Record<string, ScreenComponent> = {
   SearchCategory,
   SearchProducts,
   MarketFAQ,
-  DeliverySummary,
   [PLACEHOLDER]: MarketPlaceholder,
 };

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '../../../navigation/AppNavigator';
 import { push, registerScreens, type PushOptions } from '../../../navigation/navigation';
 import { OverlayHost } from '../../../utils/overlayHost';
+import { checkoutScreens } from '../checkoutScreens';
 import { marketScreens } from '../screens';
 
 function TestHome() {
@@ -12,6 +13,7 @@ function TestHome() {
 }
 
 registerScreens(marketScreens);
+registerScreens(checkoutScreens);
 registerScreens({ TestHome });
 
 /** Renders the app's navigator on an empty first screen, with the overlay place, and waits until it is ready. */

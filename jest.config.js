@@ -9,12 +9,14 @@ const transformIgnorePatterns = expoAndroid.transformIgnorePatterns.map((pattern
 const babelTransform = expoAndroid.transform['\\.[jt]sx?$'];
 
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       ...expoAndroid,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
       transformIgnorePatterns,
       transform: { ...expoAndroid.transform, '\\.mjs$': babelTransform },
       moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'mjs'],

@@ -43,7 +43,9 @@ describe('market home', () => {
     await mountNavigator();
     await open('ZavoMarketHome');
     await waitFor(() => expect(screen.getByText('Le marché')).toBeTruthy());
-    await act(async () => fireEvent.press(screen.getByLabelText('beauté')));
+    // The strip's categories arrive after the service's own texts.
+    const beauty = await screen.findByLabelText('beauté');
+    await act(async () => fireEvent.press(beauty));
     expect(GeneralProvider.instance.currentCategory?.id).toBe(4);
     expect(topEntry()?.screen).toBe('ItemsList');
     expect(topEntry()?.argument).toBeUndefined();

@@ -13,6 +13,7 @@ import { interFont } from '../../theme/fonts';
 import { failureDialog, infoDialog } from '../../utils/dialogs';
 import { loader } from '../../utils/loader';
 import { AuthField } from './authField';
+import { EmailField, type Credentials } from './emailField';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
@@ -23,8 +24,7 @@ import {
   SERVER_UNREACHABLE,
   type TokenRegistration,
 } from './authMethods';
-import { validateEmail, validatePassword } from './validators';
-import { shellImages } from '../../commons/shell/shellImages';
+import { validatePassword } from './validators';
 
 export const LOGIN_TEXTS = {
   invalidForm: 'Veuillez renseigner tous les champs',
@@ -36,10 +36,7 @@ export const LOGIN_TEXTS = {
   resetFailed: "La demande de réinitialisation n'a pas pu être envoyée. Veuillez réessayer.",
 } as const;
 
-export interface LoginForm {
-  email: string;
-  password: string;
-}
+export type LoginForm = Credentials;
 
 /** The sign-in screen's state and operations. */
 export function useLoginPage() {
@@ -166,27 +163,11 @@ export function LoginPage() {
   const passwordRef = useRef<TextInput>(null);
   return (
     <AuthLayout>
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        rules={{ validate: validateEmail }}
-        render={({ field }) => (
-          <AuthField
-            testID="loginEmail"
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            suffixPicture={shellImages.alt}
-            error={formState.errors.email?.message}
-            errorColor="#FFFFFF"
-          />
-        )}
+        error={formState.errors.email?.message}
+        testID="loginEmail"
+        passwordRef={passwordRef}
       />
       <Controller
         control={control}

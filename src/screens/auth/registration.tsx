@@ -8,6 +8,7 @@ import { Api, replyMessage } from '../../services/api';
 import { failureDialog } from '../../utils/dialogs';
 import { shellImages } from '../../commons/shell/shellImages';
 import { AuthField } from './authField';
+import { EmailField, type Credentials } from './emailField';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
@@ -17,7 +18,7 @@ import {
   SERVER_UNREACHABLE,
   type TokenRegistration,
 } from './authMethods';
-import { validateEmail, validatePassword } from './validators';
+import { validatePassword } from './validators';
 
 export const REGISTRATION_TEXTS = {
   invalidForm: 'Veuillez renseignez tous les champs',
@@ -25,10 +26,7 @@ export const REGISTRATION_TEXTS = {
   tokenRefused: "Votre appareil n'a pas pu être enregistré pour les notifications. Veuillez réessayer.",
 } as const;
 
-export interface RegistrationForm {
-  email: string;
-  password: string;
-}
+export type RegistrationForm = Credentials;
 
 /** The account-creation screen's state and operations. */
 export function useRegistration() {
@@ -114,27 +112,11 @@ export function Registration() {
   const passwordRef = useRef<TextInput>(null);
   return (
     <AuthLayout cover>
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        rules={{ validate: validateEmail }}
-        render={({ field }) => (
-          <AuthField
-            testID="registrationEmail"
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            suffixPicture={shellImages.alt}
-            error={formState.errors.email?.message}
-            errorColor="#FFFFFF"
-          />
-        )}
+        error={formState.errors.email?.message}
+        testID="registrationEmail"
+        passwordRef={passwordRef}
       />
       <Controller
         control={control}

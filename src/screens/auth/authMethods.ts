@@ -1,3 +1,4 @@
+import { replaceAll } from '../../navigation/navigation';
 import { AuthError, authService, currentUser } from '../../platform/auth';
 import { collection } from '../../platform/firestore';
 import { messagingService } from '../../platform/messaging';
@@ -8,6 +9,7 @@ import { OrderProvider } from '../../providers/orderProvider';
 import { RideProvider } from '../../providers/rideProvider';
 import { ShoppingProvider } from '../../providers/shoppingProvider';
 import { Api, isSuccess, replyMessage } from '../../services/api';
+import { failureDialog } from '../../utils/dialogs';
 
 /** Shown when the server cannot be reached or answers with something unreadable. */
 export const SERVER_UNREACHABLE =
@@ -121,4 +123,28 @@ export async function forgetDeviceToken(): Promise<void> {
   } catch (error) {
     console.log('Jeton non effacé', error);
   }
+}
+
+/** Tells the user why signing in or up stopped: the service's refusal in French, else the server. */
+export function reportAuthFailure(error: unknown, label: string): void {
+  if (isAuthError(error)) {
+    if (error.code !== 'invalid-credential') console.log(`${label} : ${error.message}`);
+    failureDialog(authErrorMessage(error));
+  } else {
+    console.log(label, error);
+    failureDialog(SERVER_UNREACHABLE);
+  }
+}
+
+/**
+ * Ends a sign-in or sign-up once the device token was handed over: a refused token undoes the session
+ * and says so, otherwise the main screen becomes the whole stack.
+ */
+export async function finishSession(registration: TokenRegistration, refusedText: string): Promise<void> {
+  if (registration.outcome === 'refused') {
+    await abandonSession();
+    failureDialog(registration.message || refusedText);
+    return;
+  }
+  replaceAll('MainScreen');
 }

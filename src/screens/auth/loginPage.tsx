@@ -4,7 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../../config';
-import { push, replaceAll } from '../../navigation/navigation';
+import { push } from '../../navigation/navigation';
 import { authService, currentUser } from '../../platform/auth';
 import { Api } from '../../services/api';
 import { SocketService } from '../../services/socketService';
@@ -17,11 +17,10 @@ import { EmailField, type Credentials } from './emailField';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
-  authErrorMessage,
-  isAuthError,
+  finishSession,
+  reportAuthFailure,
   registerDeviceToken,
   resetPassword,
-  SERVER_UNREACHABLE,
   type TokenRegistration,
 } from './authMethods';
 import { validatePassword } from './validators';
@@ -88,23 +87,11 @@ export function useLoginPage() {
     } catch (error) {
       setBusy(false);
       if (signedIn) await abandonSession();
-      if (isAuthError(error)) {
-        if (error.code !== 'invalid-credential') console.log(`Erreur d'authentification : ${error.message}`);
-        failureDialog(authErrorMessage(error));
-      } else {
-        console.log('Connexion interrompue', error);
-        failureDialog(SERVER_UNREACHABLE);
-      }
-      return;
-    }
-    if (registration.outcome === 'refused') {
-      setBusy(false);
-      await abandonSession();
-      failureDialog(registration.message || LOGIN_TEXTS.tokenRefused);
+      reportAuthFailure(error, 'Connexion interrompue');
       return;
     }
     setBusy(false);
-    replaceAll('MainScreen');
+    await finishSession(registration, LOGIN_TEXTS.tokenRefused);
   }
 
   /** Validates the form; when valid starts the sign-in, else says that fields are missing. */

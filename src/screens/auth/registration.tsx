@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { push, replaceAll } from '../../navigation/navigation';
+import { push } from '../../navigation/navigation';
 import { authService } from '../../platform/auth';
 import { Api, replyMessage } from '../../services/api';
 import { failureDialog } from '../../utils/dialogs';
@@ -12,8 +12,8 @@ import { EmailField, type Credentials } from './emailField';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
-  authErrorMessage,
-  isAuthError,
+  finishSession,
+  reportAuthFailure,
   registerDeviceToken,
   SERVER_UNREACHABLE,
   type TokenRegistration,
@@ -81,22 +81,11 @@ export function useRegistration() {
     } catch (error) {
       setBusy(false);
       if (created) await abandonSession();
-      if (isAuthError(error)) {
-        failureDialog(authErrorMessage(error));
-      } else {
-        console.log('Inscription interrompue', error);
-        failureDialog(SERVER_UNREACHABLE);
-      }
-      return;
-    }
-    if (token.outcome === 'refused') {
-      setBusy(false);
-      await abandonSession();
-      failureDialog(token.message || REGISTRATION_TEXTS.tokenRefused);
+      reportAuthFailure(error, 'Inscription interrompue');
       return;
     }
     setBusy(false);
-    replaceAll('MainScreen');
+    await finishSession(token, REGISTRATION_TEXTS.tokenRefused);
   }
 
   /** The button: the fields show their messages, and a valid form creates the account. */

@@ -162,4 +162,30 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(65, 150, 235, 180, 0), hex('#FFAC00')],
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
+// Pharmacy pictures: the two buying tiles, their ground, and the prescription photo area.
+draw('service_long.png', 280, 372, plain('#FFFFFF', 0), [
+  [roundRect(8, 40, 272, 364, 36), hex('#E8F3E6')],
+  [roundRect(8, 300, 272, 364, 36), hex('#D2E8CE')],
+]);
+draw('ordinance.png', 160, 160, plain('#FFFFFF', 0), [
+  [roundRect(30, 14, 130, 146, 12), white],
+  [segment(50, 44, 110, 44, 4), hex('#136006')],
+  [segment(50, 64, 110, 64, 4), hex('#9BC495')],
+  [segment(50, 84, 95, 84, 4), hex('#9BC495')],
+  [segment(92, 104, 92, 132, 6), hex('#FF5A00')],
+  [segment(78, 118, 106, 118, 6), hex('#FF5A00')],
+]);
+draw('ordinance_free.png', 160, 160, plain('#FFFFFF', 0), [
+  [segment(48, 112, 112, 48, 26), white],
+  [segment(80, 80, 112, 48, 26), hex('#FF5A00')],
+  [segment(70, 90, 90, 70, 3), hex('#136006')],
+]);
+draw('upload_ordinance.png', 726, 584, vertical('#3C8E31', '#136006', 584), [
+  [roundRect(24, 24, 702, 560, 28), white, 0.12],
+  [roundRect(34, 34, 692, 550, 22), hex('#136006'), 0.5],
+  [segment(363, 170, 363, 330, 14), white],
+  [segment(363, 170, 303, 230, 14), white],
+  [segment(363, 170, 423, 230, 14), white],
+  [segment(273, 370, 453, 370, 14), white, 0.8],
+]);
 console.log('pictures written to', outDir);

@@ -1,10 +1,7 @@
 import type { ScreenComponent } from '../../navigation/navigation';
 import { ShowOrderMap } from '../../screens/zavoMarket/showOrderMap';
+import { ReceivedOrdinance } from '../../screens/zavoPharma/receivedOrdinance';
 import { ShowRideMap } from '../../screens/zavoTavra/showRideMap';
-import { ReceivedOrdinance } from './receivedOrdinancePlaceholder';
 
-/**
- * Screens opened by the server's live events (live maps, prescription answers). `ReceivedOrdinance` is a
- * stand-in until the pharmacy screens register the real one (drop it from here then).
- */
+/** Screens opened by the server's live events (live maps, prescription answers). */
 export const liveScreens: Record<string, ScreenComponent> = { ShowOrderMap, ShowRideMap, ReceivedOrdinance };

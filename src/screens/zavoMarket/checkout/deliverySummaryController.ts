@@ -16,7 +16,8 @@ import { capitalize } from '../../../utils/format';
 import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from './amounts';
 import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
-import { orderBodyText, type OrderDraft } from './orderBody';
+import { jsonText } from './jsonText';
+import { orderBody, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
@@ -382,10 +383,15 @@ export class DeliverySummaryController extends ChangeNotifier {
 
   /** Posts the order and shows the outcome. */
   async saveOrder(draft: OrderDraft): Promise<void> {
-    const body = orderBodyText(draft);
+    const fields = orderBody(draft);
+    const body = jsonText(fields);
     console.log('Les données envoyées ' + body);
     const reply = await Api.saveOrder(body);
     if (isSuccess(reply)) {
+      // A prescription is ordered once: a later order of the same medicines does not carry it again.
+      if (fields.Ordinance !== null && this.order.ordinance?.id === fields.Ordinance) {
+        this.order.setOrdinance(undefined);
+      }
       // Until the server answers this order, a second press would post a second one.
       this.awaitingAnswer = true;
       this.setSending(false);

@@ -21,7 +21,7 @@ import { prescriptionPhoto } from './prescriptionPhoto';
 export type PhotoSource = 'gallery' | 'camera';
 
 /** How long an uploaded prescription is waited for: as long as the waiting overlay stays. */
-export const prescriptionTimings = { answerWaitMs: DIALOG_TIMES.inProgress };
+export const prescriptionTimings: { answerWaitMs: number } = { answerWaitMs: DIALOG_TIMES.inProgress };
 
 /** The live events that answer an uploaded prescription. */
 const ANSWERS = ['receiveOrdinance', 'ordinanceRejected'] as const;

@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { Order } from '../models/order';
+import { followOrder } from '../commons/maps/follow';
 import { registeredScreens } from '../navigation/navigation';
 import { useWatch } from '../providers/changeNotifier';
 import { ConsumerProvider } from '../providers/consumerProvider';
@@ -41,14 +41,6 @@ export const serviceHomeImages = {
   enterprises: require('../../assets/icons/enterprises.png') as ImageSourcePropType,
   faq: require('../../assets/icons/faq.png') as ImageSourcePropType,
 };
-
-/**
- * Makes the order found by the tracking check the one the courier map follows; no order clears it.
- * Kept apart so that the map's markers follow the same record.
- */
-async function followFound(order: Order | undefined): Promise<void> {
-  await OrderProvider.instance.getCurrentOrder(order);
-}
 
 export interface TrackingCheck {
   /** The current-order request runs; the panel takes no tracking tap meanwhile. */
@@ -89,7 +81,8 @@ export function useTrackingCheck(): TrackingCheck {
         throw new Error('consommateur ou service absent');
       const current = await Api.getCurrentOrder(consumerId, serviceId);
       console.log('currentOrder ' + (current?.id ?? 'aucune'));
-      await followFound(current);
+      // The sheet draws the order just loaded, not the markers of an earlier live event.
+      followOrder(current);
       outcome = current !== undefined ? 'found' : 'none';
     } catch (error) {
       console.log('suivi ' + String(error));

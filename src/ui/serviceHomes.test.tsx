@@ -108,6 +108,34 @@ describe('tracking check of the service homes', () => {
     expect(server.requests.filter((r) => r.path.startsWith('/order/current'))).toHaveLength(2);
   });
 
+  it('the sheet draws the order just loaded, not the traces of an earlier live event', async () => {
+    const order = OrderProvider.instance;
+    order.setCurrentOrder(new Order({ id: 3, numOrder: 'OLD', status: 'en cours de livraison' }));
+    order.setMarkers([{ id: 'source', position: { latitude: 1, longitude: 1 }, icon: 1, title: 'Moi' }], []);
+    order.setRemainingTime('3 min');
+    order.setRemainingDistance('1 km');
+    server.on('GET', '/category/byService/4', { body: reply(categories) });
+    server.on('GET', '/order/current/Consumer/8&4', {
+      body: reply({
+        id: 5,
+        numOrder: 'A12',
+        status: 'en cours de livraison',
+        endLatitude: -4.25,
+        endLongitude: 15.24,
+        ServiceProvider: { id: 2, latitude: -4.27, longitude: 15.28 },
+      }),
+    });
+    await mountNavigator();
+    await open('ZavoBabyHome');
+    await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+    expect(await screen.findByTestId('orderMapSheet')).toBeTruthy();
+    expect(order.currentOrder?.id).toBe(5);
+    const source = order.markers.find((m) => m.id === 'source');
+    expect(source?.position).toEqual({ latitude: -4.27, longitude: 15.28 });
+    expect(order.remainingTime).toBeUndefined();
+    expect(order.remainingDistance).toBeUndefined();
+  });
+
   it('no delivery in progress clears an order followed before', async () => {
     OrderProvider.instance.setCurrentOrder(new Order({ id: 3, numOrder: 'OLD' }));
     server.on('GET', '/category/byService/4', { body: reply(categories) });

@@ -101,6 +101,11 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   await expect(text(page, 'Parapharmacie')).toBeVisible();
   await shot(page, journey, 'without-prescription');
   await shown(page.getByLabel('Retour', { exact: true })).click();
+  // "Pharmacies": the shops list of the pharmacy service.
+  await shown(page.getByRole('button', { name: 'Pharmacies' })).click();
+  await expect(shown(page.getByTestId('enterprises')).getByTestId('shopRow')).toHaveCount(3);
+  await shot(page, journey, 'pharmacies');
+  await shown(page.getByTestId('backButton')).click();
 
   await shown(page.getByTestId('ordinanceTile')).click();
   await expect(text(page, 'Acheter avec ordonance')).toBeVisible();

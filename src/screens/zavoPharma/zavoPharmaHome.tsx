@@ -1,13 +1,14 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, CustomMenu } from '../../commons/shell';
 import { push } from '../../navigation/navigation';
 import { useWatch } from '../../providers/changeNotifier';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { colors } from '../../theme/colors';
 import { interFont } from '../../theme/fonts';
 import { capitalize } from '../../utils/format';
+import { openShops } from '../../ui/categoryHome';
+import { ServiceHomeFrame, serviceHomeImages, useTrackingCheck } from '../../ui/serviceHomeFrame';
 import { pushScreen } from '../zavoMarket/marketNavigation';
 import { pharmaImages } from './pharmaImages';
 
@@ -44,10 +45,14 @@ function Tile({
 }
 
 /** The two ways of buying medicines: with a prescription, or from the pharmacy service's categories. */
-export function PharmaHomeBody() {
+export function PharmaHomeBody({ overlap }: { overlap: number }) {
   const general = useWatch(GeneralProvider.instance);
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={[styles.content, { paddingTop: overlap + 15 }]}
+      testID="pharmaBody"
+    >
       <Text style={styles.title}>Description</Text>
       <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
         {capitalize(general.currentService?.description ?? '')}
@@ -70,20 +75,30 @@ export function PharmaHomeBody() {
   );
 }
 
-/** The home of the pharmacy service. */
+/** The home of the pharmacy service: the shared service-home frame around the two ways of buying. */
 export function ZavoPharmaHome() {
-  const general = useWatch(GeneralProvider.instance);
+  const tracking = useTrackingCheck();
   return (
-    <View style={styles.screen} testID="zavoPharmaHome">
-      <CustomAppBar title={capitalize(general.currentService?.name ?? '')} />
-      <PharmaHomeBody />
-      {general.showMenu ? <CustomMenu provider={general} /> : null}
-    </View>
+    <ServiceHomeFrame
+      testID="zavoPharmaHome"
+      headerShare={2 / 5}
+      panelPicture={serviceHomeImages.orangeServiceHome}
+      trackingPicture={serviceHomeImages.tracking}
+      historyTint={colors.green}
+      second={{
+        label: 'Pharmacies',
+        icon: serviceHomeImages.enterprises,
+        tint: colors.orangeRed,
+        onPress: openShops,
+      }}
+      tracking={tracking}
+    >
+      {({ overlap }) => <PharmaHomeBody overlap={overlap} />}
+    </ServiceHomeFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 120 },
   title: { ...interFont('700'), fontSize: 16.8, color: colors.green },

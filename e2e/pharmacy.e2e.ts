@@ -132,6 +132,8 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   await text(page, "Envoyer l'ordonnace").click();
   await expect(page.getByText(/Nous attendons la confirmation de notre partenaire/)).toBeVisible();
   await shot(page, journey, 'waiting-overlay');
+  // Until the pharmacy answers, the prescription cannot be sent a second time.
+  await expect(shown(page.getByTestId('sendOrdinance'))).toBeDisabled();
   const [upload] = await received('POST /ordinance');
   expect(upload).toMatchObject({
     fields: { ConsumerId: '1', EnterpriseId: '15' },

@@ -46,7 +46,7 @@ let second: TestSocketServer;
 const secondEvents: string[] = [];
 let picker: FakeImagePicker;
 let photoPath: string;
-const defaultWait = prescriptionTimings.answerWaitMs;
+const defaultTimings = { ...prescriptionTimings };
 
 beforeAll(async () => {
   backend = await CheckoutBackend.start();
@@ -71,7 +71,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   backend.reset();
-  prescriptionTimings.answerWaitMs = defaultWait;
+  Object.assign(prescriptionTimings, defaultTimings);
   clearAccountState();
   GeneralProvider.instance.setCurrentService(new Service({ id: 7, name: 'Zavo Pharma' }));
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 12, completed: true }));
@@ -305,6 +305,21 @@ describe('the prescription upload', () => {
     await until(() => sendDisabled(), 'the wait');
     await until(() => !sendDisabled(), 'the end of the wait');
     expect(shownOverlay()).toEqual({ name: 'infoDialog', message: prescriptionMessages.noAnswer });
+  });
+
+  it('gives up waiting for the upload reply after its time limit, and waits for the answer if it was taken', async () => {
+    prescriptionTimings.uploadWaitMs = 50;
+    backend.on('POST', '/ordinance', { ...ok({ id: 31 }), delayMs: 300 });
+    await openUpload();
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('sendOrdinance'));
+    await until(() => overlayKit.current?.name === 'failureDialog', 'the time limit');
+    expect(shownOverlay().message).toBe(prescriptionMessages.uploadTimedOut);
+    expect(sendDisabled()).toBe(false);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    // The late reply says the prescription was taken: a second one is not sent before its answer.
+    await until(() => sendDisabled(), 'the late reply');
+    expect(uploads()).toHaveLength(1);
   });
 
   it('tells that the pharmacies could not be loaded and leaves the page usable', async () => {

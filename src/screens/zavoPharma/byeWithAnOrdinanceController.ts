@@ -20,8 +20,23 @@ import { prescriptionPhoto } from './prescriptionPhoto';
 
 export type PhotoSource = 'gallery' | 'camera';
 
-/** How long an uploaded prescription is waited for: as long as the waiting overlay stays. */
-export const prescriptionTimings: { answerWaitMs: number } = { answerWaitMs: DIALOG_TIMES.inProgress };
+export const prescriptionTimings: { uploadWaitMs: number; answerWaitMs: number } = {
+  /** How long the upload's reply is waited for. */
+  uploadWaitMs: 60_000,
+  /** How long an uploaded prescription's answer is waited for: as long as the waiting overlay stays. */
+  answerWaitMs: DIALOG_TIMES.inProgress,
+};
+
+const TIMED_OUT = Symbol('délai dépassé');
+
+/** The request's outcome, or `TIMED_OUT` when it has not settled within `ms`. */
+function withinTime<T>(request: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
+}
 
 /** The live events that answer an uploaded prescription. */
 const ANSWERS = ['receiveOrdinance', 'ordinanceRejected'] as const;
@@ -154,7 +169,18 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     this.setUploading(true);
     let reply: unknown;
     try {
-      reply = await Api.saveOrdinance(consumer.id, pharmacyId, photo);
+      const request = Api.saveOrdinance(consumer.id, pharmacyId, photo);
+      reply = await withinTime(request, prescriptionTimings.uploadWaitMs);
+      if (reply === TIMED_OUT) {
+        failureDialog(prescriptionMessages.uploadTimedOut);
+        // A reply that still comes means the prescription was taken: its answer is then awaited.
+        request
+          .then((late) => {
+            if (this.open && isSuccess(late)) this.awaitAnswer();
+          })
+          .catch(() => undefined);
+        return;
+      }
     } catch (error) {
       console.log("échec de l'envoi de l'ordonnance " + describe(error));
       failureDialog(

@@ -11,6 +11,8 @@ export const prescriptionMessages = {
   refused: "Votre ordonnance n'a pas pu être envoyée. Veuillez réessayer.",
   unreachable:
     "Impossible de joindre le serveur : votre ordonnance n'a pas été envoyée. Vérifiez votre connexion et réessayez.",
+  uploadTimedOut:
+    "Le serveur ne répond pas : l'envoi de votre ordonnance n'a pas pu être confirmé. Vérifiez votre connexion et réessayez.",
   noAnswer: "Aucune pharmacie n'a encore répondu à votre ordonnance. Vous pouvez l'envoyer de nouveau.",
   pharmaciesFailed:
     "La liste des pharmacies n'a pas pu être chargée. Vous pouvez laisser le système choisir la pharmacie.",

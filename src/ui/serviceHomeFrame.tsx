@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followOrder } from '../commons/maps/follow';
 import { registeredScreens } from '../navigation/navigation';
@@ -145,6 +146,7 @@ export function ServiceHomeFrame({
   useWatch(OrderProvider.instance);
   useWatch(ConsumerProvider.instance);
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const service = general.currentService;
   const headerHeight = height * headerShare;
   const adsTop = height / 6;
@@ -155,7 +157,8 @@ export function ServiceHomeFrame({
     <View style={styles.page} testID={testID}>
       <View style={{ height: headerHeight }}>
         <NetImage uri={service?.image} style={StyleSheet.absoluteFill} />
-        <MenuButton style={styles.headerMenu} />
+        {/* At the top: the ads cover the header's lower part. */}
+        <MenuButton style={[styles.headerMenu, { top: insets.top + 12 }]} />
       </View>
 
       <View style={styles.body}>{children({ overlap })}</View>
@@ -297,7 +300,7 @@ const slate = '#455A64';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  headerMenu: { position: 'absolute', right: 12, bottom: 12 },
+  headerMenu: { position: 'absolute', right: 12 },
   body: { flex: 1 },
   descriptionTitle: { color: colors.orangeRed, fontWeight: '700', fontSize: 17 },
   description: { marginTop: 4, color: '#333', fontSize: 14, textAlign: 'left' },

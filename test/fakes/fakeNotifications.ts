@@ -2,7 +2,7 @@ import type {
   LocalNotification,
   NotificationSettings,
   NotificationsService,
-} from '../../src/platform/notifications';
+} from '@/platform/notifications';
 
 /** Local notifications in memory: `shown` keeps one notification per id, as a device does. */
 export class FakeNotifications implements NotificationsService {

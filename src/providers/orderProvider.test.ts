@@ -2,11 +2,7 @@ import { resetConfig, setConfig } from '@/config';
 import { Service } from '@/models/service';
 import { locationService } from '@/platform/location';
 import { FakeLocation } from '@test/fakes/fakeLocation';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '@test/support/holderRestServer';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { GeneralProvider } from './generalProvider';
 import { latLng, type MapCircle, type MapMarker, type RouteLine } from './mapTypes';

@@ -1,9 +1,5 @@
 import { resetConfig, setConfig } from '@/config';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '@test/support/holderRestServer';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { latLng } from './mapTypes';
 import { Ride } from '@/models/ride';

@@ -8,11 +8,7 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { registerScreens } from '@/navigation/navigation';
 import { overlayKit } from '@/utils/overlay';
 import { OverlayHost } from '@/utils/overlayHost';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '@test/support/holderRestServer';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';
 import { UNREACHABLE_MESSAGE } from './holderSupport';

@@ -5,12 +5,7 @@ import { URLSearchParams as NodeSearchParams } from 'node:url';
 
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import { nodeUploader } from '@test/fakes/nodeUploader';
-import {
-  envelope,
-  parseMultipart,
-  TestHttpServer,
-  type RecordedRequest,
-} from '@test/support/httpServer';
+import { envelope, parseMultipart, TestHttpServer, type RecordedRequest } from '@test/support/httpServer';
 import { config, resetConfig, setConfig } from '@/config';
 import { City } from '@/models/city';
 import { Consumer } from '@/models/consumer';

@@ -6,8 +6,7 @@ import { ZoomView } from './zoomView';
 
 function scaleOf(testID: string): number {
   const transform = StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as
-    | Record<string, number>[]
-    | undefined;
+    Record<string, number>[] | undefined;
   return transform?.find((step) => 'scale' in step)?.scale ?? 1;
 }
 

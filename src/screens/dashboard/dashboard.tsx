@@ -123,7 +123,12 @@ function ServiceTile({ service, onPress }: { service?: Service; onPress: () => v
         {bones || service === undefined ? (
           <View style={styles.serviceBlank} />
         ) : (
-          <NetworkImage uri={service.image} style={styles.servicePicture} contentFit="fill" fallback={images.logo} />
+          <NetworkImage
+            uri={service.image}
+            style={styles.servicePicture}
+            contentFit="fill"
+            fallback={images.logo}
+          />
         )}
       </View>
       <SkText style={styles.serviceName} numberOfLines={1}>

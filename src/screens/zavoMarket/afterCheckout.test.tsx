@@ -3,17 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
 import { resetConfig, setConfig } from '@/config';
-import {
-  Category,
-  Consumer,
-  Enterprise,
-  Order,
-  ProdImage,
-  Product,
-  Service,
-  ShoeSize,
-  Size,
-} from '@/models';
+import { Category, Consumer, Enterprise, Order, ProdImage, Product, Service, ShoeSize, Size } from '@/models';
 import { ProdNameDetails } from '@/models/prodNameDetails';
 import { ProdValueDetails } from '@/models/prodValueDetails';
 import { push, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';

@@ -15,7 +15,7 @@ import { marketColors } from './marketColors';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
 import { Api } from '@/services/api';
-import { CustomAppBar , MenuOverlay } from '@/ui/shell';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {

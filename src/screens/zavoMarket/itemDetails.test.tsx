@@ -7,7 +7,14 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
-import { colourValue, productJson, reply, shopJson, variantJson, type Json } from '@test/kits/market/catalogueJson';
+import {
+  colourValue,
+  productJson,
+  reply,
+  shopJson,
+  variantJson,
+  type Json,
+} from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 let server: HolderRestServer;

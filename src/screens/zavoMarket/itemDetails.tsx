@@ -30,7 +30,7 @@ import {
   unitPrice,
 } from './marketRules';
 import { formatCurrency, formatDate6 } from '@/utils';
-import { ValidateButton , MenuOverlay } from '@/ui/shell';
+import { ValidateButton, MenuOverlay } from '@/ui/shell';
 import { useItemDetails, type ItemDetailsProps, type ItemDetailsState } from './useItemDetails';
 import { HeaderBand } from '@/ui/headerBand';
 

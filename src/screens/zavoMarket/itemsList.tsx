@@ -40,7 +40,7 @@ import {
 import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
-import { CountButton, CustomAppBar , MenuOverlay } from '@/ui/shell';
+import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);

@@ -7,7 +7,14 @@ import { topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
-import { colourValue, reply, shopJson, textValue, variantJson, type Json } from '@test/kits/market/catalogueJson';
+import {
+  colourValue,
+  reply,
+  shopJson,
+  textValue,
+  variantJson,
+  type Json,
+} from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 let server: HolderRestServer;

@@ -27,13 +27,7 @@ import {
   lowerQuantity,
   raiseQuantity,
 } from './marketRules';
-import {
-  closeConfirmationDialog,
-  confirmationDialog,
-  formatCurrency,
-  infoDialog,
-  showImage,
-} from '@/utils';
+import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog, showImage } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';

@@ -41,18 +41,9 @@ function OrderCode({ value }: { value: string }) {
       <View style={styles.sharp}>
         <QRCode value={value} size={QR_SIZE} />
       </View>
-      <Image
-        source={require('@/assets/images/top_left.png')}
-        style={[styles.corner, styles.topLeft]}
-      />
-      <Image
-        source={require('@/assets/images/top_right.png')}
-        style={[styles.corner, styles.topRight]}
-      />
-      <Image
-        source={require('@/assets/images/bottom_left.png')}
-        style={[styles.corner, styles.bottomLeft]}
-      />
+      <Image source={require('@/assets/images/top_left.png')} style={[styles.corner, styles.topLeft]} />
+      <Image source={require('@/assets/images/top_right.png')} style={[styles.corner, styles.topRight]} />
+      <Image source={require('@/assets/images/bottom_left.png')} style={[styles.corner, styles.bottomLeft]} />
       <Image
         source={require('@/assets/images/bottom_right.png')}
         style={[styles.corner, styles.bottomRight]}

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeLocation } from '../../../test/fakes/fakeLocation';
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Enterprise, ProdImage, Service, Wallet } from '../../models';
-import { registerScreens, topEntry } from '../../navigation/navigation';
-import { geocoder } from '../../platform/geocoding';
-import { locationService } from '../../platform/location';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { SocketService } from '../../services/socketService';
-import { formatCurrency } from '../../utils/format';
-import { overlayKit } from '../../utils/overlay';
-import { CheckoutBackend, ok } from '../zavoMarket/checkout/testing/checkoutBackend';
-import { mountNavigator, open, settle } from '../zavoMarket/testing/screenHarness';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Enterprise, ProdImage, Service, Wallet } from '@/models';
+import { registerScreens, topEntry } from '@/navigation/navigation';
+import { geocoder } from '@/platform/geocoding';
+import { locationService } from '@/platform/location';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { SocketService } from '@/services/socketService';
+import { formatCurrency } from '@/utils/format';
+import { overlayKit } from '@/utils/overlay';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { DEPOT_FAILED, ZavoGasHome } from './zavoGasHome';
 
 registerScreens({ ZavoGasHome });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../config';
-import { Enterprise } from '../models';
-import { registerScreens, topEntry } from '../navigation/navigation';
-import { GeneralProvider } from '../providers/generalProvider';
-import { reply, shopJson } from '../screens/zavoMarket/testing/catalogueJson';
-import { mountNavigator, open } from '../screens/zavoMarket/testing/screenHarness';
-import { startHolderRestServer, type HolderRestServer } from '../../test/support/holderRestServer';
+import { resetConfig, setConfig } from '@/config';
+import { Enterprise } from '@/models';
+import { registerScreens, topEntry } from '@/navigation/navigation';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { reply, shopJson } from '@test/kits/market/catalogueJson';
+import { mountNavigator, open } from '@test/kits/market/screenHarness';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { Enterprises, SHOPS_FAILED, ordersText, searchShops, shopRating, shopStars } from './enterprises';
 
 registerScreens({ Enterprises });

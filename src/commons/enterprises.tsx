@@ -5,21 +5,22 @@ import { BlurView } from 'expo-blur';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Enterprise } from '../models/enterprise';
-import { push } from '../navigation/navigation';
-import { useNavigationArgument } from '../navigation/hooks';
-import { useWatch } from '../providers/changeNotifier';
-import { GeneralProvider } from '../providers/generalProvider';
-import { NetImage } from '../screens/zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
-import { completedOrdersCount, nameMatches } from '../screens/zavoMarket/marketRules';
-import { pushScreen, wholeNumber } from '../screens/zavoMarket/marketNavigation';
-import { Api } from '../services/api';
-import { colors } from '../theme/colors';
-import { capitalize } from '../utils/format';
-import { calculateRatingAverage } from '../utils/ratings';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '../utils/unreadCounters';
-import { CountButton, CustomAppBar, MenuOverlay } from './shell';
+import type { Enterprise } from '@/models/enterprise';
+import { push } from '@/navigation/navigation';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { completedOrdersCount, nameMatches } from '@/screens/zavoMarket/marketRules';
+import { pushScreen, wholeNumber } from '@/screens/zavoMarket/marketNavigation';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { capitalize } from '@/utils/format';
+import { images } from '@/utils/images';
+import { calculateRatingAverage } from '@/utils/ratings';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
+import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 export const SHOPS_FAILED = 'Impossible de charger les boutiques. Veuillez réessayer.';
 
@@ -229,7 +230,7 @@ function ShopRow({ shop, onPress }: { shop: Enterprise; onPress?: () => void }) 
       accessibilityLabel={shop.socialReason}
       testID="shopRow"
     >
-      <NetImage uri={shop.logo ?? ''} style={styles.logo} noFailurePicture />
+      <NetworkImage uri={shop.logo ?? ''} style={styles.logo} fallback={images.logo} />
       <View style={styles.column}>
         <SkText style={styles.name}>{capitalize(shop.socialReason ?? '')}</SkText>
         <View style={{ height: 5 }} />

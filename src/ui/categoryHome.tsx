@@ -3,17 +3,17 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { Category } from '../models/category';
-import { push } from '../navigation/navigation';
-import { useWatch } from '../providers/changeNotifier';
-import { GeneralProvider } from '../providers/generalProvider';
-import { NetImage } from '../screens/zavoMarket/components/netImage';
-import { Skeleton, SkText, useSkeleton } from '../screens/zavoMarket/components/skeleton';
-import { pushScreen } from '../screens/zavoMarket/marketNavigation';
-import { Api } from '../services/api';
-import { colors } from '../theme/colors';
-import { images } from '../utils/images';
-import { capitalize } from '../utils/format';
+import type { Category } from '@/models/category';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { images } from '@/utils/images';
+import { capitalize } from '@/utils/format';
 import {
   ServiceDescription,
   ServiceHomeFrame,
@@ -238,14 +238,14 @@ function CategoryCard({
         <View style={styles.cardPicture}>
           {background === 'picture' ? (
             hasPicture ? (
-              <NetImage uri={category.image} style={styles.cardPictureImage} noFailurePicture />
+              <NetworkImage uri={category.image} style={styles.cardPictureImage} fallback={images.logo} />
             ) : (
               <Image source={images.logo} style={styles.cardPictureImage} contentFit="cover" />
             )
           ) : null}
           <View style={StyleSheet.absoluteFill}>
             {hasPicture ? (
-              <NetImage uri={category.image} style={styles.cardPictureImage} noFailurePicture />
+              <NetworkImage uri={category.image} style={styles.cardPictureImage} fallback={images.logo} />
             ) : (
               <Image source={images.logo} style={styles.cardPictureImage} contentFit="cover" />
             )}

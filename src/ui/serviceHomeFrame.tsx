@@ -10,36 +10,38 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { followOrder } from '../commons/maps/follow';
-import { registeredScreens } from '../navigation/navigation';
-import { useWatch } from '../providers/changeNotifier';
-import { ConsumerProvider } from '../providers/consumerProvider';
-import { GeneralProvider } from '../providers/generalProvider';
-import { OrderProvider } from '../providers/orderProvider';
-import { Carousel } from '../screens/zavoMarket/components/carousel';
-import { MenuButton, MenuOverlay } from '../screens/zavoMarket/components/marketParts';
-import { NetImage } from '../screens/zavoMarket/components/netImage';
-import { SkText } from '../screens/zavoMarket/components/skeleton';
-import { pushScreen } from '../screens/zavoMarket/marketNavigation';
-import { Api } from '../services/api';
-import { colors } from '../theme/colors';
-import { capitalize } from '../utils/format';
-import { infoDialog } from '../utils/dialogs';
+import { followOrder } from '@/commons/maps/follow';
+import { registeredScreens } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Carousel } from '@/ui/carousel';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
+import { NetworkImage } from '@/ui/networkImage';
+import { SkText } from '@/ui/skeleton';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { capitalize } from '@/utils/format';
+import { infoDialog } from '@/utils/dialogs';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
 export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';
 
 /** The pictures of the service homes' bottom panels. */
 export const serviceHomeImages = {
-  serviceHomeBottom: require('../../assets/images/serviceHomeBottom.png') as ImageSourcePropType,
-  orangeServiceHome: require('../../assets/images/orangeServiceHome.png') as ImageSourcePropType,
-  redTrack: require('../../assets/images/redTrack.png') as ImageSourcePropType,
-  orangeTrack: require('../../assets/images/orangeTrack.png') as ImageSourcePropType,
-  tracking: require('../../assets/icons/tracking.png') as ImageSourcePropType,
-  history: require('../../assets/icons/home_serice_history.png') as ImageSourcePropType,
-  enterprises: require('../../assets/icons/enterprises.png') as ImageSourcePropType,
-  faq: require('../../assets/icons/faq.png') as ImageSourcePropType,
+  serviceHomeBottom: require('@/assets/images/serviceHomeBottom.png') as ImageSourcePropType,
+  orangeServiceHome: require('@/assets/images/orangeServiceHome.png') as ImageSourcePropType,
+  redTrack: require('@/assets/images/redTrack.png') as ImageSourcePropType,
+  orangeTrack: require('@/assets/images/orangeTrack.png') as ImageSourcePropType,
+  tracking: require('@/assets/icons/tracking.png') as ImageSourcePropType,
+  history: require('@/assets/icons/home_serice_history.png') as ImageSourcePropType,
+  enterprises: require('@/assets/icons/enterprises.png') as ImageSourcePropType,
+  faq: require('@/assets/icons/faq.png') as ImageSourcePropType,
 };
 
 export interface TrackingCheck {
@@ -145,6 +147,7 @@ export function ServiceHomeFrame({
   useWatch(OrderProvider.instance);
   useWatch(ConsumerProvider.instance);
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const service = general.currentService;
   const headerHeight = height * headerShare;
   const adsTop = height / 6;
@@ -154,8 +157,9 @@ export function ServiceHomeFrame({
   return (
     <View style={styles.page} testID={testID}>
       <View style={{ height: headerHeight }}>
-        <NetImage uri={service?.image} style={StyleSheet.absoluteFill} />
-        <MenuButton style={styles.headerMenu} />
+        <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
+        {/* At the top: the ads cover the header's lower part. */}
+        <HeaderMenuButton style={[styles.headerMenu, { top: insets.top + 12 }]} />
       </View>
 
       <View style={styles.body}>{children({ overlap })}</View>
@@ -168,7 +172,7 @@ export function ServiceHomeFrame({
             height={adsHeight}
             autoPlayInterval={4000}
             loop
-            renderPage={(ad) => <NetImage uri={ad.image} style={{ width, height: adsHeight }} />}
+            renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
             testID="homeAds"
           />
         </View>
@@ -297,7 +301,7 @@ const slate = '#455A64';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  headerMenu: { position: 'absolute', right: 12, bottom: 12 },
+  headerMenu: { position: 'absolute', right: 12 },
   body: { flex: 1 },
   descriptionTitle: { color: colors.orangeRed, fontWeight: '700', fontSize: 17 },
   description: { marginTop: 4, color: '#333', fontSize: 14, textAlign: 'left' },

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../config';
-import { Consumer, Order, Service } from '../models';
-import { registerScreens, stackEntries, topEntry } from '../navigation/navigation';
-import { ConsumerProvider } from '../providers/consumerProvider';
-import { GeneralProvider } from '../providers/generalProvider';
-import { OrderProvider } from '../providers/orderProvider';
-import { dashboardScreens } from '../screens/dashboard/screens';
-import { reply } from '../screens/zavoMarket/testing/catalogueJson';
-import { mountNavigator, open, settle } from '../screens/zavoMarket/testing/screenHarness';
-import { startHolderRestServer, type HolderRestServer } from '../../test/support/holderRestServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Order, Service } from '@/models';
+import { registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { dashboardScreens } from '@/screens/dashboard/screens';
+import { reply } from '@test/kits/market/catalogueJson';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { NO_DELIVERY, TRACKING_FAILED } from './serviceHomeFrame';
 
 registerScreens(dashboardScreens);

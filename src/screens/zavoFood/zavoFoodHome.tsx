@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { CategoryServiceHome, categoryHomeLooks } from '../../ui/categoryHome';
+import { CategoryServiceHome, categoryHomeLooks } from '@/ui/categoryHome';
 
 /** The food service home: restaurants' categories, ads, delivery tracking, history and the restaurants. */
 export function ZavoFoodHome() {

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeLocation } from '../../../test/fakes/fakeLocation';
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Enterprise, ProdImage, Service, Wallet } from '../../models';
-import { registerScreens, topEntry } from '../../navigation/navigation';
-import { geocoder } from '../../platform/geocoding';
-import { locationService } from '../../platform/location';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { SocketService } from '../../services/socketService';
-import { formatCurrency } from '../../utils/format';
-import { overlayKit } from '../../utils/overlay';
-import { CheckoutBackend, ok } from '../zavoMarket/checkout/testing/checkoutBackend';
-import { mountNavigator, open, settle } from '../zavoMarket/testing/screenHarness';
-import { DEPOT_FAILED, ZavoGasHome } from './zavoGasHome';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Enterprise, ProdImage, Service, Wallet } from '@/models';
+import { registerScreens, topEntry } from '@/navigation/navigation';
+import { geocoder } from '@/platform/geocoding';
+import { locationService } from '@/platform/location';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { SocketService } from '@/services/socketService';
+import { formatCurrency } from '@/utils/format';
+import { overlayKit } from '@/utils/overlay';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { DEPOT_FAILED, GAS_FAILED, ZavoGasHome } from './zavoGasHome';
 
 registerScreens({ ZavoGasHome });
 
@@ -97,6 +97,18 @@ describe('gas cards', () => {
     expect(within(card).getByTestId('gasAmount').props.children).toBe(formatCurrency(amount));
     if (badge === undefined) expect(within(card).queryByTestId('gasBadge')).toBeNull();
     else expect(within(card).getByTestId('gasBadge')).toHaveTextContent(badge);
+  });
+});
+
+describe('loading the bottles', () => {
+  it('says when they cannot be loaded, and loads them again on request', async () => {
+    backend.on('GET', '/gasProduct', { body: 'pas du JSON' });
+    await mountNavigator();
+    await open('ZavoGasHome');
+    expect(await screen.findByText(GAS_FAILED)).toBeTruthy();
+    backend.on('GET', '/gasProduct', ok(bottles));
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    await waitFor(() => expect(screen.getByTestId('gasCard-3')).toBeTruthy());
   });
 });
 

@@ -1,28 +1,28 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { GasProduct } from '../../models/gasProduct';
-import type { VehicleType } from '../../models/vehicleType';
-import { useWatch } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { rowAmount } from '../zavoMarket/checkout/amounts';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
-import { discountBadge } from '../zavoMarket/marketRules';
-import { passProfileGate, pushScreen } from '../zavoMarket/marketNavigation';
-import { Api } from '../../services/api';
-import { colors } from '../../theme/colors';
-import { openShops } from '../../ui/categoryHome';
+import type { GasProduct } from '@/models/gasProduct';
+import type { VehicleType } from '@/models/vehicleType';
+import { useWatch } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { rowAmount } from '@/screens/zavoMarket/checkout/amounts';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { discountBadge } from '@/screens/zavoMarket/marketRules';
+import { passProfileGate, pushScreen } from '@/screens/zavoMarket/marketNavigation';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { openShops } from '@/ui/categoryHome';
 import {
   ServiceDescription,
   ServiceHomeFrame,
   serviceHomeImages,
   useTrackingCheck,
-} from '../../ui/serviceHomeFrame';
-import { failureDialog } from '../../utils/dialogs';
-import { capitalize, formatCurrency } from '../../utils/format';
+} from '@/ui/serviceHomeFrame';
+import { failureDialog } from '@/utils/dialogs';
+import { capitalize, formatCurrency } from '@/utils/format';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =
@@ -207,7 +207,7 @@ function GasCard({
   return (
     <View style={[styles.cell, { width }]} testID={`gasCard-${bottle.id ?? 'x'}`}>
       <View style={styles.card}>
-        <NetImage uri={bottle.image} style={styles.picture} />
+        <NetworkImage uri={bottle.image} style={styles.picture} />
         <SkText style={styles.name} numberOfLines={1}>
           {capitalize(bottle.name ?? '')}
         </SkText>

@@ -12,19 +12,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { CustomAppBar, CustomMenu, ValidateButton } from '../../commons/shell';
-import { config } from '../../config';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { SocketService } from '../../services/socketService';
-import { interFont } from '../../theme/fonts';
-import { LabelledRadio } from '../../ui/labelledRadio';
-import { capitalize } from '../../utils/format';
-import { Loader } from '../../utils/loader';
-import { dismissOverlay, showOverlay } from '../../utils/overlay';
-import { DIALOG_MASK } from '../../utils/dialogMask';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
+import { CustomAppBar, CustomMenu, ValidateButton } from '@/ui/shell';
+import { config } from '@/config';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { SocketService } from '@/services/socketService';
+import { interFont } from '@/theme/fonts';
+import { LabelledRadio } from '@/ui/labelledRadio';
+import { capitalize } from '@/utils/format';
+import { Loader } from '@/utils/loader';
+import { dismissOverlay, showOverlay } from '@/utils/overlay';
+import { DIALOG_MASK } from '@/utils/dialogMask';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 import { ByeWithAnOrdinanceController, type PhotoSource } from './byeWithAnOrdinanceController';
 import { pharmaImages } from './pharmaImages';
 
@@ -146,7 +146,7 @@ export function ByeWithAnOrdinance() {
                     onPress={() => upload.choose(pharmacy)}
                     style={styles.pharmacyRow}
                   >
-                    <NetImage uri={pharmacy.logo} style={styles.pharmacyLogo} />
+                    <NetworkImage uri={pharmacy.logo} style={styles.pharmacyLogo} />
                     <SkText style={styles.pharmacyName}>{capitalize(pharmacy.socialReason ?? '')}</SkText>
                   </Pressable>
                   <View style={styles.divider} />

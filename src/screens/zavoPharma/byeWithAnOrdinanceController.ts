@@ -1,20 +1,20 @@
 import { Keyboard } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
-import { config, secondSocketUrl } from '../../config';
-import type { Enterprise } from '../../models/enterprise';
-import { push } from '../../navigation/navigation';
-import { imagePickerService } from '../../platform/imagePicker';
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { Api, isSuccess, replyMessage } from '../../services/api';
-import { SocketService } from '../../services/socketService';
-import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '../../utils/dialogs';
-import { isForConsumer } from '../zavoMarket/checkout/deliverySummaryController';
-import { isTransportFailure } from '../zavoMarket/checkout/messages';
-import { passProfileGate } from '../zavoMarket/marketNavigation';
+import { config, secondSocketUrl } from '@/config';
+import type { Enterprise } from '@/models/enterprise';
+import { push } from '@/navigation/navigation';
+import { imagePickerService } from '@/platform/imagePicker';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { SocketService } from '@/services/socketService';
+import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
+import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
+import { isTransportFailure } from '@/screens/zavoMarket/checkout/messages';
+import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { filterPharmacies, prescriptionMessages } from './prescription';
 import { prescriptionPhoto } from './prescriptionPhoto';
 

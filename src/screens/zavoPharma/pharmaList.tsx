@@ -1,18 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomAppBar, CustomMenu } from '../../commons/shell';
-import type { Enterprise } from '../../models/enterprise';
-import { pop } from '../../navigation/navigation';
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { Api } from '../../services/api';
-import { interFont } from '../../theme/fonts';
-import { failureDialog } from '../../utils/dialogs';
-import { capitalize } from '../../utils/format';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
+import { CustomAppBar, CustomMenu } from '@/ui/shell';
+import type { Enterprise } from '@/models/enterprise';
+import { pop } from '@/navigation/navigation';
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Api } from '@/services/api';
+import { interFont } from '@/theme/fonts';
+import { failureDialog } from '@/utils/dialogs';
+import { capitalize } from '@/utils/format';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 import { prescriptionMessages } from './prescription';
 
 /** The pharmacy list's state: the pharmacies of the selected service, asked for once. */
@@ -77,7 +77,7 @@ export function PharmaList() {
               onPress={() => state.pick(pharmacy)}
               style={styles.card}
             >
-              <NetImage uri={pharmacy.bannerImage} style={styles.banner} />
+              <NetworkImage uri={pharmacy.bannerImage} style={styles.banner} />
               <SkText style={styles.name} numberOfLines={2}>
                 {capitalize(pharmacy.socialReason ?? '')}
               </SkText>

@@ -1,8 +1,8 @@
-import type { Enterprise } from '../../models/enterprise';
-import type { Ordinance } from '../../models/ordinance';
-import type { ProdImage } from '../../models/prodImage';
-import { OrderProvider } from '../../providers/orderProvider';
-import { productsAmount, unitPrice } from '../zavoMarket/checkout/amounts';
+import type { Enterprise } from '@/models/enterprise';
+import type { Ordinance } from '@/models/ordinance';
+import type { ProdImage } from '@/models/prodImage';
+import { OrderProvider } from '@/providers/orderProvider';
+import { productsAmount, unitPrice } from '@/screens/zavoMarket/checkout/amounts';
 
 /** The French texts of the prescription screens. */
 export const prescriptionMessages = {

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Enterprise, GasProduct, Ordinance } from '../../models';
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { pop, push, registerScreens, stackEntries } from '../../navigation/navigation';
-import { OrderProvider } from '../../providers/orderProvider';
-import { formatCurrency } from '../../utils/format';
-import { dismissOverlay, overlayKit } from '../../utils/overlay';
-import { OverlayHost } from '../../utils/overlayHost';
-import { productsAmount } from '../zavoMarket/checkout/amounts';
+import { Enterprise, GasProduct, Ordinance } from '@/models';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { pop, push, registerScreens, stackEntries } from '@/navigation/navigation';
+import { OrderProvider } from '@/providers/orderProvider';
+import { formatCurrency } from '@/utils/format';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
+import { OverlayHost } from '@/utils/overlayHost';
+import { productsAmount } from '@/screens/zavoMarket/checkout/amounts';
 import { prescriptionAmount, prescriptionMessages } from './prescription';
 import { ReceivedOrdinance } from './receivedOrdinance';
 

@@ -9,19 +9,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { CustomAppBar } from '../../commons/shell';
-import type { Ordinance } from '../../models/ordinance';
-import type { ProdImage } from '../../models/prodImage';
-import { pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { OrderProvider } from '../../providers/orderProvider';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { infoDialog } from '../../utils/dialogs';
-import { capitalize, formatCurrency, formatDate6 } from '../../utils/format';
-import { Loader } from '../../utils/loader';
-import { NetworkImage } from '../../utils/networkImage';
-import { pushScreen } from '../zavoMarket/marketNavigation';
+import { CustomAppBar } from '@/ui/shell';
+import type { Ordinance } from '@/models/ordinance';
+import type { ProdImage } from '@/models/prodImage';
+import { pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { OrderProvider } from '@/providers/orderProvider';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { infoDialog } from '@/utils/dialogs';
+import { capitalize, formatCurrency, formatDate6 } from '@/utils/format';
+import { Loader } from '@/utils/loader';
+import { NetworkImage } from '@/ui/networkImage';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { medicinePrice, orderPrescription, prescriptionAmount } from './prescription';
 import { pharmaImages } from './pharmaImages';
 

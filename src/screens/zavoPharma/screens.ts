@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { ByeWithAnOrdinance } from './byeWithAnOrdinance';
 import { PharmaList } from './pharmaList';
 

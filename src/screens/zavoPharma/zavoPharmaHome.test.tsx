@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Service } from '../../models';
-import { registerScreens, topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { NO_DELIVERY } from '../../ui/serviceHomeFrame';
-import { dashboardScreens } from '../dashboard/screens';
-import { reply } from '../zavoMarket/testing/catalogueJson';
-import { mountNavigator, open } from '../zavoMarket/testing/screenHarness';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Service } from '@/models';
+import { registerScreens, topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { NO_DELIVERY } from '@/ui/serviceHomeFrame';
+import { dashboardScreens } from '@/screens/dashboard/screens';
+import { reply } from '@test/kits/market/catalogueJson';
+import { mountNavigator, open } from '@test/kits/market/screenHarness';
 
 /** Stands for the upload screen, which connects to the second server. */
 function ByeWithAnOrdinance() {

@@ -2,31 +2,22 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { appUrl, devserverUrl, Journey } from './support/journey';
-import { demoConsumer, ensureAuthAccount } from './support/live';
+import { appUrl, Journey } from './support/journey';
+import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
 
 type Json = Record<string, unknown>;
 
 const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'upload_ordinance.png');
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${devserverUrl()}/_control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
-
-async function data<T>(route: string): Promise<T> {
-  const response = await fetch(`${devserverUrl()}${route}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
+/** Calls the devserver's control endpoint. */
+const control = (route: string, body: unknown = {}) => devserver('POST', `/_control/${route}`, body);
 
 /** The bodies the devserver received on one route ("POST /order"), oldest first. */
 async function received(route: string): Promise<Json[]> {
-  const list = await data<{ body: Json }[]>(`/_control/requests?route=${encodeURIComponent(route)}`);
+  const list = await devserver<{ body: Json }[]>(
+    'GET',
+    `/_control/requests?route=${encodeURIComponent(route)}`,
+  );
   return list.map((entry) => entry.body);
 }
 
@@ -172,14 +163,14 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   await expect(page.getByText(/Nous attendons la confirmation de nos partenaires/)).toBeVisible();
   await shot(page, journey, 'order-sent');
 
-  const ordinances = await data<Json[]>('/_control/store/ordinances');
+  const ordinances = await devserver<Json[]>('GET', '/_control/store/ordinances');
   const prescription = ordinances.at(-1);
   const [order] = await received('POST /order');
   expect(order).toMatchObject({ Ordinance: prescription?.id, EnterpriseId: 15, ProductsId: [] });
   expect((order?.ProdImagesId as number[]).length).toBe(3);
 
   // The upload pointed the shared connection at the prescription port and sent nothing there.
-  const connections = await data<Connection[]>('/_control/connections?server=prescription');
+  const connections = await devserver<Connection[]>('GET', '/_control/connections?server=prescription');
   expect(connections).toHaveLength(1);
   expect(connections[0]?.events).toEqual([]);
 });

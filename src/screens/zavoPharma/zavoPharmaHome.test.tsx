@@ -10,6 +10,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { NO_DELIVERY } from '@/ui/serviceHomeFrame';
+import { dismissOverlay } from '@/utils/overlay';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open } from '@test/kits/market/screenHarness';
@@ -38,6 +39,11 @@ beforeEach(() => {
   GeneralProvider.instance.setCurrentService(
     new Service({ id: 7, name: 'Zavo Pharma', description: 'VOS MÉDICAMENTS livrés' }),
   );
+});
+
+afterEach(() => {
+  // The information card's own timer would outlive the test.
+  act(() => dismissOverlay());
 });
 
 /** The screen a push reached: the real one, or the stand-in named after it. */

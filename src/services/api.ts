@@ -210,6 +210,13 @@ export const Api = {
     return maybeOf(reply, Consumer.fromJson);
   },
 
+  /** The consumer record of an address, signed in or not; none when the server has no such record. */
+  async getConsumerByEmail(email: string): Promise<Consumer | undefined> {
+    const reply = await getJson(rest`/consumer/byEmail/${email}`);
+    logReply('', reply);
+    return maybeOf(reply, Consumer.fromJson);
+  },
+
   async register(body: FormFields): Promise<ApiReply> {
     const reply = await sendForm('POST', rest`/consumer`, body);
     logReply('', reply);

@@ -21,6 +21,7 @@ import type { Consumer } from '../../models/consumer';
 import { push, replaceAll } from '../../navigation/navigation';
 import { imagePickerService } from '../../platform/imagePicker';
 import { shareService } from '../../platform/share';
+import { useWatch } from '../../providers/changeNotifier';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 import { Api, replyMessage } from '../../services/api';
 import { colors } from '../../theme/colors';
@@ -93,7 +94,9 @@ export function fieldsOf(consumer: Consumer | undefined): ProfilFields {
 
 /** The profile tab's state and operations. */
 export function useProfil() {
-  const holder = ConsumerProvider.instance;
+  // The tab follows the holder: a profile completed or reloaded while the tab is open (the wizard pushed
+  // from here) shows at once instead of an empty form until the tab is built again.
+  const holder = useWatch(ConsumerProvider.instance);
   const [fields, setFields] = useState<ProfilFields>(() => fieldsOf(holder.consumer));
   const [editMode, setEditMode] = useState(false);
   const [busy, setBusyState] = useState(false);
@@ -103,6 +106,13 @@ export function useProfil() {
   const busyRef = useRef(false);
   const consumer = holder.consumer;
   const completed = consumer?.completed === true;
+
+  // A newly held record refills the form, unless the user is editing it.
+  const [shown, setShown] = useState(consumer);
+  if (shown !== consumer) {
+    setShown(consumer);
+    if (!editMode) setFields(fieldsOf(consumer));
+  }
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;

@@ -47,6 +47,10 @@ export class ShoppingProvider extends ChangeNotifier {
     const current = this.replies.start('cart');
     const cart = readVariants(await Api.getShoppingCart());
     if (!current()) return;
+    // The server keeps no quantities: a variant already held keeps the quantity chosen on the device
+    // (on the product details, then added), instead of falling back to 1 at every reload.
+    const held = new Map(this.prodImages.map((p) => [p.id, p.quantity]));
+    for (const variant of cart) variant.quantity = held.get(variant.id) ?? variant.quantity;
     this.prodImages = cart;
     const enterprise = cart[cart.length - 1]?.product?.enterprise;
     if (enterprise != null) this.handOver(enterprise);

@@ -102,12 +102,12 @@ export function pushIfRegistered(name: string): boolean {
 }
 
 /** Replaces the whole stack with a screen named so, when it is part of this build. */
-export function replaceAllIfRegistered(name: string): boolean {
+export function replaceAllIfRegistered(name: string, argument?: unknown): boolean {
   if (!registeredScreens().has(name)) {
     console.log(`Écran ${name} indisponible`);
     return false;
   }
-  replaceAll(name);
+  replaceAll(name, argument);
   return true;
 }
 

@@ -4,7 +4,7 @@ import { GeneralProvider } from '../../providers/generalProvider';
 import { OrderProvider } from '../../providers/orderProvider';
 import { ShoppingProvider } from '../../providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
-import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
+import { isForMeAsText, replaceAllIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '../../utils';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '../../services/api';
@@ -85,6 +85,14 @@ function removePaidVariants(order: Order): void {
   }
 }
 
+/**
+ * After a validated payment the user is back on the main screen's home tab, bottom bar included, with
+ * nothing of the paid flow left beneath it.
+ */
+function goHome(): void {
+  replaceAllIfRegistered('MainScreen', 0);
+}
+
 /** The order confirm action: validates the payment with the PIN the dialog wrote into `body`. */
 export async function confirmOrderPayment(
   body: PaymentBody,
@@ -94,7 +102,7 @@ export async function confirmOrderPayment(
   const reply = await validate(() => Api.validateOrder(body, String(order.id)));
   if (isSuccess(reply)) {
     dialog()?.close();
-    pushIfRegistered('Dashboard');
+    goHome();
     removePaidVariants(order);
     try {
       await OrderProvider.instance.setOrders();
@@ -117,7 +125,7 @@ export async function confirmRidePayment(
   console.log(reply);
   if (isSuccess(reply)) {
     dialog()?.close();
-    pushIfRegistered('Dashboard');
+    goHome();
     successDialog();
   } else {
     await speak(replyMessage(reply));

@@ -5,9 +5,13 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 import { colors } from '../../theme/colors';
 
 export interface StarBarProps {
-  /** The rating shown: 0 (untouched) or 1 to `count` in steps of one half. */
+  /** The rating shown: 0 (untouched) or `minRating` to `count` in steps of one half. */
   rating: number;
+  /** Every touch that starts on the bar reports its value, even the one already shown (so that a tap on
+   * the shown value can mean something to the caller); a drag reports each new value. */
   onChange: (rating: number) => void;
+  /** The smallest value a touch gives: 1 (a whole star at least) or 0.5. */
+  minRating?: number;
   count?: number;
   size?: number;
   activeColor?: string;
@@ -17,14 +21,14 @@ export interface StarBarProps {
 
 /**
  * The rating a touch at `x` (from the bar's left edge) gives: the left half of a star gives its number minus
- * one half, the right half its number; never below 1 nor above `count`.
+ * one half, the right half its number; never below `min` nor above `count`.
  */
-export function ratingAt(x: number, starWidth: number, count: number): number {
-  if (starWidth <= 0) return 1;
+export function ratingAt(x: number, starWidth: number, count: number, min = 1): number {
+  if (starWidth <= 0) return min;
   const index = Math.floor(x / starWidth);
   const within = x - index * starWidth;
   const value = index + (within < starWidth / 2 ? 0.5 : 1);
-  return Math.min(count, Math.max(1, value));
+  return Math.min(count, Math.max(min, value));
 }
 
 /**
@@ -35,6 +39,7 @@ export function StarBar({
   rating,
   onChange,
   count = 5,
+  minRating = 1,
   size = 50,
   activeColor = colors.orangeRed,
   inactiveColor = 'rgba(0, 0, 0, 0.38)',
@@ -42,14 +47,20 @@ export function StarBar({
 }: StarBarProps) {
   const [touching, setTouching] = useState(false);
   const width = useRef(size * count);
+  const last = useRef<number | undefined>(undefined);
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (event.nativeEvent.layout.width > 0) width.current = event.nativeEvent.layout.width;
   };
 
+  const valueAt = (event: GestureResponderEvent) =>
+    ratingAt(event.nativeEvent.locationX, width.current / count, count, minRating);
+
   const rateAt = (event: GestureResponderEvent) => {
-    const value = ratingAt(event.nativeEvent.locationX, width.current / count, count);
-    if (value !== rating) onChange(value);
+    const value = valueAt(event);
+    if (value === last.current) return;
+    last.current = value;
+    onChange(value);
   };
 
   return (
@@ -64,7 +75,8 @@ export function StarBar({
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {
         setTouching(true);
-        rateAt(event);
+        last.current = valueAt(event);
+        onChange(last.current);
       }}
       onResponderMove={rateAt}
       onResponderRelease={() => setTouching(false)}

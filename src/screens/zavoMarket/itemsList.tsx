@@ -290,7 +290,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
   const prices = cardPrices(first);
   const badge = discountBadge(first, product.promo);
   const orders = ordersBadgeText(first.orders);
-  const lines = attributeLines(first.prodValueDetails);
+  const lines = attributeLines(first.prodValueDetails, 'position');
   const favourite = list.isFavorite(first);
   const inCart = list.isInCart(first);
 

@@ -197,14 +197,25 @@ export interface AttributeLine {
   text: string;
 }
 
+/**
+ * How a value's attribute name is found: through the name's link record pointing at the value (cart rows),
+ * or as the name at the value's own position in its list of names (product list cards; the first name when
+ * the list is shorter).
+ */
+export type AttributeNaming = 'linked' | 'position';
+
 /** One line per value, in order, up to (not including) the first value that no attribute name is attached to. */
-export function attributeLines(values: AttributeValueShape[] | undefined): AttributeLine[] {
+export function attributeLines(
+  values: AttributeValueShape[] | undefined,
+  naming: AttributeNaming = 'linked',
+): AttributeLine[] {
   const lines: AttributeLine[] = [];
-  for (const value of values ?? []) {
-    if ((value.prodNameDetails ?? []).length === 0) break;
+  for (const [index, value] of (values ?? []).entries()) {
+    const names = value.prodNameDetails ?? [];
+    if (names.length === 0) break;
     const isColor = value.color !== undefined && value.color !== null;
     lines.push({
-      label: attributeLabel(value),
+      label: naming === 'linked' ? attributeLabel(value) : ((names[index] ?? names[0])?.key ?? ''),
       hexCode: isColor ? value.color?.hexCode : undefined,
       isColor,
       text: capitalize(value.value),

@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { CustomAppBar } from '../../commons/shell';
+import { CustomAppBar, MenuOverlay } from '../../commons/shell';
 import { Order } from '../../models/order';
 import { useNavigationArgument } from '../../navigation/hooks';
 import { colors } from '../../theme/colors';
 import { interFont } from '../../theme/fonts';
 import { capitalize, formatCurrency, formatDate4 } from '../../utils/format';
+import { unitPrice } from './checkout/amounts';
 import { serverDateTime } from './checkout/dates';
 import { orderAgain } from './checkout/orderAgain';
 import { NetImage } from './components/netImage';
@@ -69,10 +70,14 @@ export function OrderDetails() {
                 <View>
                   <NetImage uri={item.image} style={styles.itemPicture} />
                   <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{items.length}</Text>
+                    <Text style={styles.badgeText} testID="itemQuantity">
+                      {item.quantity}
+                    </Text>
                   </View>
                 </View>
-                <Text style={styles.itemPrice}>{formatCurrency(item.price)}</Text>
+                <Text style={styles.itemPrice} testID="itemPrice">
+                  {formatCurrency(unitPrice(item))}
+                </Text>
               </View>
             ))}
           </ScrollView>
@@ -127,6 +132,7 @@ export function OrderDetails() {
       >
         <Text style={styles.buttonText}>Commander à nouveau</Text>
       </Pressable>
+      <MenuOverlay />
     </View>
   );
 }

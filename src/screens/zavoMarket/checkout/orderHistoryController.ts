@@ -13,8 +13,8 @@ import { failureMessage } from './messages';
 export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;
 
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer cette commande de votre historique?';
-export const HISTORY_LOAD_FAILED =
-  "Votre historique n'a pas pu être chargé. Tirez la liste vers le bas pour réessayer.";
+export const HISTORY_LOAD_FAILED = "Votre historique n'a pas pu être chargé. Veuillez réessayer.";
+export const RETRY = 'Réessayer';
 export const REMOVAL_FAILED = "La commande n'a pas pu être retirée de votre historique. Veuillez réessayer.";
 
 /** An order belongs to a tab when its status, lower-cased, is the tab's status. */
@@ -32,6 +32,8 @@ export class OrderHistoryController extends ChangeNotifier {
   selectedStatus: string = HISTORY_TABS[0];
   loading = true;
   refreshing = false;
+  /** The last load failed: an empty tab then offers to try again instead of saying there is nothing. */
+  failed = false;
   private removing = false;
   private open = true;
 
@@ -49,14 +51,16 @@ export class OrderHistoryController extends ChangeNotifier {
   }
 
   /**
-   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders, so
-   * the list can be pulled to try again.
+   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders; the
+   * screen then offers to try again.
    */
   async fetchData(): Promise<void> {
     try {
       await OrderProvider.instance.setOrders();
+      this.failed = false;
     } catch (error) {
       console.log('historique non chargé ' + describe(error));
+      this.failed = true;
       if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
     }
     if (!this.open) return;

@@ -23,7 +23,7 @@ import { ConsumerProvider } from '../../providers/consumerProvider';
 import { GeneralProvider } from '../../providers/generalProvider';
 import { OrderProvider } from '../../providers/orderProvider';
 import { SocketService } from '../../services/socketService';
-import { formatCurrency } from '../../utils/format';
+import { formatCurrency, formatDate3, formatDate4 } from '../../utils/format';
 import { dismissOverlay } from '../../utils/overlay';
 import { commentTimings, COMMENT_MISSING, nextRating, RATING_MISSING } from './checkout/commentController';
 import { CheckoutBackend, ok } from './checkout/testing/checkoutBackend';
@@ -105,6 +105,33 @@ describe('order history', () => {
     await settle();
     expect(topEntry()?.screen).toBe('OrderDetails');
     expect((topEntry()?.argument as Order).numOrder).toBe('CMD-0001');
+  });
+});
+
+describe('order times', () => {
+  it('show an instant sent with its zone in local time, in the history and the details', async () => {
+    // 15:07 one hour east of UTC is 14:07 UTC: whatever the device's zone, both screens show that instant.
+    const instant = new Date(Date.UTC(2024, 2, 5, 14, 7));
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([
+        {
+          id: 1,
+          status: 'Livraison terminée',
+          numOrder: 'CMD-0001',
+          date: '2024-03-05T15:07:00.000+01:00',
+          ProdImages: [itemJson(5)],
+        },
+      ]),
+    );
+    await mountNavigator();
+    await open('OrderHistory');
+    await settle(80);
+    expect(screen.getByTestId('historyTime').props.children).toBe(formatDate3(instant));
+    fireEvent.press(screen.getByTestId('historyRow'));
+    await settle();
+    expect(screen.getByText(formatDate4(instant))).toBeTruthy();
   });
 });
 

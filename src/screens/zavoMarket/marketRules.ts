@@ -4,6 +4,8 @@
  * tests can pass small object literals.
  */
 
+import { readServerDate } from '../../utils/dates';
+
 export const DELIVERED = 'livraison terminée';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -463,14 +465,10 @@ export function filterProducts<P extends SearchProductShape>(products: P[], type
 // ---------------------------------------------------------------------------------------------------------
 // Dates
 
-/**
- * The day of a date the server sends as ISO 8601 text, taken as written (the time zone is not applied),
- * as a local date for the French formatters; `undefined` when the text does not start with a day.
- */
+/** The day of a date the server sends as text, read by the one date reader (an instant's local day). */
 export function serverDay(text: string | undefined | null): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  if (match === null) return undefined;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const date = readServerDate(text);
+  return date === undefined ? undefined : new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -7,9 +7,9 @@ import { Order } from '../../models/order';
 import { useNavigationArgument } from '../../navigation/hooks';
 import { colors } from '../../theme/colors';
 import { interFont } from '../../theme/fonts';
+import { readServerDate } from '../../utils/dates';
 import { capitalize, formatCurrency, formatDate4 } from '../../utils/format';
 import { unitPrice } from './checkout/amounts';
-import { serverDateTime } from './checkout/dates';
 import { orderAgain } from './checkout/orderAgain';
 import { NetImage } from './components/netImage';
 
@@ -25,7 +25,7 @@ const corners = {
 const QR_SIZE = 251;
 
 function dateText(text: string | undefined): string {
-  const date = serverDateTime(text);
+  const date = readServerDate(text);
   return date === undefined ? '' : formatDate4(date);
 }
 

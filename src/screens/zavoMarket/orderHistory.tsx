@@ -19,9 +19,9 @@ import { OrderProvider } from '../../providers/orderProvider';
 import { colors } from '../../theme/colors';
 import { interFont } from '../../theme/fonts';
 import { capitalize, formatCurrency, formatDate3 } from '../../utils/format';
+import { readServerDate } from '../../utils/dates';
 import { NoDataFound } from '../../utils/noDataFound';
 import { AttributeLines } from './checkout/attributeLinesView';
-import { serverDateTime } from './checkout/dates';
 import {
   HISTORY_LOAD_FAILED,
   HISTORY_TABS,
@@ -117,7 +117,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
   const items = order.prodImages ?? [];
   const first = items[0];
   if (first === undefined) return <NoDataFound />;
-  const date = serverDateTime(order.date);
+  const date = readServerDate(order.date);
   const size = first.sizes?.[0];
   const shoeSize = first.shoeSizes?.[0];
   return (

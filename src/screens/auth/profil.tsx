@@ -430,7 +430,8 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Clips the decorative circles, which stand partly outside the screen.
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   topCircle: { position: 'absolute', top: 100, right: -40, width: 160, height: 160 },
   bottomCircle: { position: 'absolute', bottom: -20, left: -40, width: 180, height: 180 },
   identity: {

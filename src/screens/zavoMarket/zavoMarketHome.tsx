@@ -127,7 +127,6 @@ export function ZavoMarketHome() {
     <View style={styles.page} testID="zavoMarketHome">
       <View style={{ height: headerHeight }}>
         <NetImage uri={service?.image} style={StyleSheet.absoluteFill} />
-        <MenuButton style={styles.headerMenu} />
       </View>
 
       <Skeleton enabled={home.loading} style={[styles.body, { paddingTop: overlap + 12 }]}>
@@ -172,6 +171,9 @@ export function ZavoMarketHome() {
           />
         </View>
       ) : null}
+
+      {/* At the header's bottom right, laid after the ads, which cover that corner, so it stays on top. */}
+      <MenuButton style={[styles.headerMenu, { top: headerHeight - 42 }]} />
 
       <TrackingBanner
         disabled={home.tracking}
@@ -277,7 +279,7 @@ function OrderMapSheet({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  headerMenu: { position: 'absolute', right: 12, bottom: 12 },
+  headerMenu: { position: 'absolute', right: 12 },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 110 },
   descriptionTitle: { color: marketColors.orangeRed, fontWeight: '700', fontSize: 17 },
   description: { marginTop: 4, color: '#333', fontSize: 14, textAlign: 'left' },

@@ -192,6 +192,20 @@ describe('order details', () => {
     expect(stackEntries().map((e) => e.screen)).toContain('OrderDetails');
   });
 
+  it.each([
+    ['its promotional price', { promoPrice: 8000 }, 8000],
+    ['its platform price, not the shop price', {}, 10000],
+  ])(
+    'a reorder hands the checkout the first item at %s, as the checkout charges it',
+    async (_n, extra, amount) => {
+      await mountNavigator();
+      await open('OrderDetails', { argument: Order.fromJson(orderJson([itemJson(5, extra), itemJson(9)])) });
+      fireEvent.press(screen.getByTestId('orderAgain'));
+      await settle();
+      expect([topEntry()?.screen, topEntry()?.argument]).toEqual(['DeliverySummary', amount]);
+    },
+  );
+
   it('shows each item at the unit price charged and with the units ordered; the history counts the units', async () => {
     const items = [
       itemJson(5, { price: 12000, zavoPrice: 13500, OrderProdImage: { quantity: 1 } }),

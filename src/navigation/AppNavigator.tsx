@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { FailSafe } from '../utils/failSafe';
+import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {
   entryById,

@@ -1,22 +1,22 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { StarBar } from '../../commons/ratings/starBar';
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import { config } from '../../config';
-import { useNavId, useNavigationArgument } from '../../navigation/hooks';
-import { popScreen } from '../../navigation/navigation';
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency } from '../../utils/format';
-import { Loader } from '../../utils/loader';
+import { StarBar } from '@/ui/starBar';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { config } from '@/config';
+import { useNavId, useNavigationArgument } from '@/navigation/hooks';
+import { popScreen } from '@/navigation/navigation';
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency } from '@/utils/format';
+import { Loader } from '@/utils/loader';
 import { unitPrice } from './checkout/amounts';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { commentArgument, CommentController } from './checkout/commentController';
 import { orderVariant } from './checkout/orderAgain';
-import { NetImage } from './components/netImage';
+import { NetworkImage } from '@/ui/networkImage';
 
 export function useComment(): CommentController | undefined {
   const argument = useNavigationArgument<unknown>();
@@ -57,7 +57,7 @@ export function Comment() {
       <CustomAppBar title="Commentaire" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <NetImage uri={variant.image} style={styles.picture} />
+          <NetworkImage uri={variant.image} style={styles.picture} />
           <View style={styles.cardColumn}>
             <Text style={styles.name} numberOfLines={1}>
               {capitalize(variant.product?.name ?? '')}
@@ -86,8 +86,8 @@ export function Comment() {
             onChange={(value) => screen.setRating(value)}
             minRating={0.5}
             size={50}
-            activeColor={active ? colors.orangeRed : '#E6E6E6'}
-            inactiveColor="#E6E6E6"
+            color={active ? colors.orangeRed : '#E6E6E6'}
+            emptyColor="#E6E6E6"
             testID="commentStars"
           />
         </View>

@@ -4,7 +4,7 @@
  * tests can pass small object literals.
  */
 
-import { readServerDate } from '../../utils/dates';
+import { readServerDate } from '@/utils/dates';
 
 export const DELIVERED = 'livraison terminée';
 

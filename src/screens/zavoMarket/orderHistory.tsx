@@ -11,16 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import type { Order } from '../../models/order';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { OrderProvider } from '../../providers/orderProvider';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency, formatDate3 } from '../../utils/format';
-import { readServerDate } from '../../utils/dates';
-import { NoDataFound } from '../../utils/noDataFound';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import type { Order } from '@/models/order';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { OrderProvider } from '@/providers/orderProvider';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency, formatDate3 } from '@/utils/format';
+import { readServerDate } from '@/utils/dates';
+import { NoDataFound } from '@/utils/noDataFound';
 import { AttributeLines } from './checkout/attributeLinesView';
 import {
   HISTORY_LOAD_FAILED,
@@ -28,8 +28,8 @@ import {
   OrderHistoryController,
   RETRY,
 } from './checkout/orderHistoryController';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 
 export function useOrderHistory(): OrderHistoryController {
   const [controller] = useState(() => new OrderHistoryController());
@@ -126,7 +126,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
     >
-      <NetImage uri={first.image} style={[styles.picture, { width: width / 2.3 }]} />
+      <NetworkImage uri={first.image} style={[styles.picture, { width: width / 2.3 }]} />
       <View style={styles.column}>
         <SkText style={styles.line}>{order.numOrder ?? ''}</SkText>
         <SkText style={[styles.line, styles.bold]} numberOfLines={1}>

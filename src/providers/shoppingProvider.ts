@@ -11,6 +11,7 @@ import {
   settleListChange,
   toggleVariant,
 } from './holderSupport';
+import { log } from '@/utils/log';
 
 function ids(list: readonly ProdImage[]): string {
   return '[' + list.map((p) => String(p.id)).join(', ') + ']';
@@ -73,9 +74,9 @@ export class ShoppingProvider extends ChangeNotifier {
 
   /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */
   async addProduct(prodImage: ProdImage): Promise<boolean> {
-    console.log('les images ' + ids(this.prodImages));
+    log('les images ' + ids(this.prodImages));
     const change = toggleVariant(this.prodImages, prodImage);
-    console.log((change.added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
+    log((change.added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
     this.prodImages = change.next;
     this.notifyListeners();
     const id = prodImage.id;
@@ -84,13 +85,13 @@ export class ShoppingProvider extends ChangeNotifier {
       change,
       change.added ? () => Api.addProductToShopping(id) : () => Api.removeFromShoppingCart(id),
     );
-    if (!change.added) console.log('les images ' + ids(this.prodImages));
+    if (!change.added) log('les images ' + ids(this.prodImages));
     return done;
   }
 
   /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
   async removeProduct(prodImage: ProdImage): Promise<boolean> {
-    console.log('suppression');
+    log('suppression');
     const change = removeObject(this.prodImages, prodImage);
     this.prodImages = change.next;
     this.notifyListeners();

@@ -14,6 +14,26 @@ describe('the logger', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    ['a development build', true, 1],
+    ['a release build', false, 0],
+  ])('outside tests, %s prints to the console %d time(s)', (_name, dev, times) => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const worker = process.env.JEST_WORKER_ID;
+    const wasDev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    try {
+      delete process.env.JEST_WORKER_ID;
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      setLogSink('default');
+      log('démarrage');
+      expect(spy).toHaveBeenCalledTimes(times);
+    } finally {
+      process.env.JEST_WORKER_ID = worker;
+      (globalThis as { __DEV__?: boolean }).__DEV__ = wasDev;
+      spy.mockRestore();
+    }
+  });
+
   it('prints a record as its ids, its state and its message only', () => {
     const courier = {
       id: 9,

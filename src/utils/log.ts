@@ -26,10 +26,10 @@ export function setLogSink(next: LogSink | undefined | 'default'): void {
   sink = next === 'default' ? defaultSink() : next;
 }
 
-/** Prints a label and details, each detail reduced to what identifies nobody. */
-export function log(label: string, ...details: unknown[]): void {
+/** Prints its parts on one line, each reduced to what identifies nobody. */
+export function log(...parts: unknown[]): void {
   if (sink === undefined) return;
-  sink([maskText(label), ...details.map((detail) => summary(detail))].join(' '));
+  sink(parts.map((part) => summary(part)).join(' '));
 }
 
 const MASK = '•••';

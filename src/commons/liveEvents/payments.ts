@@ -8,6 +8,7 @@ import { isForMeAsText, replaceAllIfRegistered, speak, text, wholeNumber, type P
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
+import { log } from '@/utils/log';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
@@ -65,7 +66,7 @@ async function validate(send: () => Promise<unknown>): Promise<unknown> {
   try {
     reply = await send();
   } catch (error) {
-    console.log('paiement non envoyé ', error);
+    log('paiement non envoyé ', error);
     general.setPayLoading(false);
     throw new Error(PAYMENT_UNREACHABLE);
   }
@@ -80,7 +81,7 @@ function removePaidVariants(order: Order): void {
   for (const variant of order.prodImages ?? []) {
     const inCart = cart.prodImages.find((p) => p.id !== undefined && p.id === variant.id);
     if (inCart !== undefined) {
-      cart.removeProduct(inCart).catch((error: unknown) => console.log('retrait du panier ', error));
+      cart.removeProduct(inCart).catch((error: unknown) => log('retrait du panier ', error));
     }
   }
 }
@@ -107,7 +108,7 @@ export async function confirmOrderPayment(
     try {
       await OrderProvider.instance.setOrders();
     } catch (error) {
-      console.log('rechargement des commandes ', error);
+      log('rechargement des commandes ', error);
     }
     successDialog();
   } else {
@@ -122,7 +123,7 @@ export async function confirmRidePayment(
   dialog: () => ShownPayment | undefined,
 ) {
   const reply = await validate(() => Api.validateRide(body, ride.id as number));
-  console.log(reply);
+  log(reply);
   if (isSuccess(reply)) {
     dialog()?.close();
     goHome();
@@ -135,7 +136,7 @@ export async function confirmRidePayment(
 
 /** "payOrder": the server asks the consumer to pay an order. */
 export async function payOrder(payload: Payload): Promise<void> {
-  console.log('paiement de commande ', payload);
+  log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
   dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
@@ -143,7 +144,7 @@ export async function payOrder(payload: Payload): Promise<void> {
   if (order === undefined) return;
   const amount = amountToPay(order);
   if (amount === undefined) {
-    console.log('commande sans montant ', order.id);
+    log('commande sans montant ', order.id);
     return;
   }
   const body = orderPaymentBody(order, amount);
@@ -158,7 +159,7 @@ export async function payOrder(payload: Payload): Promise<void> {
 
 /** "payRide": the server asks the consumer to pay a ride, unless a subscription pays it. */
 export async function payRide(payload: Payload): Promise<void> {
-  console.log('paiement ', payload);
+  log('paiement ', payload);
   if (!isForMeAsText(payload)) return;
   const ride = await Api.getRideById(wholeNumber(payload, 'RideId'));
   const cost = ride?.cost;

@@ -33,6 +33,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { dismissOverlay, showOverlay } from '@/utils/overlay';
 import { sendPasswordReset } from '@/utils/passwordReset';
 import { SERVER_UNREACHABLE, forgetDeviceToken, signOutAndClear } from './authMethods';
+import { log } from '@/utils/log';
 
 export const PROFIL_TEXTS = {
   photoRefused: "Votre photo n'a pas pu être enregistrée. Veuillez réessayer.",
@@ -144,7 +145,7 @@ export function useProfil() {
         message = replyMessage(reply) ?? PROFIL_TEXTS.photoRefused;
       }
     } catch (error) {
-      console.log('Photo non envoyée', error);
+      log('Photo non envoyée', error);
       message = PROFIL_TEXTS.photoRefused;
     }
     if (message !== undefined) {
@@ -155,7 +156,7 @@ export function useProfil() {
     }
     await ConsumerProvider.instance
       .getConsumer()
-      .catch((error: unknown) => console.log('Profil non rechargé', error));
+      .catch((error: unknown) => log('Profil non rechargé', error));
   };
 
   const update = async () => {
@@ -175,13 +176,13 @@ export function useProfil() {
         setEditMode(false);
         await ConsumerProvider.instance
           .getConsumer()
-          .catch((error: unknown) => console.log('Profil non rechargé', error));
+          .catch((error: unknown) => log('Profil non rechargé', error));
         successDialog();
       } else {
         failureDialog(replyMessage(reply) ?? PROFIL_TEXTS.updateRefused);
       }
     } catch (error) {
-      console.log('Mise à jour interrompue', error);
+      log('Mise à jour interrompue', error);
       failureDialog(SERVER_UNREACHABLE);
     } finally {
       setUpdating(false);
@@ -196,7 +197,7 @@ export function useProfil() {
     try {
       await signOutAndClear();
     } catch (error) {
-      console.log('Déconnexion impossible', error);
+      log('Déconnexion impossible', error);
       setBusy(false);
       dismissOverlay();
       failureDialog(PROFIL_TEXTS.signOutFailed);

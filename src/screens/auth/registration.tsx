@@ -19,6 +19,7 @@ import {
   type TokenRegistration,
 } from './authMethods';
 import { validateNewPassword } from './validators';
+import { log } from '@/utils/log';
 
 export const REGISTRATION_TEXTS = {
   invalidForm: 'Veuillez renseignez tous les champs',
@@ -74,7 +75,7 @@ export function useRegistration() {
     try {
       reply = await Api.register({ mail: email });
     } catch (error) {
-      console.log('Inscription interrompue', error);
+      log('Inscription interrompue', error);
       setBusy(false);
       failureDialog(SERVER_UNREACHABLE);
       return;

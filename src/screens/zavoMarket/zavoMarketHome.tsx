@@ -21,6 +21,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
+import { log } from '@/utils/log';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
 export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';
@@ -48,7 +49,7 @@ export function useZavoMarketHome() {
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => console.log('catégories ' + String(error)));
+    getData().catch((error: unknown) => log('catégories ' + String(error)));
     return () => {
       mounted.current = false;
     };
@@ -81,12 +82,12 @@ export function useZavoMarketHome() {
       if (consumerId === undefined || serviceId === undefined)
         throw new Error('consommateur ou service absent');
       const current = await Api.getCurrentOrder(consumerId, serviceId);
-      console.log('currentOrder ' + JSON.stringify(current));
+      log('currentOrder', current);
       await order.getCurrentOrder(current);
       found = current !== undefined;
       if (!found) infoDialog(NO_DELIVERY);
     } catch (error) {
-      console.log('suivi ' + String(error));
+      log('suivi ' + String(error));
       infoDialog(TRACKING_FAILED);
     } finally {
       trackingRef.current = false;

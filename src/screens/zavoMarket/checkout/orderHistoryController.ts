@@ -4,6 +4,7 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { closeConfirmationDialog, confirmationDialog, failureDialog, successDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
+import { log } from '@/utils/log';
 
 export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;
 
@@ -41,7 +42,7 @@ export class OrderHistoryController extends ChangeNotifier {
     if (status === undefined) return;
     this.selectedIndex = index;
     this.selectedStatus = status;
-    console.log(status);
+    log(status);
     this.notifyListeners();
   }
 
@@ -54,7 +55,7 @@ export class OrderHistoryController extends ChangeNotifier {
       await OrderProvider.instance.setOrders();
       this.failed = false;
     } catch (error) {
-      console.log('historique non chargé ' + describe(error));
+      log('historique non chargé ' + describe(error));
       this.failed = true;
       if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
     }
@@ -84,7 +85,7 @@ export class OrderHistoryController extends ChangeNotifier {
     try {
       reply = await Api.deleteOrder(order.id);
     } catch (error) {
-      console.log('retrait impossible ' + describe(error));
+      log('retrait impossible ' + describe(error));
       closeConfirmationDialog();
       failureDialog(failureMessage(error, REMOVAL_FAILED));
       return;

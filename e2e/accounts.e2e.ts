@@ -156,6 +156,28 @@ test('a password too short for the authentication service locks no address out',
   await shot(page, journey, 'account-created');
 });
 
+test('a sign-up whose server record an earlier refused attempt left behind completes', async ({
+  page,
+}, info) => {
+  const journey = new Journey(page, info);
+  const email = `reprise.${Date.now().toString().slice(-7)}@zavo.cg`;
+  // What an attempt refused by the authentication service leaves: the server record alone.
+  const left = await fetch(`${devserverUrl()}/consumer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mail: email }).toString(),
+  });
+  expect(left.ok).toBe(true);
+  await page.goto(appUrl());
+  await button(page, 'Démarrez votre expérience').click();
+  await button(page, 'Créer un compte').click();
+  await page.getByPlaceholder('Email').last().fill(email);
+  await page.getByPlaceholder('Mot de passe').last().fill('secret-123');
+  await button(page, 'Création de compte').click();
+  await expect(page.getByTestId('bottomNavigationBar')).toBeVisible();
+  await shot(page, journey, 'account-created');
+});
+
 test('a wrong password is refused with the credentials message', async ({ page }, info) => {
   const journey = new Journey(page, info);
   await page.goto(appUrl());

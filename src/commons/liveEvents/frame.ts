@@ -93,12 +93,12 @@ export function delay(ms: number): Promise<void> {
 }
 
 /** Pushes a screen by its registered name; a screen that is not part of this build is skipped. */
-export function pushIfRegistered(name: string): boolean {
+export function pushIfRegistered(name: string, argument?: unknown): boolean {
   if (!registeredScreens().has(name)) {
     log(`Écran ${name} indisponible`);
     return false;
   }
-  void push(name);
+  void push(name, argument === undefined ? {} : { argument });
   return true;
 }
 

@@ -4,10 +4,19 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
-import { isForMeAsText, replaceAllIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
+import {
+  isForMeAsText,
+  pushIfRegistered,
+  replaceAllIfRegistered,
+  speak,
+  text,
+  wholeNumber,
+  type Payload,
+} from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
+import { stackEntries } from '@/navigation/navigation';
 import { log } from '@/utils/log';
 
 export const ORDER_PAYMENT_SENTENCE =
@@ -86,12 +95,17 @@ function removePaidVariants(order: Order): void {
   }
 }
 
+/** The live maps: a delivery or a ride followed while it runs. */
+const LIVE_MAPS = new Set(['ShowOrderMap', 'ShowRideMap']);
+
 /**
- * After a validated payment the user is back on the main screen's home tab, bottom bar included, with
- * nothing of the paid flow left beneath it.
+ * After a validated payment the user is back on the main screen's home tab, bottom bar included. Nothing of
+ * the paid flow is left beneath it, except a live map already open (a ride is paid once its driver is on
+ * the way): that one stays below the home tab, and the back action returns to it.
  */
 function goHome(): void {
-  replaceAllIfRegistered('MainScreen', 0);
+  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) pushIfRegistered('MainScreen', 0);
+  else replaceAllIfRegistered('MainScreen', 0);
 }
 
 /** The order confirm action: validates the payment with the PIN the dialog wrote into `body`. */

@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -73,7 +74,7 @@ export function useEnterprises() {
   /** Runs the load; a failure ends the placeholders with a message. */
   const load = useCallback(() => {
     getEnterpriseByService().catch((error: unknown) => {
-      console.log('boutiques ' + String(error));
+      log('boutiques ' + String(error));
       if (!mounted.current) return;
       setFailed(true);
       setLoading(false);

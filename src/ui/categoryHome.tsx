@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -126,7 +127,7 @@ export function useCategoryHome() {
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => console.log('catégories ' + String(error)));
+    getData().catch((error: unknown) => log('catégories ' + String(error)));
     return () => {
       mounted.current = false;
     };

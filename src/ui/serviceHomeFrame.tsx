@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -82,12 +83,12 @@ export function useTrackingCheck(): TrackingCheck {
       if (consumerId === undefined || serviceId === undefined)
         throw new Error('consommateur ou service absent');
       const current = await Api.getCurrentOrder(consumerId, serviceId);
-      console.log('currentOrder ' + (current?.id ?? 'aucune'));
+      log('currentOrder ' + (current?.id ?? 'aucune'));
       // The sheet draws the order just loaded, not the markers of an earlier live event.
       followOrder(current);
       outcome = current !== undefined ? 'found' : 'none';
     } catch (error) {
-      console.log('suivi ' + String(error));
+      log('suivi ' + String(error));
     } finally {
       running.current = false;
       if (mounted.current) setTracking(false);

@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -49,7 +50,7 @@ export async function buyBottle(bottle: GasProduct, gasType: VehicleType | undef
     if (depotId === undefined) throw new Error('bouteille sans dépôt');
     depot = await Api.getEnterpriseById(depotId);
   } catch (error) {
-    console.log('dépôt ' + String(error));
+    log('dépôt ' + String(error));
     failureDialog(DEPOT_FAILED);
     return false;
   }
@@ -85,7 +86,7 @@ export function useZavoGasHome() {
 
   const load = useCallback(() => {
     getData().catch((error: unknown) => {
-      console.log('bouteilles ' + String(error));
+      log('bouteilles ' + String(error));
       if (!mounted.current) return;
       setFailed(true);
       setLoading(false);

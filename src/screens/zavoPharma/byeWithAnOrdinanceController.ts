@@ -11,6 +11,7 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { SocketService } from '@/services/socketService';
+import { log } from '@/utils/log';
 import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
 import { isTransportFailure } from '@/screens/zavoMarket/checkout/messages';
@@ -40,10 +41,6 @@ function withinTime<T>(request: Promise<T>, ms: number): Promise<T | typeof TIME
 
 /** The live events that answer an uploaded prescription. */
 const ANSWERS = ['receiveOrdinance', 'ordinanceRejected'] as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The state and operations of the prescription upload: the pharmacies of the selected service with their
@@ -97,7 +94,7 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
       this.allPharmacies = general.enterprises.filter((e) => typeof e.socialReason === 'string');
       this.shownPharmacies = filterPharmacies(this.allPharmacies, this.searchText);
     } catch (error) {
-      console.log('pharmacies non chargées ' + describe(error));
+      log('pharmacies non chargées', error);
       if (!this.open) return;
       failureDialog(prescriptionMessages.pharmaciesFailed);
     }
@@ -112,7 +109,6 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
 
   /** Every change of the search text narrows all the pharmacies again. */
   search(text: string): void {
-    console.log(text);
     this.searchText = text;
     this.shownPharmacies = filterPharmacies(this.allPharmacies, text);
     this.notifyListeners();
@@ -141,7 +137,7 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     try {
       picked = source === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
     } catch (error) {
-      console.log('photo non choisie ' + describe(error));
+      log('photo non choisie', error);
       return;
     }
     if (picked === null) return;
@@ -182,7 +178,7 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
         return;
       }
     } catch (error) {
-      console.log("échec de l'envoi de l'ordonnance " + describe(error));
+      log("échec de l'envoi de l'ordonnance", error);
       failureDialog(
         isTransportFailure(error) ? prescriptionMessages.unreachable : prescriptionMessages.refused,
       );

@@ -10,6 +10,7 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { Api } from '@/services/api';
 import { interFont } from '@/theme/fonts';
 import { failureDialog } from '@/utils/dialogs';
+import { log } from '@/utils/log';
 import { capitalize } from '@/utils/format';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
@@ -35,7 +36,7 @@ export class PharmaListState extends ChangeNotifier {
       if (!this.open) return;
       this.pharmacies = pharmacies;
     } catch (error) {
-      console.log('pharmacies non chargées ' + String(error));
+      log('pharmacies non chargées', error);
       if (!this.open) return;
       failureDialog(prescriptionMessages.pharmaciesFailed);
     }

@@ -19,6 +19,7 @@ import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } fr
 import { jsonText } from './jsonText';
 import { orderBody, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
+import { log } from '@/utils/log';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
 export const checkoutTimings = { feeWaitMs: 15_000 };
@@ -44,7 +45,7 @@ async function speak(text: string): Promise<void> {
   try {
     await new VoiceNavigation().speak(text);
   } catch (error) {
-    console.log('synthèse vocale impossible ' + describe(error));
+    log('synthèse vocale impossible ' + describe(error));
   }
 }
 
@@ -90,7 +91,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     this.open = true;
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     return this.getData().catch((error: unknown) => {
-      console.log('ouverture de la commande interrompue ' + describe(error));
+      log('ouverture de la commande interrompue ' + describe(error));
       if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
     });
   }
@@ -143,7 +144,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       .then((fresh) => {
         if (fresh !== undefined && this.open) consumers.setConsumer(fresh);
       })
-      .catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
     await consumers.getLocation();
     if (!this.open) return;
     const shopPosition = await this.shopPosition();
@@ -166,7 +167,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         shop = await Api.getEnterpriseById(shop.id);
       } catch (error) {
-        console.log('boutique non rechargée ' + describe(error));
+        log('boutique non rechargée ' + describe(error));
         return undefined;
       }
     }
@@ -185,7 +186,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     const { origin, destination } = this.order;
     const consumerId = ConsumerProvider.instance.consumer?.id;
     if (origin === undefined || destination === undefined || consumerId === undefined) {
-      console.log('frais non demandés : départ, arrivée ou compte manquant');
+      log('frais non demandés : départ, arrivée ou compte manquant');
       return;
     }
     const trip: FeeTrip = {
@@ -211,7 +212,7 @@ export class DeliverySummaryController extends ChangeNotifier {
   }
 
   readonly onFees = (reply: unknown): void => {
-    console.log('les frais ', reply);
+    log('les frais ', reply);
     if (!this.open || !isForConsumer(reply)) return;
     const service = (reply as Record<string, unknown>).service;
     if (service !== undefined && service !== null) return;
@@ -222,7 +223,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       this.deliveryFee = fee.deliveryCost;
       this.distance = fee.distance;
     } else if (cost === undefined || distance === undefined) {
-      console.log('frais illisibles ', reply);
+      log('frais illisibles ', reply);
     }
     this.loading = false;
     this.notifyListeners();
@@ -269,7 +270,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       await this.checkAndSave();
     } catch (error) {
-      console.log("échec de l'envoi de la commande " + describe(error));
+      log("échec de l'envoi de la commande " + describe(error));
       this.refuse(() => failureDialog(failureMessage(error)));
     }
   }
@@ -387,7 +388,7 @@ export class DeliverySummaryController extends ChangeNotifier {
   async saveOrder(draft: OrderDraft): Promise<void> {
     const fields = orderBody(draft);
     const body = jsonText(fields);
-    console.log('Les données envoyées ' + body);
+    log('Les données envoyées', draft);
     const reply = await Api.saveOrder(body);
     if (isSuccess(reply)) {
       // A prescription is ordered once: a later order of the same medicines does not carry it again.
@@ -419,7 +420,7 @@ async function addressOf(position: LatLng): Promise<string> {
   try {
     return await getAddressFromLatLng(position.latitude, position.longitude);
   } catch (error) {
-    console.log('adresse introuvable ' + describe(error));
+    log('adresse introuvable ' + describe(error));
     return '';
   }
 }

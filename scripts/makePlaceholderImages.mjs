@@ -162,4 +162,57 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(65, 150, 235, 180, 0), hex('#FFAC00')],
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
+// Parcel service: the insurance card, the direction tiles' background and icons, the tracking banner.
+const orange = hex('#FF5A00');
+const amber = hex('#FFAC00');
+const icon = (name) => path.join('..', 'icons', name);
+draw('insurance_form.png', 700, 464, vertical('#FFF4EC', '#FFE2CC', 464), [
+  [roundRect(0, 0, 700, 464, 36), white, 0.35],
+  [circle(640, 420, 140), orange, 0.08],
+  [circle(60, 40, 90), amber, 0.1],
+]);
+draw('service_long.png', 372, 372, plain('#FFFFFF', 0), [
+  [roundRect(20, 40, 352, 352, 40), hex('#FFF1E8')],
+  [roundRect(20, 250, 352, 352, 40), hex('#FFE0CC')],
+]);
+draw('orangeServiceHome.png', 780, 200, plain('#FFFFFF', 0), [
+  [roundRect(0, 40, 780, 240, 60), hex('#FFF1E8')],
+  [roundRect(0, 150, 780, 240, 0), hex('#FFE0CC')],
+]);
+draw('orangeTrack.png', 180, 180, plain('#FFFFFF', 0), [
+  [circle(90, 90, 80), orange],
+  [ring(90, 78, 28, 12), white],
+  [segment(90, 106, 90, 140, 7), white],
+]);
+draw(icon('assurance_orange.png'), 100, 100, plain('#FFFFFF', 0), [
+  [circle(50, 50, 48), orange],
+  [roundRect(30, 26, 70, 66, 14), white],
+  [segment(38, 48, 48, 58, 5), orange],
+  [segment(48, 58, 64, 40, 5), orange],
+]);
+draw(icon('receive_package.png'), 160, 160, plain('#FFFFFF', 0), [
+  [roundRect(25, 60, 135, 140, 10), white],
+  [roundRect(25, 60, 135, 80, 4), amber],
+  [segment(80, 10, 80, 48, 8), white],
+  [segment(62, 32, 80, 50, 8), white],
+  [segment(98, 32, 80, 50, 8), white],
+]);
+draw(icon('send_package.png'), 160, 160, plain('#FFFFFF', 0), [
+  [roundRect(25, 60, 135, 140, 10), white],
+  [roundRect(25, 60, 135, 80, 4), amber],
+  [segment(80, 50, 80, 12, 8), white],
+  [segment(62, 30, 80, 12, 8), white],
+  [segment(98, 30, 80, 12, 8), white],
+]);
+draw(icon('home_serice_history.png'), 90, 90, plain('#FFFFFF', 0), [
+  [ring(45, 45, 34, 8), orange],
+  [segment(45, 45, 45, 24, 5), orange],
+  [segment(45, 45, 60, 54, 5), orange],
+]);
+draw(icon('faq.png'), 90, 90, plain('#FFFFFF', 0), [
+  [ring(45, 45, 34, 8), orange],
+  [ring(45, 36, 11, 6), orange],
+  [segment(45, 47, 45, 53, 3), orange],
+  [circle(45, 63, 4), orange],
+]);
 console.log('pictures written to', outDir);

@@ -1,6 +1,11 @@
 import type { Socket } from 'socket.io-client';
 
-import { awaitFee, isFeeWaitCancelled, FeeWaitTimeoutError, type PendingFee } from '../../commons/fees/awaitFee';
+import {
+  awaitFee,
+  isFeeWaitCancelled,
+  FeeWaitTimeoutError,
+  type PendingFee,
+} from '../../commons/fees/awaitFee';
 import type { InsuranceType } from '../../models/insuranceType';
 import { ChangeNotifier } from '../../providers/changeNotifier';
 import { ConsumerProvider } from '../../providers/consumerProvider';

@@ -28,12 +28,10 @@ export const parcelMessages = {
   required: 'Ce champ est obligatoire',
   badValue: 'Veuillez saisir la valeur du colis en chiffres : un nombre entier de FCFA, 0 ou plus.',
   noCategory: 'Veuillez choisir la catégorie du colis.',
-  noPlace:
-    'Veuillez choisir une adresse dans la liste des suggestions ou prendre votre position actuelle.',
+  noPlace: 'Veuillez choisir une adresse dans la liste des suggestions ou prendre votre position actuelle.',
   samePlace: 'Le lieu de livraison ne peut pas être identique au lieu de récupération du colis',
   noPosition: 'Votre position actuelle est introuvable. Activez la localisation puis réessayez.',
-  waitingCourier:
-    'Nous recherchons un livreur disponible pour vous. Veuillez patientez quelques minutes',
+  waitingCourier: 'Nous recherchons un livreur disponible pour vous. Veuillez patientez quelques minutes',
   lowBalance:
     'Cher client, votre solde VUZozev est insuffisant pour effectuer cette opération. Veuillez recharger votre VUZozev ou utiliser votre portefeuille Zavo.',
   feeTimeout:
@@ -88,7 +86,8 @@ export interface ParcelFee {
 /** Reads the fee reply's cost and distance; undefined when either is not a finite number. */
 export function parcelFee(reply: Record<string, unknown>): ParcelFee | undefined {
   const { deliveryCost, distance } = reply;
-  if (typeof deliveryCost !== 'number' || !Number.isFinite(deliveryCost) || deliveryCost < 0) return undefined;
+  if (typeof deliveryCost !== 'number' || !Number.isFinite(deliveryCost) || deliveryCost < 0)
+    return undefined;
   if (typeof distance !== 'number' || !Number.isFinite(distance)) return undefined;
   return { deliveryCost, distance };
 }

@@ -70,6 +70,7 @@ export function ExpressFAQ() {
                     onPress={() => select(index)}
                     accessibilityRole="tab"
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     testID={`faqTab-${index}`}
                   >
                     <Text style={[styles.tab, selected ? styles.tabSelected : styles.tabOther]}>

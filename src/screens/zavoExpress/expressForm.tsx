@@ -207,6 +207,7 @@ function CheckRow({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onPress}
       style={styles.checkRow}
     >

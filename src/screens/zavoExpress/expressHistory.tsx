@@ -90,6 +90,7 @@ export function ExpressHistory() {
                 testID={`expressTab-${index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => history.selectTab(index)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

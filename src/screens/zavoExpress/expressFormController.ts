@@ -169,6 +169,7 @@ export class ExpressFormController extends ChangeNotifier {
   /** A typed change of a field that is not an address. */
   setField(name: Exclude<FieldName, 'senderAddress' | 'receiverAddress'>, text: string): void {
     this.fields[name] = text;
+    delete this.errors[name];
     this.notifyListeners();
   }
 
@@ -341,6 +342,7 @@ export class ExpressFormController extends ChangeNotifier {
     this.placeTicket[side] += 1;
     // The typed text is no longer the device's position either.
     this.setSwitch(side, false);
+    delete this.errors[side === 'sender' ? 'senderAddress' : 'receiverAddress'];
     if (side === 'sender') {
       this.sender = undefined;
       this.fields.senderAddress = text;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { interFont } from '../theme/fonts';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 
 export interface StepIndicatorProps {
   /** The steps' titles, in order. */

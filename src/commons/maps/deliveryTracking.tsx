@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registeredScreens } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { Api } from '../../services/api';
-import { infoDialog } from '../../utils/dialogs';
+import { registeredScreens } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Api } from '@/services/api';
+import { infoDialog } from '@/utils/dialogs';
 import { followOrder } from './follow';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";

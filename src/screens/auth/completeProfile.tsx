@@ -3,21 +3,21 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../../commons/shell/customAppBar';
-import { MenuOverlay } from '../../commons/shell/customMenu';
-import { shellImages } from '../../commons/shell/shellImages';
-import type { City } from '../../models/city';
-import type { Quarter } from '../../models/quarter';
-import { useNavId } from '../../navigation/hooks';
-import { popScreen } from '../../navigation/navigation';
-import { imagePickerService, type PickedImage } from '../../platform/imagePicker';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api, replyMessage } from '../../services/api';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { failureDialog, successDialog } from '../../utils/dialogs';
-import { capitalize } from '../../utils/format';
-import { loader } from '../../utils/loader';
+import { CustomAppBar } from '@/ui/shell/customAppBar';
+import { MenuOverlay } from '@/ui/shell/customMenu';
+import { shellImages } from '@/ui/shell/shellImages';
+import type { City } from '@/models/city';
+import type { Quarter } from '@/models/quarter';
+import { useNavId } from '@/navigation/hooks';
+import { popScreen } from '@/navigation/navigation';
+import { imagePickerService, type PickedImage } from '@/platform/imagePicker';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api, replyMessage } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { failureDialog, successDialog } from '@/utils/dialogs';
+import { capitalize } from '@/utils/format';
+import { loader } from '@/utils/loader';
 import { AuthField } from './authField';
 import { SERVER_UNREACHABLE } from './authMethods';
 import { ChoiceField } from './choiceField';
@@ -30,7 +30,7 @@ import {
   stepErrors,
   type ProfileFields,
 } from './completeProfileLogic';
-import { StepIndicator } from '../../ui/stepIndicator';
+import { StepIndicator } from '@/ui/stepIndicator';
 import { FrenchDatePicker, isoDay } from './frenchDatePicker';
 import { REQUIRED, required } from './validators';
 

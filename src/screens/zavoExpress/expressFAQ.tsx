@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { canPop, pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { interFont } from '../../theme/fonts';
-import { capitalize } from '../../utils/format';
-import { MenuButton, MenuOverlay } from '../zavoMarket/components/marketParts';
-import { marketImages } from '../zavoMarket/marketAssets';
-import { FAQItem, FAQItemWidget } from '../zavoMarket/marketFAQ';
+import { canPop, pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { interFont } from '@/theme/fonts';
+import { capitalize } from '@/utils/format';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay, shellImages } from '@/ui/shell';
+import { FAQItem, FAQItemWidget } from '@/screens/zavoMarket/marketFAQ';
 
 export const EXPRESS_FAQ_TABS = ['Zavo Express', 'Livraison de ma commande'] as const;
 
@@ -47,7 +47,7 @@ export function ExpressFAQ() {
     <View style={styles.page} testID="expressFAQ">
       <ScrollView alwaysBounceVertical>
         <View style={{ height: height / 3 }}>
-          <Image source={marketImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image source={shellImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
           <View style={styles.bar}>
             {canPop() ? (
               <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10} testID="backButton">
@@ -55,7 +55,7 @@ export function ExpressFAQ() {
               </Pressable>
             ) : null}
             <Text style={styles.title}>FAQ</Text>
-            <MenuButton style={{ marginRight: 10 }} />
+            <HeaderMenuButton style={{ marginRight: 10 }} />
           </View>
           <View style={styles.lower}>
             <Text style={[styles.intro, { width: (width * 2) / 3 }]}>

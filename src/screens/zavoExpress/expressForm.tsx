@@ -13,23 +13,23 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import { config } from '../../config';
-import { ExpressType } from '../../models/expressType';
-import { useNavId, useNavigationArgument } from '../../navigation/hooks';
-import { popScreen, push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import type { PlacePrediction } from '../../services/placesClient';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { StepIndicator } from '../../ui/stepIndicator';
-import { capitalize } from '../../utils/format';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
-import { passProfileGate } from '../zavoMarket/marketNavigation';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { config } from '@/config';
+import { ExpressType } from '@/models/expressType';
+import { useNavId, useNavigationArgument } from '@/navigation/hooks';
+import { popScreen, push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import type { PlacePrediction } from '@/services/placesClient';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { StepIndicator } from '@/ui/stepIndicator';
+import { capitalize } from '@/utils/format';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { expressImages } from './expressAssets';
 import { ExpressFormController, FORM_STEPS, type FieldName, type Side } from './expressFormController';
 
@@ -246,7 +246,7 @@ function ParcelStep({ form }: { form: ExpressFormController }) {
                 accessibilityRole="button"
               >
                 <View style={styles.categoryRow}>
-                  <NetImage uri={category.image ?? ''} style={styles.categoryPicture} />
+                  <NetworkImage uri={category.image ?? ''} style={styles.categoryPicture} />
                   <Text style={styles.pickerText}>{capitalize(category.name ?? '')}</Text>
                 </View>
                 <View style={styles.divider} />

@@ -1,17 +1,17 @@
-import { Consumer } from '../../models/consumer';
-import { ExpressCategory } from '../../models/expressCategory';
-import { ExpressType } from '../../models/expressType';
-import { geocoder } from '../../platform/geocoding';
-import type { Placemark } from '../../platform/geocodingTypes';
-import { ConsumerProvider } from '../../providers/consumerProvider';
+import { Consumer } from '@/models/consumer';
+import { ExpressCategory } from '@/models/expressCategory';
+import { ExpressType } from '@/models/expressType';
+import { geocoder } from '@/platform/geocoding';
+import type { Placemark } from '@/platform/geocodingTypes';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import {
   PlacesClient,
   type AutocompleteResponse,
   type PlaceDetailsResponse,
   type PlacePrediction,
-} from '../../services/placesClient';
-import { dismissOverlay } from '../../utils/overlay';
-import { messagesForTests } from '../zavoMarket/checkout/testing/overlays';
+} from '@/services/placesClient';
+import { dismissOverlay } from '@/utils/overlay';
+import { messagesForTests } from '@test/kits/checkout/overlays';
 import { directionSwitches, ExpressFormController } from './expressFormController';
 import { parcelMessages } from './parcelOrder';
 

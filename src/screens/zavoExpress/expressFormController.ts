@@ -1,13 +1,13 @@
-import type { ExpressCategory } from '../../models/expressCategory';
-import type { ExpressType } from '../../models/expressType';
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider, mapPosition } from '../../providers/consumerProvider';
-import { latLng, type LatLng } from '../../providers/mapTypes';
-import { Api } from '../../services/api';
-import { congoOnly, PlacesClient, type PlacePrediction } from '../../services/placesClient';
-import { getAddressFromLatLng } from '../../utils/address';
-import { failureDialog, infoDialog } from '../../utils/dialogs';
-import { failureMessage } from '../zavoMarket/checkout/messages';
+import type { ExpressCategory } from '@/models/expressCategory';
+import type { ExpressType } from '@/models/expressType';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider, mapPosition } from '@/providers/consumerProvider';
+import { latLng, type LatLng } from '@/providers/mapTypes';
+import { Api } from '@/services/api';
+import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
+import { getAddressFromLatLng } from '@/utils/address';
+import { failureDialog, infoDialog } from '@/utils/dialogs';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { declaredValue, parcelMessages, samePlace, type ParcelDraft } from './parcelOrder';
 
 export const FORM_STEPS = ['Colis', 'Expéditeur', 'Destinataire'] as const;

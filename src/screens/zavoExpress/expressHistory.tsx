@@ -2,21 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import type { Order } from '../../models/order';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { failureDialog } from '../../utils/dialogs';
-import { capitalize, formatCurrency, formatDate3 } from '../../utils/format';
-import { NoDataFound } from '../../utils/noDataFound';
-import { serverDateTime } from '../zavoMarket/checkout/dates';
-import { failureMessage } from '../zavoMarket/checkout/messages';
-import { ordersOfTab } from '../zavoMarket/checkout/orderHistoryController';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import type { Order } from '@/models/order';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { failureDialog } from '@/utils/dialogs';
+import { capitalize, formatCurrency, formatDate3 } from '@/utils/format';
+import { NoDataFound } from '@/utils/noDataFound';
+import { serverDateTime } from '@/screens/zavoMarket/checkout/dates';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { ordersOfTab } from '@/screens/zavoMarket/checkout/orderHistoryController';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 
 /** The statuses a parcel can be listed under, in the order of the tabs. */
 export const EXPRESS_HISTORY_TABS = [
@@ -125,7 +125,7 @@ function ParcelRow({ order }: { order: Order }) {
   const date = serverDateTime(order.date);
   return (
     <View style={styles.card} testID="expressHistoryRow">
-      <NetImage uri={order.image ?? ''} style={styles.picture} />
+      <NetworkImage uri={order.image ?? ''} style={styles.picture} />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {capitalize(order.name ?? '')}

@@ -1,22 +1,23 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { OrderMapSheet, useDeliveryTracking } from '../../commons/maps/deliveryTracking';
-import { ExpressType } from '../../models/expressType';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { Api } from '../../services/api';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { failureDialog } from '../../utils/dialogs';
-import { capitalize } from '../../utils/format';
-import { Carousel } from '../zavoMarket/components/carousel';
-import { MenuButton, MenuOverlay } from '../zavoMarket/components/marketParts';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
-import { failureMessage } from '../zavoMarket/checkout/messages';
+import { OrderMapSheet, useDeliveryTracking } from '@/commons/maps/deliveryTracking';
+import { ExpressType } from '@/models/expressType';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { failureDialog } from '@/utils/dialogs';
+import { capitalize } from '@/utils/format';
+import { Carousel } from '@/ui/carousel';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { expressImages } from './expressAssets';
 
 export const EXPRESS_TYPES_FAILED = "Les types de livraison n'ont pas pu être chargés. Veuillez réessayer.";
@@ -92,8 +93,8 @@ export function ExpressHome() {
   return (
     <View style={styles.page} testID="expressHome">
       <View style={{ height: headerHeight }}>
-        <NetImage uri={service?.image ?? ''} style={StyleSheet.absoluteFill} />
-        <MenuButton style={styles.headerMenu} />
+        <NetworkImage uri={service?.image ?? ''} style={StyleSheet.absoluteFill} />
+        <HeaderMenuButton style={styles.headerMenu} />
       </View>
 
       <ScrollView contentContainerStyle={{ paddingTop: overlap + 12, paddingBottom: 140 }}>
@@ -149,7 +150,7 @@ export function ExpressHome() {
             height={adsHeight}
             autoPlayInterval={4000}
             loop
-            renderPage={(ad) => <NetImage uri={ad.image ?? ''} style={{ width, height: adsHeight }} />}
+            renderPage={(ad) => <NetworkImage uri={ad.image ?? ''} style={{ width, height: adsHeight }} />}
             testID="expressAds"
           />
         </View>

@@ -10,18 +10,18 @@ import {
   View,
 } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import { config } from '../../config';
-import type { InsuranceType } from '../../models/insuranceType';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize } from '../../utils/format';
-import { loader } from '../../utils/loader';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { config } from '@/config';
+import type { InsuranceType } from '@/models/insuranceType';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize } from '@/utils/format';
+import { loader } from '@/utils/loader';
+import { Skeleton, SkText } from '@/ui/skeleton';
 import { expressImages } from './expressAssets';
 import { InsuranceTypesController } from './insuranceTypesController';
 import { replyNumberText, type ParcelDraft } from './parcelOrder';

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { resetConfig, setConfig } from '../../config';
-import { Consumer } from '../../models/consumer';
-import { ExpressCategory } from '../../models/expressCategory';
-import { InsuranceType } from '../../models/insuranceType';
-import { Service } from '../../models/service';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { SocketService } from '../../services/socketService';
-import { dismissOverlay, overlayKit } from '../../utils/overlay';
-import { CheckoutBackend, ok } from '../zavoMarket/checkout/testing/checkoutBackend';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models/consumer';
+import { ExpressCategory } from '@/models/expressCategory';
+import { InsuranceType } from '@/models/insuranceType';
+import { Service } from '@/models/service';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { SocketService } from '@/services/socketService';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { insuranceTimings, InsuranceTypesController } from './insuranceTypesController';
 import { parcelMessages, type ParcelDraft } from './parcelOrder';
 

@@ -1,20 +1,15 @@
 import type { Socket } from 'socket.io-client';
 
-import {
-  awaitFee,
-  isFeeWaitCancelled,
-  FeeWaitTimeoutError,
-  type PendingFee,
-} from '../../commons/fees/awaitFee';
-import type { InsuranceType } from '../../models/insuranceType';
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { Api, isSuccess, replyMessage } from '../../services/api';
-import { failureDialog, infoDialog, operationInProgress } from '../../utils/dialogs';
-import { isForConsumer } from '../zavoMarket/checkout/deliverySummaryController';
-import { failureMessage } from '../zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '../zavoMarket/checkout/vuzozevDialog';
+import { awaitFee, isFeeWaitCancelled, FeeWaitTimeoutError, type PendingFee } from '@/commons/fees/awaitFee';
+import type { InsuranceType } from '@/models/insuranceType';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
+import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import {
   amountToCheck,
   insuranceAmount,

@@ -1,5 +1,5 @@
-import { ExpressCategory } from '../../models/expressCategory';
-import { InsuranceType } from '../../models/insuranceType';
+import { ExpressCategory } from '@/models/expressCategory';
+import { InsuranceType } from '@/models/insuranceType';
 import {
   amountToCheck,
   declaredValue,

@@ -1,7 +1,7 @@
-import type { ExpressCategory } from '../../models/expressCategory';
-import type { InsuranceType } from '../../models/insuranceType';
-import type { LatLng } from '../../providers/mapTypes';
-import { decimalText } from '../zavoMarket/checkout/amounts';
+import type { ExpressCategory } from '@/models/expressCategory';
+import type { InsuranceType } from '@/models/insuranceType';
+import type { LatLng } from '@/providers/mapTypes';
+import { decimalText } from '@/screens/zavoMarket/checkout/amounts';
 
 /** What the parcel form hands to the insurance screen, texts exactly as typed. */
 export interface ParcelDraft {

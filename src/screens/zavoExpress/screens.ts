@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { ExpressFAQ } from './expressFAQ';
 import { ExpressForm } from './expressForm';
 import { ExpressHistory } from './expressHistory';

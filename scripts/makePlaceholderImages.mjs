@@ -1,11 +1,13 @@
-// Draws the application's placeholder pictures (dialog cards, empty state, network-picture stand-ins)
-// into assets/images/. Run with `node scripts/makePlaceholderImages.mjs`; the output is committed.
+// Draws the application's placeholder pictures (dialog cards, empty state, network-picture stand-ins, the
+// service homes' panels and icons) into assets/images/ and assets/icons/. Run with `node scripts/makePlaceholderImages.mjs`; the output is committed.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const outDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets', 'images');
+const assetsDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets');
+const outDir = path.join(assetsDir, 'images');
+const iconDir = path.join(assetsDir, 'icons');
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -69,8 +71,37 @@ function roundRect(x0, y0, x1, y1, r) {
   };
 }
 
+/** A convex polygon, its corners given clockwise or anticlockwise as [x, y] pairs. */
+function polygon(points) {
+  const edges = points.map(([ax, ay], i) => {
+    const [bx, by] = points[(i + 1) % points.length];
+    return [ax, ay, bx, by];
+  });
+  const turn = edges.reduce((sum, [ax, ay, bx, by]) => sum + (bx - ax) * (by + ay), 0) > 0 ? -1 : 1;
+  return (x, y) => {
+    let inside = true;
+    let nearest = Infinity;
+    for (const [ax, ay, bx, by] of edges) {
+      if (((bx - ax) * (y - ay) - (by - ay) * (x - ax)) * turn < 0) inside = false;
+      nearest = Math.min(nearest, segment(ax, ay, bx, by, 0)(x, y));
+    }
+    return inside ? -nearest : nearest;
+  };
+}
+/** The part of `shape` on one side of the line through (ax, ay) and (bx, by) (its left, going from a to b). */
+const clip = (shape, ax, ay, bx, by) => (x, y) => {
+  const length = Math.hypot(bx - ax, by - ay);
+  const side = ((bx - ax) * (y - ay) - (by - ay) * (x - ax)) / length;
+  return Math.max(shape(x, y), side);
+};
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
+const minus = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
+
 /** background(x, y) -> [r, g, b, a]; layers: [shape, colour [r,g,b], opacity]. */
-function draw(name, width, height, background, layers) {
+function draw(name, width, height, background, layers, dir = outDir) {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
@@ -91,7 +122,7 @@ function draw(name, width, height, background, layers) {
       data[i + 3] = Math.round(a);
     }
   }
-  fs.writeFileSync(path.join(outDir, name), encodePng(width, height, data));
+  fs.writeFileSync(path.join(dir, name), encodePng(width, height, data));
 }
 
 const vertical = (top, bottom, height) => {
@@ -113,6 +144,7 @@ const decor = [
 ];
 
 fs.mkdirSync(outDir, { recursive: true });
+fs.mkdirSync(iconDir, { recursive: true });
 
 draw('info.png', S, S, vertical('#FF7A1A', '#C43F00', S), [
   ...decor,
@@ -162,57 +194,162 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(65, 150, 235, 180, 0), hex('#FFAC00')],
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
-// Parcel service: the insurance card, the direction tiles' background and icons, the tracking banner.
+
+// The service homes: the orange bottom panel and tracking picture of the food and gas homes, and the
+// panel icons. The icons are black on transparent: the homes tint them with their own colour.
+const transparent = plain('#FFFFFF', 0);
+const black = [0, 0, 0];
+draw('orangeServiceHome.png', 900, 200, transparent, [
+  [roundRect(0, 40, 900, 260, 60), hex('#FFE7D6')],
+  [roundRect(0, 52, 900, 260, 56), white],
+]);
+draw('orangeTrack.png', 180, 180, transparent, [
+  [circle(90, 90, 86), hex('#FF8A00')],
+  [
+    union(
+      polygon([
+        [90, 38],
+        [130, 132],
+        [90, 112],
+      ]),
+      polygon([
+        [90, 38],
+        [90, 112],
+        [50, 132],
+      ]),
+    ),
+    white,
+  ],
+]);
+draw(
+  'tracking.png',
+  180,
+  180,
+  transparent,
+  [
+    [circle(90, 90, 86), hex('#FF5A00')],
+    [
+      union(
+        circle(90, 74, 34),
+        polygon([
+          [60, 90],
+          [120, 90],
+          [90, 140],
+        ]),
+      ),
+      white,
+    ],
+    [circle(90, 74, 14), hex('#FF5A00')],
+  ],
+  iconDir,
+);
+draw(
+  'home_serice_history.png',
+  96,
+  96,
+  transparent,
+  [
+    [clip(ring(50, 50, 34, 8), 10, 46, 30, 86), black],
+    [
+      polygon([
+        [4, 44],
+        [28, 44],
+        [16, 62],
+      ]),
+      black,
+    ],
+    [segment(50, 30, 50, 52, 4), black],
+    [segment(50, 52, 64, 62, 4), black],
+  ],
+  iconDir,
+);
+draw(
+  'enterprises.png',
+  96,
+  96,
+  transparent,
+  [
+    [
+      polygon([
+        [10, 34],
+        [20, 12],
+        [76, 12],
+        [86, 34],
+      ]),
+      black,
+    ],
+    [minus(roundRect(16, 38, 80, 86, 4), roundRect(24, 44, 72, 80, 2)), black],
+    [roundRect(40, 56, 56, 86, 2), black],
+  ],
+  iconDir,
+);
+draw(
+  'faq.png',
+  96,
+  96,
+  transparent,
+  [
+    [ring(48, 48, 40, 7), black],
+    [clip(ring(48, 38, 13, 7), 30, 46, 66, 46), black],
+    [segment(61, 40, 48, 52, 3.5), black],
+    [segment(48, 52, 48, 60, 3.5), black],
+    [circle(48, 72, 5), black],
+  ],
+  iconDir,
+);
+
+// Parcel service: the insurance card, the direction tiles' background and their two icons (white, drawn on
+// the orange tile).
 const orange = hex('#FF5A00');
 const amber = hex('#FFAC00');
-const icon = (name) => path.join('..', 'icons', name);
 draw('insurance_form.png', 700, 464, vertical('#FFF4EC', '#FFE2CC', 464), [
   [roundRect(0, 0, 700, 464, 36), white, 0.35],
   [circle(640, 420, 140), orange, 0.08],
   [circle(60, 40, 90), amber, 0.1],
 ]);
-draw('service_long.png', 372, 372, plain('#FFFFFF', 0), [
+draw('service_long.png', 372, 372, transparent, [
   [roundRect(20, 40, 352, 352, 40), hex('#FFF1E8')],
   [roundRect(20, 250, 352, 352, 40), hex('#FFE0CC')],
 ]);
-draw('orangeServiceHome.png', 780, 200, plain('#FFFFFF', 0), [
-  [roundRect(0, 40, 780, 240, 60), hex('#FFF1E8')],
-  [roundRect(0, 150, 780, 240, 0), hex('#FFE0CC')],
-]);
-draw('orangeTrack.png', 180, 180, plain('#FFFFFF', 0), [
-  [circle(90, 90, 80), orange],
-  [ring(90, 78, 28, 12), white],
-  [segment(90, 106, 90, 140, 7), white],
-]);
-draw(icon('assurance_orange.png'), 100, 100, plain('#FFFFFF', 0), [
-  [circle(50, 50, 48), orange],
-  [roundRect(30, 26, 70, 66, 14), white],
-  [segment(38, 48, 48, 58, 5), orange],
-  [segment(48, 58, 64, 40, 5), orange],
-]);
-draw(icon('receive_package.png'), 160, 160, plain('#FFFFFF', 0), [
-  [roundRect(25, 60, 135, 140, 10), white],
-  [roundRect(25, 60, 135, 80, 4), amber],
-  [segment(80, 10, 80, 48, 8), white],
-  [segment(62, 32, 80, 50, 8), white],
-  [segment(98, 32, 80, 50, 8), white],
-]);
-draw(icon('send_package.png'), 160, 160, plain('#FFFFFF', 0), [
-  [roundRect(25, 60, 135, 140, 10), white],
-  [roundRect(25, 60, 135, 80, 4), amber],
-  [segment(80, 50, 80, 12, 8), white],
-  [segment(62, 30, 80, 12, 8), white],
-  [segment(98, 30, 80, 12, 8), white],
-]);
-draw(icon('home_serice_history.png'), 90, 90, plain('#FFFFFF', 0), [
-  [ring(45, 45, 34, 8), orange],
-  [segment(45, 45, 45, 24, 5), orange],
-  [segment(45, 45, 60, 54, 5), orange],
-]);
-draw(icon('faq.png'), 90, 90, plain('#FFFFFF', 0), [
-  [ring(45, 45, 34, 8), orange],
-  [ring(45, 36, 11, 6), orange],
-  [segment(45, 47, 45, 53, 3), orange],
-  [circle(45, 63, 4), orange],
-]);
-console.log('pictures written to', outDir);
+draw(
+  'assurance_orange.png',
+  100,
+  100,
+  transparent,
+  [
+    [circle(50, 50, 48), orange],
+    [roundRect(30, 26, 70, 66, 14), white],
+    [segment(38, 48, 48, 58, 5), orange],
+    [segment(48, 58, 64, 40, 5), orange],
+  ],
+  iconDir,
+);
+draw(
+  'receive_package.png',
+  160,
+  160,
+  transparent,
+  [
+    [roundRect(25, 60, 135, 140, 10), white],
+    [roundRect(25, 60, 135, 80, 4), amber],
+    [segment(80, 10, 80, 48, 8), white],
+    [segment(62, 32, 80, 50, 8), white],
+    [segment(98, 32, 80, 50, 8), white],
+  ],
+  iconDir,
+);
+draw(
+  'send_package.png',
+  160,
+  160,
+  transparent,
+  [
+    [roundRect(25, 60, 135, 140, 10), white],
+    [roundRect(25, 60, 135, 80, 4), amber],
+    [segment(80, 50, 80, 12, 8), white],
+    [segment(62, 30, 80, 12, 8), white],
+    [segment(98, 30, 80, 12, 8), white],
+  ],
+  iconDir,
+);
+console.log('pictures written to', outDir, 'and', iconDir);

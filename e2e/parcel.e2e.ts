@@ -356,7 +356,9 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   await expect(sheet).toHaveCount(0);
 
   // The history: the fixture's delivered parcel.
-  await shown(page.getByTestId('expressHistoryButton')).click();
+  await shown(page.getByTestId('expressHome'))
+    .getByRole('button', { name: 'Historique', exact: true })
+    .click();
   await expect(shown(page.getByText('Historique des livraisons'))).toBeVisible();
   const history = shown(page.getByTestId('expressHistory'));
   const row = history.getByTestId('expressHistoryRow').filter({ hasText: 'Dossier administratif' });
@@ -364,8 +366,13 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   await expect(row).toContainText('Dossier à remettre en main propre');
   expect(digits(await row.getByTestId('expressHistoryCost').textContent())).toBe('1500XAF');
   const fixture = (await controlData<Json[]>('store/orders')).find((o) => o.name === 'Dossier administratif');
-  const [, hh, mm] = /T(\d{2}):(\d{2})/.exec(String(fixture?.date)) ?? [];
-  await expect(row.getByTestId('expressHistoryTime')).toHaveText(`${hh}H${mm}`);
+  // The server's time is an instant ("…Z"), shown in the phone's own zone.
+  const local = new Date(String(fixture?.date)).toLocaleTimeString('fr-FR', {
+    timeZone: info.project.use.timezoneId ?? 'UTC',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  await expect(row.getByTestId('expressHistoryTime')).toHaveText(local.replace(':', 'H'));
   await journey.shot('history');
   await history.getByTestId('expressTab-1').click();
   await expect(history.getByTestId('expressHistoryRow').filter({ hasText: 'Colis en route' })).toBeVisible();
@@ -374,7 +381,7 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   await shown(page.getByTestId('backButton')).click();
 
   // The FAQ: two tabs over the same four entries; an opened entry stays open across tabs.
-  await shown(page.getByTestId('expressFaqButton')).click();
+  await shown(page.getByTestId('expressHome')).getByRole('button', { name: 'FAQ', exact: true }).click();
   const faq = shown(page.getByTestId('expressFAQ'));
   await expect(faq.getByTestId('faqTab-0')).toHaveText('Zavo express');
   await expect(faq.getByTestId('faqTab-1')).toHaveText('Livraison de ma commande');

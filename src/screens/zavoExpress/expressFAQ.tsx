@@ -11,6 +11,7 @@ import { capitalize } from '@/utils/format';
 import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay, shellImages } from '@/ui/shell';
 import { FAQItem, FAQItemWidget } from '@/screens/zavoMarket/marketFAQ';
+import { log } from '@/utils/log';
 
 export const EXPRESS_FAQ_TABS = ['Zavo Express', 'Livraison de ma commande'] as const;
 
@@ -41,7 +42,7 @@ export function ExpressFAQ() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const select = (index: number) => {
     setSelectedIndex(index);
-    console.log(EXPRESS_FAQ_TABS[index]);
+    log(EXPRESS_FAQ_TABS[index]);
   };
   return (
     <View style={styles.page} testID="expressFAQ">

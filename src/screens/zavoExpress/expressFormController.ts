@@ -9,6 +9,7 @@ import { getAddressFromLatLng } from '@/utils/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { declaredValue, parcelMessages, samePlace, type ParcelDraft } from './parcelOrder';
+import { log } from '@/utils/log';
 
 export const FORM_STEPS = ['Colis', 'Expéditeur', 'Destinataire'] as const;
 
@@ -138,7 +139,7 @@ export class ExpressFormController extends ChangeNotifier {
       this.categories = list;
       this.loading = false;
     } catch (error) {
-      console.log('catégories de colis non chargées ' + describe(error));
+      log('catégories de colis non chargées ' + describe(error));
       if (!this.open) return;
       this.loadFailed = true;
       failureDialog(failureMessage(error, parcelMessages.categoriesFailed));
@@ -178,7 +179,7 @@ export class ExpressFormController extends ChangeNotifier {
 
   /** A tap on a step of the indicator: only an earlier step can be gone back to. */
   stepTapped(index: number): void {
-    console.log('index ' + index);
+    log('index ' + index);
     if (index >= this.currentStep || index < 0) return;
     this.currentStep = index;
     this.errors = {};
@@ -218,7 +219,7 @@ export class ExpressFormController extends ChangeNotifier {
       this.notifyListeners();
       return 'nextStep';
     }
-    console.log(this.fields.packageValue);
+    log('valeur du colis', this.fields.packageValue);
     this.notifyListeners();
     return 'ready';
   }
@@ -305,7 +306,7 @@ export class ExpressFormController extends ChangeNotifier {
     try {
       address = await getAddressFromLatLng(position.latitude, position.longitude);
     } catch (error) {
-      console.log('adresse introuvable ' + describe(error));
+      log('adresse introuvable ' + describe(error));
     }
     if (!this.open || ticket !== this.placeTicket[side]) return;
     this.fields[side === 'sender' ? 'senderAddress' : 'receiverAddress'] = address;
@@ -338,7 +339,8 @@ export class ExpressFormController extends ChangeNotifier {
    * coordinates go; then the suggestions of the new text are asked for.
    */
   onAddressChanged(side: Side, text: string): void {
-    console.log(text);
+    // The typed address itself stays out of the console.
+    log('adresse saisie', text.length, 'caractères');
     this.placeTicket[side] += 1;
     // The typed text is no longer the device's position either.
     this.setSwitch(side, false);
@@ -360,7 +362,7 @@ export class ExpressFormController extends ChangeNotifier {
     if (text === '') return;
     const position = ConsumerProvider.instance.currentLocation;
     if (position === undefined) {
-      console.log('recherche impossible : position inconnue');
+      log('recherche impossible : position inconnue');
       return;
     }
     const ticket = ++this.searchTicket;
@@ -370,7 +372,7 @@ export class ExpressFormController extends ChangeNotifier {
       this.suggestions = reply.predictions;
       this.notifyListeners();
     } catch (error) {
-      console.log('suggestions indisponibles ' + describe(error));
+      log('suggestions indisponibles ' + describe(error));
     }
   }
 
@@ -405,7 +407,7 @@ export class ExpressFormController extends ChangeNotifier {
       delete this.errors[side === 'sender' ? 'senderAddress' : 'receiverAddress'];
       this.notifyListeners();
     } catch (error) {
-      console.log('lieu introuvable ' + describe(error));
+      log('lieu introuvable ' + describe(error));
       if (this.open && ticket === this.placeTicket[side])
         failureDialog(failureMessage(error, parcelMessages.noPlace));
     }

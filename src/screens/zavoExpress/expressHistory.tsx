@@ -12,11 +12,12 @@ import { interFont } from '@/theme/fonts';
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency, formatDate3 } from '@/utils/format';
 import { NoDataFound } from '@/utils/noDataFound';
-import { serverDateTime } from '@/screens/zavoMarket/checkout/dates';
+import { readServerDate } from '@/utils/dates';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { ordersOfTab } from '@/screens/zavoMarket/checkout/orderHistoryController';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
+import { log } from '@/utils/log';
 
 /** The statuses a parcel can be listed under, in the order of the tabs. */
 export const EXPRESS_HISTORY_TABS = [
@@ -45,7 +46,7 @@ export function useExpressHistory() {
       try {
         await OrderProvider.instance.setOrders();
       } catch (error) {
-        console.log('historique des livraisons ' + String(error));
+        log('historique des livraisons ' + String(error));
         if (!mounted.current) return;
         setFailed(true);
         failureDialog(failureMessage(error, EXPRESS_HISTORY_FAILED));
@@ -69,7 +70,7 @@ export function useExpressHistory() {
       const status = EXPRESS_HISTORY_TABS[index];
       if (status === undefined) return;
       setSelectedIndex(index);
-      console.log(status);
+      log(status);
     },
   };
 }
@@ -122,7 +123,7 @@ export function ExpressHistory() {
 }
 
 function ParcelRow({ order }: { order: Order }) {
-  const date = serverDateTime(order.date);
+  const date = readServerDate(order.date);
   return (
     <View style={styles.card} testID="expressHistoryRow">
       <NetworkImage uri={order.image ?? ''} style={styles.picture} />

@@ -19,6 +19,7 @@ import {
   parcelOrderBody,
   type ParcelDraft,
 } from './parcelOrder';
+import { log } from '@/utils/log';
 
 /** How long a parcel waits for its fee. */
 export const insuranceTimings = { feeWaitMs: 15_000 };
@@ -87,7 +88,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       this.insuranceTypes = list;
       this.loading = false;
     } catch (error) {
-      console.log('assurances non chargées ' + describe(error));
+      log('assurances non chargées ' + describe(error));
       if (!this.open) return;
       this.loadFailed = true;
       failureDialog(failureMessage(error, parcelMessages.insurancesFailed));
@@ -110,7 +111,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       await this.send(insuranceType);
     } catch (error) {
       if (isFeeWaitCancelled(error)) return;
-      console.log("échec de l'envoi du colis " + describe(error));
+      log("échec de l'envoi du colis " + describe(error));
       if (!this.open) return;
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
       else failureDialog(failureMessage(error, parcelMessages.unexpected));
@@ -142,7 +143,7 @@ export class InsuranceTypesController extends ChangeNotifier {
     this.pendingFee = pending;
     this.socket.emit('requestForFees', parcelFeeRequest(this.draft, consumer.id));
     const reply = await pending.reply;
-    console.log('les frais ', reply);
+    log('les frais ', reply);
     if (!this.open) return;
     const fee = parcelFee(reply);
     if (fee === undefined) return infoDialog(parcelMessages.feeUnreadable);
@@ -165,7 +166,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       insurance,
     });
     const text = JSON.stringify(body);
-    console.log('Les données envoyées ' + text);
+    log('envoi du colis', { ConsumerId: body.ConsumerId, InsuranceTypeId: body.InsuranceTypeId });
     const saved = await Api.saveOrder(text);
     if (isSuccess(saved)) {
       this.awaitingAnswer = true;

@@ -8,6 +8,8 @@ import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '../../utils';
 import { ConsumerProvider } from '../../providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '../../services/api';
+import { outcomeUnknown } from '../../services/apiFailure';
+import { ApiError } from '../../services/http';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
@@ -16,6 +18,16 @@ export const RIDE_PAYMENT_SENTENCE =
 /** Shown in the PIN dialog when the validation could not reach the server. */
 export const PAYMENT_UNREACHABLE =
   "Le paiement n'a pas pu être envoyé. Vérifiez votre connexion internet puis réessayez.";
+/** Shown in the PIN dialog when the validation got no answer in time and the order is still unpaid. */
+export const PAYMENT_TIMED_OUT =
+  "Le serveur n'a pas répondu à temps et votre paiement n'a pas été enregistré. Vérifiez votre connexion puis réessayez.";
+/** Shown in the PIN dialog when the validation's reply could not be read and the order is still unpaid. */
+export const PAYMENT_UNREADABLE =
+  "La réponse du paiement n'a pas pu être lue et votre paiement n'a pas été enregistré. Veuillez réessayer.";
+
+/** The status of an order that the server still asks to pay. */
+const AWAITING_PAYMENT = 'en attente de paiement';
+const REJECTED = 'commande rejetée';
 
 /** A shop order pays its amount; a parcel order (no shop) its delivery cost plus its insurance. */
 export function amountToPay(order: Order): number | undefined {
@@ -54,23 +66,53 @@ function formText(value: string | undefined): string {
   return value ?? 'null';
 }
 
+/** A validation whose reply was lost but whose order the server shows as paid. */
+const PAID_MEANWHILE = { success: true, message: '' } as const;
+
+function unsentMessage(error: unknown): string {
+  if (error instanceof ApiError) {
+    if (error.kind === 'timeout') return PAYMENT_TIMED_OUT;
+    if (error.kind !== 'unreachable') return PAYMENT_UNREADABLE;
+  }
+  return PAYMENT_UNREACHABLE;
+}
+
 /**
- * Sends a validation with the payment-in-progress flag up while it is out. A validation that gets no reply
- * clears the flag and rejects with a message for the dialog, which stays open for another try.
+ * Sends a validation with the payment-in-progress flag up while it is out; the request's own time limit
+ * ends the wait. A validation without a usable reply may still have been carried out: `paidMeanwhile` asks
+ * the server before the consumer is told to try again, so a PIN is never sent twice for a paid order. When
+ * the payment is not found, the flag comes down and the promise rejects with a message for the dialog, which
+ * stays open for another try (or "Annuler").
  */
-async function validate(send: () => Promise<unknown>): Promise<unknown> {
+async function validate(
+  send: () => Promise<unknown>,
+  paidMeanwhile?: () => Promise<boolean>,
+): Promise<unknown> {
   const general = GeneralProvider.instance;
   general.setPayLoading(true);
   let reply: unknown;
   try {
     reply = await send();
   } catch (error) {
-    console.log('paiement non envoyé ', error);
+    console.log('paiement sans réponse ', error instanceof Error ? error.message : error);
+    let paid = false;
+    if (paidMeanwhile !== undefined && outcomeUnknown(error)) {
+      paid = await paidMeanwhile().catch(() => false);
+    }
     general.setPayLoading(false);
-    throw new Error(PAYMENT_UNREACHABLE);
+    if (paid) return PAID_MEANWHILE;
+    throw new Error(unsentMessage(error));
   }
   general.setPayLoading(false);
   return reply;
+}
+
+/** Whether the server now shows the order as paid (past its payment request and not rejected). */
+async function orderPaid(order: Order): Promise<boolean> {
+  if (order.id === undefined) return false;
+  const fresh = await Api.getOrderById(order.id);
+  const status = fresh?.status;
+  return status !== undefined && status !== AWAITING_PAYMENT && status !== REJECTED;
 }
 
 /** The cart variants of a paid order leave the cart, on the device and on the server. */
@@ -91,7 +133,10 @@ export async function confirmOrderPayment(
   order: Order,
   dialog: () => ShownPayment | undefined,
 ) {
-  const reply = await validate(() => Api.validateOrder(body, String(order.id)));
+  const reply = await validate(
+    () => Api.validateOrder(body, String(order.id)),
+    () => orderPaid(order),
+  );
   if (isSuccess(reply)) {
     dialog()?.close();
     pushIfRegistered('Dashboard');

@@ -50,6 +50,8 @@ export interface AppConfig {
   uploadTimeoutMs: number;
   /** Largest reply body accepted, in bytes; a larger one is refused unread. */
   maxReplyBytes: number;
+  /** How long a posted order waits for the server's payment request or rejection, in milliseconds. */
+  orderAnswerTimeoutMs: number;
 }
 
 // Every setting is read as `process.env.EXPO_PUBLIC_...` in full: the bundler inlines only that form.
@@ -72,6 +74,7 @@ const env = {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
   EXPO_PUBLIC_MAX_REPLY_BYTES: process.env.EXPO_PUBLIC_MAX_REPLY_BYTES,
+  EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS: process.env.EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS,
   EXPO_PUBLIC_SECOND_SOCKET_HOST: process.env.EXPO_PUBLIC_SECOND_SOCKET_HOST,
   EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT: process.env.EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT,
   EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT: process.env.EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT,
@@ -123,6 +126,7 @@ const initial: AppConfig = {
   requestTimeoutMs: positive(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   uploadTimeoutMs: positive(env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000),
   maxReplyBytes: positive(env.EXPO_PUBLIC_MAX_REPLY_BYTES, 4 * 1024 * 1024),
+  orderAnswerTimeoutMs: positive(env.EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS, 180_000),
 };
 
 /** The values in force. Read them at the moment of use (never copy them at import time). */

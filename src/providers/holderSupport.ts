@@ -1,6 +1,6 @@
 import { ProdImage } from '../models/prodImage';
 import { isSuccess, replyMessage } from '../services/api';
-import { MissingValueError } from '../services/http';
+import { isTransportFailure } from '../services/apiFailure';
 import { failureDialog } from '../utils/dialogs';
 import { capitalize } from '../utils/format';
 
@@ -41,8 +41,7 @@ export async function sendChange(request: () => Promise<unknown>): Promise<strin
     console.log('échec de la requête ' + String(error));
     // A change that could not even be addressed (no account, no cart number) or an unreadable answer is not
     // a connection problem.
-    if (error instanceof MissingValueError || error instanceof SyntaxError) return REFUSED_MESSAGE;
-    return UNREACHABLE_MESSAGE;
+    return isTransportFailure(error) ? UNREACHABLE_MESSAGE : REFUSED_MESSAGE;
   }
   if (isSuccess(reply)) return null;
   const message = replyMessage(reply);

@@ -174,6 +174,8 @@ export async function confirmRidePayment(
 export async function payOrder(payload: Payload): Promise<void> {
   console.log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
+  // The posted order is answered: the order holder stops waiting, whichever screen is open.
+  OrderProvider.instance.orderAnswered(payload.ConsumerId);
   dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));

@@ -25,6 +25,12 @@ export const checkoutMessages = {
     "La commande n'a pas pu être envoyée : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   openingFailed: 'Impossible de préparer votre commande pour le moment. Veuillez réessayer.',
   refused: "La commande n'a pas pu être enregistrée. Veuillez réessayer.",
+  outcomeUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : votre commande a peut-être été enregistrée. Appuyez de nouveau sur « Envoyer la commande » : nous vérifierons avant de la renvoyer.",
+  unverified:
+    "Nous n'avons pas pu vérifier si votre commande précédente a été enregistrée. Veuillez réessayer dans un instant.",
+  answerLate:
+    "Nos partenaires n'ont pas encore répondu à votre commande. Vous recevrez la demande de paiement dès leur réponse ; vous pouvez suivre votre commande dans vos commandes.",
 } as const;
 
 export function cityMessage(cityName: string): string {

@@ -56,6 +56,7 @@ export interface OrderSubmission {
 
 /** The status of an order that the server has taken and not yet asked to pay. */
 const AWAITING_PAYMENT = 'en attente de paiement';
+const REJECTED = 'commande rejetée';
 /** Server and device clocks may differ by this much when an order's date is compared with the post's time. */
 const CLOCK_SKEW_MS = 5 * 60_000;
 
@@ -274,6 +275,27 @@ export class OrderProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     return found;
+  }
+
+  /**
+   * Reads again the order whose answer is awaited (after the live connection was down). A rejected one ends
+   * the wait and is handed back, so that the consumer can be told; one that went past its payment ends the
+   * wait too. Undefined otherwise, the wait going on.
+   */
+  async recheckAwaited(): Promise<Order | undefined> {
+    const submission = this.submission;
+    if (submission?.state !== 'awaiting') return undefined;
+    const orders = await Api.getOrders();
+    const mine = orders.find(
+      (order) =>
+        (order.consumerId === undefined || order.consumerId === submission.consumerId) &&
+        createdSince(order.date, submission.sentAt - CLOCK_SKEW_MS),
+    );
+    if (mine === undefined || mine.status === AWAITING_PAYMENT || this.submission !== submission) {
+      return undefined;
+    }
+    this.orderAnswered(submission.consumerId);
+    return mine.status === REJECTED ? mine : undefined;
   }
 
   private async answerTimedOut(): Promise<void> {

@@ -1,7 +1,7 @@
-import { TestSocketServer } from '../../test/support/socketServer';
-import { serverCloseRetry, SocketService } from '../services/socketService';
+import { TestSocketServer } from '@test/support/socketServer';
+import { serverCloseRetry, SocketService } from '@/services/socketService';
 import { CONNECTIVITY_TEXTS, liveLossGrace, monitorLiveConnection } from './mainScreenMonitor';
-import { snackBarMessenger } from './shell/snackBar';
+import { snackBarMessenger } from '@/ui/shell/snackBar';
 
 let server: TestSocketServer;
 const saved = { retry: { ...serverCloseRetry }, grace: liveLossGrace.ms };

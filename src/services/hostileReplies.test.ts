@@ -1,4 +1,4 @@
-import { FakeAuth } from '../../test/fakes/fakeAuth';
+import { FakeAuth } from '@test/fakes/fakeAuth';
 import {
   answer,
   cutHalfway,
@@ -8,13 +8,13 @@ import {
   json,
   silent,
   type Misbehaviour,
-} from '../../test/support/hostileServer';
-import { resetConfig, setConfig } from '../config';
-import { Consumer } from '../models/consumer';
-import { Favorite } from '../models/favorite';
-import { ShoppingCart } from '../models/shoppingCart';
-import { authService } from '../platform/auth';
-import { ConsumerProvider } from '../providers/consumerProvider';
+} from '@test/support/hostileServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models/consumer';
+import { Favorite } from '@/models/favorite';
+import { ShoppingCart } from '@/models/shoppingCart';
+import { authService } from '@/platform/auth';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, bindSelectedService } from './api';
 import { apiFailureMessage, apiFailureTexts } from './apiFailure';
 import { ApiError, type ApiErrorKind } from './http';

@@ -3,7 +3,7 @@
  * request bodies, reply decoding and the console lines that print replies.
  */
 
-import { config } from '../config';
+import { config } from '@/config';
 
 /** A reply as it came off the wire. */
 export interface HttpReply {

@@ -5,7 +5,7 @@ import { asPayload, type LiveContext, type LiveHandler } from './frame';
 import { riderNewPosition, showDeliveryMap, showRideMap, updatedOrder, updatedRide } from './mapEvents';
 import { credit, payOrder, payRide, paymentFailed } from './payments';
 import { resyncAfterReconnect } from './resync';
-import { onReconnected } from '../../services/socketService';
+import { onReconnected } from '@/services/socketService';
 import {
   announceOnce,
   announceThrice,

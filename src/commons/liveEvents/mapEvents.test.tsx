@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { Order } from '../../models/order';
-import { Ride } from '../../models/ride';
-import { stackEntries } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { setUpLiveHarness } from './liveHarness';
+import { Order } from '@/models/order';
+import { Ride } from '@/models/ride';
+import { stackEntries } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { DELIVERY_MAP_SENTENCE } from './mapEvents';
-import { envelope } from './testSupport';
+import { envelope } from '@test/kits/live/liveTestServer';
 
 const live = setUpLiveHarness();
 

@@ -1,15 +1,15 @@
-import type { Order } from '../../models/order';
-import type { Ride } from '../../models/ride';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
+import type { Order } from '@/models/order';
+import type { Ride } from '@/models/ride';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '@/commons/paymentConfirmation';
 import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
-import { capitalize, dismissOverlay, failureDialog, successDialog } from '../../utils';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api, isSuccess, replyMessage as messageOf } from '../../services/api';
-import { outcomeUnknown } from '../../services/apiFailure';
-import { ApiError } from '../../services/http';
+import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
+import { outcomeUnknown } from '@/services/apiFailure';
+import { ApiError } from '@/services/http';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';

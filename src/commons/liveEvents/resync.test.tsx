@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { Order } from '../../models/order';
-import { Service } from '../../models/service';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { serverCloseRetry, SocketService } from '../../services/socketService';
-import { overlayKit } from '../../utils/overlay';
+import { Order } from '@/models/order';
+import { Service } from '@/models/service';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { serverCloseRetry, SocketService } from '@/services/socketService';
+import { overlayKit } from '@/utils/overlay';
 import { registerLiveEvents, unregisterLiveEvents } from './index';
-import { setUpLiveHarness } from './liveHarness';
-import { envelope } from './testSupport';
+import { setUpLiveHarness } from '@test/kits/live/liveHarness';
+import { envelope } from '@test/kits/live/liveTestServer';
 
 const live = setUpLiveHarness();
 const retry = { ...serverCloseRetry };

@@ -1,8 +1,8 @@
-import { followOrder, followRide } from '../maps/follow';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { Api } from '../../services/api';
-import { capitalize, failureDialog } from '../../utils';
+import { followOrder, followRide } from '@/commons/maps/follow';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { Api } from '@/services/api';
+import { capitalize, failureDialog } from '@/utils';
 
 /** Told when the awaited order turns out to have been rejected while the live connection was down. */
 export const REJECTED_WHILE_OFFLINE =

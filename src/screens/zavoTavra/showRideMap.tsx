@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LiveMap } from '../../commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '../../commons/maps/trackingPanels';
-import type { Ride } from '../../models/ride';
-import { useWatch } from '../../providers/changeNotifier';
-import { RideProvider } from '../../providers/rideProvider';
+import { LiveMap } from '@/commons/maps/liveMap';
+import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import type { Ride } from '@/models/ride';
+import { useWatch } from '@/providers/changeNotifier';
+import { RideProvider } from '@/providers/rideProvider';
 
 /** What the ride map shows, read from the ride holder at each of its notifications. */
 export function useShowRideMap() {

@@ -1,4 +1,4 @@
-import { apiFailureMessage, apiFailureTexts, isTransportFailure } from '../../../services/apiFailure';
+import { apiFailureMessage, apiFailureTexts, isTransportFailure } from '@/services/apiFailure';
 
 /** The checkout's own French messages. */
 export const checkoutMessages = {

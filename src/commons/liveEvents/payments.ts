@@ -193,6 +193,14 @@ export async function payOrder(payload: Payload): Promise<void> {
     orderId: order.id,
     onConfirm: (pin) => confirmOrderPayment({ ...body, pin }, order, () => dialog),
   });
+  if (order.id !== undefined) shownOrderPayment = { orderId: order.id, dialog };
+}
+
+let shownOrderPayment: { orderId: number; dialog: ShownPayment } | undefined;
+
+/** The PIN dialog of an order that is on screen, with its order's id. */
+export function openOrderPayment(): { orderId: number; dialog: ShownPayment } | undefined {
+  return shownOrderPayment?.dialog.isOpen() === true ? shownOrderPayment : undefined;
 }
 
 /** "payRide": the server asks the consumer to pay a ride, unless a subscription pays it. */

@@ -106,4 +106,22 @@ describe('a dropped live connection', () => {
     expect(overlayKit.current?.name).toBe('paymentConfirmation');
     expect(orders.awaitingAnswer).toBe(false);
   });
+
+  it.each([
+    ['paid', 'en cours de traitement', 'successDialog'],
+    ['cancelled', 'commande annulée', 'failureDialog'],
+  ])('closes a PIN dialog whose order was %s meanwhile', async (_case, status, shown) => {
+    let reads = 0;
+    live.server.reply('GET /order/7', () => {
+      reads += 1;
+      const order = { id: 7, ConsumerId: 12, amount: 9000, EnterpriseId: 3 };
+      return { json: envelope({ ...order, status: reads === 1 ? 'en attente de paiement' : status }) };
+    });
+    await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
+    expect(overlayKit.current?.name).toBe('paymentConfirmation');
+    registerLiveEvents(SocketService.obtain(live.server.url).socket);
+    await serverDisconnects();
+    await waitFor(() => expect(overlayKit.current?.name).toBe(shown));
+    expect(live.server.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  });
 });

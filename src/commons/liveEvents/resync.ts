@@ -2,7 +2,15 @@ import { followOrder, followRide } from '@/commons/maps/follow';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { Api } from '@/services/api';
-import { capitalize, failureDialog } from '@/utils';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { capitalize, failureDialog, successDialog } from '@/utils';
+import { openOrderPayment } from './payments';
+
+const AWAITING_PAYMENT = 'en attente de paiement';
+
+/** Told when the order of an open PIN dialog was cancelled or rejected while the connection was down. */
+export const PAYMENT_NO_LONGER_ASKED =
+  "Cette commande n'attend plus de paiement : elle a été annulée ou rejetée pendant que vous étiez hors ligne.";
 
 /** Told when the awaited order turns out to have been rejected while the live connection was down. */
 export const REJECTED_WHILE_OFFLINE =
@@ -41,6 +49,20 @@ export async function resyncAfterReconnect(): Promise<void> {
       if (id === undefined) return;
       const fresh = await Api.getRideById(id);
       if (rides.currentRide?.id === id) followRide(fresh);
+    }),
+    step('paiement demandé', async () => {
+      // A PIN dialog whose order was paid, cancelled or rejected meanwhile would wait for nothing.
+      const open = openOrderPayment();
+      if (open === undefined) return;
+      const fresh = await Api.getOrderById(open.orderId);
+      const status = fresh?.status;
+      if (status === undefined || status === AWAITING_PAYMENT) return;
+      // A validation on its way decides by its own reply.
+      if (GeneralProvider.instance.payLoading || !open.dialog.isOpen()) return;
+      open.dialog.close();
+      if (status === 'commande rejetée' || status === 'commande annulée')
+        failureDialog(PAYMENT_NO_LONGER_ASKED);
+      else successDialog();
     }),
     step('commande en attente', async () => {
       const rejected = await orders.recheckAwaited();

@@ -18,6 +18,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, bindSelectedService } from './api';
 import { apiFailureMessage, apiFailureTexts } from './apiFailure';
 import { ApiError, type ApiErrorKind } from './http';
+import { setLogSink } from '@/utils/log';
 
 /**
  * The REST client against servers that misbehave: every call ends within its time limit, and every reply it
@@ -209,6 +210,13 @@ describe('statuses and envelopes', () => {
 });
 
 describe('console lines', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink('default'));
+
   it('never print the device push token or the PIN', async () => {
     const consumer = { id: 12, mail: 'awa.mboungou@zavo.cg', token: 'ExponentPushToken[secret-device]' };
     api.behaviour = answer(200, JSON.stringify({ success: true, message: 'ok', data: consumer }), json);
@@ -216,9 +224,10 @@ describe('console lines', () => {
     await Api.sendToken({ token: 'ExponentPushToken[secret-device]', isConnected: 'true' });
     api.behaviour = answer(200, JSON.stringify({ success: false, message: 'non', pin: '1234' }), json);
     await Api.validateOrder({ pin: '1234' }, '70');
-    const printed = log.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
-    expect(printed).toContain('awa.mboungou@zavo.cg');
+    const printed = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(0);
     expect(printed).not.toContain('secret-device');
     expect(printed).not.toContain('1234');
+    expect(printed).not.toContain('awa.mboungou');
   });
 });

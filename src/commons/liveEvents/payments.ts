@@ -3,11 +3,21 @@ import type { Ride } from '@/models/ride';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '@/commons/paymentConfirmation';
-import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
+import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
+import {
+  isForMeAsText,
+  pushIfRegistered,
+  replaceAllIfRegistered,
+  speak,
+  text,
+  wholeNumber,
+  type Payload,
+} from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
+import { stackEntries } from '@/navigation/navigation';
+import { log } from '@/utils/log';
 import { outcomeUnknown } from '@/services/apiFailure';
 import { ApiError } from '@/services/http';
 
@@ -29,9 +39,14 @@ export const PAYMENT_UNREADABLE =
 const AWAITING_PAYMENT = 'en attente de paiement';
 const REJECTED = 'commande rejetée';
 
-/** A shop order pays its amount; a parcel order (no shop) its delivery cost plus its insurance. */
+/** Goods sold by a shop or a gas depot, as opposed to a parcel, which names neither. */
+export function isGoodsOrder(order: Order): boolean {
+  return order.enterpriseId !== undefined || order.gasEnterpriseId !== undefined;
+}
+
+/** A goods order pays its amount; a parcel order its delivery cost plus its insurance. */
 export function amountToPay(order: Order): number | undefined {
-  if (order.enterpriseId !== undefined) return order.amount;
+  if (isGoodsOrder(order)) return order.amount;
   if (order.deliveryCost === undefined) return undefined;
   return order.deliveryCost + (order.insuranceAmount ?? 0);
 }
@@ -41,7 +56,7 @@ export function orderPaymentBody(order: Order, amount: number): PaymentBody {
   return {
     phone: formText(consumer?.phone1),
     ConsumerId: String(consumer?.id),
-    service: order.enterpriseId !== undefined ? 'zavo delivery' : 'zavo express',
+    service: isGoodsOrder(order) ? 'zavo delivery' : 'zavo express',
     amount: String(amount),
   };
 }
@@ -94,7 +109,7 @@ async function validate(
   try {
     reply = await send();
   } catch (error) {
-    console.log('paiement sans réponse ', error instanceof Error ? error.message : error);
+    log('paiement sans réponse ', error instanceof Error ? error.message : error);
     let paid = false;
     if (paidMeanwhile !== undefined && outcomeUnknown(error)) {
       paid = await paidMeanwhile().catch(() => false);
@@ -122,9 +137,22 @@ function removePaidVariants(order: Order): void {
   for (const variant of order.prodImages ?? []) {
     const inCart = cart.prodImages.find((p) => p.id !== undefined && p.id === variant.id);
     if (inCart !== undefined) {
-      cart.removeProduct(inCart).catch((error: unknown) => console.log('retrait du panier ', error));
+      cart.removeProduct(inCart).catch((error: unknown) => log('retrait du panier ', error));
     }
   }
+}
+
+/** The live maps: a delivery or a ride followed while it runs. */
+const LIVE_MAPS = new Set(['ShowOrderMap', 'ShowRideMap']);
+
+/**
+ * After a validated payment the user is back on the main screen's home tab, bottom bar included. Nothing of
+ * the paid flow is left beneath it, except a live map already open (a ride is paid once its driver is on
+ * the way): that one stays below the home tab, and the back action returns to it.
+ */
+function goHome(): void {
+  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) pushIfRegistered('MainScreen', 0);
+  else replaceAllIfRegistered('MainScreen', 0);
 }
 
 /** The order confirm action: validates the payment with the PIN the dialog wrote into `body`. */
@@ -139,12 +167,12 @@ export async function confirmOrderPayment(
   );
   if (isSuccess(reply)) {
     dialog()?.close();
-    pushIfRegistered('Dashboard');
+    goHome();
     removePaidVariants(order);
     try {
       await OrderProvider.instance.setOrders();
     } catch (error) {
-      console.log('rechargement des commandes ', error);
+      log('rechargement des commandes ', error);
     }
     successDialog();
   } else {
@@ -159,10 +187,10 @@ export async function confirmRidePayment(
   dialog: () => ShownPayment | undefined,
 ) {
   const reply = await validate(() => Api.validateRide(body, ride.id as number));
-  console.log(reply);
+  log(reply);
   if (isSuccess(reply)) {
     dialog()?.close();
-    pushIfRegistered('Dashboard');
+    goHome();
     successDialog();
   } else {
     await speak(replyMessage(reply));
@@ -172,7 +200,7 @@ export async function confirmRidePayment(
 
 /** "payOrder": the server asks the consumer to pay an order. */
 export async function payOrder(payload: Payload): Promise<void> {
-  console.log('paiement de commande ', payload);
+  log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
   // The posted order is answered: the order holder stops waiting, whichever screen is open.
   OrderProvider.instance.orderAnswered(payload.ConsumerId);
@@ -182,7 +210,7 @@ export async function payOrder(payload: Payload): Promise<void> {
   if (order === undefined) return;
   const amount = amountToPay(order);
   if (amount === undefined) {
-    console.log('commande sans montant ', order.id);
+    log('commande sans montant ', order.id);
     return;
   }
   const body = orderPaymentBody(order, amount);
@@ -205,7 +233,7 @@ export function openOrderPayment(): { orderId: number; dialog: ShownPayment } | 
 
 /** "payRide": the server asks the consumer to pay a ride, unless a subscription pays it. */
 export async function payRide(payload: Payload): Promise<void> {
-  console.log('paiement ', payload);
+  log('paiement ', payload);
   if (!isForMeAsText(payload)) return;
   const ride = await Api.getRideById(wholeNumber(payload, 'RideId'));
   const cost = ride?.cost;

@@ -2,6 +2,7 @@ import { followOrder, followRide } from '@/commons/maps/follow';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { Api } from '@/services/api';
+import { log } from '@/utils/log';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { capitalize, failureDialog, successDialog } from '@/utils';
 import { openOrderPayment } from './payments';
@@ -24,7 +25,7 @@ async function step(what: string, work: () => Promise<void>): Promise<void> {
   try {
     await work();
   } catch (error) {
-    console.log(`resynchronisation (${what}) impossible ` + describe(error));
+    log(`resynchronisation (${what}) impossible ` + describe(error));
   }
 }
 

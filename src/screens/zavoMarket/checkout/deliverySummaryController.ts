@@ -19,6 +19,7 @@ import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
 import { orderBodyText, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
+import { log } from '@/utils/log';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
 export const checkoutTimings = { feeWaitMs: 15_000 };
@@ -44,7 +45,7 @@ async function speak(text: string): Promise<void> {
   try {
     await new VoiceNavigation().speak(text);
   } catch (error) {
-    console.log('synthèse vocale impossible ' + describe(error));
+    log('synthèse vocale impossible ' + describe(error));
   }
 }
 
@@ -92,7 +93,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
     return this.getData().catch((error: unknown) => {
-      console.log('ouverture de la commande interrompue ' + describe(error));
+      log('ouverture de la commande interrompue ' + describe(error));
       if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
     });
   }
@@ -153,7 +154,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       .then((fresh) => {
         if (fresh !== undefined && this.open) consumers.setConsumer(fresh);
       })
-      .catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
     await consumers.getLocation();
     if (!this.open) return;
     const shopPosition = await this.shopPosition();
@@ -176,7 +177,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         shop = await Api.getEnterpriseById(shop.id);
       } catch (error) {
-        console.log('boutique non rechargée ' + describe(error));
+        log('boutique non rechargée ' + describe(error));
         return undefined;
       }
     }
@@ -195,7 +196,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     const { origin, destination } = this.order;
     const consumerId = ConsumerProvider.instance.consumer?.id;
     if (origin === undefined || destination === undefined || consumerId === undefined) {
-      console.log('frais non demandés : départ, arrivée ou compte manquant');
+      log('frais non demandés : départ, arrivée ou compte manquant');
       return;
     }
     const trip: FeeTrip = {
@@ -221,7 +222,7 @@ export class DeliverySummaryController extends ChangeNotifier {
   }
 
   readonly onFees = (reply: unknown): void => {
-    console.log('les frais ', reply);
+    log('les frais ', reply);
     if (!this.open || !isForConsumer(reply)) return;
     const service = (reply as Record<string, unknown>).service;
     if (service !== undefined && service !== null) return;
@@ -232,7 +233,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       this.deliveryFee = fee.deliveryCost;
       this.distance = fee.distance;
     } else if (cost === undefined || distance === undefined) {
-      console.log('frais illisibles ', reply);
+      log('frais illisibles ', reply);
     }
     this.loading = false;
     this.notifyListeners();
@@ -293,7 +294,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         sent = await this.order.findSentOrder();
       } catch (error) {
-        console.log('commande précédente non vérifiée ' + describe(error));
+        log('commande précédente non vérifiée ' + describe(error));
         this.refuse(() => failureDialog(failureMessage(error, checkoutMessages.unverified)));
         return;
       }
@@ -306,7 +307,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       await this.checkAndSave();
     } catch (error) {
-      console.log("échec de l'envoi de la commande " + describe(error));
+      log("échec de l'envoi de la commande " + describe(error));
       this.refuse(() => failureDialog(failureMessage(error)));
     }
   }
@@ -327,21 +328,23 @@ export class DeliverySummaryController extends ChangeNotifier {
     if (consumer?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noConsumer));
     if (orderRows(this.order).length === 0) return this.refuse(() => infoDialog(checkoutMessages.noItem));
     const shop = this.order.enterprise;
-    // The shop tests concern the shop of a variant order; a gas order is sold by its gas depot.
-    if (!this.isGasOrder) {
-      if (shop?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noShop));
-      const fetched = await Api.getEnterpriseById(shop.id);
-      if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
-        const city = capitalize(shop.city?.name ?? '');
-        return this.refuse(() => infoDialog(cityMessage(city)));
-      }
-      if (fetched.active !== true) {
-        const message = inactiveShopMessage(fetched.socialReason ?? '');
-        this.setSending(false);
-        await speak(message);
-        infoDialog(message);
-        return;
-      }
+    // A gas order is sold by the depot of its bottle, which the gas home made the order's shop: the same
+    // city and activity tests apply to it.
+    const depotId = this.isGasOrder ? this.order.gasProducts[0]?.gasEnterpriseId : shop?.id;
+    if (shop?.id === undefined || shop.id !== depotId) {
+      return this.refuse(() => infoDialog(checkoutMessages.noShop));
+    }
+    const fetched = await Api.getEnterpriseById(shop.id);
+    if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
+      const city = capitalize(shop.city?.name ?? '');
+      return this.refuse(() => infoDialog(cityMessage(city)));
+    }
+    if (fetched.active !== true) {
+      const message = inactiveShopMessage(fetched.socialReason ?? '');
+      this.setSending(false);
+      await speak(message);
+      infoDialog(message);
+      return;
     }
     const fee = await this.latestFee();
     if (fee === undefined) return;
@@ -431,12 +434,12 @@ export class DeliverySummaryController extends ChangeNotifier {
       operationInProgress(checkoutMessages.waiting);
       return;
     }
-    console.log('Les données envoyées ' + body);
+    log('Les données envoyées', draft);
     let reply: unknown;
     try {
       reply = await Api.saveOrder(body);
     } catch (error) {
-      console.log("réponse de l'envoi perdue " + describe(error));
+      log("réponse de l'envoi perdue " + describe(error));
       if (outcomeUnknown(error)) {
         order.submissionUnknown();
         this.refuse(() => failureDialog(checkoutMessages.outcomeUnknown));
@@ -473,7 +476,7 @@ async function addressOf(position: LatLng): Promise<string> {
   try {
     return await getAddressFromLatLng(position.latitude, position.longitude);
   } catch (error) {
-    console.log('adresse introuvable ' + describe(error));
+    log('adresse introuvable ' + describe(error));
     return '';
   }
 }

@@ -32,6 +32,11 @@ function itemsOf(objects: unknown, ids: unknown): OrderItem[] {
   return [];
 }
 
+/** The price charged for a unit, as the app shows it: the promotion, else the platform price. */
+function unitPrice(item: { promoPrice: number | null; zavoPrice: number | null; price: number }): number {
+  return item.promoPrice ?? item.zavoPrice ?? item.price;
+}
+
 /** Beyond this, an amount is not a delivery order's. */
 const maxAmount = 50_000_000;
 
@@ -81,7 +86,6 @@ export function orderRoutes(router: Router, ctx: Context): void {
     let gasEnterpriseId: number | null = null;
     let serviceId = intOf(body.ServiceId) ?? null;
     let productsCost: number | null = null;
-    const ordinanceOrder = intOf(body.Ordinance) !== undefined;
     const parcel: Partial<OrderRow> = {};
 
     if (prodItems.length > 0) {
@@ -99,12 +103,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       enterpriseId = shop.id;
       const firstProduct = store.productOf(variants[0]!);
       serviceId ??= store.byId(t().categories, firstProduct?.CategoryId)?.ServiceId ?? null;
-      // Medicines of a priced prescription are sold at the pharmacy's price; other variants at the
-      // platform's, the promotion first.
-      productsCost = prodItems.reduce((sum, item, i) => {
-        const v = variants[i]!;
-        return sum + (v.promoPrice ?? (ordinanceOrder ? v.price : v.zavoPrice)) * item.quantity;
-      }, 0);
+      productsCost = prodItems.reduce((sum, item, i) => sum + unitPrice(variants[i]!) * item.quantity, 0);
     } else if (gasItems.length > 0) {
       const bottles = gasItems.map((item) => store.byId(t().gasProducts, item.id));
       if (bottles.some((b) => b === undefined))
@@ -117,10 +116,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       // is the whole order like any shop's order.
       enterpriseId = depot.id;
       serviceId ??= store.serviceByKey('gaz').id;
-      productsCost = gasItems.reduce(
-        (sum, item, i) => sum + (bottles[i]!.promoPrice ?? bottles[i]!.price) * item.quantity,
-        0,
-      );
+      productsCost = gasItems.reduce((sum, item, i) => sum + unitPrice(bottles[i]!) * item.quantity, 0);
     } else if (expressTypeId !== undefined) {
       if (store.byId(t().expressTypes, expressTypeId) === undefined)
         return fail('Type de livraison introuvable', 404);

@@ -35,6 +35,7 @@ async function events(event: string, from: 'app' | 'server'): Promise<Json[]> {
 }
 
 async function signIn(page: Page, mail: string, where = BRAZZAVILLE): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(where);
   await page.goto(appUrl());
   await page.getByTestId('startButton').click();
@@ -193,7 +194,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   const saved = (await devserver<Json[]>('GET', '/_control/store/rides')).at(-1);
   expect(saved?.numRide).toBe(numRide);
   await expect.poll(async () => (await events('riderNewPosition', 'server')).length).toBeGreaterThan(1);
-  await journey.shot('tracking-sheet');
+  await settledShot(journey, page, 'tracking-sheet');
   await sheet.getByLabel('Fermer').click();
   await expect(sheet).toHaveCount(0);
 
@@ -297,7 +298,13 @@ test('taxi: refusals of a low balance, no VUZozev account and an address never p
 
   // A destination typed after its pick has no position any more: no fare is asked for it.
   const asked = (await events('requestForFees', 'app')).length;
-  await shown(page.getByTestId('endField')).pressSequentially(' nord', { delay: 40 });
+  // The dialog fades out first.
+  await page.waitForTimeout(600);
+  const destination = shown(page.getByTestId('endField'));
+  await destination.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' nord', { delay: 40 });
+  await expect(destination).toHaveValue(/ nord$/);
   await shown(page.getByTestId('orderRide')).click();
   await expect(page.getByText(PICK_FROM_LIST)).toBeVisible();
   await settledShot(journey, page, 'address-not-picked');

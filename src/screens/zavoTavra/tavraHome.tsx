@@ -203,7 +203,8 @@ function TrackingBanner({
   return (
     <View style={styles.banner}>
       <Pressable
-        onPress={disabled ? undefined : onTrack}
+        onPress={onTrack}
+        disabled={disabled}
         style={styles.bannerTap}
         accessibilityRole="button"
         accessibilityLabel="Suivre ma course"

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { OrderARide } from './orderARide';
 import { Rides } from './rides';
 import { TavraFAQ } from './tavraFAQ';

@@ -3,12 +3,13 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { canPop, pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { MenuButton, MenuOverlay } from '../zavoMarket/components/marketParts';
-import { marketImages } from '../zavoMarket/marketAssets';
-import { FAQItem, FAQItemWidget, MARKET_FAQ } from '../zavoMarket/marketFAQ';
+import { canPop, pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
+import { marketImages } from '@/screens/zavoMarket/marketAssets';
+import { FAQItem, FAQItemWidget, MARKET_FAQ } from '@/screens/zavoMarket/marketFAQ';
 
 function market(index: number): readonly [string, string] {
   const entry = MARKET_FAQ[index];
@@ -46,7 +47,7 @@ export function TavraFAQ() {
             </Pressable>
           ) : null}
           <Text style={styles.title}>FAQ</Text>
-          <MenuButton style={{ marginRight: 10 }} />
+          <HeaderMenuButton style={{ marginRight: 10 }} />
         </View>
         <Text style={[styles.intro, { width: width - 60 }]}>
           Nous avons anticipé ici toutes les questions que vous pourriez avoir sur ce service.

@@ -8,20 +8,20 @@ import {
   gate,
   startHolderRestServer,
   type HolderRestServer,
-} from '../../../test/support/holderRestServer';
-import { resetConfig, setConfig } from '../../config';
-import { Consumer } from '../../models/consumer';
-import { Ride } from '../../models/ride';
-import { Service } from '../../models/service';
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { push, registerScreens, stackEntries } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { SocketService } from '../../services/socketService';
-import { dismissOverlay, overlayKit } from '../../utils/overlay';
-import { OverlayHost } from '../../utils/overlayHost';
-import { MARKET_FAQ } from '../zavoMarket/marketFAQ';
+} from '@test/support/holderRestServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models/consumer';
+import { Ride } from '@/models/ride';
+import { Service } from '@/models/service';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { push, registerScreens, stackEntries } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { SocketService } from '@/services/socketService';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
+import { OverlayHost } from '@/utils/overlayHost';
+import { MARKET_FAQ } from '@/screens/zavoMarket/marketFAQ';
 import { tavraScreens } from './screens';
 import { WAITING_FOR_DRIVER } from './showRideMap';
 import { NO_RIDE, RIDE_TRACKING_FAILED, TavraHome } from './tavraHome';

@@ -287,7 +287,6 @@ export class OrderARideController extends ChangeNotifier {
       subscriptionId,
       serviceId: GeneralProvider.instance.currentService?.id,
     });
-    console.log('course envoyée ' + body);
     const reply = await Api.saveRide(body);
     if (isSuccess(reply)) {
       // Until the server answers this ride, a second press would order a second one.

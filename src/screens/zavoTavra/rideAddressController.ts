@@ -120,7 +120,6 @@ export class RideAddressController extends ChangeNotifier {
    */
   async searchPlaces(text: string): Promise<void> {
     if (text === '') return;
-    console.log(text);
     const position = ConsumerProvider.instance.currentLocation;
     if (position === undefined) {
       console.log('recherche impossible : position inconnue');

@@ -4,7 +4,8 @@ import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Consumer } from '@/models/consumer';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
-import { topEntry } from '@/navigation/navigation';
+import { push, stackEntries } from '@/navigation/navigation';
+import { Ride } from '@/models/ride';
 import { authService } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -125,7 +126,8 @@ describe('payment requests', () => {
       .filter((r) => r.path === '/shoppingCart/delete/40')
       .map((r) => r.body);
     expect(removed.sort()).toEqual(['ProdImageId=101', 'ProdImageId=103']);
-    expect(topEntry()?.screen).toBe('Dashboard');
+    // Home is the main screen's home tab, alone on the stack (its bottom bar with it).
+    expect(stackEntries().map((e) => [e.screen, e.argument])).toEqual([['MainScreen', 0]]);
     expect(OrderProvider.instance.orders.map((o) => o.id)).toEqual([7]);
   });
 
@@ -227,6 +229,33 @@ describe('ride payment requests', () => {
     });
     expect(live.speech.spoken).toEqual([RIDE_PAYMENT_SENTENCE, 'SOLDE INSUFFISANT']);
     expect(screen.getByText('Solde insuffisant')).toBeTruthy();
+  });
+
+  it('a validated ride goes home to the main screen alone and confirms there', async () => {
+    live.server.reply('GET /ride/5', { json: envelope(ride) });
+    live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    typePin('1111');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+    expect(stackEntries().map((e) => [e.screen, e.argument])).toEqual([['MainScreen', 0]]);
+  });
+
+  it('a ride paid while its live map is open goes to the home tab above the map, which stays beneath', async () => {
+    live.server.reply('GET /ride/5', { json: envelope(ride) });
+    live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
+    await act(async () => {
+      void push('ShowRideMap', { argument: Ride.fromJson(ride) });
+    });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    typePin('1111');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+    expect(stackEntries().map((e) => [e.screen, e.argument instanceof Ride ? 'ride' : e.argument])).toEqual([
+      ['Home', undefined],
+      ['ShowRideMap', 'ride'],
+      ['MainScreen', 0],
+    ]);
   });
 
   it('a ride paid by a subscription closes the overlay on screen, says nothing of a PIN and opens no dialog', async () => {

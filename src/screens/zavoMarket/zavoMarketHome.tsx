@@ -21,6 +21,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
+import { log } from '@/utils/log';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
 export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';
@@ -48,7 +49,7 @@ export function useZavoMarketHome() {
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => console.log('catégories ' + String(error)));
+    getData().catch((error: unknown) => log('catégories ' + String(error)));
     return () => {
       mounted.current = false;
     };
@@ -81,12 +82,12 @@ export function useZavoMarketHome() {
       if (consumerId === undefined || serviceId === undefined)
         throw new Error('consommateur ou service absent');
       const current = await Api.getCurrentOrder(consumerId, serviceId);
-      console.log('currentOrder ' + JSON.stringify(current));
+      log('currentOrder', current);
       await order.getCurrentOrder(current);
       found = current !== undefined;
       if (!found) infoDialog(NO_DELIVERY);
     } catch (error) {
-      console.log('suivi ' + String(error));
+      log('suivi ' + String(error));
       infoDialog(TRACKING_FAILED);
     } finally {
       trackingRef.current = false;
@@ -129,7 +130,6 @@ export function ZavoMarketHome() {
     <View style={styles.page} testID="zavoMarketHome">
       <View style={{ height: headerHeight }}>
         <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
-        <HeaderMenuButton style={styles.headerMenu} />
       </View>
 
       <Skeleton enabled={home.loading} style={[styles.body, { paddingTop: overlap + 12 }]}>
@@ -174,6 +174,9 @@ export function ZavoMarketHome() {
           />
         </View>
       ) : null}
+
+      {/* At the header's bottom right, laid after the ads, which cover that corner, so it stays on top. */}
+      <HeaderMenuButton style={[styles.headerMenu, { top: headerHeight - 42 }]} />
 
       <TrackingBanner
         disabled={home.tracking}
@@ -279,7 +282,7 @@ function OrderMapSheet({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  headerMenu: { position: 'absolute', right: 12, bottom: 12 },
+  headerMenu: { position: 'absolute', right: 12 },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 110 },
   descriptionTitle: { color: marketColors.orangeRed, fontWeight: '700', fontSize: 17 },
   description: { marginTop: 4, color: '#333', fontSize: 14, textAlign: 'left' },

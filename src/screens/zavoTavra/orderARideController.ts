@@ -14,6 +14,7 @@ import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevD
 import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { RideAddressController, type RideTrip } from './rideAddressController';
 import { transportVehicleTypes } from './vehicleTypePicker';
+import { log } from '@/utils/log';
 
 /** The part of the main socket the ride order uses. */
 export interface RideSocket {
@@ -98,7 +99,7 @@ async function speak(text: string): Promise<void> {
   try {
     await new VoiceNavigation().speak(text);
   } catch (error) {
-    console.log('synthèse vocale impossible ' + describe(error));
+    log('synthèse vocale impossible ' + describe(error));
   }
 }
 
@@ -162,7 +163,7 @@ export class OrderARideController extends ChangeNotifier {
       if (!this.open) return;
       this.vehicleTypes = types;
     } catch (error) {
-      console.log('chargement de la commande de course ' + describe(error));
+      log('chargement de la commande de course ' + describe(error));
       if (this.open) failureDialog(failureMessage(error, rideMessages.openingFailed));
     } finally {
       if (this.open) {
@@ -204,7 +205,7 @@ export class OrderARideController extends ChangeNotifier {
     try {
       await this.requestFareAndSave(consumer.id, consumer.phone1, type.id, trip);
     } catch (error) {
-      console.log("échec de l'envoi de la course " + describe(error));
+      log("échec de l'envoi de la course " + describe(error));
       if (this.open) failureDialog(failureMessage(error, rideMessages.unexpected));
     } finally {
       this.pendingFee = undefined;
@@ -250,7 +251,7 @@ export class OrderARideController extends ChangeNotifier {
       if (!isFeeWaitCancelled(error) && this.open) infoDialog(rideMessages.feeTimeout);
       return;
     }
-    console.log('Le prix ' + String(fee.cost));
+    log('Le prix ' + String(fee.cost));
     if (!this.open) return;
     const cost = fee.cost;
     if (typeof cost !== 'number' || !Number.isFinite(cost) || cost <= 0) {

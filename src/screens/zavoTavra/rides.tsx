@@ -12,10 +12,11 @@ import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency, formatDate3, formatDate6 } from '@/utils/format';
 import { NoDataFound } from '@/utils/noDataFound';
-import { serverDateTime } from '@/screens/zavoMarket/checkout/dates';
+import { readServerDate } from '@/utils/dates';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { tavraImages } from './tavraAssets';
+import { log } from '@/utils/log';
 
 /** The two tabs, in this order; a ride belongs to a tab when its status, lower-cased, is the tab's text. */
 export const RIDE_TABS = ['course terminée', 'en cours'] as const;
@@ -27,7 +28,7 @@ export function ridesOfTab(rides: readonly Ride[], tab: string): Ride[] {
 
 /** A server date written with a pattern; an absent or unreadable one is an empty text. */
 function dateText(text: string | undefined, write: (date: Date) => string): string {
-  const date = serverDateTime(text);
+  const date = readServerDate(text);
   return date === undefined ? '' : write(date);
 }
 
@@ -44,7 +45,7 @@ export function useRides() {
       await RideProvider.instance.setRides();
     } catch (error) {
       // The rides of an earlier load stay; the consumer sees what the holder has.
-      console.log('historique des courses ' + String(error));
+      log('historique des courses ' + String(error));
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -65,7 +66,7 @@ export function useRides() {
     selectedTab,
     rides: ridesOfTab(holder.rides, selectedTab),
     selectTab: (index: number) => {
-      console.log(RIDE_TABS[index]);
+      log(RIDE_TABS[index]);
       setSelectedIndex(index);
     },
     /** Pull-to-refresh: the reload runs on its own; the indicator does not wait for it. */

@@ -31,6 +31,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { ShowRideMap } from './showRideMap';
 import { tavraImages } from './tavraAssets';
+import { log } from '@/utils/log';
 
 export const NO_RIDE = "Vous n'avez aucune course en cours.";
 export const RIDE_TRACKING_FAILED = 'Impossible de vérifier votre course en cours. Veuillez réessayer.';
@@ -71,7 +72,7 @@ export function useTavraHome() {
         found = true;
       }
     } catch (error) {
-      console.log('suivi de course ' + String(error));
+      log('suivi de course ' + String(error));
       infoDialog(RIDE_TRACKING_FAILED);
     } finally {
       trackingRef.current = false;

@@ -330,7 +330,13 @@ test('taxi: the banner with no ride under way, the ride history tabs and the FAQ
   await expect(card.getByText(/^Prix : 2\s850 XAF$/)).toBeVisible();
   await expect(card.getByText('Économique', { exact: true })).toBeVisible();
   await expect(card.getByText('Informations du chauffeur')).toBeVisible();
-  await expect(card.getByText('07H41')).toBeVisible();
+  // The fixture's start time, an instant, shown in the phone's zone.
+  const [fixtureRide] = await devserver<Json[]>('GET', '/_control/store/rides');
+  const zone = test.info().project.use.timezoneId ?? 'UTC';
+  const clock = new Intl.DateTimeFormat('fr-FR', { timeZone: zone, hour: '2-digit', minute: '2-digit' })
+    .format(new Date(String(fixtureRide?.startDateTime)))
+    .replace(':', 'H');
+  await expect(card.getByText(clock)).toBeVisible();
   await expect(card.getByText('12 rue Mbaka, Poto-Poto, Brazzaville')).toBeVisible();
   await journey.shot('rides-finished');
   await shown(page.getByTestId('rideTab-1')).click();

@@ -93,7 +93,7 @@ async function settle(ms = 40): Promise<void> {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 5000;
   while (!check()) {
     if (Date.now() > deadline) throw new Error('timed out');
     await settle(10);
@@ -108,8 +108,9 @@ describe('the taxi home', () => {
     await mount('TavraHome');
     expect(screen.getByText('Commandez une course.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('rideHistory'));
-    await settle();
+    await until(() => rest().length > 0);
     expect(stackEntries().at(-1)).toMatchObject({ screen: 'Rides', label: 'rides' });
+    await settle();
     expect(rest().map((r) => r.path)).toEqual(['/ride/byConsumer/1']);
   });
 

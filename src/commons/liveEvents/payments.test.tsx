@@ -71,9 +71,11 @@ describe('payment requests', () => {
   });
 
   it.each([
-    ['a parcel without insurance', { deliveryCost: 2000 }, '2000'],
-    ['a parcel with insurance', { deliveryCost: 2000, insuranceAmount: 500 }, '2500'],
-  ])('%s pays its delivery cost plus its insurance, as "zavo express"', async (_case, amounts, amount) => {
+    ['a shop order', { amount: 15000, deliveryCost: 1500, EnterpriseId: 3 }, '15000', 'zavo delivery'],
+    ['a gas order', { amount: 8000, deliveryCost: 1000, GasEnterpriseId: 12 }, '8000', 'zavo delivery'],
+    ['a parcel without insurance', { amount: 5000, deliveryCost: 2000 }, '2000', 'zavo express'],
+    ['a parcel with insurance', { deliveryCost: 2000, insuranceAmount: 500 }, '2500', 'zavo express'],
+  ])('%s (%j) pays %s as "%s"', async (_case, amounts, amount, service) => {
     live.server.reply('GET /order/8', {
       json: envelope({ id: 8, ConsumerId: 12, status: 'en attente de paiement', ...amounts }),
     });
@@ -85,7 +87,7 @@ describe('payment requests', () => {
     expect(formOf('/order/validate/8')).toEqual({
       phone: '066000012',
       ConsumerId: '12',
-      service: 'zavo express',
+      service,
       amount,
       pin: '4321',
     });

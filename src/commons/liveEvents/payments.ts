@@ -27,9 +27,14 @@ export const RIDE_PAYMENT_SENTENCE =
 export const PAYMENT_UNREACHABLE =
   "Le paiement n'a pas pu être envoyé. Vérifiez votre connexion internet puis réessayez.";
 
-/** A shop order pays its amount; a parcel order (no shop) its delivery cost plus its insurance. */
+/** Goods sold by a shop or a gas depot, as opposed to a parcel, which names neither. */
+export function isGoodsOrder(order: Order): boolean {
+  return order.enterpriseId !== undefined || order.gasEnterpriseId !== undefined;
+}
+
+/** A goods order pays its amount; a parcel order its delivery cost plus its insurance. */
 export function amountToPay(order: Order): number | undefined {
-  if (order.enterpriseId !== undefined) return order.amount;
+  if (isGoodsOrder(order)) return order.amount;
   if (order.deliveryCost === undefined) return undefined;
   return order.deliveryCost + (order.insuranceAmount ?? 0);
 }
@@ -39,7 +44,7 @@ export function orderPaymentBody(order: Order, amount: number): PaymentBody {
   return {
     phone: formText(consumer?.phone1),
     ConsumerId: String(consumer?.id),
-    service: order.enterpriseId !== undefined ? 'zavo delivery' : 'zavo express',
+    service: isGoodsOrder(order) ? 'zavo delivery' : 'zavo express',
     amount: String(amount),
   };
 }

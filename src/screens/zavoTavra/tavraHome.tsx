@@ -223,7 +223,12 @@ function TrackingBanner({
         accessibilityRole="button"
         testID="rideHistory"
       >
-        <Image source={tavraImages.history} style={styles.bannerIcon} contentFit="contain" />
+        <Image
+          source={tavraImages.history}
+          style={styles.bannerIcon}
+          contentFit="contain"
+          tintColor={colors.orangeRed}
+        />
         <Text style={styles.bannerLabel}>Historique</Text>
       </Pressable>
       <Pressable
@@ -232,7 +237,12 @@ function TrackingBanner({
         accessibilityRole="button"
         testID="tavraFaqButton"
       >
-        <Image source={tavraImages.faq} style={styles.bannerIcon} contentFit="contain" />
+        <Image
+          source={tavraImages.faq}
+          style={styles.bannerIcon}
+          contentFit="contain"
+          tintColor={colors.orangeRed}
+        />
         <Text style={styles.bannerLabel}>FAQ</Text>
       </Pressable>
     </View>

@@ -290,21 +290,23 @@ export class DeliverySummaryController extends ChangeNotifier {
     if (consumer?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noConsumer));
     if (orderRows(this.order).length === 0) return this.refuse(() => infoDialog(checkoutMessages.noItem));
     const shop = this.order.enterprise;
-    // The shop tests concern the shop of a variant order; a gas order is sold by its gas depot.
-    if (!this.isGasOrder) {
-      if (shop?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noShop));
-      const fetched = await Api.getEnterpriseById(shop.id);
-      if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
-        const city = capitalize(shop.city?.name ?? '');
-        return this.refuse(() => infoDialog(cityMessage(city)));
-      }
-      if (fetched.active !== true) {
-        const message = inactiveShopMessage(fetched.socialReason ?? '');
-        this.setSending(false);
-        await speak(message);
-        infoDialog(message);
-        return;
-      }
+    // A gas order is sold by the depot of its bottle, which the gas home made the order's shop: the same
+    // city and activity tests apply to it.
+    const depotId = this.isGasOrder ? this.order.gasProducts[0]?.gasEnterpriseId : shop?.id;
+    if (shop?.id === undefined || shop.id !== depotId) {
+      return this.refuse(() => infoDialog(checkoutMessages.noShop));
+    }
+    const fetched = await Api.getEnterpriseById(shop.id);
+    if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
+      const city = capitalize(shop.city?.name ?? '');
+      return this.refuse(() => infoDialog(cityMessage(city)));
+    }
+    if (fetched.active !== true) {
+      const message = inactiveShopMessage(fetched.socialReason ?? '');
+      this.setSending(false);
+      await speak(message);
+      infoDialog(message);
+      return;
     }
     const fee = await this.latestFee();
     if (fee === undefined) return;

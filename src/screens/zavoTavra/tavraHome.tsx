@@ -256,12 +256,13 @@ const styles = StyleSheet.create({
   descriptionTitle: { ...interFont('700'), color: colors.orangeRed, fontSize: 17 },
   description: { ...interFont('400'), marginTop: 4, color: '#333', fontSize: 14 },
   grid: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15, gap: 10 },
+  // Centred on the tile picture's disc, which sits at 11/30 of its height.
   tileIconPlace: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: '26.7%',
     alignItems: 'center',
     justifyContent: 'center',
   },

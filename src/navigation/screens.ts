@@ -7,6 +7,7 @@ import { expressScreens } from '@/screens/zavoExpress/screens';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
 import { pharmaScreens } from '@/screens/zavoPharma/screens';
+import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { demoEntries, demoScreens } from '@/dev/demoScreens';
 import { registerScreens } from './navigation';
 
@@ -18,6 +19,7 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
+  registerScreens(tavraScreens);
   registerScreens(expressScreens);
   registerScreens(pharmaScreens);
   registerScreens(liveScreens);

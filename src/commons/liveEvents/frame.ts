@@ -1,6 +1,12 @@
 import type { Socket } from 'socket.io-client';
 
-import { popScreen, push, registeredScreens, replaceAll, stackEntries } from '@/navigation/navigation';
+import {
+  popScreen,
+  pushUnchecked,
+  registeredScreens,
+  replaceAllUnchecked,
+  stackEntries,
+} from '@/navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 
@@ -97,7 +103,7 @@ export function pushIfRegistered(name: string): boolean {
     console.log(`Écran ${name} indisponible`);
     return false;
   }
-  void push(name);
+  void pushUnchecked(name);
   return true;
 }
 
@@ -107,7 +113,7 @@ export function replaceAllIfRegistered(name: string): boolean {
     console.log(`Écran ${name} indisponible`);
     return false;
   }
-  replaceAll(name);
+  replaceAllUnchecked(name);
   return true;
 }
 

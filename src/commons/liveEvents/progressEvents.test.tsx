@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Order } from '@/models/order';
 import { Ride } from '@/models/ride';
-import { push, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, stackEntries } from '@/navigation/navigation';
 import { authService } from '@/platform/auth';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
@@ -24,7 +24,7 @@ const live = setUpLiveHarness();
 
 async function open(screenName: string) {
   await act(async () => {
-    void push(screenName);
+    void pushUnchecked(screenName);
   });
 }
 

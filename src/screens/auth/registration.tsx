@@ -1,14 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { push } from '@/navigation/navigation';
 import { authService } from '@/platform/auth';
 import { Api, replyMessage } from '@/services/api';
 import { failureDialog } from '@/utils/dialogs';
-import { shellImages } from '@/ui/shell/shellImages';
-import { AuthField } from './authField';
-import { EmailField, type Credentials } from './emailField';
+import { EmailField, PasswordField, type Credentials } from './credentialFields';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
@@ -18,7 +16,6 @@ import {
   SERVER_UNREACHABLE,
   type TokenRegistration,
 } from './authMethods';
-import { validatePassword } from './validators';
 
 export const REGISTRATION_TEXTS = {
   invalidForm: 'Veuillez renseignez tous les champs',
@@ -107,28 +104,12 @@ export function Registration() {
         testID="registrationEmail"
         passwordRef={passwordRef}
       />
-      <Controller
+      <PasswordField
         control={control}
-        name="password"
-        rules={{ validate: validatePassword }}
-        render={({ field }) => (
-          <AuthField
-            ref={passwordRef}
-            testID="registrationPassword"
-            placeholder="Mot de passe"
-            autoCapitalize="none"
-            secureTextEntry
-            returnKeyType="send"
-            onSubmitEditing={() => void page.registration()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            suffixPicture={shellImages.password}
-            suffixSize={10}
-            error={formState.errors.password?.message}
-            errorColor="#FFFFFF"
-          />
-        )}
+        error={formState.errors.password?.message}
+        testID="registrationPassword"
+        fieldRef={passwordRef}
+        onSubmit={() => void page.registration()}
       />
       <AuthButton
         testID="registrationButton"

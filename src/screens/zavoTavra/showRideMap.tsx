@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LiveMap } from '@/commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
 import { useWatch } from '@/providers/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
@@ -11,15 +11,7 @@ import { RideProvider } from '@/providers/rideProvider';
 export function useShowRideMap() {
   const holder = useWatch(RideProvider.instance);
   const ride = holder.currentRide as Ride | null;
-  return {
-    ride,
-    camera: cameraTarget(ride?.serviceProvider, holder.markers),
-    markers: holder.markers,
-    circles: holder.circles,
-    routes: holder.polylines ?? [],
-    remainingTime: holder.remainingTime,
-    remainingDistance: holder.remainingDistance,
-  };
+  return { ride, ...liveMapView(holder, ride?.serviceProvider) };
 }
 
 /**

@@ -1,11 +1,13 @@
-// Draws the application's placeholder pictures (dialog cards, empty state, network-picture stand-ins)
-// into assets/images/. Run with `node scripts/makePlaceholderImages.mjs`; the output is committed.
+// Draws the application's placeholder pictures (dialog cards, empty state, network-picture stand-ins, the
+// service homes' panels and icons) into assets/images/ and assets/icons/. Run with `node scripts/makePlaceholderImages.mjs`; the output is committed.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const outDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets', 'images');
+const assetsDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets');
+const outDir = path.join(assetsDir, 'images');
+const iconDir = path.join(assetsDir, 'icons');
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -69,8 +71,37 @@ function roundRect(x0, y0, x1, y1, r) {
   };
 }
 
+/** A convex polygon, its corners given clockwise or anticlockwise as [x, y] pairs. */
+function polygon(points) {
+  const edges = points.map(([ax, ay], i) => {
+    const [bx, by] = points[(i + 1) % points.length];
+    return [ax, ay, bx, by];
+  });
+  const turn = edges.reduce((sum, [ax, ay, bx, by]) => sum + (bx - ax) * (by + ay), 0) > 0 ? -1 : 1;
+  return (x, y) => {
+    let inside = true;
+    let nearest = Infinity;
+    for (const [ax, ay, bx, by] of edges) {
+      if (((bx - ax) * (y - ay) - (by - ay) * (x - ax)) * turn < 0) inside = false;
+      nearest = Math.min(nearest, segment(ax, ay, bx, by, 0)(x, y));
+    }
+    return inside ? -nearest : nearest;
+  };
+}
+/** The part of `shape` on one side of the line through (ax, ay) and (bx, by) (its left, going from a to b). */
+const clip = (shape, ax, ay, bx, by) => (x, y) => {
+  const length = Math.hypot(bx - ax, by - ay);
+  const side = ((bx - ax) * (y - ay) - (by - ay) * (x - ax)) / length;
+  return Math.max(shape(x, y), side);
+};
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
+const minus = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
+
 /** background(x, y) -> [r, g, b, a]; layers: [shape, colour [r,g,b], opacity]. */
-function draw(name, width, height, background, layers) {
+function draw(name, width, height, background, layers, dir = outDir) {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
@@ -91,7 +122,7 @@ function draw(name, width, height, background, layers) {
       data[i + 3] = Math.round(a);
     }
   }
-  fs.writeFileSync(path.join(outDir, name), encodePng(width, height, data));
+  fs.writeFileSync(path.join(dir, name), encodePng(width, height, data));
 }
 
 const vertical = (top, bottom, height) => {
@@ -113,6 +144,7 @@ const decor = [
 ];
 
 fs.mkdirSync(outDir, { recursive: true });
+fs.mkdirSync(iconDir, { recursive: true });
 
 draw('info.png', S, S, vertical('#FF7A1A', '#C43F00', S), [
   ...decor,
@@ -162,4 +194,107 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(65, 150, 235, 180, 0), hex('#FFAC00')],
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
-console.log('pictures written to', outDir);
+
+// The service homes: the orange bottom panel and tracking picture of the food and gas homes, and the
+// panel icons. The icons are black on transparent: the homes tint them with their own colour.
+const transparent = plain('#FFFFFF', 0);
+const black = [0, 0, 0];
+draw('orangeServiceHome.png', 900, 200, transparent, [
+  [roundRect(0, 40, 900, 260, 60), hex('#FFE7D6')],
+  [roundRect(0, 52, 900, 260, 56), white],
+]);
+draw('orangeTrack.png', 180, 180, transparent, [
+  [circle(90, 90, 86), hex('#FF8A00')],
+  [
+    union(
+      polygon([
+        [90, 38],
+        [130, 132],
+        [90, 112],
+      ]),
+      polygon([
+        [90, 38],
+        [90, 112],
+        [50, 132],
+      ]),
+    ),
+    white,
+  ],
+]);
+draw(
+  'tracking.png',
+  180,
+  180,
+  transparent,
+  [
+    [circle(90, 90, 86), hex('#FF5A00')],
+    [
+      union(
+        circle(90, 74, 34),
+        polygon([
+          [60, 90],
+          [120, 90],
+          [90, 140],
+        ]),
+      ),
+      white,
+    ],
+    [circle(90, 74, 14), hex('#FF5A00')],
+  ],
+  iconDir,
+);
+draw(
+  'home_serice_history.png',
+  96,
+  96,
+  transparent,
+  [
+    [clip(ring(50, 50, 34, 8), 10, 46, 30, 86), black],
+    [
+      polygon([
+        [4, 44],
+        [28, 44],
+        [16, 62],
+      ]),
+      black,
+    ],
+    [segment(50, 30, 50, 52, 4), black],
+    [segment(50, 52, 64, 62, 4), black],
+  ],
+  iconDir,
+);
+draw(
+  'enterprises.png',
+  96,
+  96,
+  transparent,
+  [
+    [
+      polygon([
+        [10, 34],
+        [20, 12],
+        [76, 12],
+        [86, 34],
+      ]),
+      black,
+    ],
+    [minus(roundRect(16, 38, 80, 86, 4), roundRect(24, 44, 72, 80, 2)), black],
+    [roundRect(40, 56, 56, 86, 2), black],
+  ],
+  iconDir,
+);
+draw(
+  'faq.png',
+  96,
+  96,
+  transparent,
+  [
+    [ring(48, 48, 40, 7), black],
+    [clip(ring(48, 38, 13, 7), 30, 46, 66, 46), black],
+    [segment(61, 40, 48, 52, 3.5), black],
+    [segment(48, 52, 48, 60, 3.5), black],
+    [circle(48, 72, 5), black],
+  ],
+  iconDir,
+);
+console.log('pictures written to', outDir, 'and', iconDir);

@@ -5,6 +5,7 @@ import { Category } from '@/models/category';
 import { Enterprise } from '@/models/enterprise';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 const general = GeneralProvider.instance;
 
@@ -68,6 +69,8 @@ describe('GeneralProvider', () => {
 
   it('prints the menu flag and the count update', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The lines this test reads go to the console it watches.
+    setLogSink(consoleSink);
     general.updateShowMenu(true);
     general.updateUnreadNotifications(4);
     expect(log.mock.calls).toEqual([['showMenu true'], ['Mise à jour']]);
@@ -143,3 +146,5 @@ describe('GeneralProvider loads', () => {
     expect(general.enterprises.map((e) => e.id)).toEqual([2]);
   });
 });
+
+afterAll(() => setLogSink('default'));

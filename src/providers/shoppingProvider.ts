@@ -4,6 +4,7 @@ import type { Enterprise } from '@/models/enterprise';
 import type { ProdImage } from '@/models/prodImage';
 import { Api } from '@/services/api';
 import { SyncedVariantList } from './holderSupport';
+import { log } from '@/utils/log';
 
 function ids(list: readonly ProdImage[]): string {
   return '[' + list.map((p) => String(p.id)).join(', ') + ']';
@@ -52,6 +53,10 @@ export class ShoppingProvider extends ChangeNotifier {
   async setShoppingCart(): Promise<void> {
     const cart = await this.list.load();
     if (cart === undefined) return;
+    // The server keeps no quantities: a variant already held keeps the quantity chosen on the device
+    // (on the product details, then added), instead of falling back to 1 at every reload.
+    const held = new Map(this.prodImages.map((p) => [p.id, p.quantity]));
+    for (const variant of cart) variant.quantity = held.get(variant.id) ?? variant.quantity;
     this.prodImages = cart;
     const enterprise = cart[cart.length - 1]?.product?.enterprise;
     if (enterprise != null) this.handOver(enterprise);
@@ -74,17 +79,17 @@ export class ShoppingProvider extends ChangeNotifier {
 
   /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */
   async addProduct(prodImage: ProdImage): Promise<boolean> {
-    console.log('les images ' + ids(this.prodImages));
+    log('les images ' + ids(this.prodImages));
     const { added, done } = this.list.toggle(prodImage);
-    console.log((added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
+    log((added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
     const taken = await done;
-    if (!added) console.log('les images ' + ids(this.prodImages));
+    if (!added) log('les images ' + ids(this.prodImages));
     return taken;
   }
 
   /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
   async removeProduct(prodImage: ProdImage): Promise<boolean> {
-    console.log('suppression');
+    log('suppression');
     return this.list.remove(prodImage);
   }
 

@@ -9,6 +9,7 @@ import {
 } from '@/navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
+import { log } from '@/utils/log';
 
 /** The JSON object an event carries. */
 export type Payload = Readonly<Record<string, unknown>>;
@@ -98,22 +99,22 @@ export function delay(ms: number): Promise<void> {
 }
 
 /** Pushes a screen by its registered name; a screen that is not part of this build is skipped. */
-export function pushIfRegistered(name: string): boolean {
+export function pushIfRegistered(name: string, argument?: unknown): boolean {
   if (!registeredScreens().has(name)) {
-    console.log(`Écran ${name} indisponible`);
+    log(`Écran ${name} indisponible`);
     return false;
   }
-  void pushUnchecked(name);
+  void pushUnchecked(name, argument === undefined ? {} : { argument });
   return true;
 }
 
 /** Replaces the whole stack with a screen named so, when it is part of this build. */
-export function replaceAllIfRegistered(name: string): boolean {
+export function replaceAllIfRegistered(name: string, argument?: unknown): boolean {
   if (!registeredScreens().has(name)) {
-    console.log(`Écran ${name} indisponible`);
+    log(`Écran ${name} indisponible`);
     return false;
   }
-  replaceAllUnchecked(name);
+  replaceAllUnchecked(name, argument);
   return true;
 }
 

@@ -64,6 +64,7 @@ export function PasswordField({
   onSubmit,
   shown = false,
   onToggleShown,
+  validate = validatePassword,
 }: {
   control: Control<Credentials>;
   error: string | undefined;
@@ -72,12 +73,14 @@ export function PasswordField({
   onSubmit: () => void;
   shown?: boolean;
   onToggleShown?: () => void;
+  /** The rule the password must meet; the sign-in one (not empty) by default. */
+  validate?: (text: string | undefined) => string | true;
 }) {
   return (
     <Controller
       control={control}
       name="password"
-      rules={{ validate: validatePassword }}
+      rules={{ validate }}
       render={({ field }) => (
         <AuthField
           ref={fieldRef}

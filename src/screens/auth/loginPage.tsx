@@ -22,6 +22,7 @@ import {
   resetPassword,
   type TokenRegistration,
 } from './authMethods';
+import { log } from '@/utils/log';
 
 export const LOGIN_TEXTS = {
   invalidForm: 'Veuillez renseigner tous les champs',
@@ -101,7 +102,7 @@ export function useLoginPage() {
       failureDialog(LOGIN_TEXTS.invalidForm);
       return;
     }
-    console.log('dans la fonction');
+    log('dans la fonction');
     setBusy(true);
     void loginLogic();
   }

@@ -1,4 +1,5 @@
 import { pushUnchecked, type PushOptionsOf, type ScreenName } from '@/navigation/navigation';
+import { log } from '@/utils/log';
 
 /**
  * Pushes a screen of another area by its name, its argument checked as `push` checks it. A screen missing
@@ -12,7 +13,7 @@ export function openScreen<N extends ScreenName, R = unknown>(
   try {
     return pushUnchecked<R>(screen, options[0]);
   } catch (error) {
-    console.log(error);
+    log(error);
     return Promise.resolve(undefined);
   }
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationArgument } from '@/navigation/hooks';
-import { CustomAppBar } from '@/ui/shell';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 /** Stands in for a screen of another area that the app does not have yet. */
 export function MarketPlaceholder() {
@@ -11,6 +11,7 @@ export function MarketPlaceholder() {
     <View style={styles.page} testID="marketPlaceholder">
       <CustomAppBar title={argument?.screen ?? ''} />
       <Text style={styles.text}>Cette page sera bientôt disponible.</Text>
+      <MenuOverlay />
     </View>
   );
 }

@@ -43,7 +43,5 @@ declare module '@/navigation/screenArguments' {
     SearchProducts: number;
     MarketFAQ: undefined;
     MarketPlaceholder: PlaceholderArgument;
-    /** The shops of a service (the current service's id); a screen of the shops area. */
-    Enterprises: number | undefined;
   }
 }

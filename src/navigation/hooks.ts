@@ -11,11 +11,12 @@ export function useNavId(): string {
 
 /**
  * The navigation argument of screen `N` (the calling screen, named as it is registered), read once when
- * the screen is created: `useNavigationArgument<'ItemDetails'>()`. `undefined` when the screen was opened
- * without one (a push by a name known only at run time is not checked).
+ * the screen is created: `useNavigationArgument<'ItemDetails'>()`, of the type `ScreenArguments` declares.
+ * The checked pushes guarantee it; a push by a name known only at run time is not checked, so a screen that
+ * can be opened that way still checks what it gets.
  */
-export function useNavigationArgument<N extends ScreenName>(): ScreenArgument<N> | undefined {
-  return useUncheckedNavigationArgument() as ScreenArgument<N> | undefined;
+export function useNavigationArgument<N extends ScreenName>(): ScreenArgument<N> {
+  return useUncheckedNavigationArgument() as ScreenArgument<N>;
 }
 
 /** The navigation argument of the calling screen, whatever it is; for screens outside `ScreenArguments`. */

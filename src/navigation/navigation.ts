@@ -3,7 +3,13 @@ import type { ComponentType } from 'react';
 
 import type { ScreenArgument, ScreenName } from './screenArguments';
 
-export type { ScreenArgument, ScreenArguments, ScreenList, ScreenName } from './screenArguments';
+export type {
+  ScreenArgument,
+  ScreenArguments,
+  ScreenList,
+  ScreenName,
+  ScreenWithoutArgument,
+} from './screenArguments';
 
 /**
  * The navigation kit: one stack where every screen is registered under its class name. A push carries an

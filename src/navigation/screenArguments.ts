@@ -21,6 +21,11 @@ export interface ScreenArguments {}
 /** The name of a screen listed in `ScreenArguments`. */
 export type ScreenName = keyof ScreenArguments & string;
 
+/** The screens that can be opened without an argument. */
+export type ScreenWithoutArgument = {
+  [N in ScreenName]: undefined extends ScreenArguments[N] ? N : never;
+}[ScreenName];
+
 /** The argument a screen is pushed with. */
 export type ScreenArgument<N extends ScreenName> = ScreenArguments[N];
 

@@ -7,7 +7,7 @@ import type { Order } from '@/models/order';
 import type { ProdImage } from '@/models/prodImage';
 import type { Product } from '@/models/product';
 import { useNavigationArgument } from '@/navigation/hooks';
-import { push, replaceAll } from '@/navigation/navigation';
+import { push, replaceAll, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { openScreen } from '@/screens/dashboard/openScreen';
 import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 
@@ -44,4 +44,12 @@ export function useArgumentsAreTyped(): unknown[] {
   // @ts-expect-error no screen has that name
   const unknownScreen = useNavigationArgument<'NoSuchScreen'>();
   return [order, amount, unknownScreen];
+}
+
+export function screensWithoutArgument(): void {
+  const history: ScreenWithoutArgument = 'OrderHistory';
+  // @ts-expect-error the order details cannot open without their order
+  const details: ScreenWithoutArgument = 'OrderDetails';
+  void push(history);
+  void details;
 }

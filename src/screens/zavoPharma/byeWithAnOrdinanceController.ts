@@ -126,7 +126,7 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
 
   /** Opens the pharmacy list; a pharmacy picked there becomes the preferred one. */
   async openPharmaList(): Promise<void> {
-    const picked = await push<Enterprise>('PharmaList');
+    const picked = await push<'PharmaList', Enterprise>('PharmaList');
     if (picked !== undefined && this.open) this.choose(picked);
   }
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Enterprise, GasProduct, Ordinance } from '@/models';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { useNavigationArgument } from '@/navigation/hooks';
+import { useUncheckedNavigationArgument } from '@/navigation/hooks';
 import { pop, push, registerScreens, stackEntries } from '@/navigation/navigation';
 import { OrderProvider } from '@/providers/orderProvider';
 import { formatCurrency } from '@/utils/format';
@@ -19,7 +19,7 @@ function TestHome() {
 }
 /** Stands for the checkout: shows the products amount it was handed. */
 function DeliverySummary() {
-  const amount = useNavigationArgument<number>();
+  const amount = useUncheckedNavigationArgument() as number;
   return <Text testID="checkoutAmount">{String(amount)}</Text>;
 }
 registerScreens({ TestHome, DeliverySummary, ReceivedOrdinance });

@@ -162,4 +162,47 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(65, 150, 235, 180, 0), hex('#FFAC00')],
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
+
+// Pictures of the taxi bookings and subscriptions (icons go to assets/icons/).
+const orange = hex('#FF5A00');
+const icon = (name) => path.join('..', 'icons', name);
+fs.mkdirSync(path.join(outDir, '..', 'icons'), { recursive: true });
+draw(icon('add_subscription.png'), 60, 60, plain('#FFFFFF', 0), [
+  [ring(30, 30, 25, 5), white],
+  [segment(30, 17, 30, 43, 3), white],
+  [segment(17, 30, 43, 30, 3), white],
+]);
+draw(icon('car_ride.png'), 150, 150, plain('#FFFFFF', 0), [
+  [roundRect(5, 5, 145, 145, 30), hex('#FFF1EA')],
+  [roundRect(45, 45, 105, 80, 14), orange],
+  [roundRect(25, 70, 125, 105, 12), orange],
+  [roundRect(55, 52, 95, 70, 5), white, 0.9],
+  [circle(50, 108, 13), hex('#393F42')],
+  [circle(100, 108, 13), hex('#393F42')],
+  [circle(50, 108, 5), white],
+  [circle(100, 108, 5), white],
+]);
+draw(icon('dot.png'), 12, 108, plain('#FFFFFF', 0), [
+  [circle(6, 38, 5), orange],
+  [circle(6, 70, 5), orange],
+]);
+draw(icon('clock.png'), 48, 48, plain('#FFFFFF', 0), [
+  [ring(24, 24, 19, 4), white],
+  [segment(24, 24, 24, 12, 2), white],
+  [segment(24, 24, 33, 28, 2), white],
+]);
+draw(icon('forme_subscription.png'), 800, 400, plain('#FFFFFF', 0), [
+  [roundRect(0, 0, 800, 400, 32), white],
+  [circle(760, 380, 150), hex('#FFE3D4'), 0.7],
+  [circle(40, 400, 90), hex('#FFE3D4'), 0.5],
+]);
+draw('horizontal_line.png', 200, 20, plain('#FFFFFF', 0), [
+  [circle(10, 10, 7), orange],
+  [circle(190, 10, 7), orange],
+  ...[0, 1, 2, 3, 4, 5, 6].map((i) => [segment(30 + i * 22, 10, 40 + i * 22, 10, 2), orange]),
+]);
+draw('line_subscription.png', 102, 18, plain('#FFFFFF', 0), [
+  [segment(6, 9, 96, 9, 3), orange],
+  [circle(96, 9, 6), orange],
+]);
 console.log('pictures written to', outDir);

@@ -5,6 +5,7 @@ import { customerServiceScreens } from '../screens/customerService/screens';
 import { dashboardScreens } from '../screens/dashboard/screens';
 import { checkoutScreens } from '../screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '../screens/zavoMarket/screens';
+import { tavraScreens } from '../screens/zavoTavra/screens';
 import { OverlayDemo } from '../utils/overlayDemo';
 import { registerScreens } from './navigation';
 
@@ -17,5 +18,6 @@ export function registerAllScreens(): void {
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
   registerScreens(liveScreens);
+  registerScreens(tavraScreens);
   registerScreens({ OverlayDemo });
 }

@@ -1,0 +1,11 @@
+import type { ScreenComponent } from '../../navigation/navigation';
+import { Bookings } from './bookings';
+import { Subscribe } from './subscribe';
+import { Subscriptions } from './subscriptions';
+
+/** Screens of the taxi service. */
+export const tavraScreens: Record<string, ScreenComponent> = {
+  Bookings,
+  Subscriptions,
+  Subscribe,
+};

@@ -60,6 +60,54 @@ describe('control endpoint', () => {
     parcel.close();
   });
 
+  it('records each connection to the second server with the events that came through it', async () => {
+    type Connection = {
+      id: string;
+      server: string;
+      transport: string;
+      disconnectedAt: string | null;
+      events: { event: string; payload: unknown }[];
+    };
+    const connections = async (server?: string) =>
+      (await api.get<Connection[]>(`/_control/connections${server ? `?server=${server}` : ''}`)).body.data;
+    const quiet = await listen(`http://127.0.0.1:${dev.secondPorts[0]}`);
+    const talker = await listen(`http://127.0.0.1:${dev.secondPorts[1]}`);
+    const main = await listen(dev.url);
+    talker.socket.emit('hello', { pin: '1234', n: 1 });
+    main.socket.emit('hello', {});
+    await new Promise((r) => setTimeout(r, 100));
+
+    expect(await connections('parcel')).toEqual([
+      expect.objectContaining({
+        id: quiet.socket.id,
+        transport: 'websocket',
+        disconnectedAt: null,
+        events: [],
+      }),
+    ]);
+    expect(await connections('prescription')).toEqual([
+      expect.objectContaining({
+        id: talker.socket.id,
+        events: [expect.objectContaining({ event: 'hello', payload: { pin: '••••', n: 1 } })],
+      }),
+    ]);
+    expect((await connections()).map((c) => c.server)).toEqual(['parcel', 'prescription']);
+
+    quiet.close();
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await connections('parcel'))[0]!.disconnectedAt).toEqual(expect.any(String));
+    const again = await listen(`http://127.0.0.1:${dev.secondPorts[0]}`);
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await connections('parcel')).map((c) => c.disconnectedAt === null)).toEqual([false, true]);
+
+    expect((await api.get('/_control/connections?server=main')).body.success).toBe(false);
+    await api.post('/_control/reset');
+    expect(await connections()).toEqual([]);
+    again.close();
+    talker.close();
+    main.close();
+  });
+
   it('emits any event to a consumer on the main or the second server', async () => {
     const app = await listen(dev.url);
     const prescription = await listen(`http://127.0.0.1:${dev.secondPorts[1]}`);

@@ -192,6 +192,12 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
   router.get('/_control/events', (req) => ok(filtered(recorder.received, req.query)));
   router.get('/_control/emitted', (req) => ok(filtered(recorder.emitted, req.query)));
   router.get('/_control/pushes', () => ok(recorder.pushes));
+  router.get('/_control/connections', (req) => {
+    const server = req.query.get('server');
+    if (server !== null && !hooks.secondServers().some((s) => s.name === server))
+      return fail(`serveur inconnu : ${server}`);
+    return ok(recorder.connections.filter((c) => server === null || c.server === server));
+  });
 
   router.get('/_control/store/:table', (req) => {
     const table = store.tables[req.params.table as keyof Tables] as unknown;

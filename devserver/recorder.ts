@@ -20,6 +20,20 @@ export interface RecordedEvent {
   payload: unknown;
 }
 
+/** One Socket.IO connection made to a port of the second server, with what arrived on it. */
+export interface RecordedConnection {
+  /** The Socket.IO id of the connection. */
+  id: string;
+  /** "parcel" or "prescription". */
+  server: string;
+  at: string;
+  /** The transport in use when the connection opened ("websocket" or "polling"). */
+  transport: string;
+  /** When it ended, or null while it is open. */
+  disconnectedAt: string | null;
+  events: { at: string; event: string; payload: unknown }[];
+}
+
 export interface RecordedPush {
   at: string;
   token: string;
@@ -53,6 +67,7 @@ export class Recorder {
   received: RecordedEvent[] = [];
   emitted: RecordedEvent[] = [];
   pushes: RecordedPush[] = [];
+  connections: RecordedConnection[] = [];
 
   request(route: string, entry: Omit<RecordedRequest, 'at'>): void {
     const list = this.requests.get(route) ?? [];
@@ -64,6 +79,40 @@ export class Recorder {
   receivedEvent(server: string, event: string, payload: unknown): void {
     this.received.push({ at: new Date().toISOString(), server, event, payload: masked(payload) });
     if (this.received.length > maxEvents) this.received.shift();
+  }
+
+  connected(server: string, id: string, transport: string): void {
+    this.connections.push({
+      id,
+      server,
+      at: new Date().toISOString(),
+      transport,
+      disconnectedAt: null,
+      events: [],
+    });
+    if (this.connections.length > maxEvents) this.connections.shift();
+  }
+
+  disconnected(server: string, id: string): void {
+    const entry = this.connection(server, id);
+    if (entry !== undefined) entry.disconnectedAt = new Date().toISOString();
+  }
+
+  /** Records an event on its server's list and on the connection it came through. */
+  receivedOn(server: string, id: string, event: string, payload: unknown): void {
+    this.receivedEvent(server, event, payload);
+    const entry = this.connection(server, id);
+    if (entry === undefined) return;
+    entry.events.push({ at: new Date().toISOString(), event, payload: masked(payload) });
+    if (entry.events.length > maxEvents) entry.events.shift();
+  }
+
+  private connection(server: string, id: string): RecordedConnection | undefined {
+    for (let i = this.connections.length - 1; i >= 0; i--) {
+      const c = this.connections[i]!;
+      if (c.server === server && c.id === id) return c;
+    }
+    return undefined;
   }
 
   emittedEvent(server: string, event: string, payload: unknown): void {
@@ -81,5 +130,6 @@ export class Recorder {
     this.received = [];
     this.emitted = [];
     this.pushes = [];
+    this.connections = [];
   }
 }

@@ -15,4 +15,3 @@ jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is no longer reachable under jest");
 globalThis.fetch = nodeFetch;
-

@@ -1,7 +1,7 @@
 /**
  * The second Socket.IO server, reached over plain http on two ports (the parcel form's and the
- * prescription upload's). The app only connects there and sends nothing of its own; every event that
- * arrives is recorded, and a fee request that reaches it (when the app's current socket still points
+ * prescription upload's). The app only connects there and sends nothing of its own; every connection
+ * and every event that arrives on it is recorded, and a fee request that reaches it (when the app's current socket still points
  * here) is answered like on the main server.
  */
 import http from 'node:http';
@@ -29,8 +29,10 @@ export async function startSecondServer(ctx: Context, name: string, port: number
   });
   const io = new SocketServer(server, { path: '/socket.io/', cors: { origin: '*' } });
   io.on('connection', (socket) => {
+    ctx.recorder.connected(name, socket.id, socket.conn.transport.name);
+    socket.on('disconnect', () => ctx.recorder.disconnected(name, socket.id));
     socket.onAny((event: string, payload: unknown) => {
-      ctx.recorder.receivedEvent(name, event, payload);
+      ctx.recorder.receivedOn(name, socket.id, event, payload);
       if (event !== 'requestForFees') return;
       const fees = feesFor(ctx.store, payload);
       if ('reply' in fees) {

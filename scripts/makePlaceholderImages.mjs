@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const outDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets', 'images');
+const assetsDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets');
+const outDir = path.join(assetsDir, 'images');
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -69,8 +70,32 @@ function roundRect(x0, y0, x1, y1, r) {
   };
 }
 
+/** A convex polygon given clockwise or counter-clockwise as [x, y] corners. */
+function polygon(points) {
+  return (x, y) => {
+    let outside = -Infinity;
+    const n = points.length;
+    const area = points.reduce((sum, [ax, ay], i) => {
+      const [bx, by] = points[(i + 1) % n];
+      return sum + (ax * by - bx * ay);
+    }, 0);
+    const sign = area > 0 ? 1 : -1;
+    for (let i = 0; i < n; i += 1) {
+      const [ax, ay] = points[i];
+      const [bx, by] = points[(i + 1) % n];
+      const len = Math.hypot(bx - ax, by - ay) || 1;
+      // Distance to the edge's line, positive on the outer side.
+      const d = (sign * ((bx - ax) * (ay - y) - (ax - x) * (by - ay))) / len;
+      outside = Math.max(outside, d);
+    }
+    return outside;
+  };
+}
+const ellipse = (cx, cy, rx, ry) => (x, y) =>
+  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+
 /** background(x, y) -> [r, g, b, a]; layers: [shape, colour [r,g,b], opacity]. */
-function draw(name, width, height, background, layers) {
+function draw(name, width, height, background, layers, dir = outDir) {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
@@ -91,7 +116,7 @@ function draw(name, width, height, background, layers) {
       data[i + 3] = Math.round(a);
     }
   }
-  fs.writeFileSync(path.join(outDir, name), encodePng(width, height, data));
+  fs.writeFileSync(path.join(dir, name), encodePng(width, height, data));
 }
 
 const vertical = (top, bottom, height) => {
@@ -163,46 +188,229 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
 
-// Pictures of the taxi bookings and subscriptions (icons go to assets/icons/).
-const orange = hex('#FF5A00');
-const icon = (name) => path.join('..', 'icons', name);
-fs.mkdirSync(path.join(outDir, '..', 'icons'), { recursive: true });
-draw(icon('add_subscription.png'), 60, 60, plain('#FFFFFF', 0), [
-  [ring(30, 30, 25, 5), white],
-  [segment(30, 17, 30, 43, 3), white],
-  [segment(17, 30, 43, 30, 3), white],
+// Taxi screens: home tiles and tracking banner, the ride order illustration, the ride cards.
+const iconsDir = path.join(assetsDir, 'icons');
+const accent = hex('#FF5A00');
+const slate = hex('#393F42');
+const none = plain('#FFFFFF', 0);
+/** A car seen from the side, in a box of `s` pixels whose top-left corner is (x, y). */
+const car = (x, y, s, colour, cut) => [
+  [roundRect(x + s * 0.06, y + s * 0.42, x + s * 0.94, y + s * 0.72, s * 0.1), colour],
+  [
+    polygon([
+      [x + s * 0.24, y + s * 0.44],
+      [x + s * 0.34, y + s * 0.24],
+      [x + s * 0.66, y + s * 0.24],
+      [x + s * 0.78, y + s * 0.44],
+    ]),
+    colour,
+  ],
+  [
+    polygon([
+      [x + s * 0.32, y + s * 0.42],
+      [x + s * 0.39, y + s * 0.3],
+      [x + s * 0.61, y + s * 0.3],
+      [x + s * 0.69, y + s * 0.42],
+    ]),
+    cut,
+  ],
+  [circle(x + s * 0.28, y + s * 0.74, s * 0.11), colour],
+  [circle(x + s * 0.72, y + s * 0.74, s * 0.11), colour],
+  [circle(x + s * 0.28, y + s * 0.74, s * 0.045), cut],
+  [circle(x + s * 0.72, y + s * 0.74, s * 0.045), cut],
+];
+draw('order_ride.png', 96, 96, none, car(0, 0, 96, accent, white), iconsDir);
+draw(
+  'booking.png',
+  96,
+  96,
+  none,
+  [
+    [roundRect(10, 16, 86, 88, 12), accent],
+    [roundRect(18, 36, 78, 80, 6), white],
+    [segment(30, 8, 30, 24, 5), accent],
+    [segment(66, 8, 66, 24, 5), accent],
+    ...[30, 48, 66].flatMap((cx) => [
+      [circle(cx, 50, 5), accent],
+      [circle(cx, 67, 5), accent],
+    ]),
+  ],
+  iconsDir,
+);
+draw(
+  'subscription.png',
+  96,
+  96,
+  none,
+  [
+    [roundRect(6, 20, 90, 78, 10), accent],
+    [roundRect(6, 32, 90, 44, 0), white],
+    [roundRect(16, 56, 46, 64, 3), white],
+  ],
+  iconsDir,
+);
+draw(
+  'home_serice_history.png',
+  96,
+  96,
+  none,
+  [
+    [ring(48, 48, 38, 8), accent],
+    [segment(48, 48, 48, 24, 4.5), accent],
+    [segment(48, 48, 66, 58, 4.5), accent],
+  ],
+  iconsDir,
+);
+/** Short segments along an arc of centre (cx, cy) and radius r, from angle a0 to a1 (degrees). */
+const arc = (cx, cy, r, a0, a1, w, colour) =>
+  Array.from({ length: 12 }, (_, i) => {
+    const t0 = ((a0 + ((a1 - a0) * i) / 12) * Math.PI) / 180;
+    const t1 = ((a0 + ((a1 - a0) * (i + 1)) / 12) * Math.PI) / 180;
+    return [
+      segment(cx + r * Math.cos(t0), cy + r * Math.sin(t0), cx + r * Math.cos(t1), cy + r * Math.sin(t1), w),
+      colour,
+    ];
+  });
+draw(
+  'faq.png',
+  96,
+  96,
+  none,
+  [
+    [ring(48, 48, 40, 8), accent],
+    ...arc(48, 38, 13, 180, 450, 3.5, accent),
+    [segment(48, 51, 48, 58, 3.5), accent],
+    [circle(48, 71, 5), accent],
+  ],
+  iconsDir,
+);
+draw(
+  'car_ride.png',
+  100,
+  100,
+  none,
+  [[circle(50, 50, 48), accent], ...car(20, 18, 60, white, accent)],
+  iconsDir,
+);
+draw(
+  'ride_line.png',
+  16,
+  120,
+  none,
+  [
+    [ring(8, 9, 6, 3), accent],
+    ...[20, 34, 48, 62, 76, 90].map((y) => [segment(8, y, 8, y + 6, 1), hex('#C4C4C4')]),
+    [circle(8, 110, 6), accent],
+  ],
+  iconsDir,
+);
+draw('tavra2.png', 220, 300, none, [
+  [roundRect(0, 0, 220, 300, 36), hex('#FFF1E8')],
+  [circle(110, 110, 70), hex('#FFE3D1')],
 ]);
-draw(icon('car_ride.png'), 150, 150, plain('#FFFFFF', 0), [
-  [roundRect(5, 5, 145, 145, 30), hex('#FFF1EA')],
-  [roundRect(45, 45, 105, 80, 14), orange],
-  [roundRect(25, 70, 125, 105, 12), orange],
-  [roundRect(55, 52, 95, 70, 5), white, 0.9],
-  [circle(50, 108, 13), hex('#393F42')],
-  [circle(100, 108, 13), hex('#393F42')],
-  [circle(50, 108, 5), white],
-  [circle(100, 108, 5), white],
+draw('orangeServiceHome.png', 900, 200, none, [
+  [roundRect(0, 20, 900, 260, 60), accent],
+  [roundRect(0, 28, 900, 260, 56), white],
 ]);
-draw(icon('dot.png'), 12, 108, plain('#FFFFFF', 0), [
-  [circle(6, 38, 5), orange],
-  [circle(6, 70, 5), orange],
+draw('orangeTrack.png', 180, 180, none, [
+  [circle(90, 90, 86), accent],
+  [
+    polygon([
+      [90, 40],
+      [130, 120],
+      [90, 100],
+    ]),
+    white,
+  ],
+  [
+    polygon([
+      [90, 40],
+      [90, 100],
+      [50, 120],
+    ]),
+    white,
+  ],
 ]);
-draw(icon('clock.png'), 48, 48, plain('#FFFFFF', 0), [
-  [ring(24, 24, 19, 4), white],
-  [segment(24, 24, 24, 12, 2), white],
-  [segment(24, 24, 33, 28, 2), white],
+draw('order_a_ride.png', 600, 360, none, [
+  [ellipse(300, 250, 280, 90), hex('#FFE3D1')],
+  [
+    polygon([
+      [60, 330],
+      [200, 210],
+      [400, 210],
+      [540, 330],
+    ]),
+    hex('#C4C4C4'),
+  ],
+  ...[232, 262, 292].map((y) => [segment(300, y, 300, y + 14, 3), white]),
+  ...car(150, 150, 170, slate, hex('#FFE3D1')),
+  [circle(430, 90, 44), accent],
+  [
+    polygon([
+      [394, 116],
+      [466, 116],
+      [430, 170],
+    ]),
+    accent,
+  ],
+  [circle(430, 90, 18), white],
 ]);
-draw(icon('forme_subscription.png'), 800, 400, plain('#FFFFFF', 0), [
-  [roundRect(0, 0, 800, 400, 32), white],
-  [circle(760, 380, 150), hex('#FFE3D4'), 0.7],
-  [circle(40, 400, 90), hex('#FFE3D4'), 0.5],
+
+// Bookings and subscriptions: the countdown separator, the list buttons and the subscription cards.
+draw(
+  'add_subscription.png',
+  60,
+  60,
+  none,
+  [
+    [ring(30, 30, 25, 5), white],
+    [segment(30, 17, 30, 43, 3), white],
+    [segment(17, 30, 43, 30, 3), white],
+  ],
+  iconsDir,
+);
+draw(
+  'dot.png',
+  12,
+  108,
+  none,
+  [
+    [circle(6, 38, 5), accent],
+    [circle(6, 70, 5), accent],
+  ],
+  iconsDir,
+);
+draw(
+  'clock.png',
+  48,
+  48,
+  none,
+  [
+    [ring(24, 24, 19, 4), white],
+    [segment(24, 24, 24, 12, 2), white],
+    [segment(24, 24, 33, 28, 2), white],
+  ],
+  iconsDir,
+);
+draw(
+  'forme_subscription.png',
+  800,
+  400,
+  none,
+  [
+    [roundRect(0, 0, 800, 400, 32), white],
+    [circle(760, 380, 150), hex('#FFE3D4'), 0.7],
+    [circle(40, 400, 90), hex('#FFE3D4'), 0.5],
+  ],
+  iconsDir,
+);
+draw('horizontal_line.png', 200, 20, none, [
+  [circle(10, 10, 7), accent],
+  [circle(190, 10, 7), accent],
+  ...[0, 1, 2, 3, 4, 5, 6].map((i) => [segment(30 + i * 22, 10, 40 + i * 22, 10, 2), accent]),
 ]);
-draw('horizontal_line.png', 200, 20, plain('#FFFFFF', 0), [
-  [circle(10, 10, 7), orange],
-  [circle(190, 10, 7), orange],
-  ...[0, 1, 2, 3, 4, 5, 6].map((i) => [segment(30 + i * 22, 10, 40 + i * 22, 10, 2), orange]),
+draw('line_subscription.png', 102, 18, none, [
+  [segment(6, 9, 96, 9, 3), accent],
+  [circle(96, 9, 6), accent],
 ]);
-draw('line_subscription.png', 102, 18, plain('#FFFFFF', 0), [
-  [segment(6, 9, 96, 9, 3), orange],
-  [circle(96, 9, 6), orange],
-]);
-console.log('pictures written to', outDir);
+console.log('pictures written to', assetsDir);

@@ -46,13 +46,7 @@ function TimePickerCard({ label, initialHour, initialMinute, onCancel, onConfirm
             <Text style={styles.headline} testID="timePickerValue">{`${two(hour)}:${two(minute)}`}</Text>
           </View>
           <View style={styles.columns}>
-            <Column
-              title="Heures"
-              values={hours}
-              selected={hour}
-              onSelect={setHour}
-              testPrefix="hour"
-            />
+            <Column title="Heures" values={hours} selected={hour} onSelect={setHour} testPrefix="hour" />
             <Column
               title="Minutes"
               values={minutes}

@@ -56,9 +56,9 @@ export class BookARideController extends ChangeNotifier {
   vehicleTypes: VehicleType[] = [];
   selectedVehicleType: VehicleType | undefined;
   loading = true;
-  vehicleListOpen = false;
   /** The date field's text; written only by the date and time choice. */
   dateText = '';
+  dateError: string | undefined;
   datePickerOpen = false;
   timePickerOpen = false;
   /** The fare is asked for and checked; "Continuer" shows its spinner. */
@@ -96,14 +96,8 @@ export class BookARideController extends ChangeNotifier {
     }
   }
 
-  toggleVehicleList(): void {
-    this.vehicleListOpen = !this.vehicleListOpen;
-    this.notifyListeners();
-  }
-
   selectVehicleType(type: VehicleType): void {
     this.selectedVehicleType = type;
-    this.vehicleListOpen = false;
     this.notifyListeners();
   }
 
@@ -157,23 +151,32 @@ export class BookARideController extends ChangeNotifier {
       return;
     }
     this.dateText = bookingDateText(moment);
+    this.dateError = undefined;
     this.notifyListeners();
   }
 
   // -------------------------------------------------------------------------------------------------------
   // Fare, balance check, payment
 
-  /** "Continuer", once the form's fields passed their validators. */
-  async continueBooking(places: BookingPlaces): Promise<void> {
+  /** The date field's rule: a text is required. Shows the message; true when it passes. */
+  validateDate(): boolean {
+    this.dateError = this.dateText.trim() === '' ? bookingMessages.required : undefined;
+    this.notifyListeners();
+    return this.dateError === undefined;
+  }
+
+  /**
+   * "Continuer", once the form's fields passed their validators. `placesOf` gives both places with their
+   * positions, or nothing once it has told the consumer to pick them from the suggestions.
+   */
+  async continueBooking(placesOf: () => BookingPlaces | undefined): Promise<void> {
     if (this.sending) return;
     const type = this.selectedVehicleType;
     if (type?.id === undefined) return;
     const consumer = ConsumerProvider.instance.consumer;
     if (!passProfileGate(consumer) || consumer?.id === undefined) return;
-    if (places.start === undefined || places.end === undefined) {
-      infoDialog(bookingMessages.noPlace);
-      return;
-    }
+    const places = placesOf();
+    if (places?.start === undefined || places.end === undefined) return;
     Keyboard.dismiss();
     this.setSending(true);
     try {
@@ -201,7 +204,8 @@ export class BookARideController extends ChangeNotifier {
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(reply.cost), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
-        const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
+        const link =
+          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
         showVuzozevAccountDialog(link);
         return;
       }

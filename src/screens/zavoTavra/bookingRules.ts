@@ -2,6 +2,7 @@ import type { Booking } from '../../models/booking';
 import type { SubscriptionType } from '../../models/subscriptionType';
 import type { VehicleType } from '../../models/vehicleType';
 import { decimalText } from '../zavoMarket/checkout/amounts';
+import { transportVehicleTypes } from './vehicleTypePicker';
 
 /**
  * The rules of ride bookings and subscriptions as plain functions: the booking's date text, the same-day
@@ -25,11 +26,10 @@ export const bookingMessages = {
   tooSoon: 'Cher client, La réservation le jour J doit se faire au moins trois heures avant.',
   lowBalance:
     'Cher client, votre solde VUZozev est insuffisant pour effectuer cette opération. Veuillez recharger votre VUZozev ou utiliser votre portefeuille Zavo.',
-  lowBalanceSpoken:
-    'Cher client, votre solde VUZozev est insuffisant pour effectuer cette opération',
+  lowBalanceSpoken: 'Cher client, votre solde VUZozev est insuffisant pour effectuer cette opération',
   feeTimeout:
     "Le prix de la course n'a pas pu être calculé : le serveur n'a pas répondu. Veuillez réessayer.",
-  noPlace: 'Veuillez choisir une adresse dans la liste des suggestions',
+  required: 'Ce champ est obligatoire',
   alertTimeout:
     "Le serveur n'a pas répondu à votre demande d'annulation. Veuillez réessayer dans un instant.",
   cancelTimeout:
@@ -133,11 +133,9 @@ function lower(text: string | undefined): string | undefined {
  * services cannot be shown or checked, so it is not offered.
  */
 export function bookableVehicleTypes(types: readonly VehicleType[]): VehicleType[] {
-  return types.filter((type) => {
+  return transportVehicleTypes(types).filter((type) => {
     const name = lower(type.name);
-    if (name === undefined || name === '') return false;
-    const transport = (type.riderServices ?? []).some((s) => lower(s.service) === 'transport');
-    return transport && name !== 'économique r4';
+    return name !== undefined && name !== '' && name !== 'économique r4';
   });
 }
 

@@ -97,7 +97,8 @@ export class BookingsController extends ChangeNotifier {
       this.loading = false;
     } catch (error) {
       console.log('réservations non chargées ' + describe(error));
-      if (this.open && ticket === this.loads) failureDialog(failureMessage(error, bookingMessages.loadFailed));
+      if (this.open && ticket === this.loads)
+        failureDialog(failureMessage(error, bookingMessages.loadFailed));
     } finally {
       if (this.open && ticket === this.loads) {
         this.refreshing = false;

@@ -82,7 +82,8 @@ export class SubscribeController extends ChangeNotifier {
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(type.amount), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
-        const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
+        const link =
+          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
         showVuzozevAccountDialog(link);
         return;
       }
@@ -117,7 +118,7 @@ export class SubscribeController extends ChangeNotifier {
     try {
       reply = await Api.saveSubscription({ ...body, pin });
     } catch (error) {
-      console.log("abonnement non envoyé " + describe(error));
+      console.log('abonnement non envoyé ' + describe(error));
       throw new Error(failureMessage(error, bookingMessages.saveFailed));
     } finally {
       general.setPayLoading(false);

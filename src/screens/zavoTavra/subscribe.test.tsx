@@ -106,7 +106,9 @@ describe('the subscription catalogue', () => {
   });
 
   it('buys once through a PIN dialog that stays while it runs; a refusal can be tried again', async () => {
-    saveReply = () => ({ body: { success: false, message: 'Code PIN incorrect. Le paiement a été REFUSÉ.' } });
+    saveReply = () => ({
+      body: { success: false, message: 'Code PIN incorrect. Le paiement a été REFUSÉ.' },
+    });
     await openCatalogue();
     await pressSubscribe();
     expect(screen.getByText('Souscription Zavo')).toBeTruthy();

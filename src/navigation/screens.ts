@@ -17,7 +17,7 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
-  registerScreens(liveScreens);
   registerScreens(tavraScreens);
+  registerScreens(liveScreens);
   registerScreens({ OverlayDemo });
 }

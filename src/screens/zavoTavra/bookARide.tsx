@@ -153,7 +153,7 @@ export function BookARide() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, elevation: 5 },
   headerRow: {
     height: 56,

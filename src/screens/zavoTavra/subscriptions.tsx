@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 15, paddingBottom: 15, gap: 15 },
   placeholder: { height: 200, marginHorizontal: 15, borderRadius: 16 },
   emptyCard: { height: 0 },
-  card: { minHeight: 200, paddingHorizontal: 15, paddingBottom: 10, gap: 6 },
+  card: { height: 200, paddingHorizontal: 15, gap: 6, overflow: 'hidden' },
   cardPicture: { borderRadius: 16 },
   banner: {
     flexDirection: 'row',

@@ -274,9 +274,9 @@ test('countdown of a booking today, cancelling another booking, a foreign answer
     { ConsumerId: CLIENT.id, BookingId: second?.id },
   ]);
   await expect(cards).toHaveCount(1);
-  await expect.poll(async () => (await received('GET /consumer/byEmail/:email')).length).toBeGreaterThan(
-    consumerReads,
-  );
+  await expect
+    .poll(async () => (await received('GET /consumer/byEmail/:email')).length)
+    .toBeGreaterThan(consumerReads);
   const wallet = (await controlData<Json[]>('store/wallets')).find((w) => w.ConsumerId === CLIENT.id);
   expect(Number(wallet?.amount)).toBeGreaterThan(25_000);
 

@@ -32,7 +32,7 @@ const TRIP = {
 let backend: CheckoutBackend;
 /** How the server answers "requestForFees": the replies it sends back, in order. */
 let feeReplies: (request: Record<string, unknown>) => Record<string, unknown>[];
-let vuzozev: Record<string, unknown>;
+let vuzozev: Record<string, unknown> | string;
 let saveReply: Record<string, unknown>;
 
 beforeAll(async () => {
@@ -212,8 +212,9 @@ describe('a booking sent', () => {
   it.each([
     ['a low balance', { status: true, balance: false }, ['infoDialog', bookingMessages.lowBalance]],
     ['no account', { status: false }, ['vuzozevAccountDialog', undefined]],
+    ['an unreadable balance check', 'pas du json', ['failureDialog', bookingMessages.checkFailed]],
   ])('stops on %s', async (_, reply, overlay) => {
-    vuzozev = reply;
+    vuzozev = reply as never;
     const c = controller();
     await continueWith(c);
     expect(messagesForTests()).toEqual(overlay);

@@ -200,7 +200,10 @@ export class BookARideController extends ChangeNotifier {
       const reply = await pending.reply;
       console.log('Le prix ', reply);
       const cost = readDecimal(reply.cost);
-      if (cost === undefined) throw new TypeError('prix illisible');
+      if (cost === undefined) {
+        failureDialog(bookingMessages.feeUnreadable);
+        return;
+      }
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(reply.cost), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
@@ -236,7 +239,7 @@ export class BookARideController extends ChangeNotifier {
       if (isFeeWaitCancelled(error) || !this.open) return;
       console.log('réservation interrompue ' + describe(error));
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
-      else failureDialog(failureMessage(error));
+      else failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
       this.setSending(false);
     }

@@ -36,6 +36,9 @@ export const bookingMessages = {
     "L'annulation de votre réservation n'a pas été confirmée par le serveur. Veuillez vérifier la liste puis réessayer.",
   loadFailed: 'Impossible de charger la liste pour le moment. Veuillez réessayer.',
   saveFailed: "Le paiement n'a pas pu être envoyé. Veuillez réessayer.",
+  feeUnreadable: "Le prix de la course n'a pas pu être lu. Veuillez réessayer.",
+  amountUnreadable: "Le prix de cet abonnement n'a pas pu être lu. Veuillez choisir un autre abonnement.",
+  checkFailed: "La vérification de votre compte VUZozev n'a pas abouti. Veuillez réessayer.",
 } as const;
 
 function pad(n: number, width = 2): string {

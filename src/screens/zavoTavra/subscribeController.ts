@@ -78,7 +78,10 @@ export class SubscribeController extends ChangeNotifier {
     let dialog: ShownPayment | undefined;
     try {
       const amount = readDecimal(type.amount);
-      if (amount === undefined) throw new TypeError('montant illisible');
+      if (amount === undefined) {
+        failureDialog(bookingMessages.amountUnreadable);
+        return;
+      }
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(type.amount), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
@@ -101,7 +104,7 @@ export class SubscribeController extends ChangeNotifier {
       await whenClosed(dialog);
     } catch (error) {
       console.log("échec de l'abonnement " + describe(error));
-      if (this.open) failureDialog(failureMessage(error, bookingMessages.saveFailed));
+      if (this.open) failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
       this.setBusy(false);
     }

@@ -8,6 +8,13 @@ const transformIgnorePatterns = expoAndroid.transformIgnorePatterns.map((pattern
 );
 const babelTransform = expoAndroid.transform['\\.[jt]sx?$'];
 
+// The import aliases of tsconfig.json ("@/assets/" before "@/").
+const moduleNameMapper = {
+  '^@/assets/(.*)$': '<rootDir>/assets/$1',
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
+
 module.exports = {
   testTimeout: 20000,
   projects: [
@@ -20,6 +27,7 @@ module.exports = {
       transformIgnorePatterns,
       transform: { ...expoAndroid.transform, '\\.mjs$': babelTransform },
       moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'mjs'],
+      moduleNameMapper: { ...moduleNameMapper, ...expoAndroid.moduleNameMapper },
     },
     {
       displayName: 'devserver',
@@ -27,6 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };

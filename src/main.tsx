@@ -5,16 +5,16 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from './commons/ratings/bottomSheet';
-import { SnackBarHost } from './commons/shell/snackBar';
+import { SheetHost } from '@/commons/ratings/bottomSheet';
+import { SnackBarHost } from '@/ui/shell/snackBar';
 import { config } from './config';
-import { AppNavigator } from './navigation/AppNavigator';
-import type { ScreenComponent } from './navigation/navigation';
-import { registerAllScreens } from './navigation/screens';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { ScreenComponent } from '@/navigation/navigation';
+import { demoScreen, registerAllScreens } from '@/navigation/screens';
 import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp';
-import { useAppFonts } from './theme/fonts';
-import { FailSafe } from './utils/failSafe';
-import { OverlayHost } from './utils/overlayHost';
+import { useAppFonts } from '@/theme/fonts';
+import { FailSafe } from '@/utils/failSafe';
+import { OverlayHost } from '@/utils/overlayHost';
 
 registerAllScreens();
 
@@ -37,14 +37,6 @@ export interface MyAppProps {
   onReady?: () => void;
 }
 
-/** Development entry on the web: "?demo=overlays" shows the shared dialogs. */
-const demos: Record<string, string> = { overlays: 'OverlayDemo' };
-
-function demoScreen(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  return demos[new URLSearchParams(window.location.search).get('demo') ?? ''];
-}
-
 /** The root application: title "ZAVO", light theme, French texts, overlay place and snack bars at the root. */
 export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }: MyAppProps) {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -59,7 +51,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <AppNavigator
-          initialScreen={demoScreen() ?? initialScreen}
+          initialScreen={(Platform.OS === 'web' ? demoScreen() : undefined) ?? initialScreen}
           initialArgument={initialArgument}
           theme={navigationTheme}
           title="ZAVO"

@@ -1,7 +1,7 @@
-import { navigationRef, push, registeredScreens } from './navigation/navigation';
-import type { PushMessage } from './platform/messaging';
-import { notificationsService, type NotificationsService } from './platform/notifications';
-import { GeneralProvider } from './providers/generalProvider';
+import { navigationRef, push, registeredScreens } from '@/navigation/navigation';
+import type { PushMessage } from '@/platform/messaging';
+import { notificationsService, type NotificationsService } from '@/platform/notifications';
+import { GeneralProvider } from '@/providers/generalProvider';
 
 /** Every local notification takes the place of the one shown before. */
 export const NOTIFICATION_ID = 0;

@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { setConfig } from './config';
-import { push } from './navigation/navigation';
-import { GeneralProvider } from './providers/generalProvider';
-import { ConsumerProvider } from './providers/consumerProvider';
-import { SocketService } from './services/socketService';
+import { push } from '@/navigation/navigation';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { SocketService } from '@/services/socketService';
 import { firebaseMessagingBackgroundHandler, onForegroundPush } from './pushHandlers';
 import { main, resetStartUp } from './startUp';
-import { TestHttpServer } from '../test/support/httpServer';
-import { installFakes, renderApp, stackNames, type Fakes } from '../test/shell/harness';
+import { TestHttpServer } from '@test/support/httpServer';
+import { installFakes, renderApp, stackNames, type Fakes } from '@test/shell/harness';
 
 let rest: TestHttpServer;
 let fakes: Fakes;

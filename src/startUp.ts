@@ -1,25 +1,25 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { config } from './config';
-import { firebaseApp } from './platform/firebaseApp';
-import { createFirebaseAuth } from './platform/firebaseAuth';
-import { authService, currentUser } from './platform/auth';
-import { messagingService } from './platform/messaging';
-import { notificationsService } from './platform/notifications';
-import { ConsumerProvider } from './providers/consumerProvider';
-import { FavoritesProvider } from './providers/favoritesProvider';
-import { GeneralProvider } from './providers/generalProvider';
-import { OrderProvider } from './providers/orderProvider';
-import { RideProvider } from './providers/rideProvider';
-import { ShoppingProvider } from './providers/shoppingProvider';
+import { firebaseApp } from '@/platform/firebaseApp';
+import { createFirebaseAuth } from '@/platform/firebaseAuth';
+import { authService, currentUser } from '@/platform/auth';
+import { messagingService } from '@/platform/messaging';
+import { notificationsService } from '@/platform/notifications';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 import {
   firebaseMessagingBackgroundHandler,
   handleNotificationClick,
   onForegroundPush,
   onOpenedPush,
 } from './pushHandlers';
-import { unreadTarget } from './providers/unreadTarget';
-import { bindUnreadCounts } from './utils/unreadCounters';
+import { unreadTarget } from '@/providers/unreadTarget';
+import { bindUnreadCounts } from '@/utils/unreadCounters';
 
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
 export const NOTIFICATION_ICON = '@drawable/notification_icon';

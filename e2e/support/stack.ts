@@ -73,6 +73,8 @@ export async function startBackend(): Promise<Stack> {
     EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT: String(parcelPort),
     EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT: String(prescriptionPort),
     EXPO_PUBLIC_AUTH_EMULATOR_URL: emulator.url,
+    // The journeys' build carries the development screens (the overlay gallery).
+    EXPO_PUBLIC_DEMO_SCREENS: '1',
   };
   return { env, devserverUrl, authEmulatorUrl: emulator.url, children: [devserver], emulator };
 }

@@ -1,12 +1,12 @@
 import { screen, waitFor, within, fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { resetConfig, setConfig } from '../config';
-import { registerScreens } from '../navigation/navigation';
-import { FavoritesProvider } from '../providers/favoritesProvider';
-import { mountScreen, registerStubs, settle, stackNames } from '../screens/dashboard/homeTestKit';
-import { startHolderRestServer, type HolderRestServer } from '../../test/support/holderRestServer';
-import { signInConsumer } from '../../test/support/holderSession';
+import { resetConfig, setConfig } from '@/config';
+import { registerScreens } from '@/navigation/navigation';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { signInConsumer } from '@test/support/holderSession';
 import { Favorites } from './favorites';
 
 registerScreens({ Favorites });

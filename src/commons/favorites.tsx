@@ -3,14 +3,14 @@ import { BlurView } from 'expo-blur';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ProdImage } from '../models/prodImage';
-import { useWatch } from '../providers/changeNotifier';
-import { FavoritesProvider } from '../providers/favoritesProvider';
-import { GeneralProvider } from '../providers/generalProvider';
-import { ShoppingProvider } from '../providers/shoppingProvider';
-import { FailSafe } from '../utils/failSafe';
-import { openScreen } from '../screens/dashboard/openScreen';
-import { colors } from '../theme/colors';
+import type { ProdImage } from '@/models/prodImage';
+import { useWatch } from '@/providers/changeNotifier';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { FailSafe } from '@/utils/failSafe';
+import { openScreen } from '@/screens/dashboard/openScreen';
+import { colors } from '@/theme/colors';
 import {
   capitalize,
   closeConfirmationDialog,
@@ -18,13 +18,13 @@ import {
   formatCurrency,
   NoDataFound,
   showImage,
-} from '../utils';
-import { CustomAppBar } from './shell';
-import { NetImage } from '../screens/zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
-import { StarBar } from '../screens/zavoMarket/components/starBar';
-import { Zoomable } from '../screens/zavoMarket/components/zoomable';
-import { attributeLabel, lineAmount, ratingMean } from '../screens/zavoMarket/marketRules';
+} from '@/utils';
+import { CustomAppBar } from '@/ui/shell';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { StarBar } from '@/ui/starBar';
+import { ZoomView } from '@/ui/zoomView';
+import { attributeLabel, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
 
 const CELL_HEIGHT = 420;
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';
@@ -68,9 +68,9 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
     <View style={styles.card} testID={`favorite-${variant.id ?? ''}`}>
       <View>
         <Pressable onPress={() => showImage(variant.image)} accessibilityLabel="Voir l'image">
-          <Zoomable>
-            <NetImage uri={variant.image} style={styles.picture} contentFit="cover" />
-          </Zoomable>
+          <ZoomView springBack>
+            <NetworkImage uri={variant.image} style={styles.picture} contentFit="cover" />
+          </ZoomView>
         </Pressable>
         <BlurView intensity={10} tint="dark" style={styles.remove}>
           <Pressable

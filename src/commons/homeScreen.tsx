@@ -1,10 +1,10 @@
 import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { push } from '../navigation/navigation';
-import { colors } from '../theme/colors';
-import { interFont } from '../theme/fonts';
-import { shellImages } from './shell/shellImages';
+import { push } from '@/navigation/navigation';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { shellImages } from '@/ui/shell/shellImages';
 
 /** The welcome screen shown to a visitor who is not signed in; its one action leads to the sign-in. */
 export function Homescreen() {

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DevServer } from '../../devserver/server';
-import { setConfig } from '../config';
-import { ProdImage } from '../models/prodImage';
-import { push, stackEntries } from '../navigation/navigation';
-import { FavoritesProvider } from '../providers/favoritesProvider';
-import { GeneralProvider } from '../providers/generalProvider';
-import { ShoppingProvider } from '../providers/shoppingProvider';
-import { colors } from '../theme/colors';
-import { TestHttpServer } from '../../test/support/httpServer';
+import { setConfig } from '@/config';
+import { ProdImage } from '@/models/prodImage';
+import { push, stackEntries } from '@/navigation/navigation';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { colors } from '@/theme/colors';
+import { TestHttpServer } from '@test/support/httpServer';
 import {
   installFakes,
   renderApp,
@@ -17,7 +16,8 @@ import {
   startBackend,
   stopBackend,
   type Fakes,
-} from '../../test/shell/harness';
+  type DevServer,
+} from '@test/shell/harness';
 import { registerLiveEvents } from './liveEvents';
 import { CONNECTIVITY_TEXTS } from './mainScreenMonitor';
 

@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
-import { useNavigationArgument } from '../navigation/hooks';
-import { ConsumerProvider } from '../providers/consumerProvider';
-import { OrderProvider } from '../providers/orderProvider';
-import { RideProvider } from '../providers/rideProvider';
-import { SocketService } from '../services/socketService';
-import { FailSafe } from '../utils/failSafe';
+import { config } from '@/config';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { SocketService } from '@/services/socketService';
+import { FailSafe } from '@/utils/failSafe';
 import { monitorConnectivity, registerLiveEventsOnce } from './mainScreenMonitor';
 import { mainTabs, startTab } from './mainTabs';
-import { CustomBottomNavigationBar } from './shell/customBottomNavigationBar';
-import { MenuOverlay } from './shell/customMenu';
+import { CustomBottomNavigationBar } from '@/ui/shell/customBottomNavigationBar';
+import { MenuOverlay } from '@/ui/shell/customMenu';
 
 /** The main screen's state: the selected tab, the holders the live events use, and the main socket. */
 export function useMainScreen() {

@@ -1,10 +1,10 @@
 import type { Socket } from 'socket.io-client';
 
-import { config } from '../config';
-import { connectivityService } from '../platform/connectivity';
-import { colors } from '../theme/colors';
+import { config } from '@/config';
+import { connectivityService } from '@/platform/connectivity';
+import { colors } from '@/theme/colors';
 import { registerLiveEvents } from './liveEvents';
-import { showSnackBar } from './shell/snackBar';
+import { showSnackBar } from '@/ui/shell/snackBar';
 
 export const CONNECTIVITY_TEXTS = {
   offline: 'Oups ! On dirait que vous êtes déconnecté. Vérifiez votre Wi-Fi ou vos données mobiles',

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { Profil } from '../screens/auth/profil';
-import { Dashboard } from '../screens/dashboard/dashboard';
-import { ShoppingCard } from '../screens/zavoMarket/shoppingCard';
+import { Profil } from '@/screens/auth/profil';
+import { Dashboard } from '@/screens/dashboard/dashboard';
+import { ShoppingCard } from '@/screens/zavoMarket/shoppingCard';
 import { Favorites } from './favorites';
 
 export interface MainTab {

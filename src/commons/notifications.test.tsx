@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Consumer } from '../models/consumer';
-import { registerScreens } from '../navigation/navigation';
-import { firestore } from '../platform/firestore';
-import { GeneralProvider } from '../providers/generalProvider';
-import { mountScreen, settle } from '../screens/dashboard/homeTestKit';
-import { ConsumerProvider } from '../providers/consumerProvider';
-import { FakeFirestore } from '../../test/fakes/fakeFirestore';
+import { Consumer } from '@/models/consumer';
+import { registerScreens } from '@/navigation/navigation';
+import { firestore } from '@/platform/firestore';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { mountScreen, settle } from '@test/kits/home/homeTestKit';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { FakeFirestore } from '@test/fakes/fakeFirestore';
 import { Notifications } from './notifications';
 
 registerScreens({ Notifications });

@@ -2,14 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '../providers/changeNotifier';
-import { GeneralProvider } from '../providers/generalProvider';
-import { Skeleton, SkText } from '../screens/zavoMarket/components/skeleton';
-import { firestore, type StoreDoc } from '../platform/firestore';
-import { colors } from '../theme/colors';
-import { ConsumerProvider } from '../providers/consumerProvider';
-import { CustomAppBar, CustomMenu } from './shell';
-import { formatDate6, NoDataFound } from '../utils';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { firestore, type StoreDoc } from '@/platform/firestore';
+import { colors } from '@/theme/colors';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { CustomAppBar, CustomMenu } from '@/ui/shell';
+import { formatDate6, NoDataFound } from '@/utils';
 import { getTimeElapsed } from './notificationsTime';
 
 /** One entry of "notifications" as the inbox draws it; `undefined` for a document it cannot draw. */

@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../config';
-import { useWatch } from '../providers/changeNotifier';
-import { GeneralProvider } from '../providers/generalProvider';
-import { formatCurrency, Loader, showOverlay } from '../utils';
-import { ConsumerProvider } from '../providers/consumerProvider';
-import { SocketService } from '../services/socketService';
-import { colors } from '../theme/colors';
+import { config } from '@/config';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { formatCurrency, Loader, showOverlay } from '@/utils';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
 
 const ORANGE_RED = colors.orangeRed;
 const PIN_LENGTH = 4;
@@ -101,7 +101,7 @@ export function PaymentConfirmation(props: PaymentConfirmationProps) {
   const { digits, setDigit, confirm, cancel, error, payLoading, inputs } = usePaymentConfirmation(props);
   return (
     <View style={styles.dialog} testID="pinDialog">
-      <Image source={require('../../assets/icons/payment_icon.png')} style={styles.icon} />
+      <Image source={require('@/assets/icons/payment_icon.png')} style={styles.icon} />
       <Text style={styles.question}>Êtes-vous sûr de confirmer ce paiement?</Text>
       <View style={styles.row}>
         <Text style={styles.caption}>Montant : </Text>

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { Homescreen } from './homeScreen';
 import { MainScreen } from './mainScreen';
 

@@ -1,5 +1,5 @@
-import { speechEngines } from '../platform/speech';
-import { FakeSpeech } from '../../test/fakes/fakeSpeech';
+import { speechEngines } from '@/platform/speech';
+import { FakeSpeech } from '@test/fakes/fakeSpeech';
 import { VoiceNavigation } from './voiceNavigation';
 
 describe('VoiceNavigation', () => {

@@ -1,4 +1,4 @@
-import { createSpeechEngine, type SpeechEngine } from '../platform/speech';
+import { createSpeechEngine, type SpeechEngine } from '@/platform/speech';
 
 /**
  * Speaks a French text aloud. Callers make a fresh one (and a fresh engine) for every message:

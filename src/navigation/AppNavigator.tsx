@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
-import { FailSafe } from '../utils/failSafe';
+import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {
   entryById,

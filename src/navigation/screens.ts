@@ -1,12 +1,12 @@
-import { liveScreens } from '../commons/liveEvents/screens';
-import { commonsScreens } from '../commons/screens';
-import { authScreens } from '../screens/auth/screens';
-import { customerServiceScreens } from '../screens/customerService/screens';
-import { dashboardScreens } from '../screens/dashboard/screens';
-import { checkoutScreens } from '../screens/zavoMarket/checkoutScreens';
-import { marketScreens } from '../screens/zavoMarket/screens';
-import { tavraScreens } from '../screens/zavoTavra/screens';
-import { OverlayDemo } from '../utils/overlayDemo';
+import { liveScreens } from '@/commons/liveEvents/screens';
+import { commonsScreens } from '@/commons/screens';
+import { authScreens } from '@/screens/auth/screens';
+import { customerServiceScreens } from '@/screens/customerService/screens';
+import { dashboardScreens } from '@/screens/dashboard/screens';
+import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
+import { marketScreens } from '@/screens/zavoMarket/screens';
+import { demoEntries, demoScreens } from '@/dev/demoScreens';
+import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { registerScreens } from './navigation';
 
 /** Registers every screen of the application once, under its class name; each area lists its own. */
@@ -19,5 +19,14 @@ export function registerAllScreens(): void {
   registerScreens(checkoutScreens);
   registerScreens(tavraScreens);
   registerScreens(liveScreens);
-  registerScreens({ OverlayDemo });
+  registerScreens(demoScreens);
+}
+
+/**
+ * The screen "?demo=<name>" opens on the web, in the builds that have the development screens (development
+ * builds and the journeys' build, made with EXPO_PUBLIC_DEMO_SCREENS=1).
+ */
+export function demoScreen(): string | undefined {
+  if (typeof window === 'undefined' || window.location === undefined) return undefined;
+  return demoEntries[new URLSearchParams(window.location.search).get('demo') ?? ''];
 }

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 /** The Firebase application, initialised once with the configured options. */
 export function firebaseApp(): FirebaseApp {

@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { AuthError, type AuthService, type AuthUser } from './auth';
 import { createAuthInstance } from './firebaseAuthInstance';
 

@@ -5,7 +5,7 @@ import { Server } from 'socket.io';
 
 import { FirestoreError, serverTimestamp, type StoreDoc, type StoreQuery } from './firestore';
 import { DevserverStore } from './firestoreDevserver';
-import { runQuery } from './firestoreQuery';
+import { runQuery } from '@test/fakes/firestoreQuery';
 
 // Expo's native fetch has no native side under jest; Node's is kept as `originalfetch`.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

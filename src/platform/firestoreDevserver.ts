@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   FirestoreError,
   isServerTimestamp,

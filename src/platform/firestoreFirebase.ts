@@ -19,7 +19,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   FirestoreError,
   isServerTimestamp,

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import type { Geocoder, Placemark } from './geocodingTypes';
 
 function optionalText(value: unknown, key: string): string | null {

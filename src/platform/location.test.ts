@@ -1,7 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
-import { envelope, TestHttpServer } from '../../test/support/httpServer';
-import { resetConfig, setConfig } from '../config';
+import { envelope, TestHttpServer } from '@test/support/httpServer';
+import { resetConfig, setConfig } from '@/config';
 import { locationService, reverseGeocodeOverHttp } from './location';
 
 jest.mock('expo-location', () => ({

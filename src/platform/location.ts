@@ -1,7 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { swappable } from './swappable';
 
 /** A position in degrees. */

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { swappable } from './swappable';
 
 /** The visible part of a push message; either text may be missing. */

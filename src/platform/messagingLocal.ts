@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   toPushMessage,
   type BackgroundPushHandler,

@@ -1,5 +1,5 @@
-import type { Admin } from '../models/admin';
-import { Api } from '../services/api';
+import type { Admin } from '@/models/admin';
+import { Api } from '@/services/api';
 import { ChangeNotifier } from './changeNotifier';
 
 /**

@@ -1,10 +1,10 @@
-import { FakeAuth } from '../../test/fakes/fakeAuth';
-import { FakeLocation } from '../../test/fakes/fakeLocation';
-import { envelope, TestHttpServer } from '../../test/support/httpServer';
-import { resetConfig, setConfig } from '../config';
-import { Consumer } from '../models/consumer';
-import { authService } from '../platform/auth';
-import { locationService } from '../platform/location';
+import { FakeAuth } from '@test/fakes/fakeAuth';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { envelope, TestHttpServer } from '@test/support/httpServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models/consumer';
+import { authService } from '@/platform/auth';
+import { locationService } from '@/platform/location';
 import { AdminProvider } from './adminProvider';
 import { ConsumerProvider } from './consumerProvider';
 

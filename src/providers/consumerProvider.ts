@@ -1,6 +1,6 @@
-import type { Consumer } from '../models/consumer';
-import { locationService, type LatLng } from '../platform/location';
-import { Api } from '../services/api';
+import type { Consumer } from '@/models/consumer';
+import { locationService, type LatLng } from '@/platform/location';
+import { Api } from '@/services/api';
 import { ChangeNotifier } from './changeNotifier';
 
 /** A position as a map keeps it: latitude clamped to -90..90, longitude wrapped into -180..180. */

@@ -1,11 +1,7 @@
-import { resetConfig, setConfig } from '../config';
-import { ProdImage } from '../models/prodImage';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '../../test/support/holderRestServer';
-import { signInConsumer } from '../../test/support/holderSession';
+import { resetConfig, setConfig } from '@/config';
+import { ProdImage } from '@/models/prodImage';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { signInConsumer } from '@test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';
 import { REFUSED_MESSAGE, setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
-import type { ProdImage } from '../models/prodImage';
-import { Api } from '../services/api';
+import type { ProdImage } from '@/models/prodImage';
+import { Api } from '@/services/api';
 import {
   LatestReplies,
   type ListChange,

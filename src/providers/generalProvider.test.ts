@@ -1,11 +1,11 @@
-import { resetConfig, setConfig } from '../config';
-import { Ad } from '../models/ad';
-import { gate, type HolderRestServer, startHolderRestServer } from '../../test/support/holderRestServer';
+import { resetConfig, setConfig } from '@/config';
+import { Ad } from '@/models/ad';
+import { gate, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
 import { GeneralProvider } from './generalProvider';
-import { Category } from '../models/category';
-import { Enterprise } from '../models/enterprise';
-import { ProdImage } from '../models/prodImage';
-import { Service } from '../models/service';
+import { Category } from '@/models/category';
+import { Enterprise } from '@/models/enterprise';
+import { ProdImage } from '@/models/prodImage';
+import { Service } from '@/models/service';
 
 const general = GeneralProvider.instance;
 

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from './changeNotifier';
 import { LatestReplies } from './holderSupport';
-import type { Ad } from '../models/ad';
-import type { Category } from '../models/category';
-import type { Enterprise } from '../models/enterprise';
-import type { ProdImage } from '../models/prodImage';
-import type { Service } from '../models/service';
-import { Api, bindSelectedService } from '../services/api';
+import type { Ad } from '@/models/ad';
+import type { Category } from '@/models/category';
+import type { Enterprise } from '@/models/enterprise';
+import type { ProdImage } from '@/models/prodImage';
+import type { Service } from '@/models/service';
+import { Api, bindSelectedService } from '@/services/api';
 
 /**
  * What the whole application shares about where the user is: the selected service, category and shop, the

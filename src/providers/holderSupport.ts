@@ -1,8 +1,8 @@
-import { ProdImage } from '../models/prodImage';
-import { isSuccess, replyMessage } from '../services/api';
-import { MissingValueError } from '../services/http';
-import { failureDialog } from '../utils/dialogs';
-import { capitalize } from '../utils/format';
+import { ProdImage } from '@/models/prodImage';
+import { isSuccess, replyMessage } from '@/services/api';
+import { MissingValueError } from '@/services/http';
+import { failureDialog } from '@/utils/dialogs';
+import { capitalize } from '@/utils/format';
 
 /**
  * Shared by the state holders: reading a list reply of variants, sending one change of a list to the server

@@ -1,19 +1,15 @@
-import { resetConfig, setConfig } from '../config';
-import { Service } from '../models/service';
-import { locationService } from '../platform/location';
-import { FakeLocation } from '../../test/fakes/fakeLocation';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '../../test/support/holderRestServer';
-import { signInConsumer } from '../../test/support/holderSession';
+import { resetConfig, setConfig } from '@/config';
+import { Service } from '@/models/service';
+import { locationService } from '@/platform/location';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { signInConsumer } from '@test/support/holderSession';
 import { GeneralProvider } from './generalProvider';
 import { latLng, type MapCircle, type MapMarker, type RouteLine } from './mapTypes';
 import { OrderProvider } from './orderProvider';
-import { GasProduct } from '../models/gasProduct';
-import { Order } from '../models/order';
-import { ProdImage } from '../models/prodImage';
+import { GasProduct } from '@/models/gasProduct';
+import { Order } from '@/models/order';
+import { ProdImage } from '@/models/prodImage';
 
 const order = OrderProvider.instance;
 

@@ -2,15 +2,15 @@ import { ChangeNotifier } from './changeNotifier';
 import { LatestReplies } from './holderSupport';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
-import { locationService } from '../platform/location';
-import type { Enterprise } from '../models/enterprise';
-import type { GasProduct } from '../models/gasProduct';
-import type { Order } from '../models/order';
-import type { Ordinance } from '../models/ordinance';
-import type { ProdImage } from '../models/prodImage';
-import type { ShoeSize } from '../models/shoeSize';
-import type { Size } from '../models/size';
-import { Api } from '../services/api';
+import { locationService } from '@/platform/location';
+import type { Enterprise } from '@/models/enterprise';
+import type { GasProduct } from '@/models/gasProduct';
+import type { Order } from '@/models/order';
+import type { Ordinance } from '@/models/ordinance';
+import type { ProdImage } from '@/models/prodImage';
+import type { ShoeSize } from '@/models/shoeSize';
+import type { Size } from '@/models/size';
+import { Api } from '@/services/api';
 // The consumer's orders are asked for in the service selected in the general holder, which binds it.
 import './generalProvider';
 

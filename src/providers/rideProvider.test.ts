@@ -1,13 +1,9 @@
-import { resetConfig, setConfig } from '../config';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '../../test/support/holderRestServer';
-import { signInConsumer } from '../../test/support/holderSession';
+import { resetConfig, setConfig } from '@/config';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { signInConsumer } from '@test/support/holderSession';
 import { latLng } from './mapTypes';
-import { Ride } from '../models/ride';
-import { ServiceProvider } from '../models/serviceProvider';
+import { Ride } from '@/models/ride';
+import { ServiceProvider } from '@/models/serviceProvider';
 import { RideProvider } from './rideProvider';
 
 const holder = RideProvider.instance;

@@ -2,9 +2,9 @@ import { ChangeNotifier } from './changeNotifier';
 import { LatestReplies } from './holderSupport';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
-import type { Ride } from '../models/ride';
-import type { ServiceProvider } from '../models/serviceProvider';
-import { Api } from '../services/api';
+import type { Ride } from '@/models/ride';
+import type { ServiceProvider } from '@/models/serviceProvider';
+import { Api } from '@/services/api';
 
 /**
  * The taxi ride being followed (current ride, the driver's remaining time and distance, the live-map markers,

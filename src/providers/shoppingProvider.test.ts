@@ -1,13 +1,13 @@
-import { resetConfig, setConfig } from '../config';
-import { GasProduct } from '../models/gasProduct';
-import { ProdImage } from '../models/prodImage';
+import { resetConfig, setConfig } from '@/config';
+import { GasProduct } from '@/models/gasProduct';
+import { ProdImage } from '@/models/prodImage';
 import {
   downAddress,
   gate,
   type HolderRestServer,
   startHolderRestServer,
-} from '../../test/support/holderRestServer';
-import { signInConsumer } from '../../test/support/holderSession';
+} from '@test/support/holderRestServer';
+import { signInConsumer } from '@test/support/holderSession';
 import { OrderProvider } from './orderProvider';
 import { REFUSED_MESSAGE, setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
 import { ShoppingProvider } from './shoppingProvider';

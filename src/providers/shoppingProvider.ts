@@ -1,8 +1,8 @@
 import { ChangeNotifier } from './changeNotifier';
 import { OrderProvider } from './orderProvider';
-import type { Enterprise } from '../models/enterprise';
-import type { ProdImage } from '../models/prodImage';
-import { Api } from '../services/api';
+import type { Enterprise } from '@/models/enterprise';
+import type { ProdImage } from '@/models/prodImage';
+import { Api } from '@/services/api';
 import {
   LatestReplies,
   type ListChange,

@@ -2,18 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { resetConfig, setConfig } from '../config';
-import { ProdImage } from '../models/prodImage';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { registerScreens } from '../navigation/navigation';
-import { overlayKit } from '../utils/overlay';
-import { OverlayHost } from '../utils/overlayHost';
-import {
-  downAddress,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '../../test/support/holderRestServer';
-import { signInConsumer } from '../../test/support/holderSession';
+import { resetConfig, setConfig } from '@/config';
+import { ProdImage } from '@/models/prodImage';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { registerScreens } from '@/navigation/navigation';
+import { overlayKit } from '@/utils/overlay';
+import { OverlayHost } from '@/utils/overlayHost';
+import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { signInConsumer } from '@test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';
 import { UNREACHABLE_MESSAGE } from './holderSupport';
 import { ShoppingProvider } from './shoppingProvider';

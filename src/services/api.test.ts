@@ -3,21 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { URLSearchParams as NodeSearchParams } from 'node:url';
 
-import { FakeAuth } from '../../test/fakes/fakeAuth';
-import { nodeUploader } from '../../test/fakes/nodeUploader';
-import {
-  envelope,
-  parseMultipart,
-  TestHttpServer,
-  type RecordedRequest,
-} from '../../test/support/httpServer';
-import { config, resetConfig, setConfig } from '../config';
-import { City } from '../models/city';
-import { Consumer } from '../models/consumer';
-import { Favorite } from '../models/favorite';
-import { ShoppingCart } from '../models/shoppingCart';
-import { authService } from '../platform/auth';
-import { ConsumerProvider } from '../providers/consumerProvider';
+import { FakeAuth } from '@test/fakes/fakeAuth';
+import { nodeUploader } from '@test/fakes/nodeUploader';
+import { envelope, parseMultipart, TestHttpServer, type RecordedRequest } from '@test/support/httpServer';
+import { config, resetConfig, setConfig } from '@/config';
+import { City } from '@/models/city';
+import { Consumer } from '@/models/consumer';
+import { Favorite } from '@/models/favorite';
+import { ShoppingCart } from '@/models/shoppingCart';
+import { authService } from '@/platform/auth';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, bindSelectedService } from './api';
 import { HttpStatusError, MissingValueError } from './http';
 import { uploader } from './upload';

@@ -1,7 +1,7 @@
 import { URLSearchParams as NodeSearchParams } from 'node:url';
 
-import { TestHttpServer } from '../../test/support/httpServer';
-import { resetConfig, setConfig } from '../config';
+import { TestHttpServer } from '@test/support/httpServer';
+import { resetConfig, setConfig } from '@/config';
 import { congoOnly, PlacesClient } from './placesClient';
 
 let server: TestHttpServer;

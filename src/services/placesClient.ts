@@ -1,5 +1,5 @@
-import { config } from '../config';
-import type { LatLng } from '../platform/location';
+import { config } from '@/config';
+import type { LatLng } from '@/platform/location';
 import { decodeJson, isJsonObject, requireObject, send } from './http';
 
 /** A restriction of the suggestions, written "type:value" (such as "country:CG"). */

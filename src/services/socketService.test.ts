@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { TestSocketServer } from '../../test/support/socketServer';
+import { TestSocketServer } from '@test/support/socketServer';
 import { SocketService } from './socketService';
 
 let rest: TestSocketServer;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { swappable } from '../platform/swappable';
+import { swappable } from '@/platform/swappable';
 import type { HttpReply } from './http';
 
 /**

@@ -1,4 +1,4 @@
-import { blendColors } from '../utils/blendColors';
+import { blendColors } from '@/utils/blendColors';
 import { hexToColor, parseHexColor } from './colorMath';
 import { colors } from './colors';
 import { createMaterialColor } from './customTheme';

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { blendColors } from '../utils/blendColors';
+import { blendColors } from '@/utils/blendColors';
 import { colors } from './colors';
 import { createMaterialColor, type MaterialColor } from './customTheme';
 import { fontFamilies } from './fonts';

@@ -1,4 +1,4 @@
-import { geocoder } from '../platform/geocoding';
+import { geocoder } from '@/platform/geocoding';
 
 /**
  * The address text of a position: the first placemark's name, sub-locality and locality joined by

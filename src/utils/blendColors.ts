@@ -1,5 +1,5 @@
-import { alphaBlend, toColorText, withOpacity } from '../theme/colorMath';
-import { paletteColor } from '../theme/colors';
+import { alphaBlend, toColorText, withOpacity } from '@/theme/colorMath';
+import { paletteColor } from '@/theme/colors';
 
 let blended: string | undefined;
 

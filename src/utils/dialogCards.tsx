@@ -10,12 +10,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { interFont } from '../theme/fonts';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 import { images } from './images';
 import { Loader } from './loader';
-import { NetworkImage } from './networkImage';
-import { ZoomableView } from './zoomableView';
+import { NetworkImage } from '@/ui/networkImage';
+import { ZoomView } from '@/ui/zoomView';
 
 /**
  * The cards of the shared dialogs: a picture of the application's assets with white text laid over it,
@@ -186,9 +186,9 @@ export function ImageViewerCard({ uri, onClose }: { uri: string; onClose: () => 
   return (
     <Row>
       <View style={[styles.viewer, { height: height / 1.5 }]}>
-        <ZoomableView style={styles.viewerZoom}>
+        <ZoomView style={styles.viewerZoom}>
           <NetworkImage uri={uri} style={styles.viewerPicture} contentFit="cover" testID="viewerPicture" />
-        </ZoomableView>
+        </ZoomView>
       </View>
       <CloseButton onPress={onClose} background="rgba(0, 0, 0, 0.5)" iconColor={colors.red} />
     </Row>

@@ -28,8 +28,6 @@ export {
 } from './format';
 export { Loader, loader } from './loader';
 export { NoDataFound, noDataFound } from './noDataFound';
-export { NetworkImage } from './networkImage';
-export { ZoomableView } from './zoomableView';
 export { images } from './images';
 export { calculateRatingAverage, type RatingLike } from './ratings';
 export { getAddressFromLatLng } from './address';
@@ -41,4 +39,4 @@ export {
 } from './unreadCounters';
 export { sendPasswordReset } from './passwordReset';
 export { blendColors } from './blendColors';
-export { hexToColor } from '../theme/colorMath';
+export { hexToColor } from '@/theme/colorMath';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/theme/colors';
 
 const SIZE = 15;
 const STROKE = 4;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../theme/fonts';
+import { interFont } from '@/theme/fonts';
 import { images } from './images';
 
 /** The empty-state block: the "no data" picture, a gap of 30, then "Aucune donnée trouvée". */

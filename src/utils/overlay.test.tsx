@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Platform, Text } from 'react-native';
 
-import { AppNavigator } from '../navigation/AppNavigator';
-import { pop, push, registerScreens, replaceAll } from '../navigation/navigation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { pop, push, registerScreens, replaceAll } from '@/navigation/navigation';
 import {
   closeConfirmationDialog,
   confirmationDialog,

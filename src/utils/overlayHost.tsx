@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useWatch } from '../providers/changeNotifier';
+import { useWatch } from '@/providers/changeNotifier';
 import { ConfirmationCard } from './confirmationCard';
 import { overlayKit, type OverlayKit } from './overlay';
 

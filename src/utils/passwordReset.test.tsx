@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../navigation/AppNavigator';
-import { push, registerScreens, stackEntries } from '../navigation/navigation';
-import { AuthError, authService } from '../platform/auth';
-import { FakeAuth } from '../../test/fakes/fakeAuth';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { push, registerScreens, stackEntries } from '@/navigation/navigation';
+import { AuthError, authService } from '@/platform/auth';
+import { FakeAuth } from '@test/fakes/fakeAuth';
 import { overlayKit } from './overlay';
 import { OverlayHost } from './overlayHost';
 import { sendPasswordReset } from './passwordReset';

@@ -1,5 +1,5 @@
-import { pop } from '../navigation/navigation';
-import { AuthError, authService } from '../platform/auth';
+import { pop } from '@/navigation/navigation';
+import { AuthError, authService } from '@/platform/auth';
 import { infoDialog } from './dialogs';
 
 function isAuthFailure(error: unknown): error is Error {

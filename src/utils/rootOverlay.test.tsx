@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyApp } from '../main';
+import { MyApp } from '@/main';
 import { infoDialog } from './dialogs';
 import { overlayKit } from './overlay';
 

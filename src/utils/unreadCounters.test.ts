@@ -1,5 +1,5 @@
-import { firestore } from '../platform/firestore';
-import { FakeFirestore } from '../../test/fakes/fakeFirestore';
+import { firestore } from '@/platform/firestore';
+import { FakeFirestore } from '@test/fakes/fakeFirestore';
 import {
   bindUnreadCounts,
   getUnreadMessagesCount,

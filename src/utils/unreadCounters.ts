@@ -1,4 +1,4 @@
-import { collection } from '../platform/firestore';
+import { collection } from '@/platform/firestore';
 
 /**
  * Where the unread counts go and whose they are: the general state holder's two update operations and

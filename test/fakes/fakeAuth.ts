@@ -1,4 +1,4 @@
-import { AuthError, type AuthService, type AuthUser } from '../../src/platform/auth';
+import { AuthError, type AuthService, type AuthUser } from '@/platform/auth';
 
 /** An in-memory authentication service: accounts by e-mail, one signed-in user. */
 export class FakeAuth implements AuthService {

@@ -1,4 +1,4 @@
-import { probeUrl, type ConnectivityService } from '../../src/platform/connectivity';
+import { probeUrl, type ConnectivityService } from '@/platform/connectivity';
 
 /** A network whose state tests set by hand; the probe is the real one unless `probeResult` is set. */
 export class FakeConnectivity implements ConnectivityService {

@@ -5,7 +5,7 @@ import {
   serverTimestamp,
   type QueryBuilder,
   type StoreDoc,
-} from '../../src/platform/firestore';
+} from '@/platform/firestore';
 import { FakeFirestore } from './fakeFirestore';
 
 /** Follows a query and keeps every result it was handed. */

@@ -5,8 +5,8 @@ import {
   type FirestoreStore,
   type StoreDoc,
   type StoreQuery,
-} from '../../src/platform/firestore';
-import { runQuery, valuesEqual } from '../../src/platform/firestoreQuery';
+} from '@/platform/firestore';
+import { runQuery, valuesEqual } from './firestoreQuery';
 
 interface Watcher {
   query: StoreQuery;

@@ -1,4 +1,4 @@
-import type { ImagePickerService, PickedImage } from '../../src/platform/imagePicker';
+import type { ImagePickerService, PickedImage } from '@/platform/imagePicker';
 
 /** Hands out the pictures queued by the test; an empty queue means the user cancelled. */
 export class FakeImagePicker implements ImagePickerService {

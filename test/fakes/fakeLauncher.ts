@@ -1,4 +1,4 @@
-import { isLaunchable, type LauncherService } from '../../src/platform/launcher';
+import { isLaunchable, type LauncherService } from '@/platform/launcher';
 
 export class FakeLauncher implements LauncherService {
   readonly opened: string[] = [];

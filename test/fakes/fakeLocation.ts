@@ -1,4 +1,4 @@
-import type { LatLng, LocationPermission, LocationService, Placemark } from '../../src/platform/location';
+import type { LatLng, LocationPermission, LocationService, Placemark } from '@/platform/location';
 
 /**
  * A scripted device location. It behaves like the platform: asking for the position fails while the

@@ -3,7 +3,7 @@ import type {
   MessagingService,
   PushListener,
   PushMessage,
-} from '../../src/platform/messaging';
+} from '@/platform/messaging';
 
 /** Push messaging in memory: tests deliver pushes by hand and choose the token. */
 export class FakeMessaging implements MessagingService {

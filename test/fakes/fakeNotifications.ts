@@ -1,8 +1,4 @@
-import type {
-  LocalNotification,
-  NotificationSettings,
-  NotificationsService,
-} from '../../src/platform/notifications';
+import type { LocalNotification, NotificationSettings, NotificationsService } from '@/platform/notifications';
 
 /** Local notifications in memory: `shown` keeps one notification per id, as a device does. */
 export class FakeNotifications implements NotificationsService {

@@ -1,4 +1,4 @@
-import type { ShareService } from '../../src/platform/share';
+import type { ShareService } from '@/platform/share';
 
 export class FakeShare implements ShareService {
   readonly shared: { text: string; subject: string }[] = [];

@@ -1,4 +1,4 @@
-import type { SpeechEngine } from '../../src/platform/speech';
+import type { SpeechEngine } from '@/platform/speech';
 
 export type SpeechCall = ['setLanguage', string] | ['setPitch', number] | ['speak', string];
 

@@ -1,6 +1,6 @@
 import { openAsBlob } from 'node:fs';
 
-import { fetchUploader, type Uploader } from '../../src/services/upload';
+import { fetchUploader, type Uploader } from '@/services/upload';
 
 /**
  * The fetch transport of the uploads with files read from the local file system, so that tests send real

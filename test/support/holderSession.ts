@@ -1,7 +1,7 @@
-import { Consumer } from '../../src/models/consumer';
-import { Favorite } from '../../src/models/favorite';
-import { ShoppingCart } from '../../src/models/shoppingCart';
-import { ConsumerProvider } from '../../src/providers/consumerProvider';
+import { Consumer } from '@/models/consumer';
+import { Favorite } from '@/models/favorite';
+import { ShoppingCart } from '@/models/shoppingCart';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 
 /** Makes a consumer with these numbers the signed-in one, as the REST operations read it. */
 export function signInConsumer({

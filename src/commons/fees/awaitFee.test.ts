@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { TestSocketServer } from '../../../test/support/socketServer';
+import { TestSocketServer } from '@test/support/socketServer';
 
 import { awaitFee, FeeWaitCancelledError, FeeWaitTimeoutError, matchesFee, type FeeFilter } from './awaitFee';
 

@@ -1,5 +1,5 @@
-import { authService } from '../../platform/auth';
-import { OrderProvider } from '../../providers/orderProvider';
+import { authService } from '@/platform/auth';
+import { OrderProvider } from '@/providers/orderProvider';
 import {
   closeScreen,
   delay,
@@ -11,8 +11,8 @@ import {
   text,
   type Payload,
 } from './frame';
-import { dismissOverlay, infoDialog } from '../../utils';
-import { Api } from '../../services/api';
+import { dismissOverlay, infoDialog } from '@/utils';
+import { Api } from '@/services/api';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';

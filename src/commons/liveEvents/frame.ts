@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
 
-import { popScreen, push, registeredScreens, replaceAll, stackEntries } from '../../navigation/navigation';
+import { popScreen, push, registeredScreens, replaceAll, stackEntries } from '@/navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 
 /** The JSON object an event carries. */
 export type Payload = Readonly<Record<string, unknown>>;

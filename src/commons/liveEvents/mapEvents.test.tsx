@@ -1,16 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
-import { Order } from '../../models/order';
-import { Ride } from '../../models/ride';
-import { stackEntries } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { setUpLiveHarness } from './liveHarness';
+import { Order } from '@/models/order';
+import { Ride } from '@/models/ride';
+import { stackEntries } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { DELIVERY_MAP_SENTENCE } from './mapEvents';
-import { envelope } from './testSupport';
-import { infoDialog, operationInProgress } from '../../utils/dialogs';
-import { overlayKit } from '../../utils/overlay';
+import { envelope } from '@test/kits/live/liveTestServer';
+import { infoDialog, operationInProgress } from '@/utils/dialogs';
+import { overlayKit } from '@/utils/overlay';
 
 const live = setUpLiveHarness();
 

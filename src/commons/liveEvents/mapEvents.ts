@@ -1,8 +1,8 @@
-import { Order } from '../../models/order';
-import { Ride } from '../../models/ride';
-import { latLng, type LatLng } from '../../providers/mapTypes';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
+import { Order } from '@/models/order';
+import { Ride } from '@/models/ride';
+import { latLng, type LatLng } from '@/providers/mapTypes';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
 import { parseRouteLine, updateOrderMarkers, updateRideMarkers } from '../maps/markers';
 import {
   has,
@@ -16,8 +16,8 @@ import {
   wholeNumber,
   type Payload,
 } from './frame';
-import { Api } from '../../services/api';
-import { dismissOverlay, overlayKit } from '../../utils/overlay';
+import { Api } from '@/services/api';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 
 export const DELIVERY_MAP_SENTENCE =
   "La livraison de votre colis est en cours. Vous pouvez suivre le processus de livraison sur la map qui s'affiche sur votre écran";

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAuth } from '../../../test/fakes/fakeAuth';
-import { Consumer } from '../../models/consumer';
-import { ProdImage } from '../../models/prodImage';
-import { Service } from '../../models/service';
-import { topEntry } from '../../navigation/navigation';
-import { authService } from '../../platform/auth';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { overlayKit } from '../../utils/overlay';
-import { setUpLiveHarness } from './liveHarness';
+import { FakeAuth } from '@test/fakes/fakeAuth';
+import { Consumer } from '@/models/consumer';
+import { ProdImage } from '@/models/prodImage';
+import { Service } from '@/models/service';
+import { topEntry } from '@/navigation/navigation';
+import { authService } from '@/platform/auth';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { overlayKit } from '@/utils/overlay';
+import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { ORDER_PAYMENT_SENTENCE, PAYMENT_UNREACHABLE, RIDE_PAYMENT_SENTENCE } from './payments';
-import { envelope } from './testSupport';
+import { envelope } from '@test/kits/live/liveTestServer';
 
 const live = setUpLiveHarness();
 

@@ -1,13 +1,13 @@
-import type { Order } from '../../models/order';
-import type { Ride } from '../../models/ride';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
+import type { Order } from '@/models/order';
+import type { Ride } from '@/models/ride';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
 import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
-import { capitalize, dismissOverlay, failureDialog, successDialog } from '../../utils';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api, isSuccess, replyMessage as messageOf } from '../../services/api';
+import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';

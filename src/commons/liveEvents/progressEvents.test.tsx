@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { FakeAuth } from '../../../test/fakes/fakeAuth';
-import { Order } from '../../models/order';
-import { Ride } from '../../models/ride';
-import { push, stackEntries } from '../../navigation/navigation';
-import { authService } from '../../platform/auth';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { overlayKit } from '../../utils/overlay';
+import { FakeAuth } from '@test/fakes/fakeAuth';
+import { Order } from '@/models/order';
+import { Ride } from '@/models/ride';
+import { push, stackEntries } from '@/navigation/navigation';
+import { authService } from '@/platform/auth';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { overlayKit } from '@/utils/overlay';
 import { ORDINANCE_READY_SENTENCE } from './accountEvents';
-import { setUpLiveHarness } from './liveHarness';
+import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import {
   DELIVERY_DONE_SENTENCE,
   EARLY_END_QUESTION,
@@ -18,7 +18,7 @@ import {
   PAYMENT_CONFIRMED_SENTENCE,
   RIDE_DONE_SENTENCE,
 } from './progressEvents';
-import { envelope } from './testSupport';
+import { envelope } from '@test/kits/live/liveTestServer';
 
 const live = setUpLiveHarness();
 

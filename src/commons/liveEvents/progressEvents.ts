@@ -1,5 +1,5 @@
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
 import { openDeliveryRating, openRideRating } from '../ratings/ratingSheets';
 import {
   closeScreen,
@@ -19,8 +19,8 @@ import {
   dismissOverlay,
   failureDialog,
   successDialog,
-} from '../../utils';
-import { Api } from '../../services/api';
+} from '@/utils';
+import { Api } from '@/services/api';
 
 export const PAYMENT_CONFIRMED_SENTENCE =
   'Votre paiement a été effectué avec succès. Vous serz notifié dès que le livreur démarre la récupération de votre colis';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { Ordinance } from '../../models/ordinance';
-import { useWatch } from '../../providers/changeNotifier';
-import { OrderProvider } from '../../providers/orderProvider';
-import { formatCurrency } from '../../utils';
+import type { Ordinance } from '@/models/ordinance';
+import { useWatch } from '@/providers/changeNotifier';
+import { OrderProvider } from '@/providers/orderProvider';
+import { formatCurrency } from '@/utils';
 
 /**
  * Stands in for the received digital prescription until the pharmacy screens are built: it shows the answer

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { SocketService } from '../../services/socketService';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { SocketService } from '@/services/socketService';
 import { liveEventHandlers, registerLiveEvents, unregisterLiveEvents } from './index';
-import { setUpLiveHarness } from './liveHarness';
+import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 
 const live = setUpLiveHarness({ navigator: false });
 

@@ -1,6 +1,6 @@
-import type { ScreenComponent } from '../../navigation/navigation';
-import { ShowOrderMap } from '../../screens/zavoMarket/showOrderMap';
-import { ShowRideMap } from '../../screens/zavoTavra/showRideMap';
+import type { ScreenComponent } from '@/navigation/navigation';
+import { ShowOrderMap } from '@/screens/zavoMarket/showOrderMap';
+import { ShowRideMap } from '@/screens/zavoTavra/showRideMap';
 import { ReceivedOrdinance } from './receivedOrdinancePlaceholder';
 
 /**

@@ -1,9 +1,9 @@
-import { Order } from '../../models/order';
-import { Ride } from '../../models/ride';
-import { ServiceProvider } from '../../models/serviceProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { latLng } from '../../providers/mapTypes';
+import { Order } from '@/models/order';
+import { Ride } from '@/models/ride';
+import { ServiceProvider } from '@/models/serviceProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { latLng } from '@/providers/mapTypes';
 
 import { followOrder, followRide } from './follow';
 

@@ -6,12 +6,12 @@
  * be that record's own: the same record keeps its route and texts (the live events keep them current), another
  * record starts from what it carries itself.
  */
-import type { Order } from '../../models/order';
-import type { Ride } from '../../models/ride';
-import type { ServiceProvider } from '../../models/serviceProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { latLng, type LatLng } from '../../providers/mapTypes';
+import type { Order } from '@/models/order';
+import type { Ride } from '@/models/ride';
+import type { ServiceProvider } from '@/models/serviceProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { latLng, type LatLng } from '@/providers/mapTypes';
 
 import { buildMarkers } from './markers';
 

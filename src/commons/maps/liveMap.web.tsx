@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
-import type { LatLng } from '../../providers/mapTypes';
+import type { LatLng } from '@/providers/mapTypes';
 import { type LiveMapProps } from './liveMapTypes';
 
 const METRES_PER_DEGREE = 111_320;

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng, MapCircle, MapMarker, RouteLine } from '../../providers/mapTypes';
+import type { LatLng, MapCircle, MapMarker, RouteLine } from '@/providers/mapTypes';
 
 /** What a live map draws; the camera is placed once, when the map is created. */
 export interface LiveMapProps {

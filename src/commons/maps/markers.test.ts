@@ -1,8 +1,8 @@
-import { Order } from '../../models/order';
-import { Ride } from '../../models/ride';
-import { latLng } from '../../providers/mapTypes';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
+import { Order } from '@/models/order';
+import { Ride } from '@/models/ride';
+import { latLng } from '@/providers/mapTypes';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
 import { buildMarkers, parseRouteLine, updateOrderMarkers, updateRideMarkers } from './markers';
 
 /** A position compared to 9 decimals (the wrap of the longitude is not exact in binary). */

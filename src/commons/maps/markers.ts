@@ -1,5 +1,5 @@
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
 import {
   argbColor,
   latLng,
@@ -8,13 +8,13 @@ import {
   type MapIcon,
   type MapMarker,
   type RouteLine,
-} from '../../providers/mapTypes';
+} from '@/providers/mapTypes';
 
 /** While a record has this status, the courier or driver is on the way to the pickup place. */
 export const PICKING_UP = 'en cours de récupération';
 
-export const riderIcon: MapIcon = require('../../../assets/icons/riderLocation.png');
-export const customerIcon: MapIcon = require('../../../assets/icons/customerLocation.png');
+export const riderIcon: MapIcon = require('@/assets/icons/riderLocation.png');
+export const customerIcon: MapIcon = require('@/assets/icons/customerLocation.png');
 
 /** Radius of the two shaded areas, in metres. */
 export const CIRCLE_RADIUS = 650;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { latLng, type LatLng, type MapMarker } from '../../providers/mapTypes';
-import { colors } from '../../theme/colors';
+import { latLng, type LatLng, type MapMarker } from '@/providers/mapTypes';
+import { colors } from '@/theme/colors';
 
 const ORANGE_RED = colors.orangeRed;
 const TEXT = '#242E42';
@@ -47,18 +47,18 @@ export function RemainingPanel({ time, distance }: { time?: string | null; dista
   return (
     <View style={styles.panel} testID="remainingPanel">
       <View style={styles.row}>
-        <Image source={require('../../../assets/icons/time.png')} style={styles.time} />
+        <Image source={require('@/assets/icons/time.png')} style={styles.time} />
         <Text style={styles.text}>
           {'Durée : '}
           <Text style={styles.bold}>{time}</Text>
         </Text>
       </View>
       <View style={styles.separator}>
-        <Image source={require('../../../assets/icons/line.png')} style={styles.line} />
+        <Image source={require('@/assets/icons/line.png')} style={styles.line} />
         <View style={styles.divider} />
       </View>
       <View style={styles.row}>
-        <Image source={require('../../../assets/icons/location.png')} style={styles.location} />
+        <Image source={require('@/assets/icons/location.png')} style={styles.location} />
         <Text style={styles.text}>
           {'Distance : '}
           <Text style={styles.bold}>{distance}</Text>

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
 
 export interface SheetEntry {
   readonly id: number;

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { failureDialog, infoDialog, successDialog } from '../../utils';
-import { SocketService } from '../../services/socketService';
+import { config } from '@/config';
+import { failureDialog, infoDialog, successDialog } from '@/utils';
+import { SocketService } from '@/services/socketService';
 import { openBottomSheet } from './bottomSheet';
-import { StarBar } from './starBar';
-import { colors } from '../../theme/colors';
+import { StarBar } from '@/ui/starBar';
+import { colors } from '@/theme/colors';
 
 const ORANGE_RED = colors.orangeRed;
 

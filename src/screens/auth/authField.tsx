@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { interFont } from '../../theme/fonts';
+import { interFont } from '@/theme/fonts';
 
 export interface AuthFieldProps extends TextInputProps {
   /** The message of the field's rule, shown under it after validation. */

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { loader } from '../../utils/loader';
-import { shellImages } from '../../commons/shell/shellImages';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { loader } from '@/utils/loader';
+import { shellImages } from '@/ui/shell/shellImages';
 
 /**
  * The frame of the sign-in and account-creation screens: the background picture over the whole screen and

@@ -1,15 +1,15 @@
-import { replaceAll } from '../../navigation/navigation';
-import { AuthError, authService, currentUser } from '../../platform/auth';
-import { collection } from '../../platform/firestore';
-import { messagingService } from '../../platform/messaging';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { Api, isSuccess, replyMessage } from '../../services/api';
-import { failureDialog } from '../../utils/dialogs';
+import { replaceAll } from '@/navigation/navigation';
+import { AuthError, authService, currentUser } from '@/platform/auth';
+import { collection } from '@/platform/firestore';
+import { messagingService } from '@/platform/messaging';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { failureDialog } from '@/utils/dialogs';
 
 /** Shown when the server cannot be reached or answers with something unreadable. */
 export const SERVER_UNREACHABLE =

@@ -4,10 +4,9 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { setConfig } from '../../config';
-import { pop } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
+import { setConfig } from '@/config';
+import { pop } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import {
   installFakes,
   overlayName,
@@ -17,7 +16,8 @@ import {
   startBackend,
   stopBackend,
   type Fakes,
-} from '../../../test/shell/harness';
+  type DevServer,
+} from '@test/shell/harness';
 
 let server: DevServer | undefined;
 let fakes: Fakes;

@@ -1,5 +1,5 @@
-import { City } from '../../models/city';
-import { Quarter } from '../../models/quarter';
+import { City } from '@/models/city';
+import { Quarter } from '@/models/quarter';
 import {
   capitalizeWords,
   profileBody,

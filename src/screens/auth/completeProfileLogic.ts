@@ -1,6 +1,6 @@
-import type { City } from '../../models/city';
-import type { Quarter } from '../../models/quarter';
-import { capitalize } from '../../utils/format';
+import type { City } from '@/models/city';
+import type { Quarter } from '@/models/quarter';
+import { capitalize } from '@/utils/format';
 
 /** What the wizard's fields hold. */
 export interface ProfileFields {

@@ -2,7 +2,7 @@ import React, { type RefObject } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { shellImages } from '../../commons/shell/shellImages';
+import { shellImages } from '@/ui/shell/shellImages';
 import { AuthField } from './authField';
 import { validateEmail } from './validators';
 

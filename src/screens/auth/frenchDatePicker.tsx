@@ -4,8 +4,8 @@ import { fr } from 'date-fns/locale';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 
 /** Monday first, as in France. */
 const weekDays = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];

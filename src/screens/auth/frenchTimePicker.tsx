@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 
 const ROW_HEIGHT = 44;
 const hours = Array.from({ length: 24 }, (_, h) => h);

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { AuthError } from '../../platform/auth';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Consumer } from '../../models/consumer';
-import { setConfig } from '../../config';
-import { TestHttpServer } from '../../../test/support/httpServer';
+import { AuthError } from '@/platform/auth';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Consumer } from '@/models/consumer';
+import { setConfig } from '@/config';
+import { TestHttpServer } from '@test/support/httpServer';
 import {
   installFakes,
   overlayName,
@@ -15,7 +14,8 @@ import {
   startBackend,
   stopBackend,
   type Fakes,
-} from '../../../test/shell/harness';
+  type DevServer,
+} from '@test/shell/harness';
 
 let server: DevServer | undefined;
 let fakes: Fakes;

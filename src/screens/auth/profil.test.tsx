@@ -4,14 +4,13 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { config, setConfig } from '../../config';
-import { pop } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { ProdImage } from '../../models/prodImage';
-import { TestHttpServer } from '../../../test/support/httpServer';
+import { config, setConfig } from '@/config';
+import { pop } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { ProdImage } from '@/models/prodImage';
+import { TestHttpServer } from '@test/support/httpServer';
 import {
   installFakes,
   overlayName,
@@ -21,7 +20,8 @@ import {
   startBackend,
   stopBackend,
   type Fakes,
-} from '../../../test/shell/harness';
+  type DevServer,
+} from '@test/shell/harness';
 import { invitationText } from './profil';
 
 let server: DevServer | undefined;

@@ -13,24 +13,24 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { CustomAppBar } from '../../commons/shell/customAppBar';
-import { shellImages } from '../../commons/shell/shellImages';
-import { ValidateButton } from '../../commons/shell/validateButton';
-import { config } from '../../config';
-import type { Consumer } from '../../models/consumer';
-import { push, replaceAll } from '../../navigation/navigation';
-import { imagePickerService } from '../../platform/imagePicker';
-import { shareService } from '../../platform/share';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api, replyMessage } from '../../services/api';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { failureDialog, logoutDialog, successDialog } from '../../utils/dialogs';
-import { formatCurrency } from '../../utils/format';
-import { loader } from '../../utils/loader';
-import { NetworkImage } from '../../utils/networkImage';
-import { dismissOverlay, showOverlay } from '../../utils/overlay';
-import { sendPasswordReset } from '../../utils/passwordReset';
+import { CustomAppBar } from '@/ui/shell/customAppBar';
+import { shellImages } from '@/ui/shell/shellImages';
+import { ValidateButton } from '@/ui/shell/validateButton';
+import { config } from '@/config';
+import type { Consumer } from '@/models/consumer';
+import { push, replaceAll } from '@/navigation/navigation';
+import { imagePickerService } from '@/platform/imagePicker';
+import { shareService } from '@/platform/share';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api, replyMessage } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { failureDialog, logoutDialog, successDialog } from '@/utils/dialogs';
+import { formatCurrency } from '@/utils/format';
+import { loader } from '@/utils/loader';
+import { NetworkImage } from '@/ui/networkImage';
+import { dismissOverlay, showOverlay } from '@/utils/overlay';
+import { sendPasswordReset } from '@/utils/passwordReset';
 import { SERVER_UNREACHABLE, forgetDeviceToken, signOutAndClear } from './authMethods';
 
 export const PROFIL_TEXTS = {

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { setConfig } from '../../config';
+import { setConfig } from '@/config';
 import {
   installFakes,
   overlayName,
@@ -10,7 +9,8 @@ import {
   startBackend,
   stopBackend,
   type Fakes,
-} from '../../../test/shell/harness';
+  type DevServer,
+} from '@test/shell/harness';
 
 let server: DevServer | undefined;
 let fakes: Fakes;

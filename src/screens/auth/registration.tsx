@@ -2,11 +2,11 @@ import React, { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { push } from '../../navigation/navigation';
-import { authService } from '../../platform/auth';
-import { Api, replyMessage } from '../../services/api';
-import { failureDialog } from '../../utils/dialogs';
-import { shellImages } from '../../commons/shell/shellImages';
+import { push } from '@/navigation/navigation';
+import { authService } from '@/platform/auth';
+import { Api, replyMessage } from '@/services/api';
+import { failureDialog } from '@/utils/dialogs';
+import { shellImages } from '@/ui/shell/shellImages';
 import { AuthField } from './authField';
 import { EmailField, type Credentials } from './emailField';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';

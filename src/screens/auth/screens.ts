@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { CompleteProfile } from './completeProfile';
 import { LoginPage } from './loginPage';
 import { Registration } from './registration';

@@ -1,5 +1,5 @@
-import type { StoreDoc, StoreQuery } from '../../platform/firestore';
-import { formatDate, formatDate1 } from '../../utils/format';
+import type { StoreDoc, StoreQuery } from '@/platform/firestore';
+import { formatDate, formatDate1 } from '@/utils/format';
 
 /** One document of "chats" as the chat reads it. */
 export interface ChatMessage {

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config, resetConfig, setConfig } from '../../config';
-import { Admin } from '../../models/admin';
-import { Consumer } from '../../models/consumer';
-import { registerScreens } from '../../navigation/navigation';
-import { firestore } from '../../platform/firestore';
-import { launcherService } from '../../platform/launcher';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { SocketService } from '../../services/socketService';
-import { FakeFirestore } from '../../../test/fakes/fakeFirestore';
-import { FakeLauncher } from '../../../test/fakes/fakeLauncher';
-import { TestSocketServer } from '../../../test/support/socketServer';
-import { mountScreen, registerStubs, settle, stackNames } from '../dashboard/homeTestKit';
-import { AdminProvider } from '../../providers/adminProvider';
-import { ConsumerProvider } from '../../providers/consumerProvider';
+import { config, resetConfig, setConfig } from '@/config';
+import { Admin } from '@/models/admin';
+import { Consumer } from '@/models/consumer';
+import { registerScreens } from '@/navigation/navigation';
+import { firestore } from '@/platform/firestore';
+import { launcherService } from '@/platform/launcher';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { SocketService } from '@/services/socketService';
+import { FakeFirestore } from '@test/fakes/fakeFirestore';
+import { FakeLauncher } from '@test/fakes/fakeLauncher';
+import { TestSocketServer } from '@test/support/socketServer';
+import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
+import { AdminProvider } from '@/providers/adminProvider';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import { InstantChat } from './instantChat';
 
 registerScreens({ InstantChat });

@@ -12,17 +12,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { Consumer } from '../../models/consumer';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
-import { colors } from '../../theme/colors';
-import { capitalize, formatDate3, NoDataFound } from '../../utils';
-import { CustomAppBar, CustomMenu } from '../../commons/shell';
+import type { Consumer } from '@/models/consumer';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { colors } from '@/theme/colors';
+import { capitalize, formatDate3, NoDataFound } from '@/utils';
+import { CustomAppBar, CustomMenu } from '@/ui/shell';
 import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 
-const logo = require('../../../assets/images/logo.png') as ImageSourcePropType;
+const logo = require('@/assets/images/logo.png') as ImageSourcePropType;
 
 function ContactButton({
   label,

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { InstantChat } from './instantChat';
 
 /** Screens of the support chat. */

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { config } from '../../config';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { openScreen } from '../dashboard/openScreen';
-import { AdminProvider } from '../../providers/adminProvider';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { launcherService } from '../../platform/launcher';
-import { SocketService } from '../../services/socketService';
-import { firestore, type StoreDoc } from '../../platform/firestore';
+import { config } from '@/config';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { openScreen } from '@/screens/dashboard/openScreen';
+import { AdminProvider } from '@/providers/adminProvider';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { launcherService } from '@/platform/launcher';
+import { SocketService } from '@/services/socketService';
+import { firestore, type StoreDoc } from '@/platform/firestore';
 import {
   chatQueries,
   isWebLink,

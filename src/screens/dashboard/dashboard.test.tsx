@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { registerScreens } from '../../navigation/navigation';
-import { authService } from '../../platform/auth';
-import { firestore } from '../../platform/firestore';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { FakeAuth } from '../../../test/fakes/fakeAuth';
-import { FakeFirestore } from '../../../test/fakes/fakeFirestore';
-import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
-import { mountScreen, registerStubs, settle, stackNames } from './homeTestKit';
+import { resetConfig, setConfig } from '@/config';
+import { registerScreens } from '@/navigation/navigation';
+import { authService } from '@/platform/auth';
+import { firestore } from '@/platform/firestore';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { FakeAuth } from '@test/fakes/fakeAuth';
+import { FakeFirestore } from '@test/fakes/fakeFirestore';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
 import { notificationPermission } from './notificationPermission';
-import { ConsumerProvider } from '../../providers/consumerProvider';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import { dashboardScreens } from './screens';
 
 registerScreens(dashboardScreens);

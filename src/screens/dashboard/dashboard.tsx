@@ -13,26 +13,27 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { CountButton } from '../../commons/shell/countButton';
-import { Ad } from '../../models/ad';
-import { ProdImage } from '../../models/prodImage';
-import { Product } from '../../models/product';
-import { Service } from '../../models/service';
-import { useWatch } from '../../providers/changeNotifier';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { FailSafe } from '../../utils/failSafe';
-import { Carousel } from '../zavoMarket/components/carousel';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText, useSkeleton } from '../zavoMarket/components/skeleton';
-import { Zoomable } from '../zavoMarket/components/zoomable';
-import { discountBadge } from '../zavoMarket/marketRules';
+import { CountButton } from '@/ui/shell/countButton';
+import { Ad } from '@/models/ad';
+import { ProdImage } from '@/models/prodImage';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { useWatch } from '@/providers/changeNotifier';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { FailSafe } from '@/utils/failSafe';
+import { Carousel } from '@/ui/carousel';
+import { NetworkImage } from '@/ui/networkImage';
+import { images } from '@/utils/images';
+import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
+import { ZoomView } from '@/ui/zoomView';
+import { discountBadge } from '@/screens/zavoMarket/marketRules';
 import { openScreen } from './openScreen';
-import { colors } from '../../theme/colors';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
-import { capitalize, formatCurrency, showImage } from '../../utils';
-import { unreadTarget } from '../../providers/unreadTarget';
+import { colors } from '@/theme/colors';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
+import { capitalize, formatCurrency, showImage } from '@/utils';
+import { unreadTarget } from '@/providers/unreadTarget';
 import { openService } from './serviceRoutes';
 import {
   buy,
@@ -44,13 +45,13 @@ import {
   useDashboard,
 } from './useDashboard';
 
-const headerPicture = require('../../../assets/images/header.png') as ImageSourcePropType;
-const headerLogo = require('../../../assets/images/header_dashboard.png') as ImageSourcePropType;
+const headerPicture = require('@/assets/images/header.png') as ImageSourcePropType;
+const headerLogo = require('@/assets/images/header_dashboard.png') as ImageSourcePropType;
 const icons = {
-  heart: require('../../../assets/icons/favoriteIcon.png') as ImageSourcePropType,
-  heartFilled: require('../../../assets/icons/heartFilled.png') as ImageSourcePropType,
-  cart: require('../../../assets/icons/Buy.png') as ImageSourcePropType,
-  cartFilled: require('../../../assets/icons/buyFilled.png') as ImageSourcePropType,
+  heart: require('@/assets/icons/favoriteIcon.png') as ImageSourcePropType,
+  heartFilled: require('@/assets/icons/heartFilled.png') as ImageSourcePropType,
+  cart: require('@/assets/icons/Buy.png') as ImageSourcePropType,
+  cartFilled: require('@/assets/icons/buyFilled.png') as ImageSourcePropType,
 };
 
 const HEADER_HEIGHT = 150;
@@ -87,9 +88,9 @@ function Header() {
 function AdsCarousel({ ads, width, height }: { ads: readonly Ad[]; width: number; height: number }) {
   const renderPage = React.useCallback(
     (ad: Ad) => (
-      <Zoomable style={{ width, height }}>
-        <NetImage uri={ad.image} style={{ width, height }} contentFit="cover" testID="ad-picture" />
-      </Zoomable>
+      <ZoomView springBack style={{ width, height }}>
+        <NetworkImage uri={ad.image} style={{ width, height }} contentFit="cover" testID="ad-picture" />
+      </ZoomView>
     ),
     [width, height],
   );
@@ -122,7 +123,12 @@ function ServiceTile({ service, onPress }: { service?: Service; onPress: () => v
         {bones || service === undefined ? (
           <View style={styles.serviceBlank} />
         ) : (
-          <NetImage uri={service.image} style={styles.servicePicture} contentFit="fill" noFailurePicture />
+          <NetworkImage
+            uri={service.image}
+            style={styles.servicePicture}
+            contentFit="fill"
+            fallback={images.logo}
+          />
         )}
       </View>
       <SkText style={styles.serviceName} numberOfLines={1}>
@@ -167,7 +173,7 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
   return (
     <View style={[styles.card, { width }]} testID={dummy ? undefined : `product-${product.id ?? ''}`}>
       <Pressable onPress={act(() => showImage(variant.image))} accessibilityLabel="Voir l'image">
-        <NetImage uri={dummy ? '' : variant.image} style={styles.cardPicture} contentFit="cover" />
+        <NetworkImage uri={dummy ? '' : variant.image} style={styles.cardPicture} contentFit="cover" />
       </Pressable>
       {badge.shown ? (
         <View style={styles.promo} testID="promo-badge">
@@ -231,7 +237,7 @@ export function Dashboard() {
         <Skeleton enabled={loading} testID="dashboard-body">
           {loading ? (
             <View style={{ height: CAROUSEL_HEIGHT, justifyContent: 'center' }}>
-              <NetImage uri="" style={{ width, height: pageHeight }} />
+              <NetworkImage uri="" style={{ width, height: pageHeight }} />
             </View>
           ) : (
             <AdsCarousel ads={general.ads} width={width} height={pageHeight} />

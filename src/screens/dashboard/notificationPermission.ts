@@ -1,4 +1,4 @@
-import { swappable } from '../../platform/swappable';
+import { swappable } from '@/platform/swappable';
 
 /** The notification permission, as the home tab's load reads and asks for it. */
 export interface NotificationPermission {

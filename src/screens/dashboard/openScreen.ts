@@ -1,4 +1,4 @@
-import { push, type PushOptions, type ScreenComponent } from '../../navigation/navigation';
+import { push, type PushOptions, type ScreenComponent } from '@/navigation/navigation';
 
 /**
  * Pushes a screen of another area by its registered name. A screen missing from this build is reported

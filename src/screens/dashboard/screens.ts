@@ -1,13 +1,13 @@
-import { Notifications } from '../../commons/notifications';
-import type { ScreenComponent } from '../../navigation/navigation';
-import { ZavoArtHome } from '../zavoArt/zavoArtHome';
-import { ZavoBabyHome } from '../zavoBaby/zavoBabyHome';
-import { ExpressHome } from '../zavoExpress/expressHome';
-import { ZavoFoodHome } from '../zavoFood/zavoFoodHome';
-import { ZavoGasHome } from '../zavoGaz/zavoGasHome';
-import { ZavoMamaHome } from '../zavoMama/zavoMamaHome';
-import { ZavoPharmaHome } from '../zavoPharma/zavoPharmaHome';
-import { TavraHome } from '../zavoTavra/tavraHome';
+import { Notifications } from '@/commons/notifications';
+import type { ScreenComponent } from '@/navigation/navigation';
+import { ZavoArtHome } from '@/screens/zavoArt/zavoArtHome';
+import { ZavoBabyHome } from '@/screens/zavoBaby/zavoBabyHome';
+import { ExpressHome } from '@/screens/zavoExpress/expressHome';
+import { ZavoFoodHome } from '@/screens/zavoFood/zavoFoodHome';
+import { ZavoGasHome } from '@/screens/zavoGaz/zavoGasHome';
+import { ZavoMamaHome } from '@/screens/zavoMama/zavoMamaHome';
+import { ZavoPharmaHome } from '@/screens/zavoPharma/zavoPharmaHome';
+import { TavraHome } from '@/screens/zavoTavra/tavraHome';
 import { Dashboard } from './dashboard';
 
 /** Screens of the home tab and the service homes it opens. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { capitalize, NoDataFound } from '../../utils';
-import { CustomAppBar, CustomMenu } from '../../commons/shell';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { NetworkImage } from '@/ui/networkImage';
+import { capitalize, NoDataFound } from '@/utils';
+import { CustomAppBar, CustomMenu } from '@/ui/shell';
 
 /**
  * The frame of a service home whose own screens come later: the current service's picture and
@@ -19,7 +19,7 @@ export function ServiceHomePlaceholder({ testID }: { testID: string }) {
     <View style={styles.screen} testID={testID}>
       <CustomAppBar title={capitalize(service?.name ?? '')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <NetImage uri={service?.image} style={{ width: width - 30, height: 180, borderRadius: 20 }} />
+        <NetworkImage uri={service?.image} style={{ width: width - 30, height: 180, borderRadius: 20 }} />
         <Text style={styles.description}>{capitalize(service?.description ?? '')}</Text>
         <NoDataFound />
       </ScrollView>

@@ -1,7 +1,7 @@
-import { GeneralProvider } from '../../providers/generalProvider';
-import type { Service } from '../../models/service';
+import { GeneralProvider } from '@/providers/generalProvider';
+import type { Service } from '@/models/service';
 import { openScreen } from './openScreen';
-import { infoDialog } from '../../utils';
+import { infoDialog } from '@/utils';
 
 export interface ServiceRoute {
   /** The service's name, lower-cased, exactly as the server spells it. */

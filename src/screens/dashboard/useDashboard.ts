@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ProdImage } from '../../models/prodImage';
-import type { Product } from '../../models/product';
-import type { Service } from '../../models/service';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { AdminProvider } from '../../providers/adminProvider';
-import { Api } from '../../services/api';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { unreadTarget } from '../../providers/unreadTarget';
+import type { ProdImage } from '@/models/prodImage';
+import type { Product } from '@/models/product';
+import type { Service } from '@/models/service';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { AdminProvider } from '@/providers/adminProvider';
+import { Api } from '@/services/api';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { unreadTarget } from '@/providers/unreadTarget';
 import { notificationPermission } from './notificationPermission';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils/unreadCounters';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
 import { openScreen } from './openScreen';
 
 /** The first variant, through which a product is shown. */

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ServiceHomePlaceholder } from '../dashboard/serviceHome';
+import { ServiceHomePlaceholder } from '@/screens/dashboard/serviceHome';
 
 /** The home of this service; shows the service until its own screens are built. */
 export function ZavoFoodHome() {

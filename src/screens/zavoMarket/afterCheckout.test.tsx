@@ -1,34 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { FakeLocation } from '../../../test/fakes/fakeLocation';
-import { resetConfig, setConfig } from '../../config';
-import {
-  Category,
-  Consumer,
-  Enterprise,
-  Order,
-  ProdImage,
-  Product,
-  Service,
-  ShoeSize,
-  Size,
-} from '../../models';
-import { ProdNameDetails } from '../../models/prodNameDetails';
-import { ProdValueDetails } from '../../models/prodValueDetails';
-import { push, registerScreens, stackEntries, topEntry } from '../../navigation/navigation';
-import { geocoder } from '../../platform/geocoding';
-import { locationService } from '../../platform/location';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { SocketService } from '../../services/socketService';
-import { dismissOverlay } from '../../utils/overlay';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { resetConfig, setConfig } from '@/config';
+import { Category, Consumer, Enterprise, Order, ProdImage, Product, Service, ShoeSize, Size } from '@/models';
+import { ProdNameDetails } from '@/models/prodNameDetails';
+import { ProdValueDetails } from '@/models/prodValueDetails';
+import { push, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
+import { geocoder } from '@/platform/geocoding';
+import { locationService } from '@/platform/location';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { SocketService } from '@/services/socketService';
+import { dismissOverlay } from '@/utils/overlay';
 import { commentTimings, COMMENT_MISSING, nextRating, RATING_MISSING } from './checkout/commentController';
-import { CheckoutBackend, ok } from './checkout/testing/checkoutBackend';
-import { messagesForTests } from './checkout/testing/overlays';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { messagesForTests } from '@test/kits/checkout/overlays';
 import { checkoutScreens } from './checkoutScreens';
-import { mountNavigator, open, settle } from './testing/screenHarness';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 registerScreens(checkoutScreens);
 

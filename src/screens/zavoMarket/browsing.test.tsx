@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Service } from '../../models';
-import { topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Service } from '@/models';
+import { topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { MARKET_FAQ } from './marketFAQ';
 import { NO_DELIVERY } from './zavoMarketHome';
-import { productJson, reply, shopJson, variantJson } from './testing/catalogueJson';
-import { mountNavigator, open, settle } from './testing/screenHarness';
+import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 let server: HolderRestServer;
 

@@ -3,20 +3,22 @@ import { BlurView } from 'expo-blur';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { Ad, Category } from '../../models';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { Carousel } from './components/carousel';
-import { CartButton, HeaderBand, MenuOverlay, SearchEntry } from './components/marketParts';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
+import type { Ad, Category } from '@/models';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { Carousel } from '@/ui/carousel';
+import { CartButton, SearchEntry } from './marketParts';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 import { marketColors } from './marketColors';
 import { wholeNumber } from './marketNavigation';
 import { capitalize } from './marketRules';
-import { Api } from '../../services/api';
+import { Api } from '@/services/api';
+import { HeaderBand } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
 
 /** State and operations of the categories screen of a service, or of one shop. */
 export function useCategories() {
@@ -171,7 +173,7 @@ export function Categories() {
                   accessibilityRole="button"
                   accessibilityLabel={category.name}
                 >
-                  <NetImage uri={category.image} style={styles.tilePicture} contentFit="fill" />
+                  <NetworkImage uri={category.image} style={styles.tilePicture} contentFit="fill" />
                 </Pressable>
                 <SkText style={styles.tileName} numberOfLines={1}>
                   {capitalize(category.name)}
@@ -191,7 +193,7 @@ export function Categories() {
             height={150}
             autoPlayInterval={focused ? 5000 : undefined}
             loop
-            renderPage={(ad) => <NetImage uri={ad.image} style={{ width, height: 150 }} />}
+            renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: 150 }} />}
             testID="categoryAds"
           />
         </View>
@@ -225,7 +227,7 @@ function CategorySlide({
       accessibilityRole="button"
       accessibilityLabel={category.name}
     >
-      <NetImage uri={category.image} style={{ width, height }} />
+      <NetworkImage uri={category.image} style={{ width, height }} />
       <View style={styles.slideCentre} pointerEvents="none">
         <View style={[styles.frost, { width: width - 40 }]}>
           <View style={styles.frostClip}>

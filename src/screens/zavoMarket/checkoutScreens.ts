@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { Comment } from './comment';
 import { DeliveryLocation } from './deliveryLocation';
 import { DeliverySummary } from './deliverySummary';

@@ -1,21 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { StarBar } from '../../commons/ratings/starBar';
-import { CustomAppBar } from '../../commons/shell';
-import { config } from '../../config';
-import { useNavId, useNavigationArgument } from '../../navigation/hooks';
-import { popScreen } from '../../navigation/navigation';
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency } from '../../utils/format';
-import { Loader } from '../../utils/loader';
+import { StarBar } from '@/ui/starBar';
+import { CustomAppBar } from '@/ui/shell';
+import { config } from '@/config';
+import { useNavId, useNavigationArgument } from '@/navigation/hooks';
+import { popScreen } from '@/navigation/navigation';
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency } from '@/utils/format';
+import { Loader } from '@/utils/loader';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { commentArgument, CommentController } from './checkout/commentController';
 import { orderVariant } from './checkout/orderAgain';
-import { NetImage } from './components/netImage';
+import { NetworkImage } from '@/ui/networkImage';
 
 export function useComment(): CommentController | undefined {
   const argument = useNavigationArgument<unknown>();
@@ -56,7 +56,7 @@ export function Comment() {
       <CustomAppBar title="Commentaire" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <NetImage uri={variant.image} style={styles.picture} />
+          <NetworkImage uri={variant.image} style={styles.picture} />
           <View style={styles.cardColumn}>
             <Text style={styles.name} numberOfLines={1}>
               {capitalize(variant.product?.name ?? '')}
@@ -84,8 +84,8 @@ export function Comment() {
             rating={screen.rating}
             onChange={(value) => screen.setRating(value)}
             size={50}
-            activeColor={active ? colors.orangeRed : '#E6E6E6'}
-            inactiveColor="#E6E6E6"
+            color={active ? colors.orangeRed : '#E6E6E6'}
+            emptyColor="#E6E6E6"
             testID="commentStars"
           />
         </View>

@@ -2,14 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import { pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 import { DeliveryLocationController } from './checkout/deliveryLocationController';
 
-const locationPicture = require('../../../assets/images/location.png');
+const locationPicture = require('@/assets/images/location.png');
 
 export function useDeliveryLocation(): DeliveryLocationController {
   const [controller] = useState(() => new DeliveryLocationController());

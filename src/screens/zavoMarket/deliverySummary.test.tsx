@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeLocation } from '../../../test/fakes/fakeLocation';
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Enterprise, GasProduct, ProdImage, Wallet } from '../../models';
-import { ProdNameDetails } from '../../models/prodNameDetails';
-import { ProdValueDetails } from '../../models/prodValueDetails';
-import { pop, registerScreens, topEntry } from '../../navigation/navigation';
-import { geocoder } from '../../platform/geocoding';
-import { locationService } from '../../platform/location';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { SocketService } from '../../services/socketService';
-import { formatCurrency } from '../../utils/format';
-import { CheckoutBackend, ok } from './checkout/testing/checkoutBackend';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Enterprise, GasProduct, ProdImage, Wallet } from '@/models';
+import { ProdNameDetails } from '@/models/prodNameDetails';
+import { ProdValueDetails } from '@/models/prodValueDetails';
+import { pop, registerScreens, topEntry } from '@/navigation/navigation';
+import { geocoder } from '@/platform/geocoding';
+import { locationService } from '@/platform/location';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { SocketService } from '@/services/socketService';
+import { formatCurrency } from '@/utils/format';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { checkoutScreens } from './checkoutScreens';
-import { mountNavigator, open, settle } from './testing/screenHarness';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 registerScreens(checkoutScreens);
 

@@ -11,31 +11,31 @@ import {
   View,
 } from 'react-native';
 
-import { CustomAppBar, MenuOverlay, ValidateButton } from '../../commons/shell';
-import { config } from '../../config';
-import type { GasProduct } from '../../models/gasProduct';
-import type { ProdImage } from '../../models/prodImage';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { showImage } from '../../utils/dialogs';
-import { capitalize, formatCurrency } from '../../utils/format';
-import { Loader } from '../../utils/loader';
+import { CustomAppBar, MenuOverlay, ValidateButton } from '@/ui/shell';
+import { config } from '@/config';
+import type { GasProduct } from '@/models/gasProduct';
+import type { ProdImage } from '@/models/prodImage';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { showImage } from '@/utils/dialogs';
+import { capitalize, formatCurrency } from '@/utils/format';
+import { Loader } from '@/utils/loader';
 import { rowAmount } from './checkout/amounts';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { DeliverySummaryController } from './checkout/deliverySummaryController';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 
-const locationPicture = require('../../../assets/images/location.png');
-const feePicture = require('../../../assets/images/frais.png');
-const binPicture = require('../../../assets/icons/corbeille.png');
+const locationPicture = require('@/assets/images/location.png');
+const feePicture = require('@/assets/images/frais.png');
+const binPicture = require('@/assets/icons/corbeille.png');
 
 /**
  * The checkout's state for one opened screen: made when the screen is created (with the products amount
@@ -182,7 +182,7 @@ function ItemRow({
   return (
     <View style={styles.itemRow} testID="itemRow">
       <Pressable onPress={() => showImage(item.image)} accessibilityLabel="Voir l'image">
-        <NetImage uri={item.image} style={[styles.picture, { width: gas ? 108 : width / 2.3 }]} />
+        <NetworkImage uri={item.image} style={[styles.picture, { width: gas ? 108 : width / 2.3 }]} />
       </Pressable>
       <View style={styles.itemColumn}>
         <View style={styles.nameRow}>

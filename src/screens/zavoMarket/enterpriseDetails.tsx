@@ -2,20 +2,20 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useNavigationArgument } from '../../navigation/hooks';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { CartButton, MenuOverlay } from './components/marketParts';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
-import { StarBar } from './components/starBar';
-import { Zoomable } from './components/zoomable';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { CartButton } from './marketParts';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { StarBar } from '@/ui/starBar';
+import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
-import { Api } from '../../services/api';
-import { CustomAppBar } from '../../commons/shell';
+import { Api } from '@/services/api';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {
@@ -62,9 +62,9 @@ export function EnterpriseDetails() {
             <SkText>24h/7</SkText>
           </View>
           <View style={{ height: 15 }} />
-          <Zoomable>
-            <NetImage uri={shop?.bannerImage} style={[styles.banner, { height: height / 3 }]} />
-          </Zoomable>
+          <ZoomView springBack>
+            <NetworkImage uri={shop?.bannerImage} style={[styles.banner, { height: height / 3 }]} />
+          </ZoomView>
           <View style={{ height: 15 }} />
           {shop !== null && ratings.length > 0 ? (
             <StarBar

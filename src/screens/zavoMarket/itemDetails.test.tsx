@@ -1,14 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Favorite, Product, ShoppingCart } from '../../models';
-import { pop, stackEntries, topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
-import { colourValue, productJson, reply, shopJson, variantJson, type Json } from './testing/catalogueJson';
-import { mountNavigator, open, settle } from './testing/screenHarness';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Favorite, Product, ShoppingCart } from '@/models';
+import { pop, stackEntries, topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import {
+  colourValue,
+  productJson,
+  reply,
+  shopJson,
+  variantJson,
+  type Json,
+} from '@test/kits/market/catalogueJson';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 let server: HolderRestServer;
 

@@ -3,14 +3,14 @@ import { BlurView } from 'expo-blur';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { ProdImage, ProdNameDetails, ProdValueDetails, Product, Rating } from '../../models';
-import { FailSafe } from '../../utils/failSafe';
-import { Carousel } from './components/carousel';
-import { HeaderBand, MenuOverlay } from './components/marketParts';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
-import { StarBar } from './components/starBar';
-import { Zoomable } from './components/zoomable';
+import type { ProdImage, ProdNameDetails, ProdValueDetails, Product, Rating } from '@/models';
+import { FailSafe } from '@/utils/failSafe';
+import { Carousel } from '@/ui/carousel';
+import { NetworkImage } from '@/ui/networkImage';
+import { images } from '@/utils/images';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { StarBar } from '@/ui/starBar';
+import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
 import {
   canComment,
@@ -29,9 +29,10 @@ import {
   sizeRows,
   unitPrice,
 } from './marketRules';
-import { formatCurrency, formatDate6 } from '../../utils';
-import { ValidateButton } from '../../commons/shell';
+import { formatCurrency, formatDate6 } from '@/utils';
+import { ValidateButton, MenuOverlay } from '@/ui/shell';
 import { useItemDetails, type ItemDetailsProps, type ItemDetailsState } from './useItemDetails';
+import { HeaderBand } from '@/ui/headerBand';
 
 export function ItemDetails(props: ItemDetailsProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -121,7 +122,7 @@ function PictureCarousel({ details, height }: { details: ItemDetailsState; heigh
       indicatorBottom={details.loading ? 8 : 92}
       renderPage={() => (
         <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
-          <NetImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
+          <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
         </Pressable>
       )}
       testID="variantCarousel"
@@ -203,7 +204,7 @@ function ShopRow({ details }: { details: ItemDetailsState }) {
   return (
     <View style={styles.shopRow}>
       <Pressable onPress={details.openShop} accessibilityLabel="Logo de la boutique">
-        <NetImage uri={shop?.logo} style={styles.logo} />
+        <NetworkImage uri={shop?.logo} style={styles.logo} />
       </Pressable>
       <SkText style={styles.shopName} numberOfLines={1}>
         {capitalize(shop?.socialReason)}
@@ -359,11 +360,11 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
   return (
     <View style={[styles.section, styles.priceRow]}>
       <View style={styles.priceLeft}>
-        <Zoomable>
+        <ZoomView springBack>
           <Pressable onPress={details.showPicture} accessibilityLabel="Photo du produit">
-            <NetImage uri={variant?.image} style={styles.pricePicture} />
+            <NetworkImage uri={variant?.image} style={styles.pricePicture} />
           </Pressable>
-        </Zoomable>
+        </ZoomView>
         <SkText style={styles.lineAmount} testID="lineAmount">
           {formatCurrency(amount)}
         </SkText>
@@ -431,7 +432,7 @@ function CommentRow({ rating }: { rating: Rating }) {
   return (
     <View style={styles.comment} testID="comment">
       <View style={styles.commentHead}>
-        <NetImage uri={author?.image} style={styles.avatar} noFailurePicture />
+        <NetworkImage uri={author?.image} style={styles.avatar} fallback={images.logo} />
         <Text style={[styles.commentAuthor, { maxWidth: width / 2.3 }]} numberOfLines={1}>
           {capitalize(author?.firstname)} {capitalize(author?.lastname)}
         </Text>
@@ -476,9 +477,9 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
       accessibilityLabel={product.name}
       testID="similarProduct"
     >
-      <Zoomable>
-        <NetImage uri={variant.image} style={styles.similarPicture} />
-      </Zoomable>
+      <ZoomView springBack>
+        <NetworkImage uri={variant.image} style={styles.similarPicture} />
+      </ZoomView>
       <View style={{ paddingHorizontal: 6, flex: 1, justifyContent: 'space-around' }}>
         <SkText style={{ fontWeight: '500' }} numberOfLines={1}>
           {capitalize(product.name)}

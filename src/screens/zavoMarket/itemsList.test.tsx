@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { Category, Consumer } from '../../models';
-import { pop, topEntry } from '../../navigation/navigation';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { productJson, reply, shopJson, variantJson } from './testing/catalogueJson';
-import { mountNavigator, open, settle } from './testing/screenHarness';
+import { resetConfig, setConfig } from '@/config';
+import { Category, Consumer } from '@/models';
+import { pop, topEntry } from '@/navigation/navigation';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 let server: HolderRestServer;
 

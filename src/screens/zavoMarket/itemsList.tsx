@@ -12,18 +12,18 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '../../models';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { FailSafe } from '../../utils/failSafe';
-import { CartButton, MenuOverlay, RoundIconButton, SearchEntry } from './components/marketParts';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText, useSkeleton } from './components/skeleton';
-import { StarBar } from './components/starBar';
+import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '@/models';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { FailSafe } from '@/utils/failSafe';
+import { CartButton, RoundIconButton, SearchEntry } from './marketParts';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
+import { StarBar } from '@/ui/starBar';
 import { marketColors } from './marketColors';
 import { passProfileGate, pushScreen, wholeNumber } from './marketNavigation';
 import {
@@ -37,10 +37,10 @@ import {
   ratingMean,
   shownProducts,
 } from './marketRules';
-import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '../../utils';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api } from '../../services/api';
-import { CountButton, CustomAppBar } from '../../commons/shell';
+import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api } from '@/services/api';
+import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);
@@ -302,7 +302,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
       accessibilityLabel={product.name}
       testID="productCard"
     >
-      <NetImage uri={first.image} style={[styles.cardPicture, { width: width / 2.3 }]} />
+      <NetworkImage uri={first.image} style={[styles.cardPicture, { width: width / 2.3 }]} />
       <View style={styles.cardColumn}>
         <SkText style={styles.cardText} numberOfLines={1}>
           {capitalize(product.name)}

@@ -1,4 +1,4 @@
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 /** The palette colours the marketplace screens draw with, and a few of their own. */
 export const marketColors = {

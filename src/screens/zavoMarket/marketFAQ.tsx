@@ -3,10 +3,11 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { canPop, pop } from '../../navigation/navigation';
-import { MenuButton, MenuOverlay } from './components/marketParts';
+import { canPop, pop } from '@/navigation/navigation';
 import { marketImages } from './marketAssets';
 import { marketColors } from './marketColors';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
 
 /** One question with its answer; `expanded` is flipped in place by a tap on its row. */
 export class FAQItem {
@@ -99,7 +100,7 @@ export function MarketFAQ() {
             </Pressable>
           ) : null}
           <Text style={styles.title}>FAQ</Text>
-          <MenuButton style={{ marginRight: 10 }} />
+          <HeaderMenuButton style={{ marginRight: 10 }} />
         </View>
         <Text style={[styles.intro, { width: width - 60 }]}>
           Nous avons anticipé ici toutes les questions que vous pourriez avoir sur ce service.

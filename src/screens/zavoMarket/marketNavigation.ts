@@ -1,7 +1,7 @@
-import type { Consumer } from '../../models';
-import { push, registeredScreens, stackEntries, type PushOptions } from '../../navigation/navigation';
-import { OrderProvider } from '../../providers/orderProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
+import type { Consumer } from '@/models';
+import { push, registeredScreens, stackEntries, type PushOptions } from '@/navigation/navigation';
+import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 
 /** Name of the stand-in screen pushed for a screen of another area that is not part of the app yet. */
 export const PLACEHOLDER = 'MarketPlaceholder';

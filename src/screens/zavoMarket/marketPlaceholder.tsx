@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNavigationArgument } from '../../navigation/hooks';
+import { useNavigationArgument } from '@/navigation/hooks';
 import type { PlaceholderArgument } from './marketNavigation';
-import { CustomAppBar } from '../../commons/shell';
+import { CustomAppBar } from '@/ui/shell';
 
 /** Stands in for a screen of another area that the app does not have yet. */
 export function MarketPlaceholder() {

@@ -2,23 +2,23 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { CustomAppBar } from '../../commons/shell';
-import { Order } from '../../models/order';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency, formatDate4 } from '../../utils/format';
+import { CustomAppBar } from '@/ui/shell';
+import { Order } from '@/models/order';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency, formatDate4 } from '@/utils/format';
 import { serverDateTime } from './checkout/dates';
 import { orderAgain } from './checkout/orderAgain';
-import { NetImage } from './components/netImage';
+import { NetworkImage } from '@/ui/networkImage';
 
-const background = require('../../../assets/images/order_detail_bg.png');
-const separator = require('../../../assets/images/line.png');
+const background = require('@/assets/images/order_detail_bg.png');
+const separator = require('@/assets/images/line.png');
 const corners = {
-  topLeft: require('../../../assets/images/top_left.png'),
-  topRight: require('../../../assets/images/top_right.png'),
-  bottomLeft: require('../../../assets/images/bottom_left.png'),
-  bottomRight: require('../../../assets/images/bottom_right.png'),
+  topLeft: require('@/assets/images/top_left.png'),
+  topRight: require('@/assets/images/top_right.png'),
+  bottomLeft: require('@/assets/images/bottom_left.png'),
+  bottomRight: require('@/assets/images/bottom_right.png'),
 };
 
 const QR_SIZE = 251;
@@ -67,7 +67,7 @@ export function OrderDetails() {
             {items.map((item, index) => (
               <View key={`${item.id ?? 'x'}-${index}`} style={styles.item}>
                 <View>
-                  <NetImage uri={item.image} style={styles.itemPicture} />
+                  <NetworkImage uri={item.image} style={styles.itemPicture} />
                   <View style={styles.badge}>
                     <Text style={styles.badgeText}>{items.length}</Text>
                   </View>
@@ -90,7 +90,7 @@ export function OrderDetails() {
               <View style={[styles.divider, { backgroundColor: '#E7E7E7' }]} />
               <Text style={styles.heading}>Informations du livreur</Text>
               <View style={styles.courierRow}>
-                <NetImage uri={courier.image} style={styles.courierPhoto} />
+                <NetworkImage uri={courier.image} style={styles.courierPhoto} />
                 <View style={styles.courierLabels}>
                   <Text style={styles.label}>Téléphone</Text>
                   <Text style={styles.label}>Matricule</Text>

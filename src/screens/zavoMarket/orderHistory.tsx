@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import type { Order } from '../../models/order';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { OrderProvider } from '../../providers/orderProvider';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency, formatDate3 } from '../../utils/format';
-import { NoDataFound } from '../../utils/noDataFound';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import type { Order } from '@/models/order';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { OrderProvider } from '@/providers/orderProvider';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency, formatDate3 } from '@/utils/format';
+import { NoDataFound } from '@/utils/noDataFound';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { serverDateTime } from './checkout/dates';
 import { HISTORY_TABS, OrderHistoryController } from './checkout/orderHistoryController';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 
 export function useOrderHistory(): OrderHistoryController {
   const [controller] = useState(() => new OrderHistoryController());
@@ -98,7 +98,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
     >
-      <NetImage uri={first.image} style={[styles.picture, { width: width / 2.3 }]} />
+      <NetworkImage uri={first.image} style={[styles.picture, { width: width / 2.3 }]} />
       <View style={styles.column}>
         <SkText style={styles.line}>{order.numOrder ?? ''}</SkText>
         <SkText style={[styles.line, styles.bold]} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { Categories } from './categories';
 import { EnterpriseDetails } from './enterpriseDetails';
 import { ItemDetails } from './itemDetails';

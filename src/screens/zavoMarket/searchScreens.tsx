@@ -2,16 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Category, Product } from '../../models';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { canPop, pop, push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { Bone, Skeleton } from './components/skeleton';
+import type { Category, Product } from '@/models';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { canPop, pop, push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Bone, Skeleton } from '@/ui/skeleton';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, filterCategories, filterProducts } from './marketRules';
-import { infoDialog } from '../../utils';
-import { Api } from '../../services/api';
+import { infoDialog } from '@/utils';
+import { Api } from '@/services/api';
 
 export const PRODUCT_UNAVAILABLE = "Ce produit n'est pas disponible pour le moment.";
 

@@ -1,14 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { Consumer, Enterprise, Favorite, ProdImage, ShoppingCart } from '../../models';
-import { topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { startHolderRestServer, type HolderRestServer } from '../../../test/support/holderRestServer';
-import { colourValue, reply, shopJson, textValue, variantJson, type Json } from './testing/catalogueJson';
-import { mountNavigator, open, settle } from './testing/screenHarness';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Enterprise, Favorite, ProdImage, ShoppingCart } from '@/models';
+import { topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import {
+  colourValue,
+  reply,
+  shopJson,
+  textValue,
+  variantJson,
+  type Json,
+} from '@test/kits/market/catalogueJson';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 let server: HolderRestServer;
 

@@ -3,15 +3,15 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { Enterprise, ProdImage } from '../../models';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText } from './components/skeleton';
-import { Zoomable } from './components/zoomable';
+import type { Enterprise, ProdImage } from '@/models';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
 import { reloadCart } from './marketNavigation';
 import {
@@ -27,14 +27,8 @@ import {
   lowerQuantity,
   raiseQuantity,
 } from './marketRules';
-import {
-  closeConfirmationDialog,
-  confirmationDialog,
-  formatCurrency,
-  infoDialog,
-  showImage,
-} from '../../utils';
-import { CustomAppBar } from '../../commons/shell';
+import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog, showImage } from '@/utils';
+import { CustomAppBar } from '@/ui/shell';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';
@@ -224,11 +218,11 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
       >
         {item.checked ? <Ionicons name="checkmark" size={14} color={marketColors.orangeRed} /> : null}
       </Pressable>
-      <Zoomable>
+      <ZoomView springBack>
         <Pressable onPress={() => showImage(item.image)} accessibilityLabel="Agrandir la photo">
-          <NetImage uri={item.image} style={styles.picture} />
+          <NetworkImage uri={item.image} style={styles.picture} />
         </Pressable>
-      </Zoomable>
+      </ZoomView>
       <View style={styles.column}>
         <Text style={[styles.name, { maxWidth: width / 2 }]} numberOfLines={2}>
           {capitalize(item.product?.name)}

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Order } from '../../models/order';
-import { OrderProvider } from '../../providers/orderProvider';
-import { buildMarkers, parseRouteLine } from '../../commons/maps/markers';
+import { Order } from '@/models/order';
+import { OrderProvider } from '@/providers/orderProvider';
+import { buildMarkers, parseRouteLine } from '@/commons/maps/markers';
 import { ShowOrderMap } from './showOrderMap';
 
 const trip = { startLatitude: -4.27, startLongitude: 15.28, endLatitude: -4.25, endLongitude: 15.24 };

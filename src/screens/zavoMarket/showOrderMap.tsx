@@ -3,11 +3,11 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { LiveMap } from '../../commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '../../commons/maps/trackingPanels';
-import type { Order } from '../../models/order';
-import { useWatch } from '../../providers/changeNotifier';
-import { OrderProvider } from '../../providers/orderProvider';
+import { LiveMap } from '@/commons/maps/liveMap';
+import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import type { Order } from '@/models/order';
+import { useWatch } from '@/providers/changeNotifier';
+import { OrderProvider } from '@/providers/orderProvider';
 
 /** What the delivery map shows, read from the order holder at each of its notifications. */
 export function useShowOrderMap() {
@@ -41,20 +41,11 @@ function OrderCode({ value }: { value: string }) {
       <View style={styles.sharp}>
         <QRCode value={value} size={QR_SIZE} />
       </View>
+      <Image source={require('@/assets/images/top_left.png')} style={[styles.corner, styles.topLeft]} />
+      <Image source={require('@/assets/images/top_right.png')} style={[styles.corner, styles.topRight]} />
+      <Image source={require('@/assets/images/bottom_left.png')} style={[styles.corner, styles.bottomLeft]} />
       <Image
-        source={require('../../../assets/images/top_left.png')}
-        style={[styles.corner, styles.topLeft]}
-      />
-      <Image
-        source={require('../../../assets/images/top_right.png')}
-        style={[styles.corner, styles.topRight]}
-      />
-      <Image
-        source={require('../../../assets/images/bottom_left.png')}
-        style={[styles.corner, styles.bottomLeft]}
-      />
-      <Image
-        source={require('../../../assets/images/bottom_right.png')}
+        source={require('@/assets/images/bottom_right.png')}
         style={[styles.corner, styles.bottomRight]}
       />
     </View>

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { Product, type ProdImage, type ProdValueDetails, type ShoeSize, type Size } from '../../models';
-import { useNavigationArgument } from '../../navigation/hooks';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
+import { Product, type ProdImage, type ProdValueDetails, type ShoeSize, type Size } from '@/models';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { passProfileGate, pushScreen, reloadCart } from './marketNavigation';
 import {
   chooseOne,
@@ -19,9 +19,9 @@ import {
   toggledCommentLimit,
   unitPrice,
 } from './marketRules';
-import { infoDialog, showImage } from '../../utils';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api } from '../../services/api';
+import { infoDialog, showImage } from '@/utils';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api } from '@/services/api';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';

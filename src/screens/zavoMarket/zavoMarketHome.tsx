@@ -3,22 +3,24 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { Category } from '../../models';
-import { push, registeredScreens } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { OrderProvider } from '../../providers/orderProvider';
-import { Carousel } from './components/carousel';
-import { MenuButton, MenuOverlay } from './components/marketParts';
-import { NetImage } from './components/netImage';
-import { Skeleton, SkText, useSkeleton } from './components/skeleton';
+import type { Category } from '@/models';
+import { push, registeredScreens } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Carousel } from '@/ui/carousel';
+import { NetworkImage } from '@/ui/networkImage';
+import { images } from '@/utils/images';
+import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { marketImages } from './marketAssets';
 import { marketColors } from './marketColors';
 import { pushScreen } from './marketNavigation';
 import { capitalize } from './marketRules';
-import { infoDialog } from '../../utils';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api } from '../../services/api';
+import { infoDialog } from '@/utils';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api } from '@/services/api';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
 
 export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
 export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';
@@ -126,8 +128,8 @@ export function ZavoMarketHome() {
   return (
     <View style={styles.page} testID="zavoMarketHome">
       <View style={{ height: headerHeight }}>
-        <NetImage uri={service?.image} style={StyleSheet.absoluteFill} />
-        <MenuButton style={styles.headerMenu} />
+        <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
+        <HeaderMenuButton style={styles.headerMenu} />
       </View>
 
       <Skeleton enabled={home.loading} style={[styles.body, { paddingTop: overlap + 12 }]}>
@@ -167,7 +169,7 @@ export function ZavoMarketHome() {
             height={adsHeight}
             autoPlayInterval={4000}
             loop
-            renderPage={(ad) => <NetImage uri={ad.image} style={{ width, height: adsHeight }} />}
+            renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
             testID="homeAds"
           />
         </View>
@@ -209,7 +211,7 @@ function CategoryCard({ category, onPress }: { category: Category; onPress?: () 
       </View>
       <View style={styles.cardPicture}>
         {hasPicture ? (
-          <NetImage uri={category.image} style={styles.cardPictureImage} noFailurePicture />
+          <NetworkImage uri={category.image} style={styles.cardPictureImage} fallback={images.logo} />
         ) : (
           <Image source={marketImages.logo} style={styles.cardPictureImage} contentFit="cover" />
         )}

@@ -12,24 +12,24 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MenuButton, MenuOverlay, shellImages } from '../../commons/shell';
-import { config } from '../../config';
-import { pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { Loader } from '../../utils/loader';
-import { FrenchDatePicker } from '../auth/frenchDatePicker';
-import { FrenchTimePicker } from '../auth/frenchTimePicker';
-import { Skeleton } from '../zavoMarket/components/skeleton';
+import { MenuButton, MenuOverlay, shellImages } from '@/ui/shell';
+import { config } from '@/config';
+import { pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { Loader } from '@/utils/loader';
+import { FrenchDatePicker } from '@/screens/auth/frenchDatePicker';
+import { FrenchTimePicker } from '@/screens/auth/frenchTimePicker';
+import { Skeleton } from '@/ui/skeleton';
 import { BookARideController } from './bookARideController';
 import { bookingMessages } from './bookingRules';
 import { RideAddressController, RideAddressForm } from './rideAddressForm';
 import { VehicleTypePicker } from './vehicleTypePicker';
 
-const orderARide = require('../../../assets/images/order_a_ride.png');
+const orderARide = require('@/assets/images/order_a_ride.png');
 
 export function useBookARide(): { booking: BookARideController; form: RideAddressController } {
   const [booking] = useState(() => new BookARideController(SocketService.obtain(config.apiBaseUrl).socket));

@@ -1,23 +1,18 @@
 import { Keyboard } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
-import {
-  awaitFee,
-  FeeWaitTimeoutError,
-  isFeeWaitCancelled,
-  type PendingFee,
-} from '../../commons/fees/awaitFee';
-import { showPaymentConfirmation, type ShownPayment } from '../../commons/paymentConfirmation';
-import type { VehicleType } from '../../models/vehicleType';
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { Api, isSuccess, replyMessage } from '../../services/api';
-import { failureDialog, infoDialog, successDialog } from '../../utils/dialogs';
-import { readDecimal } from '../zavoMarket/checkout/amounts';
-import { failureMessage } from '../zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '../zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '../zavoMarket/marketNavigation';
+import { awaitFee, FeeWaitTimeoutError, isFeeWaitCancelled, type PendingFee } from '@/commons/fees/awaitFee';
+import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
+import type { VehicleType } from '@/models/vehicleType';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
+import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import {
   bookableVehicleTypes,
   bookingBody,

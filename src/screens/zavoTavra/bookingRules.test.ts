@@ -1,6 +1,6 @@
-import { Riderservice } from '../../models/riderservice';
-import { SubscriptionType } from '../../models/subscriptionType';
-import { VehicleType } from '../../models/vehicleType';
+import { Riderservice } from '@/models/riderservice';
+import { SubscriptionType } from '@/models/subscriptionType';
+import { VehicleType } from '@/models/vehicleType';
 import {
   bookableVehicleTypes,
   bookingBody,

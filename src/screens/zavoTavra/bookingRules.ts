@@ -1,7 +1,7 @@
-import type { Booking } from '../../models/booking';
-import type { SubscriptionType } from '../../models/subscriptionType';
-import type { VehicleType } from '../../models/vehicleType';
-import { decimalText } from '../zavoMarket/checkout/amounts';
+import type { Booking } from '@/models/booking';
+import type { SubscriptionType } from '@/models/subscriptionType';
+import type { VehicleType } from '@/models/vehicleType';
+import { decimalText } from '@/screens/zavoMarket/checkout/amounts';
 import { transportVehicleTypes } from './vehicleTypePicker';
 
 /**

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { Booking } from '../../models/booking';
-import { Consumer, Wallet } from '../../models';
-import { registerScreens, topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api } from '../../services/api';
-import { SocketService } from '../../services/socketService';
-import { overlayKit } from '../../utils/overlay';
-import { CheckoutBackend, ok } from '../zavoMarket/checkout/testing/checkoutBackend';
-import { messagesForTests } from '../zavoMarket/checkout/testing/overlays';
-import { mountNavigator, open, settle } from '../zavoMarket/testing/screenHarness';
+import { resetConfig, setConfig } from '@/config';
+import { Booking } from '@/models/booking';
+import { Consumer, Wallet } from '@/models';
+import { registerScreens, topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api } from '@/services/api';
+import { SocketService } from '@/services/socketService';
+import { overlayKit } from '@/utils/overlay';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { messagesForTests } from '@test/kits/checkout/overlays';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { bookingMessages, remainingTime } from './bookingRules';
 import { BookingsController, bookingsTimings } from './bookingsController';
 import { tavraScreens } from './screens';

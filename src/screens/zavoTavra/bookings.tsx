@@ -12,20 +12,20 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import { config } from '../../config';
-import type { Booking } from '../../models/booking';
-import { useWatch } from '../../providers/changeNotifier';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { fontFamilies, interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency, formatDate6, formatDateTime } from '../../utils/format';
-import { Loader } from '../../utils/loader';
-import { NoDataFound } from '../../utils/noDataFound';
-import { showOverlay } from '../../utils/overlay';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
-import { pushScreen } from '../zavoMarket/marketNavigation';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { config } from '@/config';
+import type { Booking } from '@/models/booking';
+import { useWatch } from '@/providers/changeNotifier';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { fontFamilies, interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency, formatDate6, formatDateTime } from '@/utils/format';
+import { Loader } from '@/utils/loader';
+import { NoDataFound } from '@/utils/noDataFound';
+import { showOverlay } from '@/utils/overlay';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { countdownBoxes, isDrawable, readServerMoment, remainingTime, showsCountdown } from './bookingRules';
 import { BookingsController } from './bookingsController';
@@ -131,7 +131,7 @@ function BookingCard({ booking, controller }: { booking: Booking; controller: Bo
           <Text style={styles.strong}>Type de véhicule</Text>
           <Text style={[styles.strong, styles.accent]}>{capitalize(booking.vehicleType?.name ?? '')}</Text>
         </View>
-        <NetImage uri={booking.vehicleType?.image} style={[styles.vehicle, { width: width / 2.6 }]} />
+        <NetworkImage uri={booking.vehicleType?.image} style={[styles.vehicle, { width: width / 2.6 }]} />
       </View>
       <View style={styles.divider} />
       <View style={styles.places}>

@@ -1,13 +1,13 @@
 import type { Socket } from 'socket.io-client';
 
-import type { Booking } from '../../models/booking';
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api } from '../../services/api';
-import { failureDialog, infoDialog, successDialog } from '../../utils/dialogs';
-import type { OverlayHandle } from '../../utils/overlay';
-import { isForConsumer } from '../zavoMarket/checkout/deliverySummaryController';
-import { failureMessage } from '../zavoMarket/checkout/messages';
+import type { Booking } from '@/models/booking';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api } from '@/services/api';
+import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
+import type { OverlayHandle } from '@/utils/overlay';
+import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { bookingMessages } from './bookingRules';
 
 /** How long the screen waits for the server's warning and for its confirmation of a cancellation. */

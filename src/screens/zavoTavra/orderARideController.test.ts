@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 
-import { FakeLocation } from '../../../test/fakes/fakeLocation';
-import { FakeSpeech } from '../../../test/fakes/fakeSpeech';
-import { envelope, TestHttpServer, type RecordedRequest } from '../../../test/support/httpServer';
-import { resetConfig, setConfig } from '../../config';
-import { Consumer } from '../../models/consumer';
-import { Service } from '../../models/service';
-import { locationService } from '../../platform/location';
-import { speechEngines } from '../../platform/speech';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { dismissOverlay, overlayKit } from '../../utils/overlay';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { FakeSpeech } from '@test/fakes/fakeSpeech';
+import { envelope, TestHttpServer, type RecordedRequest } from '@test/support/httpServer';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models/consumer';
+import { Service } from '@/models/service';
+import { locationService } from '@/platform/location';
+import { speechEngines } from '@/platform/speech';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { OrderARideController, rideBody, rideMessages, rideTimings } from './orderARideController';
 import { RideAddressController } from './rideAddressController';
 

@@ -1,17 +1,17 @@
 import { Keyboard } from 'react-native';
 
-import { awaitFee, isFeeWaitCancelled, type FeeReply, type PendingFee } from '../../commons/fees/awaitFee';
-import { VoiceNavigation } from '../../commons/voiceNavigation';
-import type { Subscription } from '../../models/subscription';
-import type { VehicleType } from '../../models/vehicleType';
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { Api, isSuccess, replyMessage } from '../../services/api';
-import { failureDialog, infoDialog, operationInProgress } from '../../utils/dialogs';
-import { failureMessage } from '../zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '../zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '../zavoMarket/marketNavigation';
+import { awaitFee, isFeeWaitCancelled, type FeeReply, type PendingFee } from '@/commons/fees/awaitFee';
+import { VoiceNavigation } from '@/commons/voiceNavigation';
+import type { Subscription } from '@/models/subscription';
+import type { VehicleType } from '@/models/vehicleType';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { RideAddressController, type RideTrip } from './rideAddressController';
 import { transportVehicleTypes } from './vehicleTypePicker';
 

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { FakeLocation } from '../../../test/fakes/fakeLocation';
-import { TestHttpServer, type RecordedRequest } from '../../../test/support/httpServer';
-import { resetConfig, setConfig } from '../../config';
-import { geocoder } from '../../platform/geocoding';
-import { locationService } from '../../platform/location';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { dismissOverlay, overlayKit } from '../../utils/overlay';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { TestHttpServer, type RecordedRequest } from '@test/support/httpServer';
+import { resetConfig, setConfig } from '@/config';
+import { geocoder } from '@/platform/geocoding';
+import { locationService } from '@/platform/location';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { addressFormMessages, RideAddressController } from './rideAddressController';
 
 let places: TestHttpServer;

@@ -1,11 +1,11 @@
 import { Keyboard } from 'react-native';
 
-import { ChangeNotifier } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { latLng, type LatLng } from '../../providers/mapTypes';
-import { congoOnly, PlacesClient, type PlacePrediction } from '../../services/placesClient';
-import { getAddressFromLatLng } from '../../utils/address';
-import { failureDialog, infoDialog } from '../../utils/dialogs';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { latLng, type LatLng } from '@/providers/mapTypes';
+import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
+import { getAddressFromLatLng } from '@/utils/address';
+import { failureDialog, infoDialog } from '@/utils/dialogs';
 
 /** The French texts of the address form. */
 export const addressFormMessages = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TestHttpServer } from '../../../test/support/httpServer';
-import { resetConfig, setConfig } from '../../config';
-import { ConsumerProvider } from '../../providers/consumerProvider';
+import { TestHttpServer } from '@test/support/httpServer';
+import { resetConfig, setConfig } from '@/config';
+import { ConsumerProvider } from '@/providers/consumerProvider';
 import { RideAddressController, RideAddressForm } from './rideAddressForm';
 
 let places: TestHttpServer;

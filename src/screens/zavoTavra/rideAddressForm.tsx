@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useWatch } from '../../providers/changeNotifier';
-import type { PlacePrediction } from '../../services/placesClient';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
+import { useWatch } from '@/providers/changeNotifier';
+import type { PlacePrediction } from '@/services/placesClient';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 import type { AddressField, RideAddressController } from './rideAddressController';
 
 export {
@@ -16,7 +16,7 @@ export {
   type RideTrip,
 } from './rideAddressController';
 
-const locationIcon = require('../../../assets/images/location.png');
+const locationIcon = require('@/assets/images/location.png');
 
 /**
  * The ride address form: "Lieu de départ" with the "Prendre ma position actuelle" box and its field,

@@ -3,18 +3,18 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import type { Ride } from '../../models/ride';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency, formatDate3, formatDate6 } from '../../utils/format';
-import { NoDataFound } from '../../utils/noDataFound';
-import { serverDateTime } from '../zavoMarket/checkout/dates';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Skeleton, SkText } from '../zavoMarket/components/skeleton';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import type { Ride } from '@/models/ride';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency, formatDate3, formatDate6 } from '@/utils/format';
+import { NoDataFound } from '@/utils/noDataFound';
+import { serverDateTime } from '@/screens/zavoMarket/checkout/dates';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
 import { tavraImages } from './tavraAssets';
 
 /** The two tabs, in this order; a ride belongs to a tab when its status, lower-cased, is the tab's text. */
@@ -140,14 +140,14 @@ export function RideCard({ ride }: { ride: Ride }) {
           <Text style={styles.label}>Type de véhicule</Text>
           <Text style={styles.accent}>{capitalize(ride.vehicleType?.name ?? '')}</Text>
         </View>
-        <NetImage uri={picture} style={styles.vehicle} contentFit="contain" />
+        <NetworkImage uri={picture} style={styles.vehicle} contentFit="contain" />
       </View>
       {driver !== undefined ? (
         <>
           <View style={styles.line} />
           <Text style={styles.heading}>Informations du chauffeur</Text>
           <View style={[styles.row, styles.between]}>
-            <NetImage uri={driver.image} style={styles.photo} />
+            <NetworkImage uri={driver.image} style={styles.photo} />
             <View style={styles.flex}>
               <Text style={styles.label}>Téléphone</Text>
               <Text style={styles.label}>Matricule</Text>

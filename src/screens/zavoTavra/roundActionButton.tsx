@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { SkText } from '../zavoMarket/components/skeleton';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { SkText } from '@/ui/skeleton';
 import { bookingImages } from './bookingAssets';
 
 /** The round button at the bottom of the bookings and subscriptions lists: the "add" picture and a label. */

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../../navigation/navigation';
+import type { ScreenComponent } from '@/navigation/navigation';
 import { BookARide } from './bookARide';
 import { Bookings } from './bookings';
 import { OrderARide } from './orderARide';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Ride } from '../../models/ride';
-import { RideProvider } from '../../providers/rideProvider';
+import { Ride } from '@/models/ride';
+import { RideProvider } from '@/providers/rideProvider';
 import { ShowRideMap } from './showRideMap';
 
 const trip = { startLatitude: -4.27, startLongitude: 15.28, endLatitude: -4.25, endLongitude: 15.24 };

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { riderPosition } from '../../commons/maps/follow';
-import { LiveMap } from '../../commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '../../commons/maps/trackingPanels';
-import type { Ride } from '../../models/ride';
-import { useWatch } from '../../providers/changeNotifier';
-import { RideProvider } from '../../providers/rideProvider';
-import { interFont } from '../../theme/fonts';
+import { riderPosition } from '@/commons/maps/follow';
+import { LiveMap } from '@/commons/maps/liveMap';
+import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import type { Ride } from '@/models/ride';
+import { useWatch } from '@/providers/changeNotifier';
+import { RideProvider } from '@/providers/rideProvider';
+import { interFont } from '@/theme/fonts';
 
 /** Shown over the map while the followed ride has no driver position to draw. */
 export const WAITING_FOR_DRIVER =

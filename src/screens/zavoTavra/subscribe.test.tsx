@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { URLSearchParams } from 'node:url';
 
-import { resetConfig, setConfig } from '../../config';
-import { Consumer } from '../../models';
-import { pop, registerScreens, topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { SocketService } from '../../services/socketService';
-import { formatCurrency } from '../../utils/format';
-import { overlayKit } from '../../utils/overlay';
-import { CheckoutBackend, ok } from '../zavoMarket/checkout/testing/checkoutBackend';
-import { messagesForTests } from '../zavoMarket/checkout/testing/overlays';
-import { mountNavigator, open, settle } from '../zavoMarket/testing/screenHarness';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models';
+import { pop, registerScreens, topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { SocketService } from '@/services/socketService';
+import { formatCurrency } from '@/utils/format';
+import { overlayKit } from '@/utils/overlay';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { messagesForTests } from '@test/kits/checkout/overlays';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { bookingMessages } from './bookingRules';
 import { tavraScreens } from './screens';
 

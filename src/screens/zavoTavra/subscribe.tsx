@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import type { SubscriptionType } from '../../models/subscriptionType';
-import { useWatch } from '../../providers/changeNotifier';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize, formatCurrency } from '../../utils/format';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Bone, Skeleton } from '../zavoMarket/components/skeleton';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import type { SubscriptionType } from '@/models/subscriptionType';
+import { useWatch } from '@/providers/changeNotifier';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize, formatCurrency } from '@/utils/format';
+import { NetworkImage } from '@/ui/networkImage';
+import { Bone, Skeleton } from '@/ui/skeleton';
 import { bookingImages } from './bookingAssets';
 import { SubscribeController } from './subscribeController';
 
@@ -69,7 +69,7 @@ function SubscriptionTypeCard({
   return (
     <View style={[styles.card, { width }]} testID="subscriptionTypeCard">
       <View style={styles.pictureBox}>
-        <NetImage uri={type.image} style={styles.picture} contentFit="contain" />
+        <NetworkImage uri={type.image} style={styles.picture} contentFit="contain" />
       </View>
       <Text style={styles.name}>{`ABONNEMENT\n${type.name.toUpperCase()}`}</Text>
       <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
@@ -83,7 +83,7 @@ function SubscriptionTypeCard({
       <Text style={styles.amount} testID="subscriptionAmount">
         {formatCurrency(type.amount)}
       </Text>
-      <NetImage uri={type.vehicleType.image} style={[styles.vehicle, { width: screen.width / 2 }]} />
+      <NetworkImage uri={type.vehicleType.image} style={[styles.vehicle, { width: screen.width / 2 }]} />
       <Pressable
         testID="subscribeButton"
         accessibilityRole="button"

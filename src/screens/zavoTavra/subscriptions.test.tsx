@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '../../config';
-import { Consumer } from '../../models';
-import { pop, registerScreens, topEntry } from '../../navigation/navigation';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { SocketService } from '../../services/socketService';
-import { CheckoutBackend, ok } from '../zavoMarket/checkout/testing/checkoutBackend';
-import { mountNavigator, open, settle } from '../zavoMarket/testing/screenHarness';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer } from '@/models';
+import { pop, registerScreens, topEntry } from '@/navigation/navigation';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { SocketService } from '@/services/socketService';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { tavraScreens } from './screens';
 
 registerScreens(tavraScreens);

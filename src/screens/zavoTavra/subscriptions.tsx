@@ -1,20 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, MenuOverlay } from '../../commons/shell';
-import type { Subscription } from '../../models/subscription';
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
-import { ConsumerProvider } from '../../providers/consumerProvider';
-import { Api } from '../../services/api';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { failureDialog } from '../../utils/dialogs';
-import { formatDate6 } from '../../utils/format';
-import { NoDataFound } from '../../utils/noDataFound';
-import { failureMessage } from '../zavoMarket/checkout/messages';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { Bone, Skeleton } from '../zavoMarket/components/skeleton';
-import { pushScreen } from '../zavoMarket/marketNavigation';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import type { Subscription } from '@/models/subscription';
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { failureDialog } from '@/utils/dialogs';
+import { formatDate6 } from '@/utils/format';
+import { NoDataFound } from '@/utils/noDataFound';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { NetworkImage } from '@/ui/networkImage';
+import { Bone, Skeleton } from '@/ui/skeleton';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { bookingMessages, readServerMoment } from './bookingRules';
 import { RoundActionButton } from './roundActionButton';
@@ -122,7 +122,7 @@ function SubscriptionCard({ subscription }: { subscription: Subscription }) {
     >
       <View style={styles.banner}>
         <View style={styles.bannerSide}>
-          <NetImage uri={type.image} style={styles.typePicture} />
+          <NetworkImage uri={type.image} style={styles.typePicture} />
           <Text style={styles.bannerTitle}>{type.name.toUpperCase()}</Text>
         </View>
         <View style={styles.bannerSide}>
@@ -143,7 +143,7 @@ function SubscriptionCard({ subscription }: { subscription: Subscription }) {
       <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={styles.label}>Apperçu du véhicule</Text>
-        <NetImage uri={vehicle.image} style={styles.vehicle} contentFit="fill" />
+        <NetworkImage uri={vehicle.image} style={styles.vehicle} contentFit="fill" />
       </View>
     </ImageBackground>
   );

@@ -3,12 +3,13 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { canPop, pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { MenuButton, MenuOverlay } from '../zavoMarket/components/marketParts';
-import { marketImages } from '../zavoMarket/marketAssets';
-import { FAQItem, FAQItemWidget, MARKET_FAQ } from '../zavoMarket/marketFAQ';
+import { canPop, pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { HeaderMenuButton as MenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
+import { marketImages } from '@/screens/zavoMarket/marketAssets';
+import { FAQItem, FAQItemWidget, MARKET_FAQ } from '@/screens/zavoMarket/marketFAQ';
 
 function market(index: number): readonly [string, string] {
   const entry = MARKET_FAQ[index];

@@ -12,22 +12,23 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { followRide } from '../../commons/maps/follow';
-import { config } from '../../config';
-import { push } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { RideProvider } from '../../providers/rideProvider';
-import { Api } from '../../services/api';
-import { SocketService } from '../../services/socketService';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize } from '../../utils/format';
-import { infoDialog } from '../../utils/dialogs';
-import { Carousel } from '../zavoMarket/components/carousel';
-import { MenuButton, MenuOverlay } from '../zavoMarket/components/marketParts';
-import { NetImage } from '../zavoMarket/components/netImage';
-import { pushScreen } from '../zavoMarket/marketNavigation';
+import { followRide } from '@/commons/maps/follow';
+import { config } from '@/config';
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { RideProvider } from '@/providers/rideProvider';
+import { Api } from '@/services/api';
+import { SocketService } from '@/services/socketService';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize } from '@/utils/format';
+import { infoDialog } from '@/utils/dialogs';
+import { Carousel } from '@/ui/carousel';
+import { HeaderMenuButton as MenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
+import { NetworkImage } from '@/ui/networkImage';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { ShowRideMap } from './showRideMap';
 import { tavraImages } from './tavraAssets';
 
@@ -112,7 +113,7 @@ export function TavraHome() {
   return (
     <View style={styles.page} testID="tavraHome">
       <View style={{ height: headerHeight }}>
-        <NetImage uri={service?.image} style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
         <MenuButton style={styles.headerMenu} />
       </View>
 
@@ -154,7 +155,7 @@ export function TavraHome() {
             height={adsHeight}
             autoPlayInterval={4000}
             loop
-            renderPage={(ad) => <NetImage uri={ad.image} style={{ width, height: adsHeight }} />}
+            renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
             testID="tavraAds"
           />
         </View>

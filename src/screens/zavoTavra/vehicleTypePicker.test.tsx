@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { VehicleType } from '../../models/vehicleType';
+import { VehicleType } from '@/models/vehicleType';
 import { transportVehicleTypes, VehicleTypePicker } from './vehicleTypePicker';
 
 const type = (id: number, name: string | undefined, services: (string | undefined)[] | undefined) =>

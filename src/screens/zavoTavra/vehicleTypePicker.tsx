@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { VehicleType } from '../../models/vehicleType';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
-import { capitalize } from '../../utils/format';
-import { NetImage } from '../zavoMarket/components/netImage';
+import type { VehicleType } from '@/models/vehicleType';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
+import { capitalize } from '@/utils/format';
+import { NetworkImage } from '@/ui/networkImage';
 
 /** The rider service of the vehicle types that carry passengers. */
 export const TRANSPORT = 'transport';
@@ -94,7 +94,7 @@ export function ChoiceBlock<T>({
               accessibilityRole="button"
               testID={`${testID}-option`}
             >
-              <NetImage
+              <NetworkImage
                 uri={pictureOf(item)}
                 style={[pictureStyle, tint !== undefined ? { tintColor: tint } : null]}
                 contentFit="contain"

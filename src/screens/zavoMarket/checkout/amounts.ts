@@ -1,5 +1,5 @@
-import type { GasProduct } from '../../../models/gasProduct';
-import type { ProdImage } from '../../../models/prodImage';
+import type { GasProduct } from '@/models/gasProduct';
+import type { ProdImage } from '@/models/prodImage';
 
 /** What the checkout needs of a variant or a gas bottle to price it. */
 export interface PricedItem {

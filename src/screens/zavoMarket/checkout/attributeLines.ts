@@ -1,4 +1,4 @@
-import type { ProdValueDetails } from '../../../models/prodValueDetails';
+import type { ProdValueDetails } from '@/models/prodValueDetails';
 
 /** One attribute line of an item: the attribute's name and either a colour dot or the value's text. */
 export interface AttributeLine {

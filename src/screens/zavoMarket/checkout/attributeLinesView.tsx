@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProdValueDetails } from '../../../models/prodValueDetails';
-import { hexToColor } from '../../../theme/colorMath';
-import { interFont } from '../../../theme/fonts';
-import { capitalize } from '../../../utils/format';
+import type { ProdValueDetails } from '@/models/prodValueDetails';
+import { hexToColor } from '@/theme/colorMath';
+import { interFont } from '@/theme/fonts';
+import { capitalize } from '@/utils/format';
 import { attributeLines } from './attributeLines';
 
 export interface AttributeLinesProps {

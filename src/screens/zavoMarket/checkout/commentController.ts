@@ -1,10 +1,10 @@
 import type { Socket } from 'socket.io-client';
 
-import type { ProdImage } from '../../../models/prodImage';
-import type { Product } from '../../../models/product';
-import { ChangeNotifier } from '../../../providers/changeNotifier';
-import { ConsumerProvider } from '../../../providers/consumerProvider';
-import { infoDialog } from '../../../utils/dialogs';
+import type { ProdImage } from '@/models/prodImage';
+import type { Product } from '@/models/product';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { infoDialog } from '@/utils/dialogs';
 import { isForConsumer } from './deliverySummaryController';
 
 export const COMMENT_MISSING = "Veuillez mettre un commentaire s'il vous plaît!";

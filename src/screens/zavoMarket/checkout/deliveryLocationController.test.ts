@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { resetConfig, setConfig } from '../../../config';
-import { ConsumerProvider } from '../../../providers/consumerProvider';
-import { OrderProvider } from '../../../providers/orderProvider';
-import { dismissOverlay, overlayKit } from '../../../utils/overlay';
+import { resetConfig, setConfig } from '@/config';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { DeliveryLocationController, PLACE_NOT_FOUND } from './deliveryLocationController';
-import { CheckoutBackend } from './testing/checkoutBackend';
+import { CheckoutBackend } from '@test/kits/checkout/checkoutBackend';
 
 let backend: CheckoutBackend;
 

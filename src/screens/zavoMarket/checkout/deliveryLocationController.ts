@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../providers/changeNotifier';
-import { ConsumerProvider } from '../../../providers/consumerProvider';
-import { latLng } from '../../../providers/mapTypes';
-import { OrderProvider } from '../../../providers/orderProvider';
-import { congoOnly, PlacesClient, type PlacePrediction } from '../../../services/placesClient';
-import { failureDialog } from '../../../utils/dialogs';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { latLng } from '@/providers/mapTypes';
+import { OrderProvider } from '@/providers/orderProvider';
+import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
+import { failureDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
 
 export const PLACE_NOT_FOUND = "Cette adresse n'a pas pu être localisée. Veuillez en choisir une autre.";

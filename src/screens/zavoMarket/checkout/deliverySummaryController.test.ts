@@ -1,20 +1,20 @@
 import type { ReactElement } from 'react';
 
-import { FakeLocation } from '../../../../test/fakes/fakeLocation';
-import { FakeSpeech } from '../../../../test/fakes/fakeSpeech';
-import { resetConfig, setConfig } from '../../../config';
-import { City, Consumer, Enterprise, GasProduct, ProdImage, Size, Wallet } from '../../../models';
-import { geocoder } from '../../../platform/geocoding';
-import { locationService } from '../../../platform/location';
-import { speechEngines } from '../../../platform/speech';
-import { ConsumerProvider } from '../../../providers/consumerProvider';
-import { GeneralProvider } from '../../../providers/generalProvider';
-import { OrderProvider } from '../../../providers/orderProvider';
-import { SocketService } from '../../../services/socketService';
-import { dismissOverlay, overlayKit } from '../../../utils/overlay';
+import { FakeLocation } from '@test/fakes/fakeLocation';
+import { FakeSpeech } from '@test/fakes/fakeSpeech';
+import { resetConfig, setConfig } from '@/config';
+import { City, Consumer, Enterprise, GasProduct, ProdImage, Size, Wallet } from '@/models';
+import { geocoder } from '@/platform/geocoding';
+import { locationService } from '@/platform/location';
+import { speechEngines } from '@/platform/speech';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { SocketService } from '@/services/socketService';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { checkoutTimings, DeliverySummaryController } from './deliverySummaryController';
 import { checkoutMessages } from './messages';
-import { CheckoutBackend, ok } from './testing/checkoutBackend';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 
 let backend: CheckoutBackend;
 let speech: FakeSpeech;

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../providers/mapTypes';
+import type { LatLng } from '@/providers/mapTypes';
 
 /** Where a fee was asked for. */
 export interface FeeTrip {

@@ -1,4 +1,4 @@
-import { MissingValueError } from '../../../services/http';
+import { MissingValueError } from '@/services/http';
 
 /** The checkout's own French messages. */
 export const checkoutMessages = {

@@ -1,9 +1,9 @@
-import type { Order } from '../../../models/order';
-import { ProdImage } from '../../../models/prodImage';
-import type { Product } from '../../../models/product';
-import { push } from '../../../navigation/navigation';
-import { OrderProvider } from '../../../providers/orderProvider';
-import { infoDialog } from '../../../utils/dialogs';
+import type { Order } from '@/models/order';
+import { ProdImage } from '@/models/prodImage';
+import type { Product } from '@/models/product';
+import { push } from '@/navigation/navigation';
+import { OrderProvider } from '@/providers/orderProvider';
+import { infoDialog } from '@/utils/dialogs';
 import { productsAmount } from './amounts';
 
 export const NOTHING_TO_ORDER = 'Cette commande ne contient aucun article à commander de nouveau.';

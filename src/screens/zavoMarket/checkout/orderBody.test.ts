@@ -1,7 +1,7 @@
-import { Enterprise, GasProduct, Ordinance, ProdImage, ShoeSize, Size } from '../../../models';
-import { ProdNameDetails } from '../../../models/prodNameDetails';
-import { ProdValueDetails } from '../../../models/prodValueDetails';
-import { Color } from '../../../models/color';
+import { Enterprise, GasProduct, Ordinance, ProdImage, ShoeSize, Size } from '@/models';
+import { ProdNameDetails } from '@/models/prodNameDetails';
+import { ProdValueDetails } from '@/models/prodValueDetails';
+import { Color } from '@/models/color';
 import { decimalText, productsAmount, readDecimal, unitPrice } from './amounts';
 import { attributeLines } from './attributeLines';
 import { serverDateTime } from './dates';

@@ -1,10 +1,10 @@
-import type { Enterprise } from '../../../models/enterprise';
-import type { GasProduct } from '../../../models/gasProduct';
-import type { Ordinance } from '../../../models/ordinance';
-import type { ProdImage } from '../../../models/prodImage';
-import type { ShoeSize } from '../../../models/shoeSize';
-import type { Size } from '../../../models/size';
-import type { LatLng } from '../../../providers/mapTypes';
+import type { Enterprise } from '@/models/enterprise';
+import type { GasProduct } from '@/models/gasProduct';
+import type { Ordinance } from '@/models/ordinance';
+import type { ProdImage } from '@/models/prodImage';
+import type { ShoeSize } from '@/models/shoeSize';
+import type { Size } from '@/models/size';
+import type { LatLng } from '@/providers/mapTypes';
 import { productsAmount } from './amounts';
 import { decimal, jsonText, type JsonValue } from './jsonText';
 

@@ -1,13 +1,13 @@
-import { resetConfig, setConfig } from '../../../config';
-import { Consumer, Order, Service } from '../../../models';
-import { ConsumerProvider } from '../../../providers/consumerProvider';
-import { GeneralProvider } from '../../../providers/generalProvider';
-import { OrderProvider } from '../../../providers/orderProvider';
-import { dismissOverlay, overlayKit } from '../../../utils/overlay';
+import { resetConfig, setConfig } from '@/config';
+import { Consumer, Order, Service } from '@/models';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { HISTORY_LOAD_FAILED, OrderHistoryController, ordersOfTab } from './orderHistoryController';
 import { checkoutMessages } from './messages';
-import { messagesForTests } from './testing/overlays';
-import { CheckoutBackend, ok } from './testing/checkoutBackend';
+import { messagesForTests } from '@test/kits/checkout/overlays';
+import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 
 let backend: CheckoutBackend;
 

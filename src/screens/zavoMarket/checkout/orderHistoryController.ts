@@ -1,13 +1,8 @@
-import type { Order } from '../../../models/order';
-import { ChangeNotifier } from '../../../providers/changeNotifier';
-import { OrderProvider } from '../../../providers/orderProvider';
-import { Api, isSuccess, replyMessage } from '../../../services/api';
-import {
-  closeConfirmationDialog,
-  confirmationDialog,
-  failureDialog,
-  successDialog,
-} from '../../../utils/dialogs';
+import type { Order } from '@/models/order';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { closeConfirmationDialog, confirmationDialog, failureDialog, successDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
 
 export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ValidateButton } from '../../../commons/shell';
-import { launcherService } from '../../../platform/launcher';
-import { interFont } from '../../../theme/fonts';
-import { images } from '../../../utils/images';
-import { dismissOverlay, showOverlay } from '../../../utils/overlay';
+import { ValidateButton } from '@/ui/shell';
+import { launcherService } from '@/platform/launcher';
+import { interFont } from '@/theme/fonts';
+import { images } from '@/utils/images';
+import { dismissOverlay, showOverlay } from '@/utils/overlay';
 import { checkoutMessages } from './messages';
 
 /** The account dialog's content: the failure picture with the text over its bottom, and the download button. */

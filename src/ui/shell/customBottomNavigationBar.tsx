@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatch } from '../../providers/changeNotifier';
-import { FavoritesProvider } from '../../providers/favoritesProvider';
-import { ShoppingProvider } from '../../providers/shoppingProvider';
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
+import { useWatch } from '@/providers/changeNotifier';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 import { shellImages } from './shellImages';
 
 export interface CustomBottomNavigationBarProps {

@@ -1,8 +1,15 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import {
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { images } from './images';
+import { images } from '@/utils/images';
+import { BONE_COLOR, useSkeleton } from './skeleton';
 
 export interface NetworkImageProps {
   /** The picture's address; absent or blank shows the fallback picture. */
@@ -15,12 +22,15 @@ export interface NetworkImageProps {
 }
 
 /**
- * A cached network picture: the logo stands in while it loads, and the courier-bag picture when it
- * cannot be loaded (or has no address).
+ * A cached network picture: the logo stands in while it loads, and the courier-bag picture (or `fallback`)
+ * when it cannot be loaded (or has no address). Under a skeleton it is drawn as a grey box.
  */
 export function NetworkImage({ uri, style, contentFit = 'cover', fallback, testID }: NetworkImageProps) {
+  const bones = useSkeleton();
   const address = (uri ?? '').trim();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (bones)
+    return <View style={[style as StyleProp<ViewStyle>, { backgroundColor: BONE_COLOR }]} testID={testID} />;
   const failed = address === '' || failedUri === address;
   return (
     <Image

@@ -4,9 +4,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { registerScreens, stackEntries, type ScreenComponent } from '../../navigation/navigation';
-import { OverlayHost } from '../../utils/overlayHost';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { registerScreens, stackEntries, type ScreenComponent } from '@/navigation/navigation';
+import { OverlayHost } from '@/utils/overlayHost';
 
 /** Stands in for the screens of other areas that these screens open. */
 function makeStub(name: string): ScreenComponent {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { overlayKit } from '../../../../utils/overlay';
+import { overlayKit } from '@/utils/overlay';
 
 /** The name of the overlay on screen and the message it carries. */
 export function messagesForTests(): [string | undefined, unknown] {

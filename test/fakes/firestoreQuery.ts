@@ -1,4 +1,4 @@
-import type { DocumentData, StoreDoc, StoreQuery } from './firestore';
+import type { DocumentData, StoreDoc, StoreQuery } from '@/platform/firestore';
 
 /**
  * Firestore's query rules, for stores that evaluate queries themselves (the in-memory one of the

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { push, registerScreens, type PushOptions } from '../../../navigation/navigation';
-import { OverlayHost } from '../../../utils/overlayHost';
-import { checkoutScreens } from '../checkoutScreens';
-import { marketScreens } from '../screens';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { push, registerScreens, type PushOptions } from '@/navigation/navigation';
+import { OverlayHost } from '@/utils/overlayHost';
+import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
+import { marketScreens } from '@/screens/zavoMarket/screens';
 
 function TestHome() {
   return <Text>accueil de test</Text>;

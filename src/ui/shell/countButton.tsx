@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 /** A white 30-wide circle button of a header; an orange ring and a count badge while `count` is above 0. */
 export function CountButton({

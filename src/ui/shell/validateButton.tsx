@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { interFont } from '../../theme/fonts';
+import { colors } from '@/theme/colors';
+import { interFont } from '@/theme/fonts';
 
 export interface ValidateButtonProps {
   /** The label: a text, or the small progress indicator while the caller is busy. */

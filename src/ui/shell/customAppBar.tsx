@@ -4,10 +4,10 @@ import React, { useContext } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/navigation';
-import { useWatch } from '../../providers/changeNotifier';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { interFont } from '../../theme/fonts';
+import { pop } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { interFont } from '@/theme/fonts';
 import { shellImages } from './shellImages';
 
 /** The bar's own height, under the status bar. */

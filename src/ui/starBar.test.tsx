@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { ratingAt, StarBar } from './starBar';
+import { ratingAt, StarBar, starFill } from './starBar';
 
 describe('half-star bar', () => {
   it.each([
@@ -33,5 +33,25 @@ describe('half-star bar', () => {
     fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 60 } });
     fireEvent(bar, 'responderRelease', { nativeEvent: {} });
     expect(screen.getByTestId('starBar').props.accessibilityValue.now).toBe(1.5);
+  });
+
+  it.each([
+    [3.5, [1, 1, 1, 0.5, 0]],
+    [3.7, [1, 1, 1, 0.5, 0]], // between halves: rounds down
+    [0.4, [0, 0, 0, 0, 0]],
+    [7, [1, 1, 1, 1, 1]],
+    [Number.NaN, [0, 0, 0, 0, 0]],
+  ])('a rating of %d fills the stars %j', (rating, fills) => {
+    expect([0, 1, 2, 3, 4].map((i) => starFill(rating, i))).toEqual(fills);
+  });
+
+  it('without onChange only shows the rating and takes no touches', async () => {
+    render(<StarBar rating={2.5} size={20} color="#FF0000" testID="shown" />);
+    await act(async () => undefined);
+    const bar = screen.getByTestId('shown');
+    expect(bar.props.accessibilityLabel).toBe('2.5 sur 5');
+    expect(bar.props.pointerEvents).toBe('none');
+    expect(bar.props.onResponderGrant).toBeUndefined();
+    expect(screen.queryByTestId('starBar')).toBeNull();
   });
 });

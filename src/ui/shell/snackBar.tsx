@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChangeNotifier, useWatch } from '../../providers/changeNotifier';
-import { interFont } from '../../theme/fonts';
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { interFont } from '@/theme/fonts';
 
 /** How long a snack bar stays, in milliseconds. */
 export const SNACK_BAR_TIME = 5_000;

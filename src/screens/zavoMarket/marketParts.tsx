@@ -1,57 +1,11 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { canPop, pop, push } from '../../../navigation/navigation';
-import { useWatch } from '../../../providers/changeNotifier';
-import { ShoppingProvider } from '../../../providers/shoppingProvider';
-import { marketImages } from '../marketAssets';
-import { marketColors } from '../marketColors';
-import { MenuButton as ShellMenuButton, MenuOverlay } from '../../../commons/shell';
-
-/** The overlay menu over the top of a screen while `GeneralProvider.showMenu` is set. */
-export { MenuOverlay };
-
-/** The white menu button of the headers drawn on the header picture. */
-export function MenuButton({ style }: { style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={style}>
-      <ShellMenuButton />
-    </View>
-  );
-}
-
-/** The header band of the pages with their own header: the header picture, a back arrow, a title, the menu button. */
-export function HeaderBand({
-  title,
-  height = 150,
-  children,
-  style,
-}: {
-  title: string;
-  height?: number;
-  children?: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.band, { height }, style]}>
-      <Image source={marketImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
-      <View style={styles.bandRow}>
-        {canPop() ? (
-          <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
-            <Ionicons name="arrow-back" size={24} color="white" />
-          </Pressable>
-        ) : null}
-        <Text style={styles.bandTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        <MenuButton style={styles.bandMenu} />
-      </View>
-      {children}
-    </View>
-  );
-}
+import { push } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
+import { marketColors } from './marketColors';
 
 /** A read-only search field: a tap opens the search screen. */
 export function SearchEntry({
@@ -156,10 +110,6 @@ export function RoundIconButton({
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', overflow: 'hidden', paddingTop: 36, paddingHorizontal: 12 },
-  bandRow: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  bandTitle: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', marginHorizontal: 12 },
-  bandMenu: { marginRight: -10 },
   search: {
     marginTop: 8,
     borderRadius: 30,

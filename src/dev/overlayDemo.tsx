@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lightTheme } from '../theme/theme';
-import { interFont } from '../theme/fonts';
+import { lightTheme } from '@/theme/theme';
+import { interFont } from '@/theme/fonts';
 import {
   closeConfirmationDialog,
   confirmationDialog,
@@ -12,11 +12,11 @@ import {
   operationInProgress,
   showImage,
   successDialog,
-} from './dialogs';
-import { formatCurrency, formatDateTime } from './format';
-import { Loader } from './loader';
-import { NoDataFound } from './noDataFound';
-import { dismissOverlay } from './overlay';
+} from '@/utils/dialogs';
+import { formatCurrency, formatDateTime } from '@/utils/format';
+import { Loader } from '@/utils/loader';
+import { NoDataFound } from '@/utils/noDataFound';
+import { dismissOverlay } from '@/utils/overlay';
 
 /** A gallery of the shared dialogs, opened on the web with "?demo=overlays" (journeys and reviews). */
 export function OverlayDemo() {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { push, registerScreens, resetNavigationKit } from '../../navigation/navigation';
-import { GeneralProvider } from '../../providers/generalProvider';
-import { renderApp } from '../../../test/shell/harness';
+import { push, registerScreens, resetNavigationKit } from '@/navigation/navigation';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { renderApp } from '@test/shell/harness';
 import { CustomAppBar } from './customAppBar';
 import { ValidateButton } from './validateButton';
 

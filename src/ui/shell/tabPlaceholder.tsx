@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NoDataFound } from '../../utils/noDataFound';
+import { NoDataFound } from '@/utils/noDataFound';
 import { CustomAppBar } from './customAppBar';
 
 /** A main-screen tab whose page is not built yet: its header and the empty-state block. */

@@ -1,0 +1,24 @@
+// https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The development screens (the overlay gallery) go into development builds and into the journeys' build
+// (EXPO_PUBLIC_DEMO_SCREENS=1) only: a release build resolves them to an empty list, so they stay out of
+// its bundle.
+const demoScreensBuilt =
+  process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_DEMO_SCREENS === '1';
+if (!demoScreensBuilt) {
+  const demoScreens = path.join(__dirname, 'src', 'dev', 'demoScreens.ts');
+  const noDemoScreens = path.join(__dirname, 'src', 'dev', 'noDemoScreens.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === demoScreens
+      ? { type: 'sourceFile', filePath: noDemoScreens }
+      : resolution;
+  };
+}
+
+module.exports = config;

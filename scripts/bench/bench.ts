@@ -1,0 +1,523 @@
+/**
+ * Speed of the web build against an app that holds the same libraries and two trivial screens.
+ *
+ * Both apps are built and served here, then measured side by side in headless Chromium at a phone's size with a
+ * 4x CPU throttle, alternating runs of one and the other, so that the noise of a shared machine falls on both.
+ * Absolute times move from machine to machine: the ratios are what the goals speak of.
+ *
+ *     npm run bench                 all measures (about ten minutes)
+ *     BENCH_RUNS=4 npm run bench    fewer runs
+ *
+ * The reference app is read from ../shared/perf-baseline (or BENCH_BASELINE_DIR) and built in .tmp/bench.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+import { findChromium, quietFlags } from '../../e2e/support/chromium';
+import { root, startBackend, stopStack, type Stack } from '../../e2e/support/stack';
+import { serveStatic } from '../../e2e/support/staticServer';
+import { seedAuthAccounts } from '../../devserver/authEmulator';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? '10');
+const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? String(Math.max(3, Math.ceil(RUNS / 2))));
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const DEMO = { mail: 'client@zavo.cg', password: 'zavo2024' };
+const work = path.join(root, '.tmp', 'bench');
+const tmp = path.join(root, '.tmp', 'tmpdir');
+
+/** A mobile network as web performance tools model one ("fast 3G"): 150 ms round trip, 1.6 Mbit/s down. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+function log(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+function exportApp(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string>): void {
+  run(
+    path.join(dir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', out, '--clear'],
+    dir,
+    env,
+  );
+}
+
+/** The reference app, copied out of the shared folder (which may be read-only) and installed once. */
+function prepareBaseline(): string {
+  const source = path.resolve(
+    process.env.BENCH_BASELINE_DIR ?? path.join(root, '..', 'shared', 'perf-baseline'),
+  );
+  if (!fs.existsSync(path.join(source, 'package.json'))) {
+    throw new Error(`No reference app at ${source}: set BENCH_BASELINE_DIR`);
+  }
+  const dir = path.join(work, 'baseline');
+  const stamp = path.join(dir, '.installed-lock');
+  const lock = fs.readFileSync(path.join(source, 'package-lock.json'), 'utf8');
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== lock) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.cpSync(source, dir, {
+      recursive: true,
+      filter: (file) => !/[/\\](node_modules|dist|\.expo)([/\\]|$)/.test(file),
+    });
+    fs.chmodSync(dir, 0o755);
+    run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], dir);
+    fs.writeFileSync(stamp, lock);
+  }
+  return dir;
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+export interface BundleSizes {
+  webRaw: number;
+  webGzip: number;
+  android: number;
+}
+
+export function bundleSizes(webOut: string, androidOut: string): BundleSizes {
+  const js = filesUnder(path.join(webOut, '_expo', 'static', 'js'), '.js');
+  const webRaw = js.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const webGzip = js.reduce(
+    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+    0,
+  );
+  const hermes = filesUnder(path.join(androidOut, '_expo', 'static', 'js'), '.hbc');
+  const android = hermes.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  return { webRaw, webGzip, android };
+}
+
+// ---- In-page readiness: the first animation frame where a text is visibly on screen ----
+
+/** Resolves with the page's clock (ms since navigation) at the first frame where `text` is visible. */
+async function whenVisible(page: Page, text: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted: string) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node.textContent?.trim() !== wanted) continue;
+        const element = node.parentElement;
+        if (element === null) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth)
+          continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        return performance.now();
+      }
+      return false;
+    },
+    text,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The same, with a screenshot of the page in .tmp/bench when the text never shows. */
+async function whenVisibleOrShot(page: Page, text: string, timeout?: number): Promise<number> {
+  try {
+    return await whenVisible(page, text, timeout);
+  } catch (error) {
+    const file = path.join(work, `missing-${text.replace(/[^a-zA-Z0-9]+/g, '-')}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    throw new Error(`"${text}" never showed (screenshot: ${file})`, { cause: error });
+  }
+}
+
+/** Clicks the visible element carrying `text` and times until `ready` is visible. */
+async function timeOpening(page: Page, text: string, ready: string): Promise<number> {
+  await whenVisibleOrShot(page, text);
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await target.scrollIntoViewIfNeeded();
+  const start = await page.evaluate(() => performance.now());
+  await target.click();
+  return (await whenVisibleOrShot(page, ready)) - start;
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function open(
+  browser: Browser,
+  options: { storageState?: string; network?: boolean; geolocation?: boolean } = {},
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+    storageState: options.storageState,
+    geolocation: options.geolocation === true ? { latitude: -4.2634, longitude: 15.2429 } : undefined,
+    permissions: options.geolocation === true ? ['geolocation'] : [],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (options.network === true) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  }
+  return { context, page, cdp };
+}
+
+async function firstScreen(browser: Browser, url: string, text: string, network = false): Promise<number> {
+  const session = await open(browser, { network });
+  try {
+    await session.page.goto(url);
+    return await whenVisibleOrShot(session.page, text, 120_000);
+  } finally {
+    await session.context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function control(stack: Stack, method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${stack.devserverUrl}/_control/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await res.json()) as { success: boolean; message?: string; data?: unknown };
+  if (!reply.success) throw new Error(`${method} ${route}: ${reply.message ?? ''}`);
+  return reply.data;
+}
+
+/** Signs the demo consumer in once and keeps the signed-in browser state for the later runs. */
+async function signedInState(browser: Browser, url: string): Promise<string> {
+  const file = path.join(work, 'signed-in.json');
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(url);
+  await page.getByTestId('startButton').click();
+  await page.getByTestId('loginEmail').fill(DEMO.mail);
+  await page.getByTestId('loginPassword').fill(DEMO.password);
+  await page.getByTestId('loginButton').click();
+  await whenVisibleOrShot(page, 'Nos services').catch((error: unknown) => {
+    fs.writeFileSync(path.join(work, 'sign-in-console.txt'), lines.join('\n'));
+    throw error;
+  });
+  await context.storageState({ path: file, indexedDB: true });
+  await context.close();
+  return file;
+}
+
+interface LiveMapFigures {
+  msPerPosition: number;
+  busyShare: number;
+  heapGrowthMb: number;
+  longTasks: number;
+}
+
+/** The courier map open while the courier sends 20 positions a second for 15 seconds. */
+async function liveMap(browser: Browser, stack: Stack, url: string, state: string): Promise<LiveMapFigures> {
+  await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
+  const session = await open(browser, { storageState: state, geolocation: true });
+  const { page, cdp } = session;
+  try {
+    await page.goto(url);
+    await whenVisibleOrShot(page, 'Nos services');
+    const start = { latitude: -4.2662, longitude: 15.2832 };
+    const polylines = JSON.stringify([
+      {
+        polylineId: 'route',
+        color: 0xff136006,
+        width: 5,
+        points: [
+          { lat: start.latitude, lng: start.longitude },
+          { lat: -4.26312, lng: 15.2429 },
+        ],
+      },
+    ]);
+    await control(stack, 'POST', 'emit', {
+      event: 'showDeliveryMap',
+      consumerId: 1,
+      payload: { OrderId: 1, ...start, remainingTimeUnit: '12 min', remainingDistanceUnit: '4 km' },
+    });
+    await page.getByTestId('showOrderMap').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number }).longTasks = 0;
+      new PerformanceObserver((list) => {
+        (window as unknown as { longTasks: number }).longTasks += list.getEntries().length;
+      }).observe({ type: 'longtask' });
+    });
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = await metrics(cdp);
+    const positions = 300;
+    const began = Date.now();
+    for (let i = 0; i < positions; i += 1) {
+      const due = began + i * 50;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const step = i / positions;
+      void control(stack, 'POST', 'emit', {
+        event: 'riderNewPosition',
+        consumerId: 1,
+        payload: {
+          OrderId: 1,
+          latitude: start.latitude + (-4.26312 - start.latitude) * step,
+          longitude: start.longitude + (15.2429 - start.longitude) * step,
+          remainingTimeUnit: `${Math.max(1, Math.round(12 * (1 - step)))} min`,
+          remainingDistanceUnit: `${(4 * (1 - step)).toFixed(1)} km`,
+          polylines,
+        },
+      }).catch(() => undefined);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const elapsed = (Date.now() - began) / 1000;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = await metrics(cdp);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
+    const busy = (after.TaskDuration ?? 0) - (before.TaskDuration ?? 0);
+    return {
+      msPerPosition: (busy * 1000) / positions,
+      busyShare: busy / elapsed,
+      heapGrowthMb: ((after.JSHeapUsedSize ?? 0) - (before.JSHeapUsedSize ?? 0)) / (1024 * 1024),
+      longTasks,
+    };
+  } finally {
+    await session.context.close();
+    await control(stack, 'POST', 'reset');
+  }
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+}
+
+function kb(bytes: number): string {
+  return `${Math.round(bytes / 1000)} KB`;
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'NOT MET';
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(work, { recursive: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  log('Preparing the reference app...');
+  const baselineDir = prepareBaseline();
+  log('Starting the devserver and the Auth emulator...');
+  const stack = await startBackend();
+  const closers: (() => Promise<void>)[] = [];
+  try {
+    await seedAuthAccounts(stack.authEmulatorUrl, 'demo-zavo', [DEMO.mail], DEMO.password);
+    log('Building both apps for the web and for Android...');
+    const appWeb = path.join(work, 'app-web');
+    const appAndroid = path.join(work, 'app-android');
+    const baseWeb = path.join(work, 'baseline-web');
+    const baseAndroid = path.join(work, 'baseline-android');
+    for (const out of [appWeb, appAndroid, baseWeb, baseAndroid])
+      fs.rmSync(out, { recursive: true, force: true });
+    exportApp(root, 'web', appWeb, stack.env);
+    exportApp(root, 'android', appAndroid, stack.env);
+    exportApp(baselineDir, 'web', baseWeb, {});
+    exportApp(baselineDir, 'android', baseAndroid, {});
+    const appSizes = bundleSizes(appWeb, appAndroid);
+    const baseSizes = bundleSizes(baseWeb, baseAndroid);
+
+    const app = await serveStatic(appWeb);
+    closers.push(app.close);
+    const base = await serveStatic(baseWeb);
+    closers.push(base.close);
+
+    const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
+    closers.push(() => browser.close());
+
+    const appFirst: number[] = [];
+    const baseFirst: number[] = [];
+    const appHome: number[] = [];
+    const basePush: number[] = [];
+    const marketHome: number[] = [];
+    const productList: number[] = [];
+    const productDetails: number[] = [];
+
+    log(`Measuring the first screens (${RUNS} runs each, alternating)...`);
+    const state = await signedInState(browser, app.url);
+    // One warm-up of each, not counted: the first load of a server and a browser is slower for both.
+    await firstScreen(browser, app.url, 'Démarrez votre expérience');
+    await firstScreen(browser, base.url, 'Open cart');
+    for (let i = 0; i < RUNS; i += 1) {
+      appFirst.push(await firstScreen(browser, app.url, 'Démarrez votre expérience'));
+      baseFirst.push(await firstScreen(browser, base.url, 'Open cart'));
+
+      const baseSession = await open(browser);
+      try {
+        await baseSession.page.goto(base.url);
+        basePush.push(await timeOpening(baseSession.page, 'Open cart', 'Add pizza'));
+      } finally {
+        await baseSession.context.close();
+      }
+
+      const session = await open(browser, { storageState: state, geolocation: true });
+      try {
+        await session.page.goto(app.url);
+        appHome.push(await whenVisibleOrShot(session.page, 'Les produits stars'));
+        await whenVisibleOrShot(session.page, 'Acheter');
+        marketHome.push(await timeOpening(session.page, 'Zavo market', 'Nos catégories'));
+        await whenVisibleOrShot(session.page, 'Mode');
+        productList.push(await timeOpening(session.page, 'Mode', 'Chemise en pagne wax'));
+        productDetails.push(await timeOpening(session.page, 'Chemise en pagne wax', 'Choisir Couleur'));
+      } finally {
+        await session.context.close();
+      }
+    }
+
+    log(`Measuring the first screens on a mobile network (${NETWORK_RUNS} runs each)...`);
+    const appFirstNet: number[] = [];
+    const baseFirstNet: number[] = [];
+    for (let i = 0; i < NETWORK_RUNS; i += 1) {
+      appFirstNet.push(await firstScreen(browser, app.url, 'Démarrez votre expérience', true));
+      baseFirstNet.push(await firstScreen(browser, base.url, 'Open cart', true));
+    }
+
+    log('Measuring the live map (20 courier positions a second for 15 s)...');
+    const map = await liveMap(browser, stack, app.url, state);
+
+    const first = median(appFirst);
+    const firstBase = median(baseFirst);
+    const home = median(appHome);
+    const push = median(basePush);
+    const firstNet = median(appFirstNet);
+    const firstNetBase = median(baseFirstNet);
+    const rows: [string, string, string, string, boolean][] = [];
+    const ms = (v: number) => `${Math.round(v)} ms`;
+    rows.push(['signed-out first screen', ms(first), ms(firstBase), '≤ 1.2×', first <= 1.2 * firstBase]);
+    rows.push([
+      'signed-in home tab ready',
+      ms(home),
+      `first screen ${ms(firstBase)}`,
+      '≤ 1.5×',
+      home <= 1.5 * firstBase,
+    ]);
+    for (const [name, values] of [
+      ['open the market home', marketHome],
+      ['open a product list', productList],
+      ['open product details', productDetails],
+    ] as const) {
+      const value = median(values);
+      rows.push([name, ms(value), `screen push ${ms(push)}`, '≤ 2×', value <= 2 * push]);
+    }
+    rows.push([
+      'web JS raw',
+      mb(appSizes.webRaw),
+      mb(baseSizes.webRaw),
+      '≤ 1.1×',
+      appSizes.webRaw <= 1.1 * baseSizes.webRaw,
+    ]);
+    rows.push([
+      'web JS gzip',
+      kb(appSizes.webGzip),
+      kb(baseSizes.webGzip),
+      '≤ 1.1×',
+      appSizes.webGzip <= 1.1 * baseSizes.webGzip,
+    ]);
+    rows.push([
+      'Android Hermes bundle',
+      mb(appSizes.android),
+      mb(baseSizes.android),
+      '≤ 1.1×',
+      appSizes.android <= 1.1 * baseSizes.android,
+    ]);
+    rows.push([
+      'first screen, mobile network',
+      ms(firstNet),
+      ms(firstNetBase),
+      '≤ 1.2×',
+      firstNet <= 1.2 * firstNetBase,
+    ]);
+    rows.push([
+      'live map, main thread per position',
+      `${map.msPerPosition.toFixed(1)} ms (${Math.round(map.busyShare * 100)} % busy, ${map.longTasks} long tasks)`,
+      '—',
+      '≤ 8 ms',
+      map.msPerPosition <= 8,
+    ]);
+    rows.push([
+      'live map, heap after 300 positions',
+      `${map.heapGrowthMb >= 0 ? '+' : ''}${map.heapGrowthMb.toFixed(2)} MB`,
+      '—',
+      'flat (≤ +1 MB)',
+      map.heapGrowthMb <= 1,
+    ]);
+
+    log('');
+    log(`| measure | Zavo | libraries-only app | ratio | goal | |`);
+    log(`|---|---|---|---|---|---|`);
+    const ratios = [
+      first / firstBase,
+      home / firstBase,
+      median(marketHome) / push,
+      median(productList) / push,
+      median(productDetails) / push,
+      appSizes.webRaw / baseSizes.webRaw,
+      appSizes.webGzip / baseSizes.webGzip,
+      appSizes.android / baseSizes.android,
+      firstNet / firstNetBase,
+    ];
+    rows.forEach(([name, value, reference, goal, ok], i) => {
+      const ratio = ratios[i] === undefined ? '—' : `${ratios[i]!.toFixed(2)}×`;
+      log(`| ${name} | ${value} | ${reference} | ${ratio} | ${goal} | ${verdict(ok)} |`);
+    });
+    log('');
+    log(
+      `Runs: ${RUNS} (mobile network: ${NETWORK_RUNS}); CPU throttle ${THROTTLE}x; viewport 390x844; medians.`,
+    );
+    log(
+      `Raw runs (ms): app first ${appFirst.map(Math.round).join(' ')}; reference first ${baseFirst
+        .map(Math.round)
+        .join(' ')}; home ${appHome.map(Math.round).join(' ')}; push ${basePush.map(Math.round).join(' ')}`,
+    );
+    log(rows.every((row) => row[4]) ? 'Every goal is met.' : 'Some goals are not met.');
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    await stopStack(stack);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ZoomView } from './zoomView';
+
+function scaleOf(testID: string): number {
+  const transform = StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as
+    Record<string, number>[] | undefined;
+  return transform?.find((step) => 'scale' in step)?.scale ?? 1;
+}
+
+describe('zoom view', () => {
+  it('a viewer zooms by its buttons within its bounds', async () => {
+    render(
+      <ZoomView showControls maxScale={2}>
+        <Text>photo</Text>
+      </ZoomView>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('zoomOut').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('zoomIn'));
+    expect(scaleOf('zoomableContent')).toBe(1.5);
+    fireEvent.press(screen.getByTestId('zoomIn'));
+    fireEvent.press(screen.getByTestId('zoomIn'));
+    expect(scaleOf('zoomableContent')).toBe(2);
+    expect(screen.getByTestId('zoomIn').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('zoomOut'));
+    expect(scaleOf('zoomableContent')).toBe(1.5);
+  });
+
+  it('in place it draws no buttons and lets one finger through to its content', async () => {
+    const onPress = jest.fn();
+    render(
+      <ZoomView springBack showControls>
+        <Text onPress={onPress}>photo</Text>
+      </ZoomView>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('zoomIn')).toBeNull();
+    fireEvent.press(screen.getByText('photo'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

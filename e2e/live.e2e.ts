@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
@@ -22,6 +22,20 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('loginPassword').fill(demoConsumer.password);
   await page.getByTestId('loginButton').click();
   await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The element's box once two readings 100 ms apart agree. */
+async function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let previous = await locator.boundingBox();
+  for (let i = 0; i < 50; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const box = await locator.boundingBox();
+    if (box !== null && previous !== null && JSON.stringify(box) === JSON.stringify(previous)) return box;
+    previous = box;
+  }
+  throw new Error('the element never stopped moving');
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -116,9 +130,8 @@ async function deliveryJourney(page: Page, journey: Journey): Promise<void> {
   const sheet = page.getByTestId('deliveryRatingSheet');
   await expect(sheet).toBeVisible({ timeout: 90_000 });
   await expect(page.getByTestId('showOrderMap')).toBeHidden();
-  const bar = page.getByTestId('starBar');
-  const box = await bar.boundingBox();
-  if (box === null) throw new Error('no star bar');
+  // The sheet slides in: measure the bar once it has stopped moving, or the tap lands beside the star.
+  const box = await settledBox(page.getByTestId('starBar'));
   // The left half of the fourth star.
   await page.mouse.click(box.x + (box.width / 5) * 3.25, box.y + box.height / 2);
   await journey.shot('rating');

@@ -121,9 +121,9 @@ async function whenVisible(page: Page, text: string, timeout = 60_000): Promise<
     (wanted: string) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if (node.textContent?.trim() !== wanted) continue;
+        // A text may be written in several pieces ("Choisir " + "Couleur"): compare their element's whole text.
         const element = node.parentElement;
-        if (element === null) continue;
+        if (element === null || element.textContent?.trim() !== wanted) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth)

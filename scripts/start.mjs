@@ -2,7 +2,7 @@
 // store stand-ins) and the Expo dev server for the web build and for phones on the local network.
 // Ports come from the same settings as the devserver's (DEVSERVER_*, EXPO_PORT); the app is built with
 // matching EXPO_PUBLIC_* addresses. Ctrl-C stops everything.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -102,8 +102,25 @@ run('expo', bin('expo'), ['start', '--web', '--offline', '--port', expoPort], {
   EXPO_PUBLIC_AUTH_EMULATOR_URL: env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? `http://127.0.0.1:${authPort}`,
 });
 
+/**
+ * A phone on USB reaches the servers on this machine's 127.0.0.1 through `adb reverse`, so that the
+ * servers never listen beyond the loopback address.
+ */
+function reversePortsToPhone() {
+  const ports = [port, vuzozevPort, parcelPort, prescriptionPort, authPort, expoPort];
+  for (const p of ports) {
+    const result = spawnSync('adb', ['reverse', `tcp:${p}`, `tcp:${p}`], { encoding: 'utf8' });
+    if (result.error !== undefined || result.status !== 0) {
+      console.error(`adb reverse tcp:${p} a échoué : ${result.error?.message ?? result.stderr.trim()}`);
+      return;
+    }
+  }
+  console.log(`Téléphone USB : ports ${ports.join(', ')} renvoyés vers cette machine (adb reverse).`);
+}
+
 Promise.all([waitForPort(port), waitForPort(authPort), waitForPort(expoPort, 120_000)]).then(
   () => {
+    if (env.ZAVO_ADB_REVERSE === '1') reversePortsToPhone();
     console.log(
       [
         '',

@@ -155,9 +155,20 @@ async function timeOpening(page: Page, text: string, ready: string): Promise<num
   await whenVisibleOrShot(page, text);
   const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
   await target.scrollIntoViewIfNeeded();
-  const start = await page.evaluate(() => performance.now());
+  // Timed from the moment the page receives the tap, so that the driver's own round trips do not count.
+  await page.evaluate(() => {
+    const holder = window as unknown as { tappedAt?: number };
+    holder.tappedAt = undefined;
+    document.addEventListener('pointerdown', () => (holder.tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await target.click();
-  return (await whenVisibleOrShot(page, ready)) - start;
+  const shownAt = await whenVisibleOrShot(page, ready);
+  const tappedAt = await page.evaluate(() => (window as unknown as { tappedAt?: number }).tappedAt);
+  if (tappedAt === undefined) throw new Error(`the tap on "${text}" never reached the page`);
+  return shownAt - tappedAt;
 }
 
 interface Session {
@@ -262,12 +273,21 @@ async function liveMap(browser: Browser, stack: Stack, url: string, state: strin
         ],
       },
     ]);
-    await control(stack, 'POST', 'emit', {
-      event: 'showDeliveryMap',
-      consumerId: 1,
-      payload: { OrderId: 1, ...start, remainingTimeUnit: '12 min', remainingDistanceUnit: '4 km' },
-    });
-    await page.getByTestId('showOrderMap').waitFor({ state: 'visible', timeout: 30_000 });
+    // The live connection may still be opening when the home tab is drawn: ask again until the map opens.
+    const map = page.getByTestId('showOrderMap');
+    for (let attempt = 0; ; attempt += 1) {
+      await control(stack, 'POST', 'emit', {
+        event: 'showDeliveryMap',
+        consumerId: 1,
+        payload: { OrderId: 1, ...start, remainingTimeUnit: '12 min', remainingDistanceUnit: '4 km' },
+      });
+      const shown = await map
+        .waitFor({ state: 'visible', timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      if (attempt === 8) throw new Error('the courier map never opened');
+    }
     await page.evaluate(() => {
       (window as unknown as { longTasks: number }).longTasks = 0;
       new PerformanceObserver((list) => {
@@ -394,8 +414,8 @@ async function main(): Promise<void> {
       const session = await open(browser, { storageState: state, geolocation: true });
       try {
         await session.page.goto(app.url);
-        appHome.push(await whenVisibleOrShot(session.page, 'Les produits stars'));
-        await whenVisibleOrShot(session.page, 'Acheter');
+        // The home tab is ready when its top products are drawn (they come from the last of its reads).
+        appHome.push(await whenVisibleOrShot(session.page, 'Chemise en pagne wax'));
         marketHome.push(await timeOpening(session.page, 'Zavo market', 'Nos catégories'));
         await whenVisibleOrShot(session.page, 'Mode');
         productList.push(await timeOpening(session.page, 'Mode', 'Chemise en pagne wax'));

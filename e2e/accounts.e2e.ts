@@ -110,10 +110,10 @@ test('create an account, complete the profile, sign out and sign back in', async
   });
   expect(consumer.data.image).toBeTruthy();
 
-  // The tab reads the consumer when it is built: another tab and back shows the completed profile.
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-3').click();
+  // The profile tab below the wizard shows the completed profile at once, the e-mail included.
   await expect(page.getByTestId('identity')).toBeVisible();
+  await expect(page.getByTestId('profil-email')).toHaveValue(email.toLowerCase());
+  await expect(page.getByTestId('profil-lastname')).toHaveValue('Makaya Moukoko');
   await expect(page.getByText('Mon Zavo : 0 XAF')).toBeVisible();
   await shot(page, journey, 'profile-complete');
 
@@ -131,6 +131,51 @@ test('create an account, complete the profile, sign out and sign back in', async
   // After a reload the session is restored and the app opens on the main screen.
   await page.reload();
   await expect(page.getByTestId('bottomNavigationBar')).toBeVisible();
+});
+
+test('a password too short for the authentication service locks no address out', async ({ page }, info) => {
+  const journey = new Journey(page, info);
+  const email = `court.${Date.now().toString().slice(-7)}@zavo.cg`;
+  await page.goto(appUrl());
+  await button(page, 'Démarrez votre expérience').click();
+  await button(page, 'Créer un compte').click();
+  await page.getByPlaceholder('Email').last().fill(email);
+  await page.getByPlaceholder('Mot de passe').last().fill('abc');
+  await button(page, 'Création de compte').click();
+  await expect(page.getByText('Le mot de passe doit contenir au moins 6 caractères.')).toBeVisible();
+  await shot(page, journey, 'password-too-short');
+  // Nothing was asked of the server.
+  const before = (await (await fetch(`${devserverUrl()}/consumer/byEmail/${email}`)).json()) as {
+    data: unknown;
+  };
+  expect(before.data).toBeNull();
+
+  await page.getByPlaceholder('Mot de passe').last().fill('secret-123');
+  await button(page, 'Création de compte').click();
+  await expect(page.getByTestId('bottomNavigationBar')).toBeVisible();
+  await shot(page, journey, 'account-created');
+});
+
+test('a sign-up whose server record an earlier refused attempt left behind completes', async ({
+  page,
+}, info) => {
+  const journey = new Journey(page, info);
+  const email = `reprise.${Date.now().toString().slice(-7)}@zavo.cg`;
+  // What an attempt refused by the authentication service leaves: the server record alone.
+  const left = await fetch(`${devserverUrl()}/consumer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mail: email }).toString(),
+  });
+  expect(left.ok).toBe(true);
+  await page.goto(appUrl());
+  await button(page, 'Démarrez votre expérience').click();
+  await button(page, 'Créer un compte').click();
+  await page.getByPlaceholder('Email').last().fill(email);
+  await page.getByPlaceholder('Mot de passe').last().fill('secret-123');
+  await button(page, 'Création de compte').click();
+  await expect(page.getByTestId('bottomNavigationBar')).toBeVisible();
+  await shot(page, journey, 'account-created');
 });
 
 test('a wrong password is refused with the credentials message', async ({ page }, info) => {

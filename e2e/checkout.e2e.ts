@@ -204,6 +204,9 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   for (const [i, digit] of [...GOOD_PIN].entries()) await page.getByTestId(`pin-${i}`).fill(digit);
   await page.getByTestId('paymentConfirm').click();
   await expect(pinDialog).toHaveCount(0);
+  // A validated payment lands on the main screen's home tab, its bottom bar with it.
+  await expect(shown(page.getByTestId('dashboard'))).toBeVisible();
+  await expect(shown(page.getByTestId('bottomNavigationBar'))).toBeVisible();
   await settledShot(journey, page, 'payment-confirmed');
   const [validation] = await received('PUT /order/validate/:id');
   // The devserver keeps the PIN masked in what it records: four digits went, and they were the good ones
@@ -241,10 +244,20 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   expect(saved?.status).toBe('livraison terminée');
   const row = page.getByTestId('historyRow').filter({ hasText: String(saved?.numOrder) });
   await expect(shown(row)).toBeVisible();
+  // The order's time, an instant the server wrote in UTC, shows in the phone's own time zone.
+  const localTime = new Date(String(saved?.date))
+    .toLocaleTimeString('fr-FR', { timeZone: 'Africa/Brazzaville', hour: '2-digit', minute: '2-digit' })
+    .replace(':', 'H');
+  await expect(shown(row).getByTestId('historyTime')).toHaveText(localTime);
+  await expect(shown(row).getByText('1 articles')).toBeVisible();
   await journey.shot('history');
   await shown(row).click();
   await expect(shown(page.getByTestId('orderDetails'))).toBeVisible();
   await expect(shown(page.getByTestId('orderDetailsQr'))).toBeVisible();
+  // The item at the unit price charged (the order's products cost) and with the units ordered.
+  const details = shown(page.getByTestId('orderDetails'));
+  expect(digits(await details.getByTestId('itemPrice').textContent())).toBe(xaf(Number(saved?.productsCost)));
+  await expect(details.getByTestId('itemQuantity')).toHaveText('1');
   await journey.shot('order-details');
   // Down to the end of the details: the QR code clear of the button.
   await shown(page.getByTestId('orderDetailsQr')).hover();

@@ -70,6 +70,12 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(text(page, 'Nos catégories')).toBeVisible();
   await expect(shown(page.getByRole('button', { name: 'Mode' }))).toBeVisible();
   await shot(page, journey, 'market-home');
+  // Its menu button, at the header's corner under the ads, takes the tap and opens the menu.
+  await shown(page.getByTestId('menuButton')).click();
+  await expect(shown(page.getByTestId('customMenu'))).toBeVisible();
+  await shot(page, journey, 'market-home-menu');
+  await shown(page.getByTestId('closeMenu')).click();
+  await expect(page.getByTestId('customMenu')).toHaveCount(0);
 
   // All categories, then "Mode".
   await text(page, 'Voir plus').click();
@@ -110,16 +116,16 @@ test('market: from the services to the checkout with a chosen variant', async ({
   const block = shown(page.getByTestId('shopBlock-2'));
   await expect(block).toBeVisible({ timeout: 20_000 });
   await expect(block.getByText('BOUTIQUE MODE KINTOUARI')).toBeVisible();
-  // The quantity lives on the device only: the cart is read again from the server, one unit each.
-  await expect(block.getByTestId('shopTotal')).toHaveText(xaf('13 500'));
+  // The cart is read again from the server, which keeps no quantities: the two units chosen stay.
+  await expect(block.getByTestId('shopTotal')).toHaveText(xaf('27 000'));
   await expect(block.getByText('Taille/M')).toBeVisible();
   await shot(page, journey, 'cart');
   await block.getByLabel('Augmenter la quantité').click();
-  await expect(block.getByTestId('shopTotal')).toHaveText(xaf('27 000'));
-  await shot(page, journey, 'cart-two-units');
+  await expect(block.getByTestId('shopTotal')).toHaveText(xaf('40 500'));
+  await shot(page, journey, 'cart-three-units');
 
   // "Tout acheter" hands the shop's ticked items and their total to the checkout.
   await block.getByText('Tout acheter').click();
-  await expect(shown(page.getByTestId('rowAmount'))).toHaveText(xaf('27 000'));
+  await expect(shown(page.getByTestId('rowAmount'))).toHaveText(xaf('40 500'));
   await shot(page, journey, 'checkout');
 });

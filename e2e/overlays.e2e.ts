@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { appUrl, Journey } from './support/journey';
+import { expectFitsScreen, expectOnScreen } from './support/layout';
 
 test('the shared dialogs in the one overlay place', async ({ page }, info) => {
   const journey = new Journey(page, info);
@@ -22,6 +23,8 @@ test('the shared dialogs in the one overlay place', async ({ page }, info) => {
       }
       return dialog !== null;
     });
+    // At a phone's size no overlay runs off the screen.
+    await expectFitsScreen(page, 'overlay');
   };
   const gone = () => expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -48,6 +51,7 @@ test('the shared dialogs in the one overlay place', async ({ page }, info) => {
   await expect(page.getByText('Solde insuffisant pour effectuer ce paiement')).toBeVisible();
   await settled();
   await journey.shot('failure-dialog');
+  await expectOnScreen(page, page.getByRole('button', { name: 'Fermer' }));
   await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByTestId('failureDialog')).toBeHidden();
   await gone();
@@ -71,7 +75,7 @@ test('the shared dialogs in the one overlay place', async ({ page }, info) => {
   await expect(page.getByTestId('logoutDialog')).toBeHidden();
   await gone();
 
-  // Confirmation: the web's own system-style dialog; "Oui" runs the caller's action, which closes it.
+  // Confirmation: the kit's card in its own layer; "Oui" runs the caller's action, which closes it.
   await open('Confirmation');
   await expect(page.getByText('Voulez-vous vraiment terminer la course ?')).toBeVisible();
   await settled();

@@ -14,7 +14,13 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
+    // A phone, as users hold it: touch, a dense screen and a mobile viewport, in the users' own time zone
+    // (one hour east of UTC), so that a page wider than the screen or a time shown in UTC shows up here.
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Africa/Brazzaville',
     locale: 'fr-FR',
     launchOptions: { executablePath: findChromium(), args: quietFlags },
     trace: 'off',

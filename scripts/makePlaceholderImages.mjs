@@ -1,5 +1,5 @@
-// Draws the application's placeholder pictures (dialog cards, empty state, network-picture stand-ins)
-// into assets/images/. Run with `node scripts/makePlaceholderImages.mjs`; the output is committed.
+// Draws the application's placeholder pictures (dialog cards, empty state, network-picture stand-ins, the
+// service homes' panels and icons) into assets/images/ and assets/icons/. Run with `node scripts/makePlaceholderImages.mjs`; the output is committed.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 const assetsDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets');
 const outDir = path.join(assetsDir, 'images');
+const iconDir = path.join(assetsDir, 'icons');
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -70,29 +71,34 @@ function roundRect(x0, y0, x1, y1, r) {
   };
 }
 
-/** A convex polygon given clockwise or counter-clockwise as [x, y] corners. */
+/** A convex polygon, its corners given clockwise or anticlockwise as [x, y] pairs. */
 function polygon(points) {
+  const edges = points.map(([ax, ay], i) => {
+    const [bx, by] = points[(i + 1) % points.length];
+    return [ax, ay, bx, by];
+  });
+  const turn = edges.reduce((sum, [ax, ay, bx, by]) => sum + (bx - ax) * (by + ay), 0) > 0 ? -1 : 1;
   return (x, y) => {
-    let outside = -Infinity;
-    const n = points.length;
-    const area = points.reduce((sum, [ax, ay], i) => {
-      const [bx, by] = points[(i + 1) % n];
-      return sum + (ax * by - bx * ay);
-    }, 0);
-    const sign = area > 0 ? 1 : -1;
-    for (let i = 0; i < n; i += 1) {
-      const [ax, ay] = points[i];
-      const [bx, by] = points[(i + 1) % n];
-      const len = Math.hypot(bx - ax, by - ay) || 1;
-      // Distance to the edge's line, positive on the outer side.
-      const d = (sign * ((bx - ax) * (ay - y) - (ax - x) * (by - ay))) / len;
-      outside = Math.max(outside, d);
+    let inside = true;
+    let nearest = Infinity;
+    for (const [ax, ay, bx, by] of edges) {
+      if (((bx - ax) * (y - ay) - (by - ay) * (x - ax)) * turn < 0) inside = false;
+      nearest = Math.min(nearest, segment(ax, ay, bx, by, 0)(x, y));
     }
-    return outside;
+    return inside ? -nearest : nearest;
   };
 }
-const ellipse = (cx, cy, rx, ry) => (x, y) =>
-  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+/** The part of `shape` on one side of the line through (ax, ay) and (bx, by) (its left, going from a to b). */
+const clip = (shape, ax, ay, bx, by) => (x, y) => {
+  const length = Math.hypot(bx - ax, by - ay);
+  const side = ((bx - ax) * (y - ay) - (by - ay) * (x - ax)) / length;
+  return Math.max(shape(x, y), side);
+};
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
+const minus = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
 
 /** background(x, y) -> [r, g, b, a]; layers: [shape, colour [r,g,b], opacity]. */
 function draw(name, width, height, background, layers, dir = outDir) {
@@ -138,6 +144,7 @@ const decor = [
 ];
 
 fs.mkdirSync(outDir, { recursive: true });
+fs.mkdirSync(iconDir, { recursive: true });
 
 draw('info.png', S, S, vertical('#FF7A1A', '#C43F00', S), [
   ...decor,
@@ -188,11 +195,116 @@ draw('Sac Isotherm Livreur.png', 300, 300, plain('#F0F0F0'), [
   [roundRect(115, 200, 185, 230, 8), white, 0.9],
 ]);
 
+// The service homes: the orange bottom panel and tracking picture of the food and gas homes, and the
+// panel icons. The icons are black on transparent: the homes tint them with their own colour.
+const transparent = plain('#FFFFFF', 0);
+const black = [0, 0, 0];
+draw('orangeServiceHome.png', 900, 200, transparent, [
+  [roundRect(0, 40, 900, 260, 60), hex('#FFE7D6')],
+  [roundRect(0, 52, 900, 260, 56), white],
+]);
+draw('orangeTrack.png', 180, 180, transparent, [
+  [circle(90, 90, 86), hex('#FF8A00')],
+  [
+    union(
+      polygon([
+        [90, 38],
+        [130, 132],
+        [90, 112],
+      ]),
+      polygon([
+        [90, 38],
+        [90, 112],
+        [50, 132],
+      ]),
+    ),
+    white,
+  ],
+]);
+draw(
+  'tracking.png',
+  180,
+  180,
+  transparent,
+  [
+    [circle(90, 90, 86), hex('#FF5A00')],
+    [
+      union(
+        circle(90, 74, 34),
+        polygon([
+          [60, 90],
+          [120, 90],
+          [90, 140],
+        ]),
+      ),
+      white,
+    ],
+    [circle(90, 74, 14), hex('#FF5A00')],
+  ],
+  iconDir,
+);
+draw(
+  'home_serice_history.png',
+  96,
+  96,
+  transparent,
+  [
+    [clip(ring(50, 50, 34, 8), 10, 46, 30, 86), black],
+    [
+      polygon([
+        [4, 44],
+        [28, 44],
+        [16, 62],
+      ]),
+      black,
+    ],
+    [segment(50, 30, 50, 52, 4), black],
+    [segment(50, 52, 64, 62, 4), black],
+  ],
+  iconDir,
+);
+draw(
+  'enterprises.png',
+  96,
+  96,
+  transparent,
+  [
+    [
+      polygon([
+        [10, 34],
+        [20, 12],
+        [76, 12],
+        [86, 34],
+      ]),
+      black,
+    ],
+    [minus(roundRect(16, 38, 80, 86, 4), roundRect(24, 44, 72, 80, 2)), black],
+    [roundRect(40, 56, 56, 86, 2), black],
+  ],
+  iconDir,
+);
+draw(
+  'faq.png',
+  96,
+  96,
+  transparent,
+  [
+    [ring(48, 48, 40, 7), black],
+    [clip(ring(48, 38, 13, 7), 30, 46, 66, 46), black],
+    [segment(61, 40, 48, 52, 3.5), black],
+    [segment(48, 52, 48, 60, 3.5), black],
+    [circle(48, 72, 5), black],
+  ],
+  iconDir,
+);
+
 // Taxi screens: home tiles and tracking banner, the ride order illustration, the ride cards.
-const iconsDir = path.join(assetsDir, 'icons');
+const iconsDir = iconDir;
 const accent = hex('#FF5A00');
 const slate = hex('#393F42');
 const none = plain('#FFFFFF', 0);
+const ellipse = (cx, cy, rx, ry) => (x, y) =>
+  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
 /** A car seen from the side, in a box of `s` pixels whose top-left corner is (x, y). */
 const car = (x, y, s, colour, cut) => [
   [roundRect(x + s * 0.06, y + s * 0.42, x + s * 0.94, y + s * 0.72, s * 0.1), colour],
@@ -250,41 +362,6 @@ draw(
   iconsDir,
 );
 draw(
-  'home_serice_history.png',
-  96,
-  96,
-  none,
-  [
-    [ring(48, 48, 38, 8), accent],
-    [segment(48, 48, 48, 24, 4.5), accent],
-    [segment(48, 48, 66, 58, 4.5), accent],
-  ],
-  iconsDir,
-);
-/** Short segments along an arc of centre (cx, cy) and radius r, from angle a0 to a1 (degrees). */
-const arc = (cx, cy, r, a0, a1, w, colour) =>
-  Array.from({ length: 12 }, (_, i) => {
-    const t0 = ((a0 + ((a1 - a0) * i) / 12) * Math.PI) / 180;
-    const t1 = ((a0 + ((a1 - a0) * (i + 1)) / 12) * Math.PI) / 180;
-    return [
-      segment(cx + r * Math.cos(t0), cy + r * Math.sin(t0), cx + r * Math.cos(t1), cy + r * Math.sin(t1), w),
-      colour,
-    ];
-  });
-draw(
-  'faq.png',
-  96,
-  96,
-  none,
-  [
-    [ring(48, 48, 40, 8), accent],
-    ...arc(48, 38, 13, 180, 450, 3.5, accent),
-    [segment(48, 51, 48, 58, 3.5), accent],
-    [circle(48, 71, 5), accent],
-  ],
-  iconsDir,
-);
-draw(
   'car_ride.png',
   100,
   100,
@@ -307,29 +384,6 @@ draw(
 draw('tavra2.png', 220, 300, none, [
   [roundRect(0, 0, 220, 300, 36), hex('#FFF1E8')],
   [circle(110, 110, 70), hex('#FFE3D1')],
-]);
-draw('orangeServiceHome.png', 900, 200, none, [
-  [roundRect(0, 20, 900, 260, 60), accent],
-  [roundRect(0, 28, 900, 260, 56), white],
-]);
-draw('orangeTrack.png', 180, 180, none, [
-  [circle(90, 90, 86), accent],
-  [
-    polygon([
-      [90, 40],
-      [130, 120],
-      [90, 100],
-    ]),
-    white,
-  ],
-  [
-    polygon([
-      [90, 40],
-      [90, 100],
-      [50, 120],
-    ]),
-    white,
-  ],
 ]);
 draw('order_a_ride.png', 600, 360, none, [
   [ellipse(300, 250, 280, 90), hex('#FFE3D1')],
@@ -413,4 +467,4 @@ draw('line_subscription.png', 102, 18, none, [
   [segment(6, 9, 96, 9, 3), accent],
   [circle(96, 9, 6), accent],
 ]);
-console.log('pictures written to', assetsDir);
+console.log('pictures written to', outDir, 'and', iconDir);

@@ -15,6 +15,7 @@ import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp
 import { useAppFonts } from '@/theme/fonts';
 import { FailSafe } from '@/utils/failSafe';
 import { OverlayHost } from '@/utils/overlayHost';
+import { log } from '@/utils/log';
 
 registerAllScreens();
 
@@ -71,7 +72,7 @@ export function StartUpRoot() {
   useEffect(() => {
     main().then(setFirst, (error: unknown) => {
       // Whatever failed, the user gets the welcome screen rather than a splash that never ends.
-      console.log('Démarrage incomplet', error);
+      log('Démarrage incomplet', error);
       setFirst('Homescreen');
     });
   }, []);

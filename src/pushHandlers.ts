@@ -2,6 +2,7 @@ import { navigationRef, push, registeredScreens } from '@/navigation/navigation'
 import type { PushMessage } from '@/platform/messaging';
 import { notificationsService, type NotificationsService } from '@/platform/notifications';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { log } from '@/utils/log';
 
 /** Every local notification takes the place of the one shown before. */
 export const NOTIFICATION_ID = 0;
@@ -25,7 +26,7 @@ export async function showNotification(service: NotificationsService, message: P
 /** Pushes the support chat or the inbox, when the app can show it. */
 function open(screen: 'InstantChat' | 'Notifications'): void {
   if (!registeredScreens().has(screen)) {
-    console.log(`Écran ${screen} indisponible`);
+    log(`Écran ${screen} indisponible`);
     return;
   }
   if (!navigationRef.isReady()) return;
@@ -40,7 +41,7 @@ export function handleNotificationClick(payload: string | undefined): void {
 /** A push that arrives on screen: shown as a notification, and counted as unread. */
 export function onForegroundPush(message: PushMessage): void {
   showNotification(notificationsService.get(), message).catch((error: unknown) =>
-    console.log('Notification non affichée', error),
+    log('Notification non affichée', error),
   );
   const general = GeneralProvider.instance;
   if (isChatPush(message)) general.updateUnreadMessages(general.unreadMessages + 1);

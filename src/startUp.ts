@@ -20,6 +20,7 @@ import {
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
 import { bindUnreadCounts } from '@/utils/unreadCounters';
+import { log } from '@/utils/log';
 
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
 export const NOTIFICATION_ICON = '@drawable/notification_icon';
@@ -84,19 +85,19 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
         options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
       );
     } catch (error) {
-      console.log('Compte client non chargé au démarrage', error);
+      log('Compte client non chargé au démarrage', error);
     }
   }
 
   // Portrait, upright or upside down; neither this nor the notifications are waited for.
   Promise.resolve()
     .then(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
-    .catch((error: unknown) => console.log('Orientation non verrouillée', error));
+    .catch((error: unknown) => log('Orientation non verrouillée', error));
   Promise.resolve()
     .then(() =>
       notificationsService.get().initialize({ icon: NOTIFICATION_ICON, onTap: handleNotificationClick }),
     )
-    .catch((error: unknown) => console.log('Notifications locales indisponibles', error));
+    .catch((error: unknown) => log('Notifications locales indisponibles', error));
 
   if (!pushListenersInstalled) {
     pushListenersInstalled = true;
@@ -115,10 +116,10 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
     RideProvider.instance,
     GeneralProvider.instance,
   ];
-  console.log(`${holders.length} états partagés prêts`);
+  log(`${holders.length} états partagés prêts`);
   bindUnreadCounts(unreadTarget());
 
-  console.log(`Démarrage (${config.backend})`);
+  log(`Démarrage (${config.backend})`);
   return firstScreen();
 }
 

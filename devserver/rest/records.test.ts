@@ -68,6 +68,20 @@ describe("the app's record readers", () => {
     expect(readAll(body.data, readerOf[path]!).length).toBeGreaterThan(0);
   });
 
+  it('write every instant of a read reply in UTC with "Z", as a real server does', async () => {
+    const zoneless: string[] = [];
+    const visit = (value: unknown, path: string) => {
+      if (typeof value === 'string') {
+        if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) && !/Z$/.test(value))
+          zoneless.push(`${path}=${value}`);
+      } else if (Array.isArray(value)) value.forEach((v, i) => visit(v, `${path}[${i}]`));
+      else if (typeof value === 'object' && value !== null)
+        for (const [k, v] of Object.entries(value)) visit(v, `${path}.${k}`);
+    };
+    for (const [path] of reads) visit((await api.get(path)).body.data, path);
+    expect(zoneless).toEqual([]);
+  });
+
   it('read what the writes and the live events hand back', async () => {
     const app = await listen(dev.url);
     const order = await api.post('/order', {

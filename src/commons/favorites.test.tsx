@@ -1,6 +1,4 @@
 import { screen, waitFor, within, fireEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
-
 import { resetConfig, setConfig } from '@/config';
 import { registerScreens } from '@/navigation/navigation';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
@@ -65,7 +63,6 @@ describe('Favorites', () => {
       },
     });
     rest.on('PUT', '/favorite/delete/3', { body: { success: true, message: 'ok' } });
-    const alert = jest.spyOn(Alert, 'alert');
     await mountScreen('Favorites');
     await waitFor(() => expect(screen.getByText('Mes Favoris (3)')).toBeTruthy());
     await settle();
@@ -77,9 +74,10 @@ describe('Favorites', () => {
     expect(within(screen.getByTestId('favorite-2')).getByLabelText('0 sur 5')).toBeTruthy();
 
     fireEvent.press(within(screen.getByTestId('favorite-2')).getByLabelText('Retirer des favoris'));
-    const [, question, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
-    expect(question).toBe('Voulez-vous vraiment retirer ce produit de votre liste des favoris?');
-    buttons.find((b) => b.text === 'Oui')?.onPress?.();
+    expect(
+      await screen.findByText('Voulez-vous vraiment retirer ce produit de votre liste des favoris?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Oui').at(-1)!);
     await settle();
     expect(screen.getByText('Mes Favoris (2)')).toBeTruthy();
     expect(screen.queryByTestId('favorite-2')).toBeNull();

@@ -25,6 +25,7 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
 import { attributeLabel, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
+import { log } from '@/utils/log';
 
 const CELL_HEIGHT = 420;
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';
@@ -40,7 +41,7 @@ export function useFavorites() {
       if (alive) setLoading(false);
     };
     // A failed reload leaves the skeleton until the tab is opened again.
-    fetchData().catch((error: unknown) => console.log(error));
+    fetchData().catch((error: unknown) => log(error));
     return () => {
       alive = false;
     };
@@ -50,7 +51,7 @@ export function useFavorites() {
 
 export function askToRemove(variant: ProdImage): void {
   confirmationDialog(() => {
-    FavoritesProvider.instance.removeFavorite(variant).catch((error: unknown) => console.log(error));
+    FavoritesProvider.instance.removeFavorite(variant).catch((error: unknown) => log(error));
     closeConfirmationDialog();
   }, REMOVE_QUESTION);
 }

@@ -11,6 +11,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
 import { formatDate6, NoDataFound } from '@/utils';
 import { getTimeElapsed } from './notificationsTime';
+import { log } from '@/utils/log';
 
 /** One entry of "notifications" as the inbox draws it; `undefined` for a document it cannot draw. */
 export interface InboxEntry {
@@ -45,7 +46,7 @@ export async function updateReadStatus(entry: { id: string; read: boolean }): Pr
     const general = GeneralProvider.instance;
     general.updateUnreadNotifications(Math.max(0, general.unreadNotifications - 1));
   } catch (error) {
-    console.log(error);
+    log(error);
   } finally {
     pendingReads.delete(entry.id);
   }
@@ -106,7 +107,7 @@ export function useNotificationList(): StoreDoc[] | null {
       },
       setDocs,
       (error) => {
-        console.log(error);
+        log(error);
         // Once a list was shown, a failed result shows the empty state until the next one.
         setDocs((current) => (current === null ? null : []));
       },

@@ -54,6 +54,8 @@ export class Order {
   reason?: string;
   enterprise?: Enterprise;
   enterpriseId?: number;
+  /** The gas depot that sells a gas order. */
+  gasEnterpriseId?: number;
   prodImages?: ProdImage[];
   vehicleTypeId?: number;
   senderName?: string;
@@ -113,6 +115,7 @@ export class Order {
     r.check('ServiceProviderId', 'int');
     o.enterpriseId = r.int('EnterpriseId');
     o.enterprise = r.record('Enterprise', Enterprise.fromJson);
+    o.gasEnterpriseId = r.int('GasEnterpriseId');
     o.distance1 = r.num('distance1');
     o.distance2 = r.num('distance2');
     r.check('endDatetime', 'text');

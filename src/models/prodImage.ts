@@ -6,6 +6,11 @@ import { reader } from './reader';
 import { ShoeSize } from './shoeSize';
 import { Size } from './size';
 
+/** The units of an order's item, from the order's join record {"quantity"}. */
+function orderLineQuantity(json: unknown): number | undefined {
+  return reader('OrderProdImage', json).int('quantity');
+}
+
 /**
  * A sellable variant of a product: one picture with its own prices, sizes and attribute values. The cart,
  * the favourites and an order's items are lists of these.
@@ -23,7 +28,7 @@ export class ProdImage {
   sideEffects?: string;
   /** Medicine: who may take it. */
   whoCanDrink?: string;
-  /** Units ordered; kept on the device, 1 after every read. */
+  /** Units ordered: kept on the device, 1 after a read, except an order's item, which says how many. */
   quantity: number = 1;
   /** When present it is shown and charged instead of `zavoPrice`. */
   promoPrice?: number;
@@ -68,6 +73,8 @@ export class ProdImage {
     p.orders = r.list('Orders', Order.fromJson);
     p.sizes = r.list('Sizes', Size.fromJson);
     p.shoeSizes = r.list('ShoeSizes', ShoeSize.fromJson);
+    const line = r.record('OrderProdImage', orderLineQuantity);
+    if (line !== undefined && line >= 1) p.quantity = line;
     return p;
   }
 }

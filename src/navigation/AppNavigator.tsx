@@ -1,6 +1,13 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
@@ -39,6 +46,32 @@ function wrap(component: ScreenComponent): ScreenComponent {
   return wrapper;
 }
 
+type Routes = Record<string, RouteParams>;
+
+/** The address of the screen on top: its name and its entry, so that every screen of the stack has its own. */
+export function pathOfState(state: NavigationState | PartialState<NavigationState> | undefined): string {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (route === undefined) return '/';
+  const navId = (route.params as RouteParams | undefined)?.navId;
+  return navId === undefined ? `/${route.name}` : `/${route.name}/${encodeURIComponent(navId)}`;
+}
+
+/**
+ * The web build's link with the browser's history: each push adds a history entry and the browser's back
+ * button pops one screen instead of leaving the app. The address never opens a screen by itself: screens
+ * need the argument their pusher gave, so a typed, shared or reloaded address starts from the app's own
+ * first screen.
+ */
+function webLinking(screens: string[]): LinkingOptions<Routes> {
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: { screens: Object.fromEntries(screens.map((name) => [name, name])) },
+    getStateFromPath: () => undefined,
+    getPathFromState: (state) => pathOfState(state as NavigationState),
+  };
+}
+
 export interface AppNavigatorProps {
   /** The first screen and its navigation argument. */
   initialScreen: ScreenComponent | string;
@@ -59,9 +92,11 @@ export function AppNavigator({
 }: AppNavigatorProps) {
   const [first] = useState(() => initialEntry(initialScreen, initialArgument));
   const screens = useMemo(() => [...registeredScreens().entries()], []);
+  const linking = useMemo(() => webLinking(screens.map(([name]) => name)), [screens]);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => title ?? 'ZAVO' }}
       onReady={() => {

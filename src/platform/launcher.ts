@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { swappable } from './swappable';
+import { log } from '@/utils/log';
 
 export interface LauncherService {
   /** Opens an address in the application that handles it; false when it cannot be opened. */
@@ -20,14 +21,14 @@ export function isLaunchable(url: string): boolean {
 function createLinkingLauncher(): LauncherService {
   const open = async (url: string) => {
     if (!isLaunchable(url)) {
-      console.log('Adresse refusée', url);
+      log('Adresse refusée', url);
       return false;
     }
     try {
       await Linking.openURL(url.trim());
       return true;
     } catch (error) {
-      console.log("Impossible d'ouvrir l'adresse", url, error);
+      log("Impossible d'ouvrir l'adresse", url, error);
       return false;
     }
   };

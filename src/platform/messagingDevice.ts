@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { toPushMessage, type MessagingService, type PushMessage } from './messaging';
+import { log } from '@/utils/log';
 
 const backgroundTask = 'zavo-background-push';
 
@@ -52,7 +53,7 @@ export function createDeviceMessaging(): MessagingService {
         const token = await Notifications.getDevicePushTokenAsync();
         return typeof token.data === 'string' && token.data !== '' ? token.data : null;
       } catch (error) {
-        console.log('Jeton de notification indisponible', error);
+        log('Jeton de notification indisponible', error);
         return null;
       }
     },
@@ -82,7 +83,7 @@ export function createDeviceMessaging(): MessagingService {
         );
       }
       Notifications.registerTaskAsync(backgroundTask).catch((error: unknown) =>
-        console.log('Tâche de notification non enregistrée', error),
+        log('Tâche de notification non enregistrée', error),
       );
     },
   };

@@ -9,6 +9,7 @@ import {
   type MessagingService,
   type PushListener,
 } from './messaging';
+import { log } from '@/utils/log';
 
 const tokenKey = 'zavo.localPushToken';
 
@@ -60,9 +61,7 @@ export function createLocalMessaging(
         if (!away) {
           for (const listener of [...foreground]) listener(message);
         } else if (background !== undefined) {
-          void background(message).catch((error: unknown) =>
-            console.log('Notification en arrière-plan', error),
-          );
+          void background(message).catch((error: unknown) => log('Notification en arrière-plan', error));
         }
       });
     });

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { swappable } from './swappable';
+import { log } from '@/utils/log';
 
 export interface ShareService {
   /** Opens the system share sheet with a text and a subject; what the sheet answers is not used. */
@@ -14,7 +15,7 @@ function createSystemShare(): ShareService {
         await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
       } catch (error) {
         // a browser without a share sheet, or the user closed it
-        console.log('Partage impossible', error);
+        log('Partage impossible', error);
       }
     },
   };

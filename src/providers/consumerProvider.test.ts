@@ -7,6 +7,7 @@ import { authService } from '@/platform/auth';
 import { locationService } from '@/platform/location';
 import { AdminProvider } from './adminProvider';
 import { ConsumerProvider } from './consumerProvider';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 let server: TestHttpServer;
 let location: FakeLocation;
@@ -29,6 +30,8 @@ beforeEach(() => {
   notified = 0;
   stopListening = ConsumerProvider.instance.addListener(() => (notified += 1));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines this test reads go to the console it watches.
+  setLogSink(consoleSink);
 });
 
 afterEach(() => {
@@ -162,3 +165,5 @@ describe('AdminProvider', () => {
     stop();
   });
 });
+
+afterAll(() => setLogSink('default'));

@@ -2,6 +2,7 @@ import type { Consumer } from '@/models/consumer';
 import { locationService, type LatLng } from '@/platform/location';
 import { Api } from '@/services/api';
 import { ChangeNotifier } from './changeNotifier';
+import { log } from '@/utils/log';
 
 /** A position as a map keeps it: latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function mapPosition(position: LatLng): LatLng {
@@ -64,12 +65,12 @@ export class ConsumerProvider extends ChangeNotifier {
       position = await location.getCurrentPosition();
       placemarks = await location.reverseGeocode(position);
     } catch (error) {
-      console.log('Localisation impossible : ' + describe(error));
+      log('Localisation impossible : ' + describe(error));
       return;
     }
     this.currentLocation = mapPosition(position);
     if (placemarks[0] === undefined) {
-      console.log('Localisation : aucune adresse trouvée pour cette position');
+      log('Localisation : aucune adresse trouvée pour cette position');
       return;
     }
     this.notifyListeners();

@@ -9,6 +9,7 @@ import {
   settleListChange,
   toggleVariant,
 } from './holderSupport';
+import { log } from '@/utils/log';
 
 /**
  * The consumer's favourite variants, kept on the server. A change shows at once and is then sent; when the
@@ -52,7 +53,7 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
   async removeFavorite(prodImage: ProdImage): Promise<boolean> {
-    console.log('suppression');
+    log('suppression');
     const change = removeObject(this.favoriteProducts, prodImage);
     this.favoriteProducts = change.next;
     this.notifyListeners();

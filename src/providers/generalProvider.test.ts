@@ -6,6 +6,7 @@ import { Category } from '@/models/category';
 import { Enterprise } from '@/models/enterprise';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 const general = GeneralProvider.instance;
 
@@ -69,6 +70,8 @@ describe('GeneralProvider', () => {
 
   it('prints the menu flag and the count update', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The lines this test reads go to the console it watches.
+    setLogSink(consoleSink);
     general.updateShowMenu(true);
     general.updateUnreadNotifications(4);
     expect(log.mock.calls).toEqual([['showMenu true'], ['Mise à jour']]);
@@ -155,3 +158,5 @@ describe('GeneralProvider loads', () => {
     expect(general.enterprises.map((e) => e.id)).toEqual([2]);
   });
 });
+
+afterAll(() => setLogSink('default'));

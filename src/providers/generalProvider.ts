@@ -6,6 +6,7 @@ import type { Enterprise } from '@/models/enterprise';
 import type { ProdImage } from '@/models/prodImage';
 import type { Service } from '@/models/service';
 import { Api, bindSelectedService } from '@/services/api';
+import { log } from '@/utils/log';
 
 /**
  * What the whole application shares about where the user is: the selected service, category and shop, the
@@ -70,13 +71,13 @@ export class GeneralProvider extends ChangeNotifier {
   }
 
   updateShowMenu(value: boolean): void {
-    console.log('showMenu ' + String(value));
+    log('showMenu ' + String(value));
     this.showMenu = value;
     this.notifyListeners();
   }
 
   updateUnreadNotifications(count: number): void {
-    console.log('Mise à jour');
+    log('Mise à jour');
     this.unreadNotifications = count;
     this.notifyListeners();
   }

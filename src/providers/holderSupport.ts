@@ -3,6 +3,7 @@ import { isSuccess, replyMessage } from '@/services/api';
 import { MissingValueError } from '@/services/http';
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
+import { log } from '@/utils/log';
 
 /**
  * Shared by the state holders: reading a list reply of variants, sending one change of a list to the server
@@ -38,7 +39,7 @@ export async function sendChange(request: () => Promise<unknown>): Promise<strin
   try {
     reply = await request();
   } catch (error) {
-    console.log('échec de la requête ' + String(error));
+    log('échec de la requête ' + String(error));
     // A change that could not even be addressed (no account, no cart number) or an unreadable answer is not
     // a connection problem.
     if (error instanceof MissingValueError || error instanceof SyntaxError) return REFUSED_MESSAGE;

@@ -13,6 +13,7 @@ import type { Size } from '@/models/size';
 import { Api } from '@/services/api';
 // The consumer's orders are asked for in the service selected in the general holder, which binds it.
 import './generalProvider';
+import { log } from '@/utils/log';
 
 /**
  * The content of an editable text field, watched like a holder: the checkout's note field writes `text`,
@@ -211,24 +212,24 @@ export class OrderProvider extends ChangeNotifier {
       if (!(await location.isServiceEnabled())) {
         await location.openAppSettings();
         if (!(await location.isServiceEnabled())) {
-          console.log('service de localisation désactivé');
+          log('service de localisation désactivé');
           return false;
         }
       }
       let permission = await location.checkPermission();
       if (permission === 'denied') permission = await location.requestPermission();
       if (permission !== 'granted') {
-        console.log('permission de localisation refusée');
+        log('permission de localisation refusée');
         return false;
       }
       const position = await location.getCurrentPosition();
       if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
-        console.log('position incomplète');
+        log('position incomplète');
         return false;
       }
     } catch (error) {
       // The checkout starts this without waiting for it: a failure is told here, not thrown at nobody.
-      console.log('localisation impossible ' + String(error));
+      log('localisation impossible ' + String(error));
       return false;
     }
     this.notifyListeners();

@@ -95,6 +95,21 @@ describe('ShoppingProvider.setShoppingCart', () => {
     expect(cart.prodImages).toHaveLength(3);
   });
 
+  it('keeps the quantity chosen on the device for a variant already held (product details, then added)', async () => {
+    server.on('PUT', '/prodImage/addFavoriteShopping/2', ok());
+    await cart.addProduct(new ProdImage({ id: 2, quantity: 2 }));
+    server.on('GET', CART, ok([item(1, 7), item(2, 7)]));
+    await cart.setShoppingCart();
+    expect(cart.prodImages.map((p) => [p.id, p.quantity])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(order.prodImages.map((p) => [p.id, p.quantity])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+  });
+
   it('setCheckedEnterprise takes the items of that shop whatever their ticks', async () => {
     server.on('GET', CART, ok([item(1, 7), item(2, 9), item(3, 9)]));
     await cart.setShoppingCart();

@@ -11,6 +11,7 @@ import {
   settleListChange,
   toggleVariant,
 } from './holderSupport';
+import { log } from '@/utils/log';
 
 function ids(list: readonly ProdImage[]): string {
   return '[' + list.map((p) => String(p.id)).join(', ') + ']';
@@ -47,6 +48,10 @@ export class ShoppingProvider extends ChangeNotifier {
     const current = this.replies.start('cart');
     const cart = readVariants(await Api.getShoppingCart());
     if (!current()) return;
+    // The server keeps no quantities: a variant already held keeps the quantity chosen on the device
+    // (on the product details, then added), instead of falling back to 1 at every reload.
+    const held = new Map(this.prodImages.map((p) => [p.id, p.quantity]));
+    for (const variant of cart) variant.quantity = held.get(variant.id) ?? variant.quantity;
     this.prodImages = cart;
     const enterprise = cart[cart.length - 1]?.product?.enterprise;
     if (enterprise != null) this.handOver(enterprise);
@@ -69,9 +74,9 @@ export class ShoppingProvider extends ChangeNotifier {
 
   /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */
   async addProduct(prodImage: ProdImage): Promise<boolean> {
-    console.log('les images ' + ids(this.prodImages));
+    log('les images ' + ids(this.prodImages));
     const change = toggleVariant(this.prodImages, prodImage);
-    console.log((change.added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
+    log((change.added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
     this.prodImages = change.next;
     this.notifyListeners();
     const id = prodImage.id;
@@ -80,13 +85,13 @@ export class ShoppingProvider extends ChangeNotifier {
       change,
       change.added ? () => Api.addProductToShopping(id) : () => Api.removeFromShoppingCart(id),
     );
-    if (!change.added) console.log('les images ' + ids(this.prodImages));
+    if (!change.added) log('les images ' + ids(this.prodImages));
     return done;
   }
 
   /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
   async removeProduct(prodImage: ProdImage): Promise<boolean> {
-    console.log('suppression');
+    log('suppression');
     const change = removeObject(this.prodImages, prodImage);
     this.prodImages = change.next;
     this.notifyListeners();

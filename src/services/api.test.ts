@@ -16,6 +16,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, bindSelectedService } from './api';
 import { HttpStatusError, MissingValueError } from './http';
 import { uploader } from './upload';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 let server: TestHttpServer;
 let other: TestHttpServer;
@@ -66,6 +67,8 @@ beforeEach(() => {
   bindSelectedService(() => 3);
   uploader.use(nodeUploader);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines this test reads go to the console it watches.
+  setLogSink(consoleSink);
 });
 
 afterEach(() => {
@@ -96,6 +99,12 @@ const endpoints: Record<string, Row> = {
     call: () => Api.getConsumerById(),
     method: 'GET',
     path: `/consumer/byEmail/${email}`,
+    data: {},
+  },
+  getConsumerByEmail: {
+    call: () => Api.getConsumerByEmail('awa@zavo.cg'),
+    method: 'GET',
+    path: '/consumer/byEmail/awa@zavo.cg',
     data: {},
   },
   register: {
@@ -701,7 +710,7 @@ describe('console lines', () => {
     City: { id: 1, name: 'Brazzaville' },
   };
 
-  it('never show a password, at any depth, nor the payment key', async () => {
+  it('never show a password, at any depth, nor the payment key, nor a person: records print as their ids', async () => {
     server
       .reply(envelope(consumerJson))
       .reply(
@@ -716,10 +725,18 @@ describe('console lines', () => {
     await Api.getOrderById(70);
     await Api.checkIfUserHaveVuzozevAccount(100, '06');
     const printed = lines().join('\n');
-    for (const secret of ['motDePasse-1', 'chauffeur-2', 'x-3', 'vz-4', config.vuzozevKey]) {
+    for (const secret of [
+      'motDePasse-1',
+      'chauffeur-2',
+      'x-3',
+      'vz-4',
+      config.vuzozevKey,
+      email,
+      'Brazzaville',
+    ]) {
       expect(printed).not.toContain(secret);
     }
-    expect(printed).toContain('Brazzaville');
+    expect(printed).toContain('{"success":true,"message":"ok","data":{"id":12}}');
   });
 
   it('print the raw payment reply, without its password, even when it is not JSON', async () => {
@@ -734,3 +751,5 @@ describe('console lines', () => {
     expect(printed.join('\n')).not.toMatch(/secret-5|secret-6/);
   });
 });
+
+afterAll(() => setLogSink('default'));

@@ -42,6 +42,7 @@ import {
   type JsonObject,
 } from './http';
 import { uploader } from './upload';
+import { log } from '@/utils/log';
 
 /**
  * The REST client: one operation per endpoint of the REST server, no state of its own.
@@ -210,6 +211,13 @@ export const Api = {
     return maybeOf(reply, Consumer.fromJson);
   },
 
+  /** The consumer record of an address, signed in or not; none when the server has no such record. */
+  async getConsumerByEmail(email: string): Promise<Consumer | undefined> {
+    const reply = await getJson(rest`/consumer/byEmail/${email}`);
+    logReply('', reply);
+    return maybeOf(reply, Consumer.fromJson);
+  },
+
   async register(body: FormFields): Promise<ApiReply> {
     const reply = await sendForm('POST', rest`/consumer`, body);
     logReply('', reply);
@@ -253,7 +261,7 @@ export const Api = {
   /** The platform's own contact record. */
   async getZavoAccount(): Promise<Admin | undefined> {
     const url = rest`/zavoAccount/1`;
-    console.log(url);
+    log(url);
     const reply = await getJson(url);
     logReply('', reply);
     return maybeOf(reply, Admin.fromJson);
@@ -275,25 +283,25 @@ export const Api = {
 
   async getProductById(id: string | number): Promise<Product> {
     const url = rest`/product/${id}`;
-    console.log(url);
+    log(url);
     return oneOf(await getJson(url), Product.fromJson);
   },
 
   async getProductByProdCategoryId(id: number): Promise<Product[]> {
     const url = rest`/product/byProdCategory/${id}`;
-    console.log(url);
+    log(url);
     return listOf(await getJson(url), Product.fromJson);
   },
 
   async getProductsByCategory(id: number): Promise<Product[]> {
     const url = rest`/product/byCategory/${id}`;
-    console.log(url);
+    log(url);
     return listOf(await getJson(url), Product.fromJson);
   },
 
   async getCategoriesByServiceId(id: number): Promise<Category[]> {
     const url = rest`/category/byService/${id}`;
-    console.log(url);
+    log(url);
     return listOf(await getJson(url), Category.fromJson);
   },
 
@@ -303,7 +311,7 @@ export const Api = {
 
   async getProdcategories(id: number): Promise<ProdCategory[]> {
     const url = rest`/prodCategory/byCategory/${id}`;
-    console.log('le lien ' + url);
+    log('le lien ' + url);
     const reply = await getJson(url);
     logReply('', reply);
     return listOf(reply, ProdCategory.fromJson);
@@ -342,7 +350,7 @@ export const Api = {
 
   async addFavorite(id: number): Promise<unknown> {
     const favorites = favoriteId();
-    console.log('favoris ' + String(favorites));
+    log('favoris ' + String(favorites));
     const reply = await sendForm('PUT', rest`/prodImage/addFavoriteShopping/${id}`, {
       FavoriteId: String(favorites),
     });
@@ -356,7 +364,7 @@ export const Api = {
 
   async getShoppingCart(): Promise<unknown> {
     const url = rest`/shoppingCart/byConsumer/${consumerId()}`;
-    console.log(url);
+    log(url);
     return getJson(url);
   },
 
@@ -380,7 +388,7 @@ export const Api = {
   /** The order under way in a service ("&" separates the two numbers inside the path). */
   async getCurrentOrder(consumerNumber: number, serviceId: number): Promise<Order | undefined> {
     const url = rest`/order/current/Consumer/${consumerNumber}&${serviceId}`;
-    console.log(url);
+    log(url);
     const reply = await getJson(url);
     logReply('', reply);
     return maybeOf(reply, Order.fromJson);
@@ -419,7 +427,7 @@ export const Api = {
     const fields = formBody(body);
     const raw = await send('PUT', url, { headers: { 'Content-Type': formContentType }, body: fields });
     const text = decodeText(raw.bytes, raw.contentType);
-    console.log('réponse ' + printableRaw(text));
+    log('réponse', printableRaw(text));
     const reply: unknown = JSON.parse(text);
     logReply('payment ', reply);
     return reply;
@@ -457,7 +465,7 @@ export const Api = {
 
   async getInsuranceTypes(): Promise<InsuranceType[]> {
     const url = rest`/insuranceType`;
-    console.log(url);
+    log(url);
     const reply = await getJson(url);
     logReply('', reply);
     return listOf(reply, InsuranceType.fromJson);
@@ -495,7 +503,7 @@ export const Api = {
   /** Confirms a ride's payment with the fields of the payment request and the PIN. */
   async validateRide(body: FormFields, id: number | string): Promise<unknown> {
     const url = rest`/ride/validate/${id}`;
-    console.log(url);
+    log(url);
     const reply = await sendForm('PUT', url, body);
     logReply('réponse validation ', reply);
     return reply;
@@ -510,7 +518,7 @@ export const Api = {
 
   async getBookings(): Promise<Booking[]> {
     const url = rest`/booking/byConsumer/${consumerId()}`;
-    console.log(url);
+    log(url);
     const reply = await getJson(url);
     logReply('', reply);
     return listOf(reply, Booking.fromJson);
@@ -525,7 +533,7 @@ export const Api = {
 
   async getSubscriptions(consumerNumber: number): Promise<Subscription[]> {
     const url = rest`/subscription/byConsumer/${consumerNumber}`;
-    console.log(url);
+    log(url);
     const reply = await getJson(url);
     logReply('', reply);
     return listOf(reply, Subscription.fromJson);

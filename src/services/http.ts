@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 /**
  * The HTTP frame shared by the REST client, the mobile-money check and the places client: address building,
  * request bodies, reply decoding and the console lines that print replies.
@@ -203,49 +204,21 @@ export function requireObject(value: unknown, what: string): JsonObject {
 
 const hidden = '***';
 
-function isSecretKey(key: string): boolean {
-  return key.toLowerCase() === 'password';
-}
-
-/** A copy of a JSON value in which every "password" value, at any depth, is replaced by "***". */
-export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (isJsonObject(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value))
-      copy[key] = isSecretKey(key) ? hidden : withoutSecrets(inner);
-    return copy;
-  }
-  return value;
-}
-
-function hasSecrets(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(hasSecrets);
-  if (isJsonObject(value))
-    return Object.entries(value).some(([key, inner]) => isSecretKey(key) || hasSecrets(inner));
-  return false;
-}
-
-/** A decoded reply as a console text, passwords hidden. */
-export function printable(value: unknown): string {
-  return typeof value === 'string' ? value : (JSON.stringify(withoutSecrets(value)) ?? String(value));
-}
-
 /**
- * A raw reply text for the console. Printed as received unless it holds a password: a JSON text is then
- * printed re-encoded without it; any other text has its "password" values masked.
+ * A raw reply text for the console: a JSON text as the record it holds (reduced by the logger to its ids,
+ * state and message); any other text with its "password" values masked.
  */
-export function printableRaw(text: string): string {
-  let parsed: unknown;
+export function printableRaw(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
     return text.replace(/("password"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${hidden}"`);
   }
-  return hasSecrets(parsed) ? printable(parsed) : text;
 }
 
-/** Prints a label followed by a decoded reply, passwords hidden. */
+/** Prints a label followed by a decoded reply, reduced by the logger to its ids, state and message. */
 export function logReply(label: string, value: unknown): void {
-  console.log(label + printable(value));
+  const trimmed = label.trim();
+  if (trimmed === '') log(value);
+  else log(trimmed, value);
 }

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { TestSocketServer } from '@test/support/socketServer';
 import { SocketService } from './socketService';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 let rest: TestSocketServer;
 let second: TestSocketServer;
@@ -21,6 +22,8 @@ beforeEach(async () => {
   rest = await TestSocketServer.start();
   second = await TestSocketServer.start();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines this test reads go to the console it watches.
+  setLogSink(consoleSink);
 });
 
 afterEach(async () => {
@@ -114,3 +117,5 @@ describe('SocketService', () => {
     expect(service.socket).toBe(socket);
   });
 });
+
+afterAll(() => setLogSink('default'));

@@ -1,4 +1,5 @@
 import { Manager, type Socket } from 'socket.io-client';
+import { log } from '@/utils/log';
 
 /** Options of every connection: WebSocket only, on the standard path; the rest is the client's default. */
 const connectionOptions = { transports: ['websocket'], path: '/socket.io/' };
@@ -55,8 +56,8 @@ export class SocketService {
     // One pair of console handlers per socket, however many screens point the holder at it.
     if (!SocketService.announced.has(socket)) {
       SocketService.announced.add(socket);
-      socket.on('connect', () => console.log('Connecté au serveur WebSocket'));
-      socket.on('disconnect', () => console.log('Déconnecté du serveur'));
+      socket.on('connect', () => log('Connecté au serveur WebSocket'));
+      socket.on('disconnect', () => log('Déconnecté du serveur'));
     }
   }
 

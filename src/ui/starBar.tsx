@@ -7,8 +7,14 @@ import { colors } from '@/theme/colors';
 export interface StarBarProps {
   /** The rating shown: 0 (none) to `count`, drawn in halves. */
   rating: number;
-  /** Makes the bar rate in halves by a tap or a horizontal drag; without it the bar only shows `rating`. */
+  /**
+   * Makes the bar rate in halves by a tap or a horizontal drag; without it the bar only shows `rating`.
+   * Every touch that starts on the bar reports its value, even the one already shown (so that a tap on the
+   * shown value can mean something to the caller); a drag then reports each new value.
+   */
   onChange?: (rating: number) => void;
+  /** The smallest value a touch gives: 1 (a whole star at least) or 0.5. */
+  minRating?: number;
   count?: number;
   size?: number;
   /** Colour of the filled stars. */
@@ -23,14 +29,14 @@ export interface StarBarProps {
 
 /**
  * The rating a touch at `x` (from the bar's left edge) gives: the left half of a star gives its number minus
- * one half, the right half its number; never below 1 nor above `count`.
+ * one half, the right half its number; never below `min` nor above `count`.
  */
-export function ratingAt(x: number, starWidth: number, count: number): number {
-  if (starWidth <= 0) return 1;
+export function ratingAt(x: number, starWidth: number, count: number, min = 1): number {
+  if (starWidth <= 0) return min;
   const index = Math.floor(x / starWidth);
   const within = x - index * starWidth;
   const value = index + (within < starWidth / 2 ? 0.5 : 1);
-  return Math.min(count, Math.max(1, value));
+  return Math.min(count, Math.max(min, value));
 }
 
 /** How much of star `index` is filled for `rating`: 1, 0.5 or 0 (a rating between halves rounds down). */
@@ -51,6 +57,7 @@ const RATING_EMPTY_COLOR = 'rgba(0, 0, 0, 0.38)';
 export function StarBar({
   rating,
   onChange,
+  minRating = 1,
   count = 5,
   size = 50,
   color = colors.orangeRed,
@@ -59,6 +66,7 @@ export function StarBar({
 }: StarBarProps) {
   const [touching, setTouching] = useState(false);
   const width = useRef(size * count);
+  const last = useRef<number | undefined>(undefined);
   const rates = onChange !== undefined;
 
   const stars = Array.from({ length: count }, (_, i) => {
@@ -100,9 +108,14 @@ export function StarBar({
     if (event.nativeEvent.layout.width > 0) width.current = event.nativeEvent.layout.width;
   };
 
+  const valueAt = (event: GestureResponderEvent) =>
+    ratingAt(event.nativeEvent.locationX, width.current / count, count, minRating);
+
   const rateAt = (event: GestureResponderEvent) => {
-    const value = ratingAt(event.nativeEvent.locationX, width.current / count, count);
-    if (value !== rating) onChange(value);
+    const value = valueAt(event);
+    if (value === last.current) return;
+    last.current = value;
+    onChange(value);
   };
 
   return (
@@ -117,7 +130,8 @@ export function StarBar({
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {
         setTouching(true);
-        rateAt(event);
+        last.current = valueAt(event);
+        onChange(last.current);
       }}
       onResponderMove={rateAt}
       onResponderRelease={() => setTouching(false)}

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Alert, Platform } from 'react-native';
 
 import {
   FailureCard,
@@ -87,29 +86,17 @@ export function showImage(address?: string | null): void {
 }
 
 /**
- * The yes/no question as a system dialog, outside the overlay place. "Non" closes it; "Oui" runs
- * `action` and nothing else. Android's system dialog closes itself on either answer; the web, which has
- * no system dialog, draws its own, which stays after "Oui" until `closeConfirmationDialog` is called.
- * Callers close it with `closeConfirmationDialog` (never with a pop of the navigator, which would close
- * the screen below).
+ * The yes/no question: the alert picture with "Non" and "Oui" over the mask, in a layer of its own above
+ * the overlay place (a card of the place shown meanwhile does not replace it), on Android as on the web.
+ * A tap on the mask does nothing; the back action and "Non" close it; "Oui" runs `action` and nothing
+ * else, and the card stays until the caller closes it with `closeConfirmationDialog` (never with a pop of
+ * the navigator, which would close the screen below).
  */
 export function confirmationDialog(action: () => void, question: string): void {
-  if (Platform.OS === 'web') {
-    overlayKit.openConfirmation(question, action);
-    return;
-  }
-  Alert.alert(
-    '',
-    question,
-    [
-      { text: 'Non', style: 'cancel' },
-      { text: 'Oui', onPress: action },
-    ],
-    { cancelable: true },
-  );
+  overlayKit.openConfirmation(question, action);
 }
 
-/** Closes the web confirmation dialog; the system one has already closed itself. */
+/** Closes the confirmation card. */
 export function closeConfirmationDialog(): void {
   overlayKit.closeConfirmation();
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { log } from '@/utils/log';
 
 interface State {
   failed: boolean;
@@ -14,7 +15,7 @@ export class FailSafe extends React.Component<{ children?: React.ReactNode }, St
   }
 
   componentDidCatch(error: unknown): void {
-    console.log('Erreur d’affichage', error);
+    log('Erreur d’affichage', error);
   }
 
   render() {

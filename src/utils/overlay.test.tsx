@@ -201,21 +201,27 @@ describe('the overlay place', () => {
 describe('confirmationDialog', () => {
   beforeEach(mount);
 
-  it('is the system dialog on Android, outside the overlay place', () => {
+  it('on Android is the card of the overlay kit, not the system alert', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const action = jest.fn();
     act(() => infoDialog('en dessous'));
-    confirmationDialog(action, 'Terminer la course ?');
+    act(() => confirmationDialog(action, 'Terminer la course ?'));
+    expect(alert).not.toHaveBeenCalled();
     expect(shown('infoDialog')).toBe(true);
-
-    const [title, question, buttons, options] = alert.mock.calls[0] ?? [];
-    expect(title).toBe('');
-    expect(question).toBe('Terminer la course ?');
-    expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
-    expect(options).toEqual({ cancelable: true });
-    buttons?.[0]?.onPress?.();
-    expect(action).not.toHaveBeenCalled();
-    buttons?.[1]?.onPress?.();
+    expect(shown('confirmationDialog')).toBe(true);
+    expect(screen.getByText('Terminer la course ?')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Oui').at(-1)!);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(shown('confirmationDialog')).toBe(true);
+    act(() => closeConfirmationDialog());
+    expect(shown('confirmationDialog')).toBe(false);
+    act(() => confirmationDialog(action, 'Encore ?'));
+    fireEvent.press(screen.getByText('Non'));
+    expect(shown('confirmationDialog')).toBe(false);
+    // The back action closes it as well, without an answer.
+    act(() => confirmationDialog(action, 'Et encore ?'));
+    fireEvent(screen.getByTestId('confirmationPlace'), 'requestClose');
+    expect(shown('confirmationDialog')).toBe(false);
     expect(action).toHaveBeenCalledTimes(1);
   });
 

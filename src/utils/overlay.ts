@@ -51,7 +51,7 @@ export interface OverlayHandle {
   isOpen(): boolean;
 }
 
-/** The question of the web confirmation dialog (Android shows the system one). */
+/** The question of the confirmation card. */
 export interface ConfirmationEntry {
   readonly id: number;
   readonly question: string;
@@ -134,7 +134,7 @@ export class OverlayKit extends ChangeNotifier {
     if (this.visible && this.entry?.dismissOnMaskTap === true) this.dismiss();
   }
 
-  /** Opens the web confirmation (a second layer above the place). */
+  /** Opens the confirmation card (a second layer above the place). */
   openConfirmation(question: string, action: () => void): void {
     const owner = topEntry()?.navId;
     this.confirmationEntry = { id: this.nextId++, question, action, owner };

@@ -9,6 +9,7 @@ import { FakeAuth } from '@test/fakes/fakeAuth';
 import { overlayKit } from './overlay';
 import { OverlayHost } from './overlayHost';
 import { sendPasswordReset } from './passwordReset';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 function Profile() {
   return <Text>profil</Text>;
@@ -31,6 +32,8 @@ describe('sendPasswordReset', () => {
   let log: jest.SpyInstance;
   beforeEach(async () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The lines this test reads go to the console it watches.
+    setLogSink(consoleSink);
     let ready = false;
     render(
       <>
@@ -82,3 +85,5 @@ describe('sendPasswordReset', () => {
     expect(overlayKit.current).toBeUndefined();
   });
 });
+
+afterAll(() => setLogSink('default'));

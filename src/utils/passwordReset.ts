@@ -1,6 +1,7 @@
 import { pop } from '@/navigation/navigation';
 import { AuthError, authService } from '@/platform/auth';
 import { infoDialog } from './dialogs';
+import { log } from '@/utils/log';
 
 function isAuthFailure(error: unknown): error is Error {
   if (error instanceof AuthError) return true;
@@ -22,14 +23,14 @@ function isAuthFailure(error: unknown): error is Error {
 export async function sendPasswordReset(mail: string, closeDialog: () => void = () => pop()): Promise<void> {
   try {
     await authService.get().sendPasswordReset(mail);
-    console.log('Email de réinitialisation envoyé.');
+    log('Email de réinitialisation envoyé.');
     closeDialog();
     infoDialog(`Un lien de réinitialisation vient d'être envoyé à votre adresse ${mail}`);
   } catch (error) {
     if (isAuthFailure(error)) {
-      console.log(`Erreur FirebaseAuth : ${error.message}`);
+      log(`Erreur FirebaseAuth : ${error.message}`);
     } else {
-      console.log(`Erreur : ${String(error)}`);
+      log(`Erreur : ${String(error)}`);
     }
   }
 }

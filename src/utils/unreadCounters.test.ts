@@ -6,6 +6,7 @@ import {
   getUnreadNotificationCount,
   type UnreadCountTarget,
 } from './unreadCounters';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 /** A stand-in of the general state holder's counts and the consumer's token. */
 class Counts implements UnreadCountTarget {
@@ -42,6 +43,8 @@ describe('unread counters', () => {
       c3: { receiverToken: 'tok', senderToken: 'support', read: true },
     });
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The lines this test reads go to the console it watches.
+    setLogSink(consoleSink);
   });
   afterEach(() => {
     firestore.reset();
@@ -89,3 +92,5 @@ describe('unread counters', () => {
     await expect(getUnreadMessagesCount()).resolves.toBeUndefined(); // nothing bound
   });
 });
+
+afterAll(() => setLogSink('default'));

@@ -1,4 +1,5 @@
 import { collection } from '@/platform/firestore';
+import { log } from '@/utils/log';
 
 /**
  * Where the unread counts go and whose they are: the general state holder's two update operations and
@@ -22,7 +23,7 @@ export function bindUnreadCounts(target: UnreadCountTarget | undefined): void {
 function tokenOf(target: UnreadCountTarget | undefined, label: string): string | undefined {
   const token = target?.consumerToken();
   if (target === undefined || token === undefined || token === null || token === '') {
-    console.log(`${label} : aucun consommateur chargé`);
+    log(`${label} : aucun consommateur chargé`);
     return undefined;
   }
   return token;
@@ -49,7 +50,7 @@ export function getUnreadMessagesCount(
         return docs.length;
       },
       (error: unknown) => {
-        console.log('Erreur : ', error);
+        log('Erreur : ', error);
         return undefined;
       },
     );
@@ -71,12 +72,12 @@ export function getUnreadNotificationCount(
     .get()
     .then(
       (docs) => {
-        console.log(`Longueur ${docs.length}`);
+        log(`Longueur ${docs.length}`);
         target.updateUnreadNotifications(docs.length);
         return docs.length;
       },
       (error: unknown) => {
-        console.log('Erreur : ', error);
+        log('Erreur : ', error);
         return undefined;
       },
     );

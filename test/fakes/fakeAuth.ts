@@ -25,6 +25,8 @@ export class FakeAuth implements AuthService {
   }
   async createAccount(email: string, password: string): Promise<AuthUser> {
     if (this.accounts.has(email)) throw new AuthError('email-already-in-use');
+    // The real service's password rule.
+    if (password.length < 6) throw new AuthError('weak-password');
     const uid = `uid-${email}`;
     this.accounts.set(email, { uid, password });
     return this.setUser({ uid, email });

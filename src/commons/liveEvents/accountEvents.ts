@@ -13,6 +13,7 @@ import {
 } from './frame';
 import { dismissOverlay, infoDialog } from '@/utils';
 import { Api } from '@/services/api';
+import { log } from '@/utils/log';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';
@@ -22,7 +23,7 @@ export const DEACTIVATION_RETURN_MS = 5000;
 
 /** "receiveOrdinance": a pharmacy answered the uploaded prescription; its answer opens. */
 export async function receiveOrdinance(payload: Payload): Promise<void> {
-  console.log('ordonnance reçue ', payload);
+  log('ordonnance reçue ', payload);
   if (!isForMeAsText(payload)) return;
   await speak(ORDINANCE_READY_SENTENCE);
   const ordinance = await Api.getOrdinanceById(payload.id);
@@ -35,9 +36,9 @@ export async function receiveOrdinance(payload: Payload): Promise<void> {
 
 /** "accountDesactivated": the operator deactivated the account; the user is signed out. */
 export async function accountDesactivated(payload: Payload): Promise<void> {
-  console.log('désactivation de compte ', payload);
+  log('désactivation de compte ', payload);
   if (!has(payload, 'ConsumerId') || !isForMeAsText(payload)) return;
-  console.log("c'est bien toi");
+  log("c'est bien toi");
   const message = text(payload, 'message');
   await speak(message);
   infoDialog(message);

@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { popScreen, push, registeredScreens, replaceAll, stackEntries } from '@/navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
+import { log } from '@/utils/log';
 
 /** The JSON object an event carries. */
 export type Payload = Readonly<Record<string, unknown>>;
@@ -92,22 +93,22 @@ export function delay(ms: number): Promise<void> {
 }
 
 /** Pushes a screen by its registered name; a screen that is not part of this build is skipped. */
-export function pushIfRegistered(name: string): boolean {
+export function pushIfRegistered(name: string, argument?: unknown): boolean {
   if (!registeredScreens().has(name)) {
-    console.log(`Écran ${name} indisponible`);
+    log(`Écran ${name} indisponible`);
     return false;
   }
-  void push(name);
+  void push(name, argument === undefined ? {} : { argument });
   return true;
 }
 
 /** Replaces the whole stack with a screen named so, when it is part of this build. */
-export function replaceAllIfRegistered(name: string): boolean {
+export function replaceAllIfRegistered(name: string, argument?: unknown): boolean {
   if (!registeredScreens().has(name)) {
-    console.log(`Écran ${name} indisponible`);
+    log(`Écran ${name} indisponible`);
     return false;
   }
-  replaceAll(name);
+  replaceAll(name, argument);
   return true;
 }
 

@@ -15,6 +15,7 @@ import {
   rideCompleted,
   rideRejected,
 } from './progressEvents';
+import { log } from '@/utils/log';
 
 /** The server's live events and their handlers, in the order they are registered. */
 export const liveEventHandlers: readonly (readonly [string, LiveHandler])[] = [
@@ -48,13 +49,13 @@ export const liveEventHandlers: readonly (readonly [string, LiveHandler])[] = [
 async function run(event: string, handler: LiveHandler, raw: unknown, context: LiveContext): Promise<void> {
   const payload = asPayload(raw);
   if (payload === undefined) {
-    console.log(`${event} : contenu ignoré `, raw);
+    log(`${event} : contenu ignoré `, raw);
     return;
   }
   try {
     await handler(payload, context);
   } catch (error) {
-    console.log(`${event} interrompu : `, error);
+    log(`${event} interrompu : `, error);
   }
 }
 

@@ -17,6 +17,7 @@ import {
   type Payload,
 } from './frame';
 import { Api } from '@/services/api';
+import { log } from '@/utils/log';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 
 export const DELIVERY_MAP_SENTENCE =
@@ -40,7 +41,7 @@ function sameId(a: { id?: number } | null | undefined, b: { id?: number }): bool
 
 /** "showDeliveryMap": a courier took the order; the live delivery map opens. */
 export async function showDeliveryMap(payload: Payload): Promise<void> {
-  console.log('Affichage de la map ', payload);
+  log('Affichage de la map ', payload);
   if (!isForMeAsText(payload)) return;
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));
   if (order === undefined) return;
@@ -53,7 +54,7 @@ export async function showDeliveryMap(payload: Payload): Promise<void> {
       rides.setRiderPosition(latLng(rider.latitude, rider.longitude));
     }
   }
-  console.log('dans la verif du order');
+  log('dans la verif du order');
   const where = position(payload);
   const holder = OrderProvider.instance;
   holder.setCurrentOrder(order);
@@ -66,7 +67,7 @@ export async function showDeliveryMap(payload: Payload): Promise<void> {
 /** "showRideMap": a driver took the ride; the live ride map opens. */
 export async function showRideMap(payload: Payload): Promise<void> {
   if (!isForMeAsText(payload)) return;
-  console.log(payload);
+  log(payload);
   const rider = await Api.getRiderById(wholeNumber(payload, 'ServiceProviderId'));
   await speak(text(payload, 'message'));
   const holder = RideProvider.instance;
@@ -140,5 +141,5 @@ export async function updatedRide(payload: Payload): Promise<void> {
   const holder = RideProvider.instance;
   if (!sameId(holder.currentRide, ride)) return;
   holder.setCurrentRide(ride);
-  holder.setRides().catch((error: unknown) => console.log('rechargement des courses ', error));
+  holder.setRides().catch((error: unknown) => log('rechargement des courses ', error));
 }

@@ -4,7 +4,8 @@ import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Consumer } from '@/models/consumer';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
-import { topEntry } from '@/navigation/navigation';
+import { push, stackEntries } from '@/navigation/navigation';
+import { Ride } from '@/models/ride';
 import { authService } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -70,9 +71,11 @@ describe('payment requests', () => {
   });
 
   it.each([
-    ['a parcel without insurance', { deliveryCost: 2000 }, '2000'],
-    ['a parcel with insurance', { deliveryCost: 2000, insuranceAmount: 500 }, '2500'],
-  ])('%s pays its delivery cost plus its insurance, as "zavo express"', async (_case, amounts, amount) => {
+    ['a shop order', { amount: 15000, deliveryCost: 1500, EnterpriseId: 3 }, '15000', 'zavo delivery'],
+    ['a gas order', { amount: 8000, deliveryCost: 1000, GasEnterpriseId: 12 }, '8000', 'zavo delivery'],
+    ['a parcel without insurance', { amount: 5000, deliveryCost: 2000 }, '2000', 'zavo express'],
+    ['a parcel with insurance', { deliveryCost: 2000, insuranceAmount: 500 }, '2500', 'zavo express'],
+  ])('%s (%j) pays %s as "%s"', async (_case, amounts, amount, service) => {
     live.server.reply('GET /order/8', {
       json: envelope({ id: 8, ConsumerId: 12, status: 'en attente de paiement', ...amounts }),
     });
@@ -84,7 +87,7 @@ describe('payment requests', () => {
     expect(formOf('/order/validate/8')).toEqual({
       phone: '066000012',
       ConsumerId: '12',
-      service: 'zavo express',
+      service,
       amount,
       pin: '4321',
     });
@@ -125,7 +128,8 @@ describe('payment requests', () => {
       .filter((r) => r.path === '/shoppingCart/delete/40')
       .map((r) => r.body);
     expect(removed.sort()).toEqual(['ProdImageId=101', 'ProdImageId=103']);
-    expect(topEntry()?.screen).toBe('Dashboard');
+    // Home is the main screen's home tab, alone on the stack (its bottom bar with it).
+    expect(stackEntries().map((e) => [e.screen, e.argument])).toEqual([['MainScreen', 0]]);
     expect(OrderProvider.instance.orders.map((o) => o.id)).toEqual([7]);
   });
 
@@ -227,6 +231,33 @@ describe('ride payment requests', () => {
     });
     expect(live.speech.spoken).toEqual([RIDE_PAYMENT_SENTENCE, 'SOLDE INSUFFISANT']);
     expect(screen.getByText('Solde insuffisant')).toBeTruthy();
+  });
+
+  it('a validated ride goes home to the main screen alone and confirms there', async () => {
+    live.server.reply('GET /ride/5', { json: envelope(ride) });
+    live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    typePin('1111');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+    expect(stackEntries().map((e) => [e.screen, e.argument])).toEqual([['MainScreen', 0]]);
+  });
+
+  it('a ride paid while its live map is open goes to the home tab above the map, which stays beneath', async () => {
+    live.server.reply('GET /ride/5', { json: envelope(ride) });
+    live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
+    await act(async () => {
+      void push('ShowRideMap', { argument: Ride.fromJson(ride) });
+    });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    typePin('1111');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+    expect(stackEntries().map((e) => [e.screen, e.argument instanceof Ride ? 'ride' : e.argument])).toEqual([
+      ['Home', undefined],
+      ['ShowRideMap', 'ride'],
+      ['MainScreen', 0],
+    ]);
   });
 
   it('a ride paid by a subscription closes the overlay on screen, says nothing of a PIN and opens no dialog', async () => {

@@ -4,10 +4,20 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
-import { isForMeAsText, pushIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
+import {
+  isForMeAsText,
+  pushIfRegistered,
+  replaceAllIfRegistered,
+  speak,
+  text,
+  wholeNumber,
+  type Payload,
+} from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
+import { stackEntries } from '@/navigation/navigation';
+import { log } from '@/utils/log';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
@@ -17,9 +27,14 @@ export const RIDE_PAYMENT_SENTENCE =
 export const PAYMENT_UNREACHABLE =
   "Le paiement n'a pas pu être envoyé. Vérifiez votre connexion internet puis réessayez.";
 
-/** A shop order pays its amount; a parcel order (no shop) its delivery cost plus its insurance. */
+/** Goods sold by a shop or a gas depot, as opposed to a parcel, which names neither. */
+export function isGoodsOrder(order: Order): boolean {
+  return order.enterpriseId !== undefined || order.gasEnterpriseId !== undefined;
+}
+
+/** A goods order pays its amount; a parcel order its delivery cost plus its insurance. */
 export function amountToPay(order: Order): number | undefined {
-  if (order.enterpriseId !== undefined) return order.amount;
+  if (isGoodsOrder(order)) return order.amount;
   if (order.deliveryCost === undefined) return undefined;
   return order.deliveryCost + (order.insuranceAmount ?? 0);
 }
@@ -29,7 +44,7 @@ export function orderPaymentBody(order: Order, amount: number): PaymentBody {
   return {
     phone: formText(consumer?.phone1),
     ConsumerId: String(consumer?.id),
-    service: order.enterpriseId !== undefined ? 'zavo delivery' : 'zavo express',
+    service: isGoodsOrder(order) ? 'zavo delivery' : 'zavo express',
     amount: String(amount),
   };
 }
@@ -65,7 +80,7 @@ async function validate(send: () => Promise<unknown>): Promise<unknown> {
   try {
     reply = await send();
   } catch (error) {
-    console.log('paiement non envoyé ', error);
+    log('paiement non envoyé ', error);
     general.setPayLoading(false);
     throw new Error(PAYMENT_UNREACHABLE);
   }
@@ -80,9 +95,22 @@ function removePaidVariants(order: Order): void {
   for (const variant of order.prodImages ?? []) {
     const inCart = cart.prodImages.find((p) => p.id !== undefined && p.id === variant.id);
     if (inCart !== undefined) {
-      cart.removeProduct(inCart).catch((error: unknown) => console.log('retrait du panier ', error));
+      cart.removeProduct(inCart).catch((error: unknown) => log('retrait du panier ', error));
     }
   }
+}
+
+/** The live maps: a delivery or a ride followed while it runs. */
+const LIVE_MAPS = new Set(['ShowOrderMap', 'ShowRideMap']);
+
+/**
+ * After a validated payment the user is back on the main screen's home tab, bottom bar included. Nothing of
+ * the paid flow is left beneath it, except a live map already open (a ride is paid once its driver is on
+ * the way): that one stays below the home tab, and the back action returns to it.
+ */
+function goHome(): void {
+  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) pushIfRegistered('MainScreen', 0);
+  else replaceAllIfRegistered('MainScreen', 0);
 }
 
 /** The order confirm action: validates the payment with the PIN the dialog wrote into `body`. */
@@ -94,12 +122,12 @@ export async function confirmOrderPayment(
   const reply = await validate(() => Api.validateOrder(body, String(order.id)));
   if (isSuccess(reply)) {
     dialog()?.close();
-    pushIfRegistered('Dashboard');
+    goHome();
     removePaidVariants(order);
     try {
       await OrderProvider.instance.setOrders();
     } catch (error) {
-      console.log('rechargement des commandes ', error);
+      log('rechargement des commandes ', error);
     }
     successDialog();
   } else {
@@ -114,10 +142,10 @@ export async function confirmRidePayment(
   dialog: () => ShownPayment | undefined,
 ) {
   const reply = await validate(() => Api.validateRide(body, ride.id as number));
-  console.log(reply);
+  log(reply);
   if (isSuccess(reply)) {
     dialog()?.close();
-    pushIfRegistered('Dashboard');
+    goHome();
     successDialog();
   } else {
     await speak(replyMessage(reply));
@@ -127,7 +155,7 @@ export async function confirmRidePayment(
 
 /** "payOrder": the server asks the consumer to pay an order. */
 export async function payOrder(payload: Payload): Promise<void> {
-  console.log('paiement de commande ', payload);
+  log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
   dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
@@ -135,7 +163,7 @@ export async function payOrder(payload: Payload): Promise<void> {
   if (order === undefined) return;
   const amount = amountToPay(order);
   if (amount === undefined) {
-    console.log('commande sans montant ', order.id);
+    log('commande sans montant ', order.id);
     return;
   }
   const body = orderPaymentBody(order, amount);
@@ -150,7 +178,7 @@ export async function payOrder(payload: Payload): Promise<void> {
 
 /** "payRide": the server asks the consumer to pay a ride, unless a subscription pays it. */
 export async function payRide(payload: Payload): Promise<void> {
-  console.log('paiement ', payload);
+  log('paiement ', payload);
   if (!isForMeAsText(payload)) return;
   const ride = await Api.getRideById(wholeNumber(payload, 'RideId'));
   const cost = ride?.cost;

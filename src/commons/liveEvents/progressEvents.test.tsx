@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Order } from '@/models/order';
 import { Ride } from '@/models/ride';
@@ -100,21 +98,20 @@ describe('confirmations and rejections', () => {
   );
 
   it('"endRideBeforeDestination" asks first; "Oui" ends the ride, "Non" sends nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert');
-    try {
-      await live.send('endRideBeforeDestination', { ConsumerId: 12, RideId: 5 });
-      expect(live.speech.spoken).toEqual([EARLY_END_SPOKEN]);
-      const [, question, buttons] = alert.mock.calls[0] ?? [];
-      expect(question).toBe(EARLY_END_QUESTION);
-      buttons?.find((b) => b.text === 'Non')?.onPress?.();
-      expect(live.server.received).toEqual([]);
+    await live.send('endRideBeforeDestination', { ConsumerId: 12, RideId: 5 });
+    expect(live.speech.spoken).toEqual([EARLY_END_SPOKEN]);
+    // The card of the overlay kit, on Android too.
+    expect(screen.getByTestId('confirmationDialog')).toBeTruthy();
+    expect(screen.getByText(EARLY_END_QUESTION)).toBeTruthy();
+    fireEvent.press(screen.getByText('Non'));
+    expect(overlayKit.confirmation).toBeUndefined();
+    expect(live.server.received).toEqual([]);
 
-      const completed = live.server.nextReceived('rideCompleted');
-      buttons?.find((b) => b.text === 'Oui')?.onPress?.();
-      expect(await completed).toEqual({ RideId: 5 });
-    } finally {
-      alert.mockRestore();
-    }
+    await live.send('endRideBeforeDestination', { ConsumerId: 12, RideId: 5 });
+    const completed = live.server.nextReceived('rideCompleted');
+    fireEvent.press(screen.getAllByText('Oui').at(-1)!);
+    expect(await completed).toEqual({ RideId: 5 });
+    expect(overlayKit.confirmation).toBeUndefined();
   });
 });
 

@@ -21,6 +21,7 @@ import {
   successDialog,
 } from '@/utils';
 import { Api } from '@/services/api';
+import { log } from '@/utils/log';
 
 export const PAYMENT_CONFIRMED_SENTENCE =
   'Votre paiement a été effectué avec succès. Vous serz notifié dès que le livreur démarre la récupération de votre colis';
@@ -62,7 +63,7 @@ export async function paymentConfirmed(payload: Payload): Promise<void> {
 
 function rejection(consoleLabel: string) {
   return async (payload: Payload): Promise<void> => {
-    console.log(consoleLabel, payload);
+    log(consoleLabel, payload);
     if (!isForMeAsText(payload)) return;
     const message = text(payload, 'message');
     await speak(message);

@@ -7,6 +7,7 @@ import { SocketService } from '@/services/socketService';
 import { openBottomSheet } from './bottomSheet';
 import { StarBar } from '@/ui/starBar';
 import { colors } from '@/theme/colors';
+import { log } from '@/utils/log';
 
 const ORANGE_RED = colors.orangeRed;
 
@@ -54,7 +55,7 @@ export function useRatingSheet({ event, ids, onClose }: RatingSheetProps) {
       if (!socket.connected) throw new Error('connexion au serveur indisponible');
       socket.emit(event, payload);
     } catch (error) {
-      console.log('Error sending rating: ', error);
+      log('Error sending rating: ', error);
       failureDialog(RATING_NOT_SENT);
       return;
     }

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -23,11 +22,14 @@ import { shellImages } from '@/ui/shell/shellImages';
  */
 export function AuthLayout({ children, cover = false }: { children: React.ReactNode; cover?: boolean }) {
   return (
-    <ImageBackground
-      source={shellImages.loginBg}
-      resizeMode={cover ? 'cover' : 'stretch'}
-      style={styles.page}
-    >
+    <View style={styles.frame}>
+      {/* Explicit sizes: on the web a background picture without them takes the file's own width and
+          widens the page beyond a phone's screen. */}
+      <Image
+        source={shellImages.loginBg}
+        resizeMode={cover ? 'cover' : 'stretch'}
+        style={styles.background}
+      />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.content}>
@@ -37,7 +39,7 @@ export function AuthLayout({ children, cover = false }: { children: React.ReactN
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -90,6 +92,8 @@ export function AuthLink({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  frame: { flex: 1, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   content: { paddingHorizontal: 24, paddingBottom: 40, paddingTop: 60 },
   logo: { width: 124, height: 60 },

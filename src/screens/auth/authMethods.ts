@@ -10,6 +10,7 @@ import { RideProvider } from '@/providers/rideProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog } from '@/utils/dialogs';
+import { log } from '@/utils/log';
 
 /** Shown when the server cannot be reached or answers with something unreadable. */
 export const SERVER_UNREACHABLE =
@@ -49,7 +50,7 @@ export async function resetPassword(email: string): Promise<true | string | unde
     return true;
   } catch (error) {
     if (isAuthError(error)) return authErrorMessage(error);
-    console.log('Réinitialisation impossible', error);
+    log('Réinitialisation impossible', error);
     return undefined;
   }
 }
@@ -69,7 +70,7 @@ export type TokenRegistration =
 export async function registerDeviceToken(): Promise<TokenRegistration> {
   const token = await messagingService.get().getToken();
   if (token === null || token === '') {
-    console.log("Aucun jeton de notification : l'appareil ne recevra pas de notifications");
+    log("Aucun jeton de notification : l'appareil ne recevra pas de notifications");
     return { outcome: 'noToken' };
   }
   const reply = await Api.sendToken({ token, isConnected: 'true' });
@@ -79,7 +80,7 @@ export async function registerDeviceToken(): Promise<TokenRegistration> {
     try {
       await collection('fcmTokens').doc(uid).set({ token });
     } catch (error) {
-      console.log('Jeton non enregistré dans le magasin de documents', error);
+      log('Jeton non enregistré dans le magasin de documents', error);
     }
   }
   return { outcome: 'registered' };
@@ -106,7 +107,7 @@ export async function abandonSession(): Promise<void> {
   try {
     await signOutAndClear();
   } catch (error) {
-    console.log('Déconnexion impossible', error);
+    log('Déconnexion impossible', error);
     clearAccountState();
   }
 }
@@ -119,19 +120,19 @@ export async function forgetDeviceToken(): Promise<void> {
   try {
     if (currentUser() === null) return;
     const reply = await Api.sendToken({ token: '', isConnected: 'false' });
-    if (!isSuccess(reply)) console.log('Jeton non effacé', replyMessage(reply) ?? '');
+    if (!isSuccess(reply)) log('Jeton non effacé', replyMessage(reply) ?? '');
   } catch (error) {
-    console.log('Jeton non effacé', error);
+    log('Jeton non effacé', error);
   }
 }
 
 /** Tells the user why signing in or up stopped: the service's refusal in French, else the server. */
 export function reportAuthFailure(error: unknown, label: string): void {
   if (isAuthError(error)) {
-    if (error.code !== 'invalid-credential') console.log(`${label} : ${error.message}`);
+    if (error.code !== 'invalid-credential') log(`${label} : ${error.message}`);
     failureDialog(authErrorMessage(error));
   } else {
-    console.log(label, error);
+    log(label, error);
     failureDialog(SERVER_UNREACHABLE);
   }
 }

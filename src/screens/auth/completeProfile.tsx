@@ -32,6 +32,7 @@ import {
 } from './completeProfileLogic';
 import { FrenchDatePicker, isoDay } from './frenchDatePicker';
 import { REQUIRED, required } from './validators';
+import { log } from '@/utils/log';
 
 export const PROFILE_TEXTS = {
   invalidForm: 'Veuillez renseignez tous les champs',
@@ -96,7 +97,7 @@ export function useCompleteProfile() {
   }, []);
 
   const failLoad = useCallback((error: unknown) => {
-    console.log('Villes et quartiers indisponibles', error);
+    log('Villes et quartiers indisponibles', error);
     if (mounted.current) setLoadFailed(true);
   }, []);
 
@@ -129,12 +130,12 @@ export function useCompleteProfile() {
   };
 
   const previous = () => {
-    console.log(currentStep);
+    log(currentStep);
     if (currentStep > 0) setCurrentStep(currentStep - 1);
   };
 
   const next = () => {
-    console.log(currentStep);
+    log(currentStep);
     if (currentStep < PROFILE_STEPS.length - 1) setCurrentStep(currentStep + 1);
   };
 
@@ -162,7 +163,7 @@ export function useCompleteProfile() {
 
   /** Sends the profile, then the photo; reloads the consumer and closes the wizard on success. */
   const send = async () => {
-    console.log(currentStep);
+    log(currentStep);
     if (sendingRef.current) return;
     if (photo === undefined) {
       setSending(false);
@@ -197,7 +198,7 @@ export function useCompleteProfile() {
     try {
       reply = await Api.completeProfile(body);
     } catch (error) {
-      console.log('Profil non envoyé', error);
+      log('Profil non envoyé', error);
       setSending(false);
       failureDialog(SERVER_UNREACHABLE);
       return;
@@ -215,13 +216,11 @@ export function useCompleteProfile() {
         photoMessage = replyMessage(upload) ?? PROFILE_TEXTS.photoRefused;
       }
     } catch (error) {
-      console.log('Photo non envoyée', error);
+      log('Photo non envoyée', error);
       photoMessage = PROFILE_TEXTS.photoRefused;
     }
 
-    ConsumerProvider.instance
-      .getConsumer()
-      .catch((error: unknown) => console.log('Profil non rechargé', error));
+    ConsumerProvider.instance.getConsumer().catch((error: unknown) => log('Profil non rechargé', error));
     setSending(false);
     if (photoMessage !== undefined) {
       failureDialog(photoMessage);

@@ -24,6 +24,7 @@ import {
   type TokenRegistration,
 } from './authMethods';
 import { validatePassword } from './validators';
+import { log } from '@/utils/log';
 
 export const LOGIN_TEXTS = {
   invalidForm: 'Veuillez renseigner tous les champs',
@@ -103,7 +104,7 @@ export function useLoginPage() {
       failureDialog(LOGIN_TEXTS.invalidForm);
       return;
     }
-    console.log('dans la fonction');
+    log('dans la fonction');
     setBusy(true);
     void loginLogic();
   }

@@ -158,6 +158,16 @@ describe('the profile tab of an incomplete profile', () => {
       await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
     }
   });
+
+  it('shows the profile completed from here (the wizard reloads the consumer) without being built again', async () => {
+    await signedInAs('nouveau@zavo.cg');
+    const row = server!.ctx.store.consumerByMail('nouveau@zavo.cg')!;
+    Object.assign(row, { completed: true, firstname: 'Awa', lastname: 'Mbemba', phone1: '061234567' });
+    await act(async () => ConsumerProvider.instance.getConsumer());
+    await waitFor(() => expect(screen.getByTestId('profil-email').props.value).toBe('nouveau@zavo.cg'));
+    expect(screen.getByTestId('profil-lastname').props.value).toBe('Mbemba');
+    expect(screen.getByTestId('identity')).toBeTruthy();
+  });
 });
 
 describe('sign-out', () => {

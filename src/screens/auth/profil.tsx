@@ -21,6 +21,7 @@ import type { Consumer } from '@/models/consumer';
 import { push, replaceAll } from '@/navigation/navigation';
 import { imagePickerService } from '@/platform/imagePicker';
 import { shareService } from '@/platform/share';
+import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, replyMessage } from '@/services/api';
 import { colors } from '@/theme/colors';
@@ -32,6 +33,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { dismissOverlay, showOverlay } from '@/utils/overlay';
 import { sendPasswordReset } from '@/utils/passwordReset';
 import { SERVER_UNREACHABLE, forgetDeviceToken, signOutAndClear } from './authMethods';
+import { log } from '@/utils/log';
 
 export const PROFIL_TEXTS = {
   photoRefused: "Votre photo n'a pas pu être enregistrée. Veuillez réessayer.",
@@ -93,7 +95,9 @@ export function fieldsOf(consumer: Consumer | undefined): ProfilFields {
 
 /** The profile tab's state and operations. */
 export function useProfil() {
-  const holder = ConsumerProvider.instance;
+  // The tab follows the holder: a profile completed or reloaded while the tab is open (the wizard pushed
+  // from here) shows at once instead of an empty form until the tab is built again.
+  const holder = useWatch(ConsumerProvider.instance);
   const [fields, setFields] = useState<ProfilFields>(() => fieldsOf(holder.consumer));
   const [editMode, setEditMode] = useState(false);
   const [busy, setBusyState] = useState(false);
@@ -103,6 +107,13 @@ export function useProfil() {
   const busyRef = useRef(false);
   const consumer = holder.consumer;
   const completed = consumer?.completed === true;
+
+  // A newly held record refills the form, unless the user is editing it.
+  const [shown, setShown] = useState(consumer);
+  if (shown !== consumer) {
+    setShown(consumer);
+    if (!editMode) setFields(fieldsOf(consumer));
+  }
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -134,7 +145,7 @@ export function useProfil() {
         message = replyMessage(reply) ?? PROFIL_TEXTS.photoRefused;
       }
     } catch (error) {
-      console.log('Photo non envoyée', error);
+      log('Photo non envoyée', error);
       message = PROFIL_TEXTS.photoRefused;
     }
     if (message !== undefined) {
@@ -145,7 +156,7 @@ export function useProfil() {
     }
     await ConsumerProvider.instance
       .getConsumer()
-      .catch((error: unknown) => console.log('Profil non rechargé', error));
+      .catch((error: unknown) => log('Profil non rechargé', error));
   };
 
   const update = async () => {
@@ -165,13 +176,13 @@ export function useProfil() {
         setEditMode(false);
         await ConsumerProvider.instance
           .getConsumer()
-          .catch((error: unknown) => console.log('Profil non rechargé', error));
+          .catch((error: unknown) => log('Profil non rechargé', error));
         successDialog();
       } else {
         failureDialog(replyMessage(reply) ?? PROFIL_TEXTS.updateRefused);
       }
     } catch (error) {
-      console.log('Mise à jour interrompue', error);
+      log('Mise à jour interrompue', error);
       failureDialog(SERVER_UNREACHABLE);
     } finally {
       setUpdating(false);
@@ -186,7 +197,7 @@ export function useProfil() {
     try {
       await signOutAndClear();
     } catch (error) {
-      console.log('Déconnexion impossible', error);
+      log('Déconnexion impossible', error);
       setBusy(false);
       dismissOverlay();
       failureDialog(PROFIL_TEXTS.signOutFailed);
@@ -420,7 +431,8 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Clips the decorative circles, which stand partly outside the screen.
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   topCircle: { position: 'absolute', top: 100, right: -40, width: 160, height: 160 },
   bottomCircle: { position: 'absolute', bottom: -20, left: -40, width: 180, height: 180 },
   identity: {

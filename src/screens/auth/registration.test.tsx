@@ -72,6 +72,29 @@ describe('account creation', () => {
     expect(stackNames()).toEqual(['Registration']);
   });
 
+  it('refuses a password the authentication service would refuse before any request', async () => {
+    await fill('court@zavo.cg', 'abc');
+    fireEvent.press(screen.getByTestId('registrationButton'));
+    expect(await screen.findByText('Le mot de passe doit contenir au moins 6 caractères.')).toBeTruthy();
+    expect(server!.ctx.store.consumerByMail('court@zavo.cg')).toBeUndefined();
+    expect(fakes.auth.accounts.size).toBe(0);
+  });
+
+  it('a retry completes when an earlier refused attempt left the server record behind', async () => {
+    // The record an attempt refused by the authentication service leaves behind.
+    const left = await fetch(`${server!.url}/consumer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'mail=retour%40zavo.cg',
+    });
+    expect(left.ok).toBe(true);
+    await fill('retour@zavo.cg', 'secret-123');
+    fireEvent.press(screen.getByTestId('registrationButton'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
+    expect(fakes.auth.user?.email).toBe('retour@zavo.cg');
+    expect(server!.ctx.store.tables.consumers.filter((c) => c.mail === 'retour@zavo.cg')).toHaveLength(1);
+  });
+
   it('an unreachable server releases the form with a French message', async () => {
     setConfig({ apiBaseUrl: 'http://127.0.0.1:1' });
     await fill('awa@zavo.cg', 'secret-123');

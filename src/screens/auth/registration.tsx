@@ -18,7 +18,8 @@ import {
   SERVER_UNREACHABLE,
   type TokenRegistration,
 } from './authMethods';
-import { validatePassword } from './validators';
+import { validateNewPassword } from './validators';
+import { log } from '@/utils/log';
 
 export const REGISTRATION_TEXTS = {
   invalidForm: 'Veuillez renseignez tous les champs',
@@ -27,6 +28,20 @@ export const REGISTRATION_TEXTS = {
 } as const;
 
 export type RegistrationForm = Credentials;
+
+/**
+ * Whether the server's record of `email` was left behind by an earlier sign-up that the authentication
+ * service refused: a record that never got a completed profile. Such a sign-up may go on; the
+ * authentication service then refuses it if the account really exists.
+ */
+async function leftBehind(email: string): Promise<boolean> {
+  try {
+    const consumer = await Api.getConsumerByEmail(email);
+    return consumer !== undefined && consumer.completed !== true;
+  } catch {
+    return false;
+  }
+}
 
 /** The account-creation screen's state and operations. */
 export function useRegistration() {
@@ -60,12 +75,12 @@ export function useRegistration() {
     try {
       reply = await Api.register({ mail: email });
     } catch (error) {
-      console.log('Inscription interrompue', error);
+      log('Inscription interrompue', error);
       setBusy(false);
       failureDialog(SERVER_UNREACHABLE);
       return;
     }
-    if (reply.success !== true) {
+    if (reply.success !== true && !(await leftBehind(email))) {
       setBusy(false);
       failureDialog(replyMessage(reply) ?? REGISTRATION_TEXTS.refused);
       return;
@@ -110,7 +125,7 @@ export function Registration() {
       <Controller
         control={control}
         name="password"
-        rules={{ validate: validatePassword }}
+        rules={{ validate: validateNewPassword }}
         render={({ field }) => (
           <AuthField
             ref={passwordRef}

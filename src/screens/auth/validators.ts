@@ -20,6 +20,17 @@ export function validateEmail(text: string | undefined): string | true {
   return isEmail(text) ? true : INVALID_EMAIL;
 }
 
+/** The authentication service refuses shorter passwords; sign-up checks it before any request. */
+export const MIN_PASSWORD_LENGTH = 6;
+export const PASSWORD_TOO_SHORT = 'Le mot de passe doit contenir au moins 6 caractères.';
+
+/** The sign-up password rule: present, and long enough for the authentication service. */
+export function validateNewPassword(text: string | undefined): string | true {
+  const present = validatePassword(text);
+  if (present !== true) return present;
+  return (text ?? '').length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : true;
+}
+
 export function validatePassword(text: string | undefined): string | true {
   return text === undefined || text === '' ? PASSWORD_REQUIRED : true;
 }

@@ -15,6 +15,7 @@ import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/
 import { AdminProvider } from '@/providers/adminProvider';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { InstantChat } from './instantChat';
+import { consoleSink, setLogSink } from '@/utils/log';
 
 registerScreens({ InstantChat });
 registerStubs();
@@ -45,6 +46,8 @@ beforeEach(async () => {
   });
   GeneralProvider.instance.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines this test reads go to the console it watches.
+  setLogSink(consoleSink);
 });
 
 afterEach(async () => {
@@ -171,3 +174,5 @@ describe('InstantChat', () => {
     expect(console.log).toHaveBeenCalledWith("Erreur lors de l'ouverture de la page Instagram.");
   });
 });
+
+afterAll(() => setLogSink('default'));

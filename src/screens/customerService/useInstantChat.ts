@@ -19,6 +19,7 @@ import {
   type ChatIdentity,
   type ChatMessage,
 } from './chatLogic';
+import { log } from '@/utils/log';
 
 /**
  * Listens to both queries and hands over the joined conversation once each has answered, and again after
@@ -32,7 +33,6 @@ export function getChatsStream(token: string, onList: (messages: ChatMessage[]) 
   const deliver = () => {
     if (lastReceived !== undefined && lastSent !== undefined) onList(joinChats(lastReceived, lastSent));
   };
-  const log = (error: unknown) => console.log(error);
   const stopReceived = store.onSnapshot(
     received,
     (docs) => {
@@ -73,7 +73,7 @@ export function createReadMarker() {
     const results = await Promise.allSettled(unread.map((m) => store.update('chats', m.id, { read: true })));
     for (const m of unread) pending.delete(m.id);
     const failed = results.filter((r) => r.status === 'rejected');
-    for (const failure of failed) console.log(failure.reason);
+    for (const failure of failed) log(failure.reason);
     if (failed.length === 0 && pending.size === 0) general.updateUnreadMessages(0);
   };
 }
@@ -94,13 +94,13 @@ export function useInstantChat() {
     if (token === undefined) return undefined;
     return getChatsStream(token, (list) => {
       setMessages(list);
-      markRead(list, { token, id: consumerId }).catch((error: unknown) => console.log(error));
+      markRead(list, { token, id: consumerId }).catch((error: unknown) => log(error));
     });
   }, [token, consumerId, markRead]);
 
   const sendMessage = useCallback(
     (message: string) => {
-      console.log(message);
+      log('message envoyé', { senderId: consumer?.id });
       socketService.socket.emit('newMessage', {
         message,
         senderId: consumer?.id,
@@ -131,12 +131,12 @@ export function useInstantChat() {
   const openWhatsApp = useCallback(async () => {
     if (admin === undefined) return;
     const opened = await launcherService.get().openUrl(whatsAppUrl(admin.phone2 ?? ''));
-    if (!opened) console.log("Erreur lors de l'ouverture de WhatsApp.");
+    if (!opened) log("Erreur lors de l'ouverture de WhatsApp.");
   }, [admin]);
 
   const openPage = useCallback(async (link: string | undefined, failure: string) => {
     const opened = isWebLink(link) && (await launcherService.get().openUrl(link.trim()));
-    if (!opened) console.log(failure);
+    if (!opened) log(failure);
   }, []);
 
   const openInstagramPage = useCallback(async () => {

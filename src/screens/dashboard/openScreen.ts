@@ -1,4 +1,5 @@
 import { push, type PushOptions, type ScreenComponent } from '@/navigation/navigation';
+import { log } from '@/utils/log';
 
 /**
  * Pushes a screen of another area by its registered name. A screen missing from this build is reported
@@ -11,7 +12,7 @@ export function openScreen<R = unknown>(
   try {
     return push<R>(screen, options);
   } catch (error) {
-    console.log(error);
+    log(error);
     return Promise.resolve(undefined);
   }
 }

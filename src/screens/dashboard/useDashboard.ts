@@ -13,6 +13,7 @@ import { unreadTarget } from '@/providers/unreadTarget';
 import { notificationPermission } from './notificationPermission';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
 import { openScreen } from './openScreen';
+import { log } from '@/utils/log';
 
 /** The first variant, through which a product is shown. */
 export function firstVariant(product: Product): ProdImage | undefined {
@@ -26,7 +27,7 @@ async function askNotificationPermission(): Promise<void> {
     if ((await permission.status()) === 'denied') await permission.request();
   } catch (error) {
     // A platform without a permission service still shows its home tab.
-    console.log(error);
+    log(error);
   }
 }
 
@@ -47,7 +48,7 @@ export function useDashboard() {
     await AdminProvider.instance.getAdmin();
     await ShoppingProvider.instance.setShoppingCart();
     await FavoritesProvider.instance.setFavoriteProducts();
-    GeneralProvider.instance.getAds().catch((error: unknown) => console.log(error));
+    GeneralProvider.instance.getAds().catch((error: unknown) => log(error));
     const loadedServices = await Api.getServices();
     if (mounted.current) setServices(loadedServices);
     const loadedProducts = await Api.getHighRatedProducts();
@@ -59,7 +60,7 @@ export function useDashboard() {
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => console.log(error));
+    getData().catch((error: unknown) => log(error));
     return () => {
       mounted.current = false;
     };
@@ -70,7 +71,7 @@ export function useDashboard() {
     try {
       await getData();
     } catch (error) {
-      console.log(error);
+      log(error);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -85,7 +86,7 @@ function whenProfileComplete(action: () => Promise<unknown>): void {
     void openScreen('CompleteProfile');
     return;
   }
-  action().catch((error: unknown) => console.log(error));
+  action().catch((error: unknown) => log(error));
 }
 
 export function toggleFavorite(variant: ProdImage): void {

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { ServiceHomePlaceholder } from '@/screens/dashboard/serviceHome';
+import { CategoryServiceHome, categoryHomeLooks } from '@/ui/categoryHome';
 
-/** The home of this service; shows the service until its own screens are built. */
+/** The art service home: its categories, ads, delivery tracking, history and the shops. */
 export function ZavoArtHome() {
-  return <ServiceHomePlaceholder testID="zavoArtHome" />;
+  return <CategoryServiceHome look={categoryHomeLooks.ZavoArtHome} />;
 }

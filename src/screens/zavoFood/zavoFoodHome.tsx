@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { ServiceHomePlaceholder } from '@/screens/dashboard/serviceHome';
+import { CategoryServiceHome, categoryHomeLooks } from '@/ui/categoryHome';
 
-/** The home of this service; shows the service until its own screens are built. */
+/** The food service home: restaurants' categories, ads, delivery tracking, history and the restaurants. */
 export function ZavoFoodHome() {
-  return <ServiceHomePlaceholder testID="zavoFoodHome" />;
+  return <CategoryServiceHome look={categoryHomeLooks.ZavoFoodHome} />;
 }

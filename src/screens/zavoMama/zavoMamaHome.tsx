@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { ServiceHomePlaceholder } from '@/screens/dashboard/serviceHome';
+import { CategoryServiceHome, categoryHomeLooks } from '@/ui/categoryHome';
 
-/** The home of this service; shows the service until its own screens are built. */
+/** The mama service home: its categories, ads, delivery tracking, history and the marketplace questions. */
 export function ZavoMamaHome() {
-  return <ServiceHomePlaceholder testID="zavoMamaHome" />;
+  return <CategoryServiceHome look={categoryHomeLooks.ZavoMamaHome} />;
 }

@@ -13,6 +13,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { SocketService } from '@/services/socketService';
+import { formatCurrency, formatDate3, formatDate4 } from '@/utils/format';
 import { dismissOverlay } from '@/utils/overlay';
 import { commentTimings, COMMENT_MISSING, nextRating, RATING_MISSING } from './checkout/commentController';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
@@ -97,18 +98,66 @@ describe('order history', () => {
   });
 });
 
+describe('order times', () => {
+  it('show an instant sent with its zone in local time, in the history and the details', async () => {
+    // 15:07 one hour east of UTC is 14:07 UTC: whatever the device's zone, both screens show that instant.
+    const instant = new Date(Date.UTC(2024, 2, 5, 14, 7));
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([
+        {
+          id: 1,
+          status: 'Livraison terminée',
+          numOrder: 'CMD-0001',
+          date: '2024-03-05T15:07:00.000+01:00',
+          ProdImages: [itemJson(5)],
+        },
+      ]),
+    );
+    await mountNavigator();
+    await open('OrderHistory');
+    await settle(80);
+    expect(screen.getByTestId('historyTime').props.children).toBe(formatDate3(instant));
+    fireEvent.press(screen.getByTestId('historyRow'));
+    await settle();
+    expect(screen.getByText(formatDate4(instant))).toBeTruthy();
+  });
+});
+
+describe('order history that cannot be loaded', () => {
+  it('offers to try again, and the retry shows the orders', async () => {
+    backend.on('GET', '/order/byConsumer/12&3', { body: 'pas du JSON' });
+    await mountNavigator();
+    await open('OrderHistory');
+    await settle(80);
+    expect(screen.getByTestId('historyFailed')).toBeTruthy();
+    expect(screen.queryByTestId('noDataFound')).toBeNull();
+    dismissOverlay();
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([{ id: 1, status: 'Livraison terminée', numOrder: 'CMD-0001', ProdImages: [itemJson(5)] }]),
+    );
+    fireEvent.press(screen.getByTestId('historyRetry'));
+    await settle(80);
+    expect(screen.getByText('CMD-0001')).toBeTruthy();
+    expect(screen.queryByTestId('historyFailed')).toBeNull();
+  });
+});
+
 describe('order details', () => {
-  const order = () =>
-    Order.fromJson({
-      id: 1,
-      status: 'LIVRAISON TERMINÉE',
-      numOrder: 'CMD-0001',
-      date: '2024-03-05T14:07:00.000Z',
-      deliveryCost: 1000,
-      amount: 16000,
-      Enterprise: { id: 4, socialReason: 'Mode Brazza', latitude: -4.26, longitude: 15.24, CityId: 1 },
-      ProdImages: [itemJson(5, { promoPrice: 8000 }), itemJson(9)],
-    });
+  const orderJson = (items: unknown[]) => ({
+    id: 1,
+    status: 'LIVRAISON TERMINÉE',
+    numOrder: 'CMD-0001',
+    date: '2024-03-05T14:07:00.000Z',
+    deliveryCost: 1000,
+    amount: 16000,
+    Enterprise: { id: 4, socialReason: 'Mode Brazza', latitude: -4.26, longitude: 15.24, CityId: 1 },
+    ProdImages: items,
+  });
+  const order = () => Order.fromJson(orderJson([itemJson(5, { promoPrice: 8000 }), itemJson(9)]));
 
   it('shows the order, its QR code, and orders its first item again at quantity 1', async () => {
     OrderProvider.instance.setSizes([new Size({ id: 99 })]);
@@ -131,6 +180,53 @@ describe('order details', () => {
     expect(shown.prodImages![0]!.quantity).toBe(4);
     expect([holder.vehicleTypeId, holder.enterprise?.id]).toEqual([6, 4]);
     expect(stackEntries().map((e) => e.screen)).toContain('OrderDetails');
+  });
+
+  it.each([
+    ['its promotional price', { promoPrice: 8000 }, 8000],
+    ['its platform price, not the shop price', {}, 10000],
+  ])(
+    'a reorder hands the checkout the first item at %s, as the checkout charges it',
+    async (_n, extra, amount) => {
+      await mountNavigator();
+      await open('OrderDetails', { argument: Order.fromJson(orderJson([itemJson(5, extra), itemJson(9)])) });
+      fireEvent.press(screen.getByTestId('orderAgain'));
+      await settle();
+      expect([topEntry()?.screen, topEntry()?.argument]).toEqual(['DeliverySummary', amount]);
+    },
+  );
+
+  it('shows each item at the unit price charged and with the units ordered; the history counts the units', async () => {
+    const items = [
+      itemJson(5, { price: 12000, zavoPrice: 13500, OrderProdImage: { quantity: 1 } }),
+      itemJson(9, { price: 18000, zavoPrice: 20000, promoPrice: 17000, OrderProdImage: { quantity: 2 } }),
+    ];
+    backend.on('GET', '/order/byConsumer/12&3', ok([orderJson(items)]));
+    await mountNavigator();
+    await open('OrderHistory');
+    await settle(80);
+    expect(screen.getByText('3 articles')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('historyRow'));
+    await settle();
+    expect(topEntry()?.screen).toBe('OrderDetails');
+    const texts = (id: string) => screen.getAllByTestId(id).map((t) => String(t.props.children));
+    expect(texts('itemPrice')).toEqual([formatCurrency(13500), formatCurrency(17000)]);
+    expect(texts('itemQuantity')).toEqual(['1', '2']);
+  });
+});
+
+describe('the menu button of the screens after the checkout', () => {
+  it.each([
+    ['OrderDetails', () => Order.fromJson({ id: 1, numOrder: 'CMD-0001', ProdImages: [itemJson(5)] })],
+    ['Comment', () => [ProdImage.fromJson(itemJson(5)), Product.fromJson({ id: 45, EnterpriseId: 4 })]],
+  ])('opens the menu on %s', async (name, argument) => {
+    await mountNavigator();
+    await open(name, { argument: argument() });
+    expect(screen.queryByTestId('customMenu')).toBeNull();
+    fireEvent.press(screen.getByTestId('menuButton'));
+    await settle();
+    expect(screen.getByTestId('customMenu')).toBeTruthy();
+    act(() => GeneralProvider.instance.updateShowMenu(false));
   });
 });
 
@@ -170,6 +266,24 @@ describe('product comment', () => {
     [3, 2.5, 2.5],
   ])('from %p stars, a touch giving %p sets %p', (current, proposed, expected) => {
     expect(nextRating(current, proposed)).toBe(expected);
+  });
+
+  it.each([
+    ['the left half of the first star', [5], 0.5],
+    ['the right half of the first star', [30], 1],
+    ['the first star again at 1', [30, 30], 0],
+    ['the first star again at one half', [5, 5], 0],
+    ['the first star after one half', [5, 30], 0],
+    ['the third star after the first', [30, 110], 2.5],
+  ])('a tap on %s of the bar gives the stars their rules', async (_name, taps, expected) => {
+    await openComment();
+    const stars = screen.getByTestId('commentStars');
+    fireEvent(stars, 'layout', { nativeEvent: { layout: { width: 250, height: 50 } } });
+    for (const x of taps) {
+      fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: x } });
+      fireEvent(stars, 'responderRelease', { nativeEvent: { locationX: x } });
+    }
+    expect(screen.getByTestId('commentStars').props.accessibilityValue.now).toBe(expected);
   });
 
   it('asks for the comment first, then the note, and sends nothing without both', async () => {

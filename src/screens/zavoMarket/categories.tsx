@@ -19,6 +19,7 @@ import { capitalize } from './marketRules';
 import { Api } from '@/services/api';
 import { HeaderBand } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
+import { log } from '@/utils/log';
 
 /** State and operations of the categories screen of a service, or of one shop. */
 export function useCategories() {
@@ -55,7 +56,7 @@ export function useCategories() {
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => console.log('catégories ' + String(error)));
+    getData().catch((error: unknown) => log('catégories ' + String(error)));
     return () => {
       mounted.current = false;
     };
@@ -66,7 +67,7 @@ export function useCategories() {
     try {
       await getData();
     } catch (error) {
-      console.log('catégories ' + String(error));
+      log('catégories ' + String(error));
     } finally {
       if (mounted.current) setRefreshing(false);
     }

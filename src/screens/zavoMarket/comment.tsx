@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { StarBar } from '@/ui/starBar';
-import { CustomAppBar } from '@/ui/shell';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import { useNavId, useNavigationArgument } from '@/navigation/hooks';
 import { popScreen } from '@/navigation/navigation';
@@ -12,6 +12,7 @@ import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { Loader } from '@/utils/loader';
+import { unitPrice } from './checkout/amounts';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { commentArgument, CommentController } from './checkout/commentController';
 import { orderVariant } from './checkout/orderAgain';
@@ -48,7 +49,7 @@ export function Comment() {
     );
   }
   const { variant, product } = screen;
-  const price = variant.promoPrice ?? variant.price;
+  const price = unitPrice(variant);
   const padding = Math.max(0, (width - 320) / 5);
   const active = screen.rating > 0;
   return (
@@ -83,6 +84,7 @@ export function Comment() {
           <StarBar
             rating={screen.rating}
             onChange={(value) => screen.setRating(value)}
+            minRating={0.5}
             size={50}
             color={active ? colors.orangeRed : '#E6E6E6'}
             emptyColor="#E6E6E6"
@@ -119,6 +121,7 @@ export function Comment() {
           {screen.sending ? <Loader /> : <Text style={styles.whiteBold}>Envoyer</Text>}
         </Pressable>
       </View>
+      <MenuOverlay />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { wholeNumber } from './marketNavigation';
 import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
 import { Api } from '@/services/api';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { log } from '@/utils/log';
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {
@@ -35,7 +36,7 @@ export function useEnterpriseDetails() {
 
   useEffect(() => {
     mounted.current = true;
-    getEnterpriseProduct().catch((error: unknown) => console.log('boutique ' + String(error)));
+    getEnterpriseProduct().catch((error: unknown) => log('boutique ' + String(error)));
     return () => {
       mounted.current = false;
     };

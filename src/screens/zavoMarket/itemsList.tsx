@@ -41,6 +41,7 @@ import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } fr
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { log } from '@/utils/log';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);
@@ -77,7 +78,7 @@ export function useItemsList() {
 
   useEffect(() => {
     mounted.current = true;
-    getProdCategories().catch((error: unknown) => console.log('produits ' + String(error)));
+    getProdCategories().catch((error: unknown) => log('produits ' + String(error)));
     return () => {
       mounted.current = false;
     };
@@ -88,7 +89,7 @@ export function useItemsList() {
     try {
       await getProdCategories();
     } catch (error) {
-      console.log('produits ' + String(error));
+      log('produits ' + String(error));
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -290,7 +291,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
   const prices = cardPrices(first);
   const badge = discountBadge(first, product.promo);
   const orders = ordersBadgeText(first.orders);
-  const lines = attributeLines(first.prodValueDetails);
+  const lines = attributeLines(first.prodValueDetails, 'position');
   const favourite = list.isFavorite(first);
   const inCart = list.isInCart(first);
 

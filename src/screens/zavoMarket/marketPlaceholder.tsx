@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationArgument } from '@/navigation/hooks';
 import type { PlaceholderArgument } from './marketNavigation';
-import { CustomAppBar } from '@/ui/shell';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 /** Stands in for a screen of another area that the app does not have yet. */
 export function MarketPlaceholder() {
@@ -12,6 +12,7 @@ export function MarketPlaceholder() {
     <View style={styles.page} testID="marketPlaceholder">
       <CustomAppBar title={argument?.screen ?? ''} />
       <Text style={styles.text}>Cette page sera bientôt disponible.</Text>
+      <MenuOverlay />
     </View>
   );
 }

@@ -161,6 +161,20 @@ describe('attribute lines', () => {
     expect(attributeLabel(value)).toBe(label);
   });
 
+  it('on product list cards, names each value by the name at its own position', () => {
+    const size = { key: 'taille' };
+    const values = [
+      { id: 11, value: 'rouge', prodNameDetails: [{ key: 'couleur' }, size] },
+      { id: 12, value: 'xl', prodNameDetails: [{ key: 'couleur' }, size] },
+      { id: 13, value: 'coton', prodNameDetails: [{ key: 'matière' }] },
+    ];
+    expect(attributeLines(values, 'position').map((l) => `${l.label}/${l.text}`)).toEqual([
+      'couleur/Rouge',
+      'taille/Xl',
+      'matière/Coton',
+    ]);
+  });
+
   it('stops at the first value that no attribute name is attached to', () => {
     const values = [
       { id: 11, value: 'rouge', prodNameDetails: [colour] },

@@ -4,6 +4,8 @@
  * tests can pass small object literals.
  */
 
+import { readServerDate } from '@/utils/dates';
+
 export const DELIVERED = 'livraison terminée';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -197,14 +199,25 @@ export interface AttributeLine {
   text: string;
 }
 
+/**
+ * How a value's attribute name is found: through the name's link record pointing at the value (cart rows),
+ * or as the name at the value's own position in its list of names (product list cards; the first name when
+ * the list is shorter).
+ */
+export type AttributeNaming = 'linked' | 'position';
+
 /** One line per value, in order, up to (not including) the first value that no attribute name is attached to. */
-export function attributeLines(values: AttributeValueShape[] | undefined): AttributeLine[] {
+export function attributeLines(
+  values: AttributeValueShape[] | undefined,
+  naming: AttributeNaming = 'linked',
+): AttributeLine[] {
   const lines: AttributeLine[] = [];
-  for (const value of values ?? []) {
-    if ((value.prodNameDetails ?? []).length === 0) break;
+  for (const [index, value] of (values ?? []).entries()) {
+    const names = value.prodNameDetails ?? [];
+    if (names.length === 0) break;
     const isColor = value.color !== undefined && value.color !== null;
     lines.push({
-      label: attributeLabel(value),
+      label: naming === 'linked' ? attributeLabel(value) : ((names[index] ?? names[0])?.key ?? ''),
       hexCode: isColor ? value.color?.hexCode : undefined,
       isColor,
       text: capitalize(value.value),
@@ -452,14 +465,10 @@ export function filterProducts<P extends SearchProductShape>(products: P[], type
 // ---------------------------------------------------------------------------------------------------------
 // Dates
 
-/**
- * The day of a date the server sends as ISO 8601 text, taken as written (the time zone is not applied),
- * as a local date for the French formatters; `undefined` when the text does not start with a day.
- */
+/** The day of a date the server sends as text, read by the one date reader (an instant's local day). */
 export function serverDay(text: string | undefined | null): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  if (match === null) return undefined;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const date = readServerDate(text);
+  return date === undefined ? undefined : new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 // ---------------------------------------------------------------------------------------------------------

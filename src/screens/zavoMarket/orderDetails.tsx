@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { CustomAppBar } from '@/ui/shell';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { Order } from '@/models/order';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
+import { readServerDate } from '@/utils/dates';
 import { capitalize, formatCurrency, formatDate4 } from '@/utils/format';
-import { serverDateTime } from './checkout/dates';
+import { unitPrice } from './checkout/amounts';
 import { orderAgain } from './checkout/orderAgain';
 import { NetworkImage } from '@/ui/networkImage';
 
@@ -24,7 +25,7 @@ const corners = {
 const QR_SIZE = 251;
 
 function dateText(text: string | undefined): string {
-  const date = serverDateTime(text);
+  const date = readServerDate(text);
   return date === undefined ? '' : formatDate4(date);
 }
 
@@ -69,10 +70,14 @@ export function OrderDetails() {
                 <View>
                   <NetworkImage uri={item.image} style={styles.itemPicture} />
                   <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{items.length}</Text>
+                    <Text style={styles.badgeText} testID="itemQuantity">
+                      {item.quantity}
+                    </Text>
                   </View>
                 </View>
-                <Text style={styles.itemPrice}>{formatCurrency(item.price)}</Text>
+                <Text style={styles.itemPrice} testID="itemPrice">
+                  {formatCurrency(unitPrice(item))}
+                </Text>
               </View>
             ))}
           </ScrollView>
@@ -127,6 +132,7 @@ export function OrderDetails() {
       >
         <Text style={styles.buttonText}>Commander à nouveau</Text>
       </Pressable>
+      <MenuOverlay />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,10 +19,15 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency, formatDate3 } from '@/utils/format';
+import { readServerDate } from '@/utils/dates';
 import { NoDataFound } from '@/utils/noDataFound';
 import { AttributeLines } from './checkout/attributeLinesView';
-import { serverDateTime } from './checkout/dates';
-import { HISTORY_TABS, OrderHistoryController } from './checkout/orderHistoryController';
+import {
+  HISTORY_LOAD_FAILED,
+  HISTORY_TABS,
+  OrderHistoryController,
+  RETRY,
+} from './checkout/orderHistoryController';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 
@@ -64,7 +70,29 @@ export function OrderHistory() {
         </View>
         {orders.length === 0 ? (
           history.loading ? null : (
-            <NoDataFound />
+            <ScrollView
+              contentContainerStyle={styles.empty}
+              refreshControl={
+                <RefreshControl refreshing={history.refreshing} onRefresh={() => void history.refresh()} />
+              }
+            >
+              {history.failed ? (
+                <View style={styles.failed} testID="historyFailed">
+                  <Text style={styles.failedText}>{HISTORY_LOAD_FAILED}</Text>
+                  <Pressable
+                    testID="historyRetry"
+                    accessibilityRole="button"
+                    disabled={history.refreshing}
+                    onPress={() => void history.refresh()}
+                    style={styles.retry}
+                  >
+                    <Text style={styles.retryText}>{RETRY}</Text>
+                  </Pressable>
+                </View>
+              ) : (
+                <NoDataFound />
+              )}
+            </ScrollView>
           )
         ) : (
           <FlatList
@@ -89,7 +117,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
   const items = order.prodImages ?? [];
   const first = items[0];
   if (first === undefined) return <NoDataFound />;
-  const date = serverDateTime(order.date);
+  const date = readServerDate(order.date);
   const size = first.sizes?.[0];
   const shoeSize = first.shoeSizes?.[0];
   return (
@@ -117,7 +145,9 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
             {(shoeSize.eur ?? '').toUpperCase()}
           </Text>
         ) : null}
-        <SkText style={[styles.line, styles.bold]}>{`${items.length} articles`}</SkText>
+        <SkText
+          style={[styles.line, styles.bold]}
+        >{`${items.reduce((sum, item) => sum + item.quantity, 0)} articles`}</SkText>
         <SkText style={[styles.line, styles.bold]} testID="historyAmount">
           {formatCurrency(order.amount)}
         </SkText>
@@ -143,6 +173,17 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
 }
 
 const styles = StyleSheet.create({
+  empty: { flexGrow: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
+  failedText: { ...interFont('600'), color: '#575757', fontSize: 15, textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.orangeRed,
+    borderRadius: 100,
+    height: 42,
+    paddingHorizontal: 30,
+    justifyContent: 'center',
+  },
+  retryText: { ...interFont('700'), color: '#FFFFFF', fontSize: 15 },
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   body: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 12 },

@@ -12,6 +12,7 @@ import { wholeNumber } from './marketNavigation';
 import { capitalize, filterCategories, filterProducts } from './marketRules';
 import { infoDialog } from '@/utils';
 import { Api } from '@/services/api';
+import { log } from '@/utils/log';
 
 export const PRODUCT_UNAVAILABLE = "Ce produit n'est pas disponible pour le moment.";
 
@@ -53,7 +54,7 @@ export function useSearchProducts() {
 
   useEffect(() => {
     mounted.current = true;
-    getProductsByCategory().catch((error: unknown) => console.log('recherche ' + String(error)));
+    getProductsByCategory().catch((error: unknown) => log('recherche ' + String(error)));
     return () => {
       mounted.current = false;
     };

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-
 import { resetConfig, setConfig } from '@/config';
 import { Consumer, Enterprise, Favorite, ProdImage, ShoppingCart } from '@/models';
 import { topEntry } from '@/navigation/navigation';
@@ -139,22 +137,14 @@ describe('cart', () => {
   });
 
   it('removes an item after "Oui" and drops the block of a shop left empty', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-      buttons?.find((b) => b.text === 'Oui')?.onPress?.();
-    });
     await openCart([item(1, shopA, { zavoPrice: 1000 }), item(2, shopB, { zavoPrice: 5000 })]);
     await act(async () => fireEvent.press(block(7).getByLabelText('Retirer du panier')));
+    expect(screen.getByText('Voulez-vous vraiment retirer ce produit de votre panier?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByText('Oui').at(-1)!));
     await settle();
-    expect(alert).toHaveBeenCalledWith(
-      '',
-      'Voulez-vous vraiment retirer ce produit de votre panier?',
-      expect.anything(),
-      expect.anything(),
-    );
     expect(screen.queryByTestId('shopBlock-7')).toBeNull();
     expect(screen.getByTestId('shopBlock-4')).toBeTruthy();
     expect(server.requests.find((r) => r.method === 'PUT')?.form).toEqual({ ProdImageId: '2' });
-    alert.mockRestore();
   });
 
   it('does not replace the order of a checkout that is already open when it reloads', async () => {

@@ -29,6 +29,7 @@ import {
 } from './marketRules';
 import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog, showImage } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
+import { log } from '@/utils/log';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';
@@ -36,7 +37,7 @@ export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre
 /** The shop's total over its ticked items, with its console line. */
 export function shopTotal(items: ProdImage[], shopId: number | undefined): number {
   const total = calculateOrderAmount(items, shopId);
-  console.log('montant total ' + String(total));
+  log('montant total ' + String(total));
   return total;
 }
 
@@ -49,7 +50,7 @@ export async function fetchData(): Promise<Enterprise[] | null> {
   const items = ShoppingProvider.instance.prodImages;
   if (items.length === 0) return null;
   const found = cartShops(items);
-  console.log('entreprises ' + String(found.length));
+  log('entreprises ' + String(found.length));
   return found;
 }
 
@@ -72,7 +73,7 @@ export function useShoppingCard() {
         if (found !== null) setShops(found);
         setLoading(false);
       })
-      .catch((error: unknown) => console.log('panier ' + String(error)));
+      .catch((error: unknown) => log('panier ' + String(error)));
     return () => {
       mounted.current = false;
     };

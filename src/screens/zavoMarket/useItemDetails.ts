@@ -22,6 +22,7 @@ import {
 import { infoDialog, showImage } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
+import { log } from '@/utils/log';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';
@@ -74,7 +75,7 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
 
   useEffect(() => {
     mounted.current = true;
-    fetchData().catch((error: unknown) => console.log('produit ' + String(error)));
+    fetchData().catch((error: unknown) => log('produit ' + String(error)));
     return () => {
       mounted.current = false;
     };
@@ -93,7 +94,7 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
       if (first !== undefined) setSelected(first);
       setLoading(false);
     } catch (error) {
-      console.log('produit ' + String(error));
+      log('produit ' + String(error));
     }
   }, []);
 
@@ -149,7 +150,7 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
 
   const toggleCart = useCallback(
     (variant: ProdImage | undefined = selected) => {
-      console.log('cliqué sur le panier');
+      log('cliqué sur le panier');
       if (variant === undefined) return;
       if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
       void ShoppingProvider.instance.addProduct(variant);
@@ -197,7 +198,7 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const comment = useCallback(async () => {
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
-    console.log(product.enterprise?.socialReason);
+    log(product.enterprise?.socialReason);
     await pushScreen('Comment', { argument: [selected, product] });
     await onRefresh();
   }, [onRefresh, product, selected]);

@@ -9,7 +9,6 @@ import {
   breaksSameDayRule,
   countdownBoxes,
   proposedTime,
-  readServerMoment,
   remainingTime,
   showsCountdown,
   subscriptionBody,
@@ -49,12 +48,6 @@ describe('the booking countdown', () => {
 
   it('splits the text into its two boxes', () => {
     expect(countdownBoxes('02:24')).toEqual({ hours: '02', minutes: '24' });
-  });
-
-  it('reads a date with a zone as an instant and one without as the digits it carries', () => {
-    expect(readServerMoment('2027-03-05 09:05')).toEqual(at(2027, 3, 5, 9, 5));
-    expect(readServerMoment('2027-03-05T09:05:00.000Z')?.getTime()).toBe(Date.UTC(2027, 2, 5, 9, 5));
-    expect(readServerMoment('demain')).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@ import type { Booking } from '@/models/booking';
 import type { SubscriptionType } from '@/models/subscriptionType';
 import type { VehicleType } from '@/models/vehicleType';
 import { decimalText } from '@/screens/zavoMarket/checkout/amounts';
+import { readServerDate } from '@/utils/dates';
 import { transportVehicleTypes } from './vehicleTypePicker';
 
 /**
@@ -81,28 +82,9 @@ export function breaksSameDayRule(moment: Date, now: Date): boolean {
   return sameDay(moment, now) && moment.getTime() < now.getTime() + SAME_DAY_LEAD_MS;
 }
 
-/**
- * A date of the server: a text that names its zone ("Z", "+01:00") is an instant, shown in the phone's
- * time; a text without a zone ("2024-05-05 09:05", as bookings are written) is read as the wall-clock
- * digits it carries. Undefined when the text is no date.
- */
-export function readServerMoment(text: string | null | undefined): Date | undefined {
-  const match =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i.exec(
-      (text ?? '').trim(),
-    );
-  if (match === null) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
-  const date =
-    zone !== undefined
-      ? new Date((text ?? '').trim().replace(' ', 'T'))
-      : new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 /** The countdown row shows on the booking's own day (year, month and day alike). */
 export function showsCountdown(bookingDate: string | undefined, now: Date): boolean {
-  const moment = readServerMoment(bookingDate);
+  const moment = readServerDate(bookingDate);
   return moment !== undefined && sameDay(moment, now);
 }
 
@@ -111,7 +93,7 @@ export function showsCountdown(bookingDate: string | undefined, now: Date): bool
  * booked moment has come, so that the boxes never count up again.
  */
 export function remainingTime(bookingDate: string | undefined, now: Date): string {
-  const moment = readServerMoment(bookingDate);
+  const moment = readServerDate(bookingDate);
   const left = moment === undefined ? 0 : moment.getTime() - now.getTime();
   if (left <= 0) return '00:00';
   const hours = Math.trunc(left / HOUR_MS);
@@ -222,7 +204,7 @@ export function subscriptionBody(
 /** Whether a booking can be drawn as a card (the others show as an empty space). */
 export function isDrawable(booking: Booking): boolean {
   return (
-    readServerMoment(booking.date) !== undefined &&
+    readServerDate(booking.date) !== undefined &&
     booking.paymentMethod !== undefined &&
     booking.vehicleType !== undefined
   );

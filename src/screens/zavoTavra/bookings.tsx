@@ -27,7 +27,8 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
-import { countdownBoxes, isDrawable, readServerMoment, remainingTime, showsCountdown } from './bookingRules';
+import { readServerDate } from '@/utils/dates';
+import { countdownBoxes, isDrawable, remainingTime, showsCountdown } from './bookingRules';
 import { BookingsController } from './bookingsController';
 import { RoundActionButton } from './roundActionButton';
 
@@ -109,7 +110,7 @@ function PlaceholderCards() {
 
 function BookingCard({ booking, controller }: { booking: Booking; controller: BookingsController }) {
   const { width } = useWindowDimensions();
-  const moment = readServerMoment(booking.date);
+  const moment = readServerDate(booking.date);
   if (moment === undefined || !isDrawable(booking)) return <View style={styles.emptyCard} />;
   return (
     <View style={styles.card} testID="bookingCard">

@@ -12,7 +12,7 @@ import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency, formatDate3, formatDate6 } from '@/utils/format';
 import { NoDataFound } from '@/utils/noDataFound';
-import { serverDateTime } from '@/screens/zavoMarket/checkout/dates';
+import { readServerDate } from '@/utils/dates';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { tavraImages } from './tavraAssets';
@@ -27,7 +27,7 @@ export function ridesOfTab(rides: readonly Ride[], tab: string): Ride[] {
 
 /** A server date written with a pattern; an absent or unreadable one is an empty text. */
 function dateText(text: string | undefined, write: (date: Date) => string): string {
-  const date = serverDateTime(text);
+  const date = readServerDate(text);
   return date === undefined ? '' : write(date);
 }
 

@@ -16,7 +16,8 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton } from '@/ui/skeleton';
 import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
-import { bookingMessages, readServerMoment } from './bookingRules';
+import { readServerDate } from '@/utils/dates';
+import { bookingMessages } from './bookingRules';
 import { RoundActionButton } from './roundActionButton';
 
 /** The subscriptions list's state: the consumer's subscriptions and the loading flag. */
@@ -106,7 +107,7 @@ export function Subscriptions() {
 }
 
 function SubscriptionCard({ subscription }: { subscription: Subscription }) {
-  const date = readServerMoment(subscription.date);
+  const date = readServerDate(subscription.date);
   const type = subscription.subscriptionType;
   const vehicle = subscription.vehicleType;
   if (date === undefined || type?.name === undefined || vehicle === undefined) {

@@ -33,6 +33,9 @@ export function Home() {
 export function Dashboard() {
   return <Text>dashboard</Text>;
 }
+export function MainScreen() {
+  return <Text>main</Text>;
+}
 export function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
@@ -59,7 +62,15 @@ export function setUpLiveHarness(options: { navigator?: boolean } = {}): Live {
   beforeAll(async () => {
     live.server = await startLiveTestServer();
     if (!screensRegistered) {
-      registerScreens({ Home, Dashboard, Elsewhere, ByeWithAnOrdinance, Homescreen, ...liveScreens });
+      registerScreens({
+        Home,
+        Dashboard,
+        MainScreen,
+        Elsewhere,
+        ByeWithAnOrdinance,
+        Homescreen,
+        ...liveScreens,
+      });
       screensRegistered = true;
     }
   });

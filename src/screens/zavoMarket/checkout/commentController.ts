@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { infoDialog } from '@/utils/dialogs';
 import { isForConsumer } from './deliverySummaryController';
+import { log } from '@/utils/log';
 
 export const COMMENT_MISSING = "Veuillez mettre un commentaire s'il vous plaît!";
 export const RATING_MISSING = "Veuillez renseigner la note s'il vous plaît!";
@@ -67,7 +68,7 @@ export class CommentController extends ChangeNotifier {
     if (this.sending) return;
     if (this.comment === '') return infoDialog(COMMENT_MISSING);
     if (this.rating === 0) return infoDialog(RATING_MISSING);
-    console.log('dans la bonne condition');
+    log('dans la bonne condition');
     this.sending = true;
     this.notifyListeners();
     this.socket.on('productRatingResult', this.onResult);

@@ -5,6 +5,7 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
 import { failureDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
+import { log } from '@/utils/log';
 
 export const PLACE_NOT_FOUND = "Cette adresse n'a pas pu être localisée. Veuillez en choisir une autre.";
 
@@ -30,7 +31,7 @@ export class DeliveryLocationController extends ChangeNotifier {
 
   /** Every change of the text asks for suggestions of the new text. */
   onTextChanged(text: string): void {
-    console.log(text);
+    log(text);
     this.text = text;
     this.notifyListeners();
     void this.searchPlaces(text);
@@ -44,7 +45,7 @@ export class DeliveryLocationController extends ChangeNotifier {
     if (text === '') return;
     const position = ConsumerProvider.instance.currentLocation;
     if (position === undefined) {
-      console.log('recherche impossible : position inconnue');
+      log('recherche impossible : position inconnue');
       return;
     }
     const ticket = ++this.asked;
@@ -54,7 +55,7 @@ export class DeliveryLocationController extends ChangeNotifier {
       this.predictions = reply.predictions;
       this.notifyListeners();
     } catch (error) {
-      console.log('suggestions indisponibles ' + describe(error));
+      log('suggestions indisponibles ' + describe(error));
     }
   }
 
@@ -78,7 +79,7 @@ export class DeliveryLocationController extends ChangeNotifier {
       this.predictions = [];
       return true;
     } catch (error) {
-      console.log('lieu introuvable ' + describe(error));
+      log('lieu introuvable ' + describe(error));
       failureDialog(failureMessage(error, PLACE_NOT_FOUND));
       return false;
     } finally {

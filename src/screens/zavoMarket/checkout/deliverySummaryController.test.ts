@@ -368,15 +368,70 @@ describe('the send action', () => {
     }
   });
 
-  it('sends a gas order without the shop tests', async () => {
-    OrderProvider.instance.reinitializeOrderedProducts();
-    OrderProvider.instance.addProduct({
-      product: new GasProduct({ id: 3, zavoPrice: 6000, gasEnterpriseId: 11 }),
+  describe('a gas order, sold by the depot of its bottle', () => {
+    const depot = (extra: Record<string, unknown> = {}) =>
+      shopJson({ id: 11, socialReason: 'Dépôt Gaz Moungali', ...extra });
+
+    function gasOrder(depotCity = 1, heldShopId = 11) {
+      const order = OrderProvider.instance;
+      order.reinitializeOrderedProducts();
+      order.addProduct({ product: new GasProduct({ id: 3, zavoPrice: 6000, gasEnterpriseId: 11 }) });
+      order.setEnterprise(
+        new Enterprise({
+          ...shop(),
+          id: heldShopId,
+          socialReason: 'Dépôt Gaz Moungali',
+          cityId: depotCity,
+          city: new City({ name: depotCity === 1 ? 'BRAZZAVILLE' : 'POINTE-NOIRE' }),
+        }),
+      );
+      order.setSizes([new Size({ id: 21 })]);
+    }
+
+    it('is posted after the depot was fetched and found in the city and active', async () => {
+      gasOrder();
+      backend.on('GET', '/enterprise/11', ok(depot()));
+      const controller = await openWithFee(1000);
+      await controller.send();
+      expect(backend.requestsTo('GET', '/enterprise/11')).toHaveLength(1);
+      expect(orderBodies()[0]).toMatchObject({
+        ProductsId: [3],
+        GasEnterpriseId: 11,
+        EnterpriseId: null,
+        Sizes: [],
+        amount: 7000,
+      });
     });
-    OrderProvider.instance.setSizes([new Size({ id: 21 })]);
-    const controller = await openWithFee(1000);
-    await controller.send();
-    expect(backend.requestsTo('GET', '/enterprise')).toEqual([]);
-    expect(orderBodies()[0]).toMatchObject({ ProductsId: [3], GasEnterpriseId: 11, Sizes: [], amount: 7000 });
+
+    it.each([
+      [
+        'in another city',
+        2,
+        depot({ CityId: 2 }),
+        "Cher client, ce produit n'est pas vendu dans votre ville. L'entreprise qui vend ce produit est à Pointe-noire. Veuillez commander un autre produit",
+      ],
+      [
+        'inactive',
+        1,
+        depot({ active: false }),
+        "Cher client, Dépôt Gaz Moungali n'est pas disponible en ce moment. Veuillez acheter un produit similaire auprès d'autre vendeur",
+      ],
+    ])('is refused when the depot is %s', async (_, city, fetched, message) => {
+      gasOrder(city);
+      backend.on('GET', '/enterprise/11', ok(fetched));
+      const controller = await openWithFee(1000);
+      await controller.send();
+      expect(shown().message).toBe(message);
+      expect(orderBodies()).toEqual([]);
+      expect(controller.sending).toBe(false);
+    });
+
+    it('is refused when the held shop is not the depot of its bottle', async () => {
+      gasOrder(1, 4);
+      const controller = await openWithFee(1000);
+      await controller.send();
+      expect(shown().message).toBe(checkoutMessages.noShop);
+      expect(orderBodies()).toEqual([]);
+    });
   });
 });

@@ -18,6 +18,7 @@ import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
 import { orderBodyText, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
+import { log } from '@/utils/log';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
 export const checkoutTimings = { feeWaitMs: 15_000 };
@@ -43,7 +44,7 @@ async function speak(text: string): Promise<void> {
   try {
     await new VoiceNavigation().speak(text);
   } catch (error) {
-    console.log('synthèse vocale impossible ' + describe(error));
+    log('synthèse vocale impossible ' + describe(error));
   }
 }
 
@@ -89,7 +90,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     this.open = true;
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     return this.getData().catch((error: unknown) => {
-      console.log('ouverture de la commande interrompue ' + describe(error));
+      log('ouverture de la commande interrompue ' + describe(error));
       if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
     });
   }
@@ -142,7 +143,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       .then((fresh) => {
         if (fresh !== undefined && this.open) consumers.setConsumer(fresh);
       })
-      .catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
     await consumers.getLocation();
     if (!this.open) return;
     const shopPosition = await this.shopPosition();
@@ -165,7 +166,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         shop = await Api.getEnterpriseById(shop.id);
       } catch (error) {
-        console.log('boutique non rechargée ' + describe(error));
+        log('boutique non rechargée ' + describe(error));
         return undefined;
       }
     }
@@ -184,7 +185,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     const { origin, destination } = this.order;
     const consumerId = ConsumerProvider.instance.consumer?.id;
     if (origin === undefined || destination === undefined || consumerId === undefined) {
-      console.log('frais non demandés : départ, arrivée ou compte manquant');
+      log('frais non demandés : départ, arrivée ou compte manquant');
       return;
     }
     const trip: FeeTrip = {
@@ -210,7 +211,7 @@ export class DeliverySummaryController extends ChangeNotifier {
   }
 
   readonly onFees = (reply: unknown): void => {
-    console.log('les frais ', reply);
+    log('les frais ', reply);
     if (!this.open || !isForConsumer(reply)) return;
     const service = (reply as Record<string, unknown>).service;
     if (service !== undefined && service !== null) return;
@@ -221,7 +222,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       this.deliveryFee = fee.deliveryCost;
       this.distance = fee.distance;
     } else if (cost === undefined || distance === undefined) {
-      console.log('frais illisibles ', reply);
+      log('frais illisibles ', reply);
     }
     this.loading = false;
     this.notifyListeners();
@@ -268,7 +269,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       await this.checkAndSave();
     } catch (error) {
-      console.log("échec de l'envoi de la commande " + describe(error));
+      log("échec de l'envoi de la commande " + describe(error));
       this.refuse(() => failureDialog(failureMessage(error)));
     }
   }
@@ -289,21 +290,23 @@ export class DeliverySummaryController extends ChangeNotifier {
     if (consumer?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noConsumer));
     if (orderRows(this.order).length === 0) return this.refuse(() => infoDialog(checkoutMessages.noItem));
     const shop = this.order.enterprise;
-    // The shop tests concern the shop of a variant order; a gas order is sold by its gas depot.
-    if (!this.isGasOrder) {
-      if (shop?.id === undefined) return this.refuse(() => infoDialog(checkoutMessages.noShop));
-      const fetched = await Api.getEnterpriseById(shop.id);
-      if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
-        const city = capitalize(shop.city?.name ?? '');
-        return this.refuse(() => infoDialog(cityMessage(city)));
-      }
-      if (fetched.active !== true) {
-        const message = inactiveShopMessage(fetched.socialReason ?? '');
-        this.setSending(false);
-        await speak(message);
-        infoDialog(message);
-        return;
-      }
+    // A gas order is sold by the depot of its bottle, which the gas home made the order's shop: the same
+    // city and activity tests apply to it.
+    const depotId = this.isGasOrder ? this.order.gasProducts[0]?.gasEnterpriseId : shop?.id;
+    if (shop?.id === undefined || shop.id !== depotId) {
+      return this.refuse(() => infoDialog(checkoutMessages.noShop));
+    }
+    const fetched = await Api.getEnterpriseById(shop.id);
+    if ((consumer.cityId ?? null) !== (shop.cityId ?? null)) {
+      const city = capitalize(shop.city?.name ?? '');
+      return this.refuse(() => infoDialog(cityMessage(city)));
+    }
+    if (fetched.active !== true) {
+      const message = inactiveShopMessage(fetched.socialReason ?? '');
+      this.setSending(false);
+      await speak(message);
+      infoDialog(message);
+      return;
     }
     const fee = await this.latestFee();
     if (fee === undefined) return;
@@ -383,7 +386,7 @@ export class DeliverySummaryController extends ChangeNotifier {
   /** Posts the order and shows the outcome. */
   async saveOrder(draft: OrderDraft): Promise<void> {
     const body = orderBodyText(draft);
-    console.log('Les données envoyées ' + body);
+    log('Les données envoyées', draft);
     const reply = await Api.saveOrder(body);
     if (isSuccess(reply)) {
       // Until the server answers this order, a second press would post a second one.
@@ -411,7 +414,7 @@ async function addressOf(position: LatLng): Promise<string> {
   try {
     return await getAddressFromLatLng(position.latitude, position.longitude);
   } catch (error) {
-    console.log('adresse introuvable ' + describe(error));
+    log('adresse introuvable ' + describe(error));
     return '';
   }
 }

@@ -4,7 +4,6 @@ import { ProdValueDetails } from '@/models/prodValueDetails';
 import { Color } from '@/models/color';
 import { decimalText, productsAmount, readDecimal, unitPrice } from './amounts';
 import { attributeLines } from './attributeLines';
-import { serverDateTime } from './dates';
 import { decimal, jsonText } from './jsonText';
 import { orderBody, orderBodyText, type OrderDraft } from './orderBody';
 
@@ -185,24 +184,5 @@ describe('attribute lines', () => {
       { key: 'matière', hexCode: undefined, text: 'COTON' },
       { key: 'couleur', hexCode: '#FF0000', text: 'rouge' },
     ]);
-  });
-});
-
-describe('server dates', () => {
-  it.each([
-    ['2024-03-05T14:07:00.000Z', [2024, 2, 5, 14, 7]],
-    ['2024-12-31T23:59:59+01:00', [2024, 11, 31, 23, 59]],
-  ])('%p keeps its own digits', (text, [y, m, d, h, mi]) => {
-    const date = serverDateTime(text);
-    expect([
-      date?.getFullYear(),
-      date?.getMonth(),
-      date?.getDate(),
-      date?.getHours(),
-      date?.getMinutes(),
-    ]).toEqual([y, m, d, h, mi]);
-  });
-  it('reads nothing from another text', () => {
-    expect(serverDateTime('hier')).toBeUndefined();
   });
 });

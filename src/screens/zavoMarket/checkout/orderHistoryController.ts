@@ -4,12 +4,13 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { closeConfirmationDialog, confirmationDialog, failureDialog, successDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
+import { log } from '@/utils/log';
 
 export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;
 
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer cette commande de votre historique?';
-export const HISTORY_LOAD_FAILED =
-  "Votre historique n'a pas pu être chargé. Tirez la liste vers le bas pour réessayer.";
+export const HISTORY_LOAD_FAILED = "Votre historique n'a pas pu être chargé. Veuillez réessayer.";
+export const RETRY = 'Réessayer';
 export const REMOVAL_FAILED = "La commande n'a pas pu être retirée de votre historique. Veuillez réessayer.";
 
 /** An order belongs to a tab when its status, lower-cased, is the tab's status. */
@@ -27,6 +28,8 @@ export class OrderHistoryController extends ChangeNotifier {
   selectedStatus: string = HISTORY_TABS[0];
   loading = true;
   refreshing = false;
+  /** The last load failed: an empty tab then offers to try again instead of saying there is nothing. */
+  failed = false;
   private removing = false;
   private open = true;
 
@@ -39,19 +42,21 @@ export class OrderHistoryController extends ChangeNotifier {
     if (status === undefined) return;
     this.selectedIndex = index;
     this.selectedStatus = status;
-    console.log(status);
+    log(status);
     this.notifyListeners();
   }
 
   /**
-   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders, so
-   * the list can be pulled to try again.
+   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders; the
+   * screen then offers to try again.
    */
   async fetchData(): Promise<void> {
     try {
       await OrderProvider.instance.setOrders();
+      this.failed = false;
     } catch (error) {
-      console.log('historique non chargé ' + describe(error));
+      log('historique non chargé ' + describe(error));
+      this.failed = true;
       if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
     }
     if (!this.open) return;
@@ -80,7 +85,7 @@ export class OrderHistoryController extends ChangeNotifier {
     try {
       reply = await Api.deleteOrder(order.id);
     } catch (error) {
-      console.log('retrait impossible ' + describe(error));
+      log('retrait impossible ' + describe(error));
       closeConfirmationDialog();
       failureDialog(failureMessage(error, REMOVAL_FAILED));
       return;

@@ -1,0 +1,323 @@
+import { log } from '@/utils/log';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BlurView } from 'expo-blur';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Enterprise } from '@/models/enterprise';
+import { push } from '@/navigation/navigation';
+import { useNavigationArgument } from '@/navigation/hooks';
+import { useWatch } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { NetworkImage } from '@/ui/networkImage';
+import { Skeleton, SkText } from '@/ui/skeleton';
+import { completedOrdersCount, nameMatches } from '@/screens/zavoMarket/marketRules';
+import { pushScreen, wholeNumber } from '@/screens/zavoMarket/marketNavigation';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { capitalize } from '@/utils/format';
+import { images } from '@/utils/images';
+import { calculateRatingAverage } from '@/utils/ratings';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
+import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
+
+export const SHOPS_FAILED = 'Impossible de charger les boutiques. Veuillez réessayer.';
+
+/** The shops whose name holds the typed text, in any letter case, in the order of `all`. */
+export function searchShops(all: readonly Enterprise[], typed: string): Enterprise[] {
+  return all.filter((shop) => nameMatches(shop.socialReason ?? '', typed));
+}
+
+/** A shop's mean rating: the sum of its ratings divided by their number when the sum is above 0. */
+export function shopRating(shop: Enterprise): number {
+  return calculateRatingAverage(shop.ratings);
+}
+
+export type Star = 'full' | 'half' | 'empty';
+
+/**
+ * The five stars of a mean: star k (from 0) is empty from k >= mean, half from k >= mean - 0.5, full
+ * otherwise; so 3 shows three full stars and anything between 3 and 4 three and a half.
+ */
+export function shopStars(mean: number): Star[] {
+  return [0, 1, 2, 3, 4].map((k) => (k >= mean ? 'empty' : k >= mean - 0.5 ? 'half' : 'full'));
+}
+
+/** The row's count: the shop's orders whose status is exactly "livraison terminée". */
+export function ordersText(shop: Enterprise): string {
+  return `${completedOrdersCount(shop.orders)} Commandes`;
+}
+
+/** State and operations of the shops list of a service (its id is the navigation argument). */
+export function useEnterprises() {
+  const argument = useNavigationArgument<unknown>();
+  const [serviceId] = useState(() => wholeNumber(argument));
+  const general = useWatch(GeneralProvider.instance);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [all, setAll] = useState<Enterprise[]>([]);
+  const [shown, setShown] = useState<Enterprise[]>([]);
+  const [typed, setTyped] = useState('');
+  const mounted = useRef(true);
+
+  const getEnterpriseByService = useCallback(async () => {
+    if (serviceId === undefined) throw new Error('service absent');
+    const shops = await Api.getEnterprises(serviceId);
+    if (!mounted.current) return;
+    setAll(shops);
+    setShown(shops);
+    setLoading(false);
+  }, [serviceId]);
+
+  /** Runs the load; a failure ends the placeholders with a message. */
+  const load = useCallback(() => {
+    getEnterpriseByService().catch((error: unknown) => {
+      log('boutiques ' + String(error));
+      if (!mounted.current) return;
+      setFailed(true);
+      setLoading(false);
+    });
+  }, [getEnterpriseByService]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  /** After a failed load: the placeholders again, then a new load. */
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    load();
+  }, [load]);
+
+  const search = useCallback(
+    (text: string) => {
+      setTyped(text);
+      setShown(searchShops(all, text));
+    },
+    [all],
+  );
+
+  const openShop = useCallback((shop: Enterprise) => {
+    GeneralProvider.instance.setCurrentEnterprise(shop);
+    void push('Categories', { argument: shop.id, label: '' });
+  }, []);
+
+  const openNotifications = useCallback(async () => {
+    await pushScreen('Notifications');
+    void getUnreadNotificationCount();
+  }, []);
+
+  const openChat = useCallback(async () => {
+    await pushScreen('InstantChat');
+    void getUnreadMessagesCount();
+  }, []);
+
+  return {
+    general,
+    serviceId,
+    loading,
+    failed,
+    shown,
+    typed,
+    search,
+    openShop,
+    openNotifications,
+    openChat,
+    getEnterpriseByService,
+    retry,
+  };
+}
+
+type EnterprisesState = ReturnType<typeof useEnterprises>;
+
+const PLACEHOLDER_SHOP = {
+  socialReason: 'Boutique en cours de chargement',
+  ratings: [{ rating: 3.5 }],
+  orders: [],
+} as Enterprise;
+const PLACEHOLDERS: Enterprise[] = Array.from({ length: 30 }, () => PLACEHOLDER_SHOP);
+
+/** The shops of a service: searched by name, each with its logo, stars and completed orders. */
+export function Enterprises() {
+  const list = useEnterprises();
+  return (
+    <View style={styles.page} testID="enterprises">
+      <CustomAppBar titleContent={<BellAndChat list={list} />} bottom={<SearchField list={list} />} />
+      {list.loading ? (
+        <Skeleton enabled style={styles.body}>
+          <FlatList
+            data={PLACEHOLDERS}
+            keyExtractor={(_, i) => `placeholder-${i}`}
+            renderItem={({ item }) => <ShopRow shop={item} />}
+          />
+        </Skeleton>
+      ) : list.failed ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText}>{SHOPS_FAILED}</Text>
+          <Pressable onPress={list.retry} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>Réessayer</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.body}
+          data={list.shown}
+          alwaysBounceVertical
+          keyExtractor={(shop, i) => `${shop.id ?? 'x'}-${i}`}
+          renderItem={({ item }) => <ShopRow shop={item} onPress={() => list.openShop(item)} />}
+          testID="shopRows"
+        />
+      )}
+      <MenuOverlay />
+    </View>
+  );
+}
+
+function BellAndChat({ list }: { list: EnterprisesState }) {
+  return (
+    <View style={styles.pill}>
+      <View style={styles.pillBlur}>
+        <BlurView intensity={8} tint="light" style={StyleSheet.absoluteFill} />
+      </View>
+      <CountButton
+        count={list.general.unreadNotifications}
+        onPress={() => void list.openNotifications()}
+        label="Notifications"
+      >
+        <Ionicons name="notifications" size={20} color="black" />
+      </CountButton>
+      <View style={{ width: 10 }} />
+      <CountButton
+        count={list.general.unreadMessages}
+        onPress={() => void list.openChat()}
+        label="Discussion"
+      >
+        <FontAwesome5 name="facebook-messenger" size={20} color="black" />
+      </CountButton>
+    </View>
+  );
+}
+
+function SearchField({ list }: { list: EnterprisesState }) {
+  return (
+    <View style={styles.search}>
+      <TextInput
+        value={list.typed}
+        onChangeText={list.search}
+        placeholder="Rechercher..."
+        placeholderTextColor="#8A8A8A"
+        style={styles.searchInput}
+        testID="shopSearch"
+      />
+      <Ionicons name="search" size={18} color="#555" />
+    </View>
+  );
+}
+
+function ShopRow({ shop, onPress }: { shop: Enterprise; onPress?: () => void }) {
+  const rated = (shop.ratings ?? []).length > 0;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={shop.socialReason}
+      testID="shopRow"
+    >
+      <NetworkImage uri={shop.logo ?? ''} style={styles.logo} fallback={images.logo} />
+      <View style={styles.column}>
+        <SkText style={styles.name}>{capitalize(shop.socialReason ?? '')}</SkText>
+        <View style={{ height: 5 }} />
+        {rated ? <Stars mean={shopRating(shop)} /> : null}
+        <View style={{ height: 5 }} />
+        <SkText style={styles.orders}>{ordersText(shop)}</SkText>
+      </View>
+    </Pressable>
+  );
+}
+
+function Stars({ mean }: { mean: number }) {
+  return (
+    <View style={styles.stars} accessibilityLabel={`${mean} sur 5`} testID="shopStars">
+      {shopStars(mean).map((star, i) => (
+        <FontAwesome
+          key={i}
+          name={star === 'half' ? 'star-half-o' : 'star'}
+          size={10}
+          color={star === 'empty' ? colors.whiteLight : colors.orangeRed}
+          testID={`star-${star}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  pill: {
+    width: 95,
+    height: 45,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  pillBlur: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
+  search: {
+    height: 30,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#191A1D' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 8,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    padding: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  logo: { width: 72, height: 72, borderRadius: 8 },
+  column: { marginLeft: 15, flex: 1 },
+  name: { fontWeight: '500', fontSize: 15, color: '#191A1D' },
+  stars: { flexDirection: 'row' },
+  orders: { color: 'black', fontWeight: '700', fontSize: 13 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  failureText: { textAlign: 'center', color: '#575757', fontSize: 15 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: colors.orangeRed,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  retryText: { color: 'white', fontWeight: '600' },
+});

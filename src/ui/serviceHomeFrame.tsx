@@ -1,0 +1,330 @@
+import { log } from '@/utils/log';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { followOrder } from '@/commons/maps/follow';
+import { registeredScreens } from '@/navigation/navigation';
+import { useWatch } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
+import { Carousel } from '@/ui/carousel';
+import { HeaderMenuButton } from '@/ui/headerBand';
+import { MenuOverlay } from '@/ui/shell';
+import { NetworkImage } from '@/ui/networkImage';
+import { SkText } from '@/ui/skeleton';
+import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
+import { Api } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { capitalize } from '@/utils/format';
+import { infoDialog } from '@/utils/dialogs';
+
+export const NO_DELIVERY = "Vous n'avez aucune livraison en cours dans ce service.";
+export const TRACKING_FAILED = 'Impossible de vérifier vos livraisons en cours. Veuillez réessayer.';
+
+/** The pictures of the service homes' bottom panels. */
+export const serviceHomeImages = {
+  serviceHomeBottom: require('@/assets/images/serviceHomeBottom.png') as ImageSourcePropType,
+  orangeServiceHome: require('@/assets/images/orangeServiceHome.png') as ImageSourcePropType,
+  redTrack: require('@/assets/images/redTrack.png') as ImageSourcePropType,
+  orangeTrack: require('@/assets/images/orangeTrack.png') as ImageSourcePropType,
+  tracking: require('@/assets/icons/tracking.png') as ImageSourcePropType,
+  history: require('@/assets/icons/home_serice_history.png') as ImageSourcePropType,
+  enterprises: require('@/assets/icons/enterprises.png') as ImageSourcePropType,
+  faq: require('@/assets/icons/faq.png') as ImageSourcePropType,
+};
+
+export interface TrackingCheck {
+  /** The current-order request runs; the panel takes no tracking tap meanwhile. */
+  tracking: boolean;
+  /** The courier map sheet is open. */
+  sheetOpen: boolean;
+  trackDelivery: () => Promise<void>;
+  closeSheet: () => void;
+}
+
+/**
+ * "Suivre une livraison": asks for the consumer's delivery in progress in the current service, one request at
+ * a time, makes it the followed order (or clears it), then opens the courier map sheet or says there is none.
+ * A failed request clears the flag and says so, so that the panel can be tapped again.
+ */
+export function useTrackingCheck(): TrackingCheck {
+  const [tracking, setTracking] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const trackDelivery = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setTracking(true);
+    let outcome: 'found' | 'none' | 'failed' = 'failed';
+    try {
+      const consumerId = ConsumerProvider.instance.consumer?.id;
+      const serviceId = GeneralProvider.instance.currentService?.id;
+      if (consumerId === undefined || serviceId === undefined)
+        throw new Error('consommateur ou service absent');
+      const current = await Api.getCurrentOrder(consumerId, serviceId);
+      log('currentOrder ' + (current?.id ?? 'aucune'));
+      // The sheet draws the order just loaded, not the markers of an earlier live event.
+      followOrder(current);
+      outcome = current !== undefined ? 'found' : 'none';
+    } catch (error) {
+      log('suivi ' + String(error));
+    } finally {
+      running.current = false;
+      if (mounted.current) setTracking(false);
+    }
+    if (!mounted.current) return;
+    if (outcome === 'found') setSheetOpen(true);
+    else infoDialog(outcome === 'none' ? NO_DELIVERY : TRACKING_FAILED);
+  }, []);
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  return { tracking, sheetOpen, trackDelivery, closeSheet };
+}
+
+/** A button of the bottom panel: its tinted icon over its label. */
+export interface PanelButton {
+  label: string;
+  icon: ImageSourcePropType;
+  tint: string;
+  onPress: () => void;
+}
+
+export interface ServiceHomeFrameProps {
+  testID: string;
+  /** The header's height as a share of the screen height. */
+  headerShare: number;
+  /** The panel's background picture and the tracking picture at its top. */
+  panelPicture: ImageSourcePropType;
+  trackingPicture: ImageSourcePropType;
+  /** Tint of the "Historique" icon. */
+  historyTint: string;
+  /** The panel's right-hand button. */
+  second: PanelButton;
+  /** Distance of the right-hand button from the right edge. */
+  rightInset?: number;
+  tracking: TrackingCheck;
+  /** The body under the header; `overlap` is how far the ads reach into it. */
+  children: (layout: { overlap: number }) => React.ReactNode;
+}
+
+/**
+ * The frame every service home shares: the current service's picture as header with the menu button, the
+ * ads carousel straddling the header's lower edge, the body, the bottom panel ("Suivre une livraison",
+ * "Historique" and a second button), the overlay menu and the courier map sheet.
+ */
+export function ServiceHomeFrame({
+  testID,
+  headerShare,
+  panelPicture,
+  trackingPicture,
+  historyTint,
+  second,
+  rightInset = 20,
+  tracking,
+  children,
+}: ServiceHomeFrameProps) {
+  const general = useWatch(GeneralProvider.instance);
+  useWatch(OrderProvider.instance);
+  useWatch(ConsumerProvider.instance);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const service = general.currentService;
+  const headerHeight = height * headerShare;
+  const adsTop = height / 6;
+  const adsHeight = height / 3.5;
+  const overlap = Math.max(0, adsTop + adsHeight - headerHeight);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={{ height: headerHeight }}>
+        <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
+        {/* At the top: the ads cover the header's lower part. */}
+        <HeaderMenuButton style={[styles.headerMenu, { top: insets.top + 12 }]} />
+      </View>
+
+      <View style={styles.body}>{children({ overlap })}</View>
+
+      {general.ads.length > 0 ? (
+        <View style={[styles.ads, { top: adsTop, height: adsHeight }]}>
+          <Carousel
+            items={general.ads}
+            width={width}
+            height={adsHeight}
+            autoPlayInterval={4000}
+            loop
+            renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
+            testID="homeAds"
+          />
+        </View>
+      ) : null}
+
+      <BottomPanel
+        panelPicture={panelPicture}
+        trackingPicture={trackingPicture}
+        historyTint={historyTint}
+        second={second}
+        rightInset={rightInset}
+        disabled={tracking.tracking}
+        onTrack={() => void tracking.trackDelivery()}
+      />
+
+      <MenuOverlay />
+
+      <Modal
+        visible={tracking.sheetOpen}
+        animationType="slide"
+        onRequestClose={tracking.closeSheet}
+        transparent
+      >
+        <OrderMapSheet onClose={tracking.closeSheet} />
+      </Modal>
+    </View>
+  );
+}
+
+/** "Description" and the current service's description, at most three lines. */
+export function ServiceDescription({ description }: { description: string | undefined }) {
+  return (
+    <>
+      <SkText style={styles.descriptionTitle}>Description</SkText>
+      <SkText style={styles.description} numberOfLines={3}>
+        {capitalize(description ?? '')}
+      </SkText>
+    </>
+  );
+}
+
+/** The panel along the bottom: follow a delivery, the order history and the home's second button. */
+function BottomPanel({
+  panelPicture,
+  trackingPicture,
+  historyTint,
+  second,
+  rightInset,
+  disabled,
+  onTrack,
+}: {
+  panelPicture: ImageSourcePropType;
+  trackingPicture: ImageSourcePropType;
+  historyTint: string;
+  second: PanelButton;
+  rightInset: number;
+  disabled: boolean;
+  onTrack: () => void;
+}) {
+  const history: PanelButton = {
+    label: 'Historique',
+    icon: serviceHomeImages.history,
+    tint: historyTint,
+    onPress: () => void pushScreen('OrderHistory'),
+  };
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        onPress={onTrack}
+        style={styles.panelTap}
+        accessibilityRole="button"
+        accessibilityLabel="Suivre une livraison"
+        accessibilityState={{ disabled }}
+        testID="trackDelivery"
+      >
+        <Image source={panelPicture} style={styles.panelBack} resizeMode="stretch" />
+        <Image source={trackingPicture} style={styles.trackingPicture} resizeMode="contain" />
+        <Text style={styles.panelText}>Suivre une livraison</Text>
+      </Pressable>
+      <PanelButtonView button={history} style={{ left: 20 }} />
+      <PanelButtonView button={second} style={{ right: rightInset }} />
+    </View>
+  );
+}
+
+function PanelButtonView({
+  button,
+  style,
+}: {
+  button: PanelButton;
+  style: { left?: number; right?: number };
+}) {
+  return (
+    <Pressable
+      onPress={button.onPress}
+      style={[styles.panelButton, style]}
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+    >
+      <Image source={button.icon} style={[styles.panelIcon, { tintColor: button.tint }]} />
+      <Text style={styles.panelLabel}>{button.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The live courier map of the followed order, in a sheet that may take the whole height. */
+function OrderMapSheet({ onClose }: { onClose: () => void }) {
+  const [Map] = useState(() => registeredScreens().get('ShowOrderMap'));
+  return (
+    <View style={styles.sheetMask}>
+      <View style={styles.sheet} testID="orderMapSheet">
+        <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
+          <Ionicons name="close" size={26} color="#191A1D" />
+        </Pressable>
+        {Map !== undefined ? (
+          <Map />
+        ) : (
+          <Text style={styles.sheetPlaceholder}>La carte de suivi n’est pas encore disponible.</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const slate = '#455A64';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  headerMenu: { position: 'absolute', right: 12 },
+  body: { flex: 1 },
+  descriptionTitle: { color: colors.orangeRed, fontWeight: '700', fontSize: 17 },
+  description: { marginTop: 4, color: '#333', fontSize: 14, textAlign: 'left' },
+  ads: { position: 'absolute', left: 0, right: 0 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 130 },
+  panelTap: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 130, alignItems: 'center' },
+  panelBack: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 100 },
+  trackingPicture: { width: 90, height: 90 },
+  panelText: { position: 'absolute', top: 100, color: slate, fontWeight: '600' },
+  panelButton: { position: 'absolute', bottom: 10, alignItems: 'center' },
+  panelIcon: { width: 30, height: 30, marginBottom: 5 },
+  panelLabel: { color: slate, fontSize: 12 },
+  sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    minHeight: '60%',
+    maxHeight: '100%',
+    overflow: 'hidden',
+    elevation: 5,
+  },
+  sheetClose: { position: 'absolute', top: 12, right: 12, zIndex: 2 },
+  sheetPlaceholder: { margin: 40, textAlign: 'center', color: '#555' },
+});

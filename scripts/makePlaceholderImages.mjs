@@ -352,14 +352,13 @@ draw(
   ],
   iconDir,
 );
-
-// Taxi screens: home tiles and tracking banner, the ride order illustration, the ride cards.
-const iconsDir = iconDir;
-const accent = hex('#FF5A00');
-const slate = hex('#393F42');
-const none = plain('#FFFFFF', 0);
+// Taxi screens: the home tiles, the ride order illustration and the ride cards (the tracking banner's
+// pictures are the service homes' own, above).
 const ellipse = (cx, cy, rx, ry) => (x, y) =>
   (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+const accent = hex('#FF5A00');
+const slate = hex('#393F42');
+const none = transparent;
 /** A car seen from the side, in a box of `s` pixels whose top-left corner is (x, y). */
 const car = (x, y, s, colour, cut) => [
   [roundRect(x + s * 0.06, y + s * 0.42, x + s * 0.94, y + s * 0.72, s * 0.1), colour],
@@ -386,7 +385,7 @@ const car = (x, y, s, colour, cut) => [
   [circle(x + s * 0.28, y + s * 0.74, s * 0.045), cut],
   [circle(x + s * 0.72, y + s * 0.74, s * 0.045), cut],
 ];
-draw('order_ride.png', 96, 96, none, car(0, 0, 96, accent, white), iconsDir);
+draw('order_ride.png', 96, 96, none, car(0, 0, 96, accent, white), iconDir);
 draw(
   'booking.png',
   96,
@@ -402,7 +401,7 @@ draw(
       [circle(cx, 67, 5), accent],
     ]),
   ],
-  iconsDir,
+  iconDir,
 );
 draw(
   'subscription.png',
@@ -414,7 +413,7 @@ draw(
     [roundRect(6, 32, 90, 44, 0), white],
     [roundRect(16, 56, 46, 64, 3), white],
   ],
-  iconsDir,
+  iconDir,
 );
 draw(
   'car_ride.png',
@@ -422,7 +421,7 @@ draw(
   100,
   none,
   [[circle(50, 50, 48), accent], ...car(20, 18, 60, white, accent)],
-  iconsDir,
+  iconDir,
 );
 draw(
   'ride_line.png',
@@ -434,7 +433,7 @@ draw(
     ...[20, 34, 48, 62, 76, 90].map((y) => [segment(8, y, 8, y + 6, 1), hex('#C4C4C4')]),
     [circle(8, 110, 6), accent],
   ],
-  iconsDir,
+  iconDir,
 );
 draw('tavra2.png', 220, 300, none, [
   [roundRect(0, 0, 220, 300, 36), hex('#FFF1E8')],
@@ -476,7 +475,7 @@ draw(
     [segment(30, 17, 30, 43, 3), white],
     [segment(17, 30, 43, 30, 3), white],
   ],
-  iconsDir,
+  iconDir,
 );
 draw(
   'dot.png',
@@ -487,7 +486,7 @@ draw(
     [circle(6, 38, 5), accent],
     [circle(6, 70, 5), accent],
   ],
-  iconsDir,
+  iconDir,
 );
 draw(
   'clock.png',
@@ -499,7 +498,7 @@ draw(
     [segment(24, 24, 24, 12, 2), white],
     [segment(24, 24, 33, 28, 2), white],
   ],
-  iconsDir,
+  iconDir,
 );
 draw(
   'forme_subscription.png',
@@ -511,7 +510,7 @@ draw(
     [circle(760, 380, 150), hex('#FFE3D4'), 0.7],
     [circle(40, 400, 90), hex('#FFE3D4'), 0.5],
   ],
-  iconsDir,
+  iconDir,
 );
 draw('horizontal_line.png', 200, 20, none, [
   [circle(10, 10, 7), accent],

@@ -6,8 +6,8 @@ import { dashboardScreens } from '@/screens/dashboard/screens';
 import { expressScreens } from '@/screens/zavoExpress/screens';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
-import { demoEntries, demoScreens } from '@/dev/demoScreens';
 import { tavraScreens } from '@/screens/zavoTavra/screens';
+import { demoEntries, demoScreens } from '@/dev/demoScreens';
 import { registerScreens } from './navigation';
 
 /** Registers every screen of the application once, under its class name; each area lists its own. */
@@ -18,8 +18,8 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
-  registerScreens(expressScreens);
   registerScreens(tavraScreens);
+  registerScreens(expressScreens);
   registerScreens(liveScreens);
   registerScreens(demoScreens);
 }

@@ -17,8 +17,8 @@ import {
   type Payload,
 } from './frame';
 import { Api } from '@/services/api';
-import { log } from '@/utils/log';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
+import { log } from '@/utils/log';
 
 export const DELIVERY_MAP_SENTENCE =
   "La livraison de votre colis est en cours. Vous pouvez suivre le processus de livraison sur la map qui s'affiche sur votre écran";

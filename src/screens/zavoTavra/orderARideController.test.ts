@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
 import { FakeSpeech } from '@test/fakes/fakeSpeech';
+import { downAddress } from '@test/support/holderRestServer';
 import { envelope, TestHttpServer, type RecordedRequest } from '@test/support/httpServer';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer } from '@/models/consumer';
@@ -255,32 +256,54 @@ describe('the ride order', () => {
     if (reply.balance === false) expect(speech.spoken).toEqual([rideMessages.lowBalance]);
   });
 
-  it('shows the server refusal as it is, and a French message when the server is out of reach', async () => {
+  it('shows the server refusal as it is, and lets the consumer try again', async () => {
     const refusal = 'Votre abonnement ne couvre pas ce trajet : il vous reste 0 km';
     saveReply = { success: false, message: refusal };
     const ride = await openScreen();
     ride.selectVehicleType(ride.vehicleTypes[0]!);
     fillAddresses(ride);
-    let sent = ride.continueOrder();
+    const sent = ride.continueOrder();
     socket.play('fees', FEE);
     await sent;
     expect(shown()).toEqual(['failureDialog', refusal]);
     expect(ride.canContinue).toBe(true);
+  });
 
-    setConfig({ apiBaseUrl: 'http://127.0.0.1:9' });
+  it.each([
+    ['reached the server', [{ id: 9, status: 'en attente', date: 'now' }], 1],
+    [
+      'did not reach it',
+      [
+        { id: 1, status: 'course terminée', date: 'now' },
+        { id: 2, status: 'en attente', date: '2026-12-25T07:30:00.000Z' },
+      ],
+      2,
+    ],
+  ])('after a lost reply, looks for the ride before another: one that %s', async (_case, rides, requests) => {
+    const ride = await openScreen();
+    ride.selectVehicleType(ride.vehicleTypes[0]!);
+    fillAddresses(ride);
+    setConfig({ apiBaseUrl: await downAddress() });
     try {
-      sent = ride.continueOrder();
+      const sent = ride.continueOrder();
       socket.play('fees', FEE);
       await sent;
     } finally {
       setConfig({ apiBaseUrl: server.url });
     }
-    expect(shown()).toEqual([
-      'failureDialog',
-      'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
-    ]);
+    expect(shown()).toEqual(['failureDialog', rideMessages.outcomeUnknown]);
     expect(ride.sending).toBe(false);
-    expect(ride.canContinue).toBe(true);
+
+    const now = new Date().toISOString();
+    server.reply(envelope(rides.map((r) => ({ ...r, date: r.date === 'now' ? now : r.date }))));
+    const again = ride.continueOrder();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.play('fees', FEE);
+    await again;
+    expect(server.requests.some((r) => r.path === '/ride/byConsumer/1')).toBe(true);
+    expect(socket.requests()).toHaveLength(requests);
+    expect(ride.canContinue).toBe(false);
+    expect(shown()).toEqual(['operationInProgress', rideMessages.searchingDriver]);
   });
 
   it('offers only subscriptions with kilometres left and rides on the first one', async () => {

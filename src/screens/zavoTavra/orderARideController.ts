@@ -8,12 +8,15 @@ import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
+import { apiFailureMessage, outcomeUnknown } from '@/services/apiFailure';
+import { readServerDate } from '@/utils/dates';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
-import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+
 import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { RideAddressController, type RideTrip } from './rideAddressController';
 import { transportVehicleTypes } from './vehicleTypePicker';
+import { log } from '@/utils/log';
 
 /** The part of the main socket the ride order uses. */
 export interface RideSocket {
@@ -39,7 +42,16 @@ export const rideMessages = {
   unexpected:
     "Votre course n'a pas pu être envoyée : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   refused: "Votre course n'a pas pu être enregistrée. Veuillez réessayer.",
+  outcomeUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : votre course a peut-être été enregistrée. Appuyez de nouveau sur « Continuer » : nous vérifierons avant de la renvoyer.",
+  unverified:
+    "Nous n'avons pas pu vérifier si votre course précédente a été enregistrée. Veuillez réessayer dans un instant.",
 } as const;
+
+/** Statuses of a ride that is over: such a ride is not the one a lost reply may have created. */
+const ENDED_RIDE_STATUSES = ['course terminée', 'course rejetée', 'course annulée'];
+/** Leeway between the device's clock and the server's when looking for a ride sent a moment ago. */
+const CLOCK_SKEW_MS = 2 * 60_000;
 
 /** The service value of the taxi's fare requests and the one its fare replies carry. */
 export const FARE_REQUEST_SERVICE = 'tavra';
@@ -98,7 +110,7 @@ async function speak(text: string): Promise<void> {
   try {
     await new VoiceNavigation().speak(text);
   } catch (error) {
-    console.log('synthèse vocale impossible ' + describe(error));
+    log('synthèse vocale impossible ' + describe(error));
   }
 }
 
@@ -122,6 +134,8 @@ export class OrderARideController extends ChangeNotifier {
 
   private open = true;
   private pendingFee: PendingFee | undefined;
+  /** When a save whose reply was lost left: that ride may exist, and is looked for before another is sent. */
+  private unknownSince: number | undefined;
   private readonly answerListener = (...args: unknown[]): void => this.onRideAnswered(args[0]);
 
   constructor(
@@ -162,8 +176,8 @@ export class OrderARideController extends ChangeNotifier {
       if (!this.open) return;
       this.vehicleTypes = types;
     } catch (error) {
-      console.log('chargement de la commande de course ' + describe(error));
-      if (this.open) failureDialog(failureMessage(error, rideMessages.openingFailed));
+      log('chargement de la commande de course ' + describe(error));
+      if (this.open) failureDialog(apiFailureMessage(error, rideMessages.openingFailed));
     } finally {
       if (this.open) {
         this.loading = false;
@@ -202,10 +216,11 @@ export class OrderARideController extends ChangeNotifier {
     if (trip === undefined) return;
     this.setSending(true);
     try {
+      if (this.unknownSince !== undefined && (await this.earlierRideFound())) return;
       await this.requestFareAndSave(consumer.id, consumer.phone1, type.id, trip);
     } catch (error) {
-      console.log("échec de l'envoi de la course " + describe(error));
-      if (this.open) failureDialog(failureMessage(error, rideMessages.unexpected));
+      log("échec de l'envoi de la course " + describe(error));
+      if (this.open) failureDialog(apiFailureMessage(error, rideMessages.unexpected));
     } finally {
       this.pendingFee = undefined;
       this.setSending(false);
@@ -250,7 +265,7 @@ export class OrderARideController extends ChangeNotifier {
       if (!isFeeWaitCancelled(error) && this.open) infoDialog(rideMessages.feeTimeout);
       return;
     }
-    console.log('Le prix ' + String(fee.cost));
+    log('Le prix ' + String(fee.cost));
     if (!this.open) return;
     const cost = fee.cost;
     if (typeof cost !== 'number' || !Number.isFinite(cost) || cost <= 0) {
@@ -287,8 +302,16 @@ export class OrderARideController extends ChangeNotifier {
       subscriptionId,
       serviceId: GeneralProvider.instance.currentService?.id,
     });
-    console.log('course envoyée ' + body);
-    const reply = await Api.saveRide(body);
+    const sentAt = Date.now();
+    let reply: unknown;
+    try {
+      reply = await Api.saveRide(body);
+    } catch (error) {
+      if (!outcomeUnknown(error)) throw error;
+      this.unknownSince = sentAt;
+      failureDialog(rideMessages.outcomeUnknown);
+      return;
+    }
     if (isSuccess(reply)) {
       // Until the server answers this ride, a second press would order a second one.
       this.awaitingAnswer = true;
@@ -298,6 +321,36 @@ export class OrderARideController extends ChangeNotifier {
     }
     const message = replyMessage(reply);
     failureDialog(message !== undefined && message.trim() !== '' ? message : rideMessages.refused);
+  }
+
+  /**
+   * After a save whose reply was lost: whether that ride reached the server (then its answer is awaited and
+   * nothing is sent again). A check that fails says so and sends nothing either.
+   */
+  private async earlierRideFound(): Promise<boolean> {
+    const since = this.unknownSince;
+    if (since === undefined) return false;
+    let rides;
+    try {
+      rides = await Api.getRides();
+    } catch (error) {
+      log('courses non vérifiées ' + describe(error));
+      if (this.open) failureDialog(rideMessages.unverified);
+      return true;
+    }
+    this.unknownSince = undefined;
+    const sent = rides.find((ride) => {
+      const date = readServerDate(ride.date);
+      const ended = ride.status !== undefined && ENDED_RIDE_STATUSES.includes(ride.status.toLowerCase());
+      return !ended && date !== undefined && date.getTime() >= since - CLOCK_SKEW_MS;
+    });
+    if (sent === undefined) return false;
+    if (this.open) {
+      this.awaitingAnswer = true;
+      this.notifyListeners();
+      operationInProgress(rideMessages.searchingDriver);
+    }
+    return true;
   }
 
   private onRideAnswered(payload: unknown): void {

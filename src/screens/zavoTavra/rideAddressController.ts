@@ -6,6 +6,7 @@ import { latLng, type LatLng } from '@/providers/mapTypes';
 import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
 import { getAddressFromLatLng } from '@/utils/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
+import { log } from '@/utils/log';
 
 /** The French texts of the address form. */
 export const addressFormMessages = {
@@ -89,7 +90,7 @@ export class RideAddressController extends ChangeNotifier {
   openList(field: AddressField): void {
     if (field === 'start') {
       this.startListOpen = true;
-      console.log('showList1 ', this.startListOpen);
+      log('showList1 ', this.startListOpen);
     } else {
       this.endListOpen = true;
     }
@@ -120,10 +121,9 @@ export class RideAddressController extends ChangeNotifier {
    */
   async searchPlaces(text: string): Promise<void> {
     if (text === '') return;
-    console.log(text);
     const position = ConsumerProvider.instance.currentLocation;
     if (position === undefined) {
-      console.log('recherche impossible : position inconnue');
+      log('recherche impossible : position inconnue');
       return;
     }
     const ticket = ++this.searchTicket;
@@ -133,7 +133,7 @@ export class RideAddressController extends ChangeNotifier {
       this.suggestions = reply.predictions;
       this.notifyListeners();
     } catch (error) {
-      console.log('suggestions indisponibles ' + describe(error));
+      log('suggestions indisponibles ' + describe(error));
     }
   }
 
@@ -161,7 +161,7 @@ export class RideAddressController extends ChangeNotifier {
     this.notifyListeners();
     if (field === 'start' && this.refreshOnStartPick) {
       await ConsumerProvider.instance.getLocation().catch((error: unknown) => {
-        console.log('position non rafraîchie ' + describe(error));
+        log('position non rafraîchie ' + describe(error));
       });
       if (!this.open || version !== this.versions[field]) return;
     }
@@ -186,7 +186,7 @@ export class RideAddressController extends ChangeNotifier {
       else this.end = position;
       this.notifyListeners();
     } catch (error) {
-      console.log('lieu introuvable ' + describe(error));
+      log('lieu introuvable ' + describe(error));
       if (this.open && version === this.versions[field]) failureDialog(addressFormMessages.placeNotFound);
       return;
     }
@@ -210,7 +210,7 @@ export class RideAddressController extends ChangeNotifier {
     const consumers = ConsumerProvider.instance;
     if (consumers.currentLocation === undefined) {
       await consumers.getLocation().catch((error: unknown) => {
-        console.log('position introuvable ' + describe(error));
+        log('position introuvable ' + describe(error));
       });
     }
     if (!this.open || version !== this.versions.start) return;
@@ -225,7 +225,7 @@ export class RideAddressController extends ChangeNotifier {
     try {
       address = await getAddressFromLatLng(position.latitude, position.longitude);
     } catch (error) {
-      console.log('adresse introuvable ' + describe(error));
+      log('adresse introuvable ' + describe(error));
     }
     // The box was switched again, or the text edited, while the address was looked up.
     if (!this.open || version !== this.versions.start) return;

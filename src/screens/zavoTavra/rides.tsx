@@ -16,6 +16,7 @@ import { readServerDate } from '@/utils/dates';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { tavraImages } from './tavraAssets';
+import { log } from '@/utils/log';
 
 /** The two tabs, in this order; a ride belongs to a tab when its status, lower-cased, is the tab's text. */
 export const RIDE_TABS = ['course terminée', 'en cours'] as const;
@@ -44,7 +45,7 @@ export function useRides() {
       await RideProvider.instance.setRides();
     } catch (error) {
       // The rides of an earlier load stay; the consumer sees what the holder has.
-      console.log('historique des courses ' + String(error));
+      log('historique des courses ' + String(error));
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -65,7 +66,7 @@ export function useRides() {
     selectedTab,
     rides: ridesOfTab(holder.rides, selectedTab),
     selectTab: (index: number) => {
-      console.log(RIDE_TABS[index]);
+      log(RIDE_TABS[index]);
       setSelectedIndex(index);
     },
     /** Pull-to-refresh: the reload runs on its own; the indicator does not wait for it. */

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { canPop, pop } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
-import { HeaderMenuButton as MenuButton } from '@/ui/headerBand';
+import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
 import { marketImages } from '@/screens/zavoMarket/marketAssets';
 import { FAQItem, FAQItemWidget, MARKET_FAQ } from '@/screens/zavoMarket/marketFAQ';
@@ -47,7 +47,7 @@ export function TavraFAQ() {
             </Pressable>
           ) : null}
           <Text style={styles.title}>FAQ</Text>
-          <MenuButton style={{ marginRight: 10 }} />
+          <HeaderMenuButton style={{ marginRight: 10 }} />
         </View>
         <Text style={[styles.intro, { width: width - 60 }]}>
           Nous avons anticipé ici toutes les questions que vous pourriez avoir sur ce service.

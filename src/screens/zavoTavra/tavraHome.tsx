@@ -25,12 +25,13 @@ import { interFont } from '@/theme/fonts';
 import { capitalize } from '@/utils/format';
 import { infoDialog } from '@/utils/dialogs';
 import { Carousel } from '@/ui/carousel';
-import { HeaderMenuButton as MenuButton } from '@/ui/headerBand';
+import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
 import { NetworkImage } from '@/ui/networkImage';
 import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { ShowRideMap } from './showRideMap';
 import { tavraImages } from './tavraAssets';
+import { log } from '@/utils/log';
 
 export const NO_RIDE = "Vous n'avez aucune course en cours.";
 export const RIDE_TRACKING_FAILED = 'Impossible de vérifier votre course en cours. Veuillez réessayer.';
@@ -71,7 +72,7 @@ export function useTavraHome() {
         found = true;
       }
     } catch (error) {
-      console.log('suivi de course ' + String(error));
+      log('suivi de course ' + String(error));
       infoDialog(RIDE_TRACKING_FAILED);
     } finally {
       trackingRef.current = false;
@@ -114,7 +115,7 @@ export function TavraHome() {
     <View style={styles.page} testID="tavraHome">
       <View style={{ height: headerHeight }}>
         <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
-        <MenuButton style={styles.headerMenu} />
+        <HeaderMenuButton style={styles.headerMenu} />
       </View>
 
       <ScrollView
@@ -204,7 +205,8 @@ function TrackingBanner({
   return (
     <View style={styles.banner}>
       <Pressable
-        onPress={disabled ? undefined : onTrack}
+        onPress={onTrack}
+        disabled={disabled}
         style={styles.bannerTap}
         accessibilityRole="button"
         accessibilityLabel="Suivre ma course"
@@ -221,7 +223,12 @@ function TrackingBanner({
         accessibilityRole="button"
         testID="rideHistory"
       >
-        <Image source={tavraImages.history} style={styles.bannerIcon} contentFit="contain" />
+        <Image
+          source={tavraImages.history}
+          style={styles.bannerIcon}
+          contentFit="contain"
+          tintColor={colors.orangeRed}
+        />
         <Text style={styles.bannerLabel}>Historique</Text>
       </Pressable>
       <Pressable
@@ -230,7 +237,12 @@ function TrackingBanner({
         accessibilityRole="button"
         testID="tavraFaqButton"
       >
-        <Image source={tavraImages.faq} style={styles.bannerIcon} contentFit="contain" />
+        <Image
+          source={tavraImages.faq}
+          style={styles.bannerIcon}
+          contentFit="contain"
+          tintColor={colors.orangeRed}
+        />
         <Text style={styles.bannerLabel}>FAQ</Text>
       </Pressable>
     </View>
@@ -244,12 +256,13 @@ const styles = StyleSheet.create({
   descriptionTitle: { ...interFont('700'), color: colors.orangeRed, fontSize: 17 },
   description: { ...interFont('400'), marginTop: 4, color: '#333', fontSize: 14 },
   grid: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15, gap: 10 },
+  // Centred on the tile picture's disc, which sits at 11/30 of its height.
   tileIconPlace: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: '26.7%',
     alignItems: 'center',
     justifyContent: 'center',
   },

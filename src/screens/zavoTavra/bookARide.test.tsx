@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { URLSearchParams } from 'node:url';
 import type { Socket as ServerSocket } from 'socket.io';
 
@@ -174,7 +174,7 @@ describe('a booking sent', () => {
     [...'9999'].forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`pin-${i}`), digit));
     saveReply = { success: false, message: 'Code PIN incorrect. Le paiement a été refusé.' };
     fireEvent.press(screen.getByTestId('paymentConfirm'));
-    await settleAll();
+    await waitFor(() => expect(messagesForTests()[0]).toBe('failureDialog'), { timeout: 5_000 });
     expect(messagesForTests()).toEqual(['failureDialog', 'Code PIN incorrect. Le paiement a été refusé.']);
     const [save] = backend.requestsTo('POST', '/booking');
     expect(form(save!.body)).toEqual([
@@ -204,8 +204,7 @@ describe('a booking sent', () => {
     await settleAll();
     [...'1234'].forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`pin-${i}`), digit));
     fireEvent.press(screen.getByTestId('paymentConfirm'));
-    await settleAll();
-    expect(messagesForTests()[0]).toBe('successDialog');
+    await waitFor(() => expect(messagesForTests()[0]).toBe('successDialog'), { timeout: 5_000 });
     c.dispose();
   });
 
@@ -243,7 +242,9 @@ describe('the booking screen', () => {
   it('offers transport types without the r4, requires the date, and sends nothing without a type', async () => {
     await mountNavigator();
     await open('BookARide');
-    await settleAll(150);
+    await waitFor(() => expect(screen.queryByTestId('bookARideBody-skeleton')).toBeNull(), {
+      timeout: 5_000,
+    });
     expect(screen.getByText('Faire une réservation')).toBeTruthy();
     expect(screen.getByText(bookingMessages.hint)).toBeTruthy();
     fireEvent.press(screen.getByTestId('continueBooking'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetConfig, setConfig } from '@/config';
 import { Booking } from '@/models/booking';
@@ -96,13 +96,14 @@ describe('the bookings screen', () => {
     );
   });
 
+  const patiently = { timeout: 5_000 };
+
   async function openBookings(): Promise<void> {
     await mountNavigator();
     await open('Bookings');
-    await settle(80);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(screen.getAllByTestId('bookingCard')).toHaveLength(2), patiently);
+    // Events pushed by the server reach only a connected screen.
+    await waitFor(() => expect(SocketService.obtain(backend.url).socket.connected).toBe(true), patiently);
   }
 
   async function pressCross(index: number): Promise<Record<string, unknown>> {
@@ -136,7 +137,7 @@ describe('the bookings screen', () => {
     await serverSays('bookingAlert', { ConsumerId: 4, BookingId: 1, message: 'pas pour vous' });
     expect(overlayKit.current).toBeUndefined();
     await serverSays('bookingAlert', { ConsumerId: String(CONSUMER), BookingId: 1, message: 'Frais de 350' });
-    expect(screen.getByText('Annulation de réservation')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Annulation de réservation')).toBeTruthy(), patiently);
     expect(screen.getByText('Frais de 350')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alertClose'));
     expect(overlayKit.current).toBeUndefined();
@@ -146,7 +147,7 @@ describe('the bookings screen', () => {
     await serverSays('bookingAlert', { ConsumerId: CONSUMER, BookingId: 1, message: 'Frais de 350' });
     expect(overlayKit.current).toBeUndefined();
     await serverSays('bookingAlert', { ConsumerId: CONSUMER, BookingId: 2, message: 'Frais de 200' });
-    expect(screen.getByText('Frais de 200')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Frais de 200')).toBeTruthy(), patiently);
     fireEvent.press(screen.getByTestId('alertConfirm'));
     await act(async () => {
       await backend.waitForEvent('cancelBookingAnyway');
@@ -162,7 +163,8 @@ describe('the bookings screen', () => {
     bookings = [bookings[0]!];
     const loads = backend.requestsTo('GET', '/booking/byConsumer/').length;
     await serverSays('bookingCanceld', { ConsumerId: CONSUMER, BookingId: 2, message: 'annulée' });
-    await settle(80);
+    await waitFor(() => expect(screen.getAllByTestId('bookingCard')).toHaveLength(1), patiently);
+    await waitFor(() => expect(ConsumerProvider.instance.consumer?.wallet?.amount).toBe(25350), patiently);
     expect(messagesForTests()[0]).toBe('successDialog');
     expect(topEntry()?.screen).toBe('Bookings');
     expect(backend.requestsTo('GET', '/booking/byConsumer/')).toHaveLength(loads + 1);
@@ -186,8 +188,9 @@ describe('the bookings screen', () => {
     await openBookings();
     await pressCross(1);
     await serverSays('bookingAlert', { ConsumerId: CONSUMER, BookingId: 2, message: 'Frais de 200' });
+    await waitFor(() => expect(screen.getByTestId('alertConfirm')).toBeTruthy(), patiently);
     fireEvent.press(screen.getByTestId('alertConfirm'));
-    await settle(250);
+    await waitFor(() => expect(messagesForTests()[0]).toBe('failureDialog'), patiently);
     expect(messagesForTests()).toEqual(['failureDialog', bookingMessages.cancelTimeout]);
     // A late answer after the time limit is no longer taken.
     await serverSays('bookingCanceld', { ConsumerId: CONSUMER, BookingId: 2 });
@@ -195,6 +198,7 @@ describe('the bookings screen', () => {
 
     await pressCross(1);
     await serverSays('bookingAlert', { ConsumerId: CONSUMER, BookingId: 2, message: 'Frais de 200' });
+    await waitFor(() => expect(screen.getByTestId('alertConfirm')).toBeTruthy(), patiently);
     fireEvent.press(screen.getByTestId('alertConfirm'));
     await act(async () => {
       await backend.waitForEvent('cancelBookingAnyway', 2);

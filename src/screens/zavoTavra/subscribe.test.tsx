@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { URLSearchParams } from 'node:url';
 
 import { resetConfig, setConfig } from '@/config';
@@ -57,21 +57,37 @@ beforeEach(() => {
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 1, phone1: '064445566', completed: true }));
 });
 
+const patiently = { timeout: 5_000 };
+
 async function openCatalogue(): Promise<void> {
   await mountNavigator();
   await open('Subscribe');
-  await settle(80);
+  await waitFor(() => expect(screen.getByTestId('subscribeButton')).toBeTruthy(), patiently);
 }
 
+/** Presses "Souscrire" and waits until the purchase has shown something (or, for the profile, left). */
 async function pressSubscribe(): Promise<void> {
+  const before = overlayKit.current?.id;
   fireEvent.press(screen.getByTestId('subscribeButton'));
-  await settle(80);
+  await waitFor(
+    () => expect(overlayKit.current?.id !== before || topEntry()?.screen !== 'Subscribe').toBe(true),
+    patiently,
+  );
+  await settle();
 }
 
+/** Types the PIN, confirms, and waits until the dialog has given way or shows a message. */
 async function typePin(pin: string): Promise<void> {
   [...pin].forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`pin-${i}`), digit));
   fireEvent.press(screen.getByTestId('paymentConfirm'));
-  await settle(80);
+  await waitFor(
+    () =>
+      expect(
+        overlayKit.current?.name !== 'paymentConfirmation' || screen.queryByTestId('paymentError') !== null,
+      ).toBe(true),
+    patiently,
+  );
+  await settle();
 }
 
 const form = (body: string) => [...new URLSearchParams(body).entries()];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetConfig, setConfig } from '@/config';
 import { Consumer } from '@/models';
@@ -43,8 +43,7 @@ describe('the subscriptions list', () => {
   it('shows the empty block and the button, then the list reloaded on coming back from the catalogue', async () => {
     await mountNavigator();
     await open('Subscriptions');
-    await settle(80);
-    expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy(), { timeout: 5_000 });
     expect(screen.getByText('Ajouter un abonnement')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('addSubscription'));
@@ -52,7 +51,7 @@ describe('the subscriptions list', () => {
     expect(topEntry()?.screen).toBe('Subscribe');
     held = [subscription(1, 120), subscription(2, 12.5)];
     await act(async () => pop());
-    await settle(80);
+    await waitFor(() => expect(screen.getAllByText('CONFORT')).toHaveLength(2), { timeout: 5_000 });
     expect(backend.requestsTo('GET', '/subscription/byConsumer/3')).toHaveLength(2);
     expect(screen.getAllByText('CONFORT')).toHaveLength(2);
     expect(screen.getAllByTestId('remainKm').map((t) => t.props.children)).toEqual(['120 km', '12.5 km']);

@@ -9,6 +9,21 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 
+// Gestures and animations: the gesture handler's own set-up (before any module loads it) and the libraries'
+// shipped mocks, which run no worklets and do not animate (a value is set at once).
+require('react-native-gesture-handler/jestSetup');
+// The worklets mock also swaps the global requestAnimationFrame for a 0 ms timer, which turns every frame loop
+// of React Native's own Animated into a busy loop that starves the test's network replies: keep jest-expo's.
+jest.mock('react-native-worklets', () => {
+  const frame = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = frame;
+  return mock;
+});
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The shipped mock lacks `__esModule`, without which its default export is the whole module.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
 // Expo swaps the global fetch for its native client, which has no native side under jest. Node's own fetch
 // (undici), which Expo keeps aside in development as `originalfetch`, is put back so that the app's HTTP code
 // talks to real local servers in tests.

@@ -6,7 +6,7 @@ import { ZoomView } from './zoomView';
 
 /** The zoom the viewer stands at (the animation library's test stand-in draws no motion). */
 function scaleOf(testID: string): number {
-  return screen.getByTestId(testID).props.accessibilityValue.now as number;
+  return screen.getByTestId(testID).props['aria-valuenow'] as number;
 }
 
 describe('zoom view', () => {

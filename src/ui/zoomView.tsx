@@ -50,7 +50,9 @@ function ZoomViewer({
     <View
       style={[styles.frame, style]}
       testID="zoomableContent"
-      accessibilityValue={{ min: minScale, max: maxScale, now: zoom }}
+      aria-valuemin={minScale}
+      aria-valuemax={maxScale}
+      aria-valuenow={zoom}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
         if (width > 0 && height > 0) setSize({ width, height });

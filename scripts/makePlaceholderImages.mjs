@@ -297,4 +297,59 @@ draw(
   ],
   iconDir,
 );
+
+// Parcel service: the insurance card, the direction tiles' background and their two icons (white, drawn on
+// the orange tile).
+const orange = hex('#FF5A00');
+const amber = hex('#FFAC00');
+draw('insurance_form.png', 700, 464, vertical('#FFF4EC', '#FFE2CC', 464), [
+  [roundRect(0, 0, 700, 464, 36), white, 0.35],
+  [circle(640, 420, 140), orange, 0.08],
+  [circle(60, 40, 90), amber, 0.1],
+]);
+draw('service_long.png', 372, 372, transparent, [
+  [roundRect(20, 40, 352, 352, 40), hex('#FFF1E8')],
+  [roundRect(20, 250, 352, 352, 40), hex('#FFE0CC')],
+]);
+draw(
+  'assurance_orange.png',
+  100,
+  100,
+  transparent,
+  [
+    [circle(50, 50, 48), orange],
+    [roundRect(30, 26, 70, 66, 14), white],
+    [segment(38, 48, 48, 58, 5), orange],
+    [segment(48, 58, 64, 40, 5), orange],
+  ],
+  iconDir,
+);
+draw(
+  'receive_package.png',
+  160,
+  160,
+  transparent,
+  [
+    [roundRect(25, 60, 135, 140, 10), white],
+    [roundRect(25, 60, 135, 80, 4), amber],
+    [segment(80, 10, 80, 48, 8), white],
+    [segment(62, 32, 80, 50, 8), white],
+    [segment(98, 32, 80, 50, 8), white],
+  ],
+  iconDir,
+);
+draw(
+  'send_package.png',
+  160,
+  160,
+  transparent,
+  [
+    [roundRect(25, 60, 135, 140, 10), white],
+    [roundRect(25, 60, 135, 80, 4), amber],
+    [segment(80, 50, 80, 12, 8), white],
+    [segment(62, 30, 80, 12, 8), white],
+    [segment(98, 30, 80, 12, 8), white],
+  ],
+  iconDir,
+);
 console.log('pictures written to', outDir, 'and', iconDir);

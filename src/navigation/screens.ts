@@ -3,6 +3,7 @@ import { commonsScreens } from '@/commons/screens';
 import { authScreens } from '@/screens/auth/screens';
 import { customerServiceScreens } from '@/screens/customerService/screens';
 import { dashboardScreens } from '@/screens/dashboard/screens';
+import { expressScreens } from '@/screens/zavoExpress/screens';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
 import { demoEntries, demoScreens } from '@/dev/demoScreens';
@@ -16,6 +17,7 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
+  registerScreens(expressScreens);
   registerScreens(liveScreens);
   registerScreens(demoScreens);
 }

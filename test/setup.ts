@@ -8,6 +8,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
+// jest-expo stands in for Expo Go; the app runs as a development build (remote pushes need one), so tests do
+// not take the Expo Go paths (expo-notifications warns at load that Expo Go has no remote push).
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
 
 // Gestures and animations: the gesture handler's own set-up (before any module loads it) and the libraries'
 // shipped mocks, which run no worklets and do not animate (a value is set at once).

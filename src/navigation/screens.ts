@@ -6,6 +6,7 @@ import { dashboardScreens } from '@/screens/dashboard/screens';
 import { expressScreens } from '@/screens/zavoExpress/screens';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
+import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { demoEntries, demoScreens } from '@/dev/demoScreens';
 import { registerScreens } from './navigation';
 
@@ -17,6 +18,7 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
+  registerScreens(tavraScreens);
   registerScreens(expressScreens);
   registerScreens(liveScreens);
   registerScreens(demoScreens);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { addMonths, format, getDaysInMonth, isAfter, isBefore, startOfMonth } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import React, { useState } from 'react';

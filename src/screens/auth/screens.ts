@@ -1,7 +1,15 @@
-import type { ScreenComponent } from '@/navigation/navigation';
+import type { ScreenList } from '@/navigation/navigation';
 import { CompleteProfile } from './completeProfile';
 import { LoginPage } from './loginPage';
 import { Registration } from './registration';
 
 /** Screens of sign-in, sign-up, profile completion and profile. */
-export const authScreens: Record<string, ScreenComponent> = { LoginPage, Registration, CompleteProfile };
+export const authScreens = { LoginPage, Registration, CompleteProfile } satisfies ScreenList;
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    LoginPage: undefined;
+    Registration: undefined;
+    CompleteProfile: undefined;
+  }
+}

@@ -1,5 +1,5 @@
 import { Notifications } from '@/commons/notifications';
-import type { ScreenComponent } from '@/navigation/navigation';
+import type { ScreenList } from '@/navigation/navigation';
 import { ZavoArtHome } from '@/screens/zavoArt/zavoArtHome';
 import { ZavoBabyHome } from '@/screens/zavoBaby/zavoBabyHome';
 import { ExpressHome } from '@/screens/zavoExpress/expressHome';
@@ -11,7 +11,7 @@ import { TavraHome } from '@/screens/zavoTavra/tavraHome';
 import { Dashboard } from './dashboard';
 
 /** Screens of the home tab and the service homes it opens. */
-export const dashboardScreens: Record<string, ScreenComponent> = {
+export const dashboardScreens = {
   Dashboard,
   Notifications,
   ZavoFoodHome,
@@ -22,4 +22,19 @@ export const dashboardScreens: Record<string, ScreenComponent> = {
   ZavoArtHome,
   ExpressHome,
   TavraHome,
-};
+} satisfies ScreenList;
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    Dashboard: undefined;
+    Notifications: undefined;
+    ZavoFoodHome: undefined;
+    ZavoMamaHome: undefined;
+    ZavoGasHome: undefined;
+    ZavoPharmaHome: undefined;
+    ZavoBabyHome: undefined;
+    ZavoArtHome: undefined;
+    ExpressHome: undefined;
+    TavraHome: undefined;
+  }
+}

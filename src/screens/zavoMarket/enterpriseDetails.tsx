@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -21,7 +21,7 @@ import { log } from '@/utils/log';
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {
   const general = useWatch(GeneralProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'EnterpriseDetails'>();
   const [shopId] = useState(() => wholeNumber(argument));
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);

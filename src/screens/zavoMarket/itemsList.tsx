@@ -1,4 +1,6 @@
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BlurView } from 'expo-blur';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -52,7 +54,7 @@ export function useItemsList() {
   const general = useWatch(GeneralProvider.instance);
   const favorites = useWatch(FavoritesProvider.instance);
   const shopping = useWatch(ShoppingProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'ItemsList'>();
   const [shopId] = useState(() => wholeNumber(argument));
   // The category this list was opened for; later changes of the current category (a carousel on the
   // screen below) do not change what a refresh loads.

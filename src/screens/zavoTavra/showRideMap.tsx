@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { riderPosition } from '@/commons/maps/follow';
 import { LiveMap } from '@/commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
 import { useWatch } from '@/providers/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
@@ -19,12 +19,7 @@ export function useShowRideMap() {
   const ride = holder.currentRide as Ride | null;
   return {
     ride,
-    camera: cameraTarget(ride?.serviceProvider, holder.markers),
-    markers: holder.markers,
-    circles: holder.circles,
-    routes: holder.polylines ?? [],
-    remainingTime: holder.remainingTime,
-    remainingDistance: holder.remainingDistance,
+    ...liveMapView(holder, ride?.serviceProvider),
     waitingForDriver: riderPosition(ride?.serviceProvider) === undefined && holder.markers.length === 0,
   };
 }

@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import { Keyboard } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
@@ -86,7 +87,7 @@ export class BookARideController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      console.log('types de véhicule non chargés ' + describe(error));
+      log('types de véhicule non chargés ' + describe(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }
@@ -175,7 +176,7 @@ export class BookARideController extends ChangeNotifier {
     Keyboard.dismiss();
     this.setSending(true);
     try {
-      console.log('type de véhicule ' + String(type.id));
+      log('type de véhicule ' + String(type.id));
       this.pendingFee?.cancel();
       const pending = awaitFee(
         this.socket,
@@ -193,7 +194,7 @@ export class BookARideController extends ChangeNotifier {
         VehicleTypeId: type.id,
       });
       const reply = await pending.reply;
-      console.log('Le prix ', reply);
+      log('Le prix ', reply);
       const cost = readDecimal(reply.cost);
       if (cost === undefined) {
         failureDialog(bookingMessages.feeUnreadable);
@@ -232,7 +233,7 @@ export class BookARideController extends ChangeNotifier {
       });
     } catch (error) {
       if (isFeeWaitCancelled(error) || !this.open) return;
-      console.log('réservation interrompue ' + describe(error));
+      log('réservation interrompue ' + describe(error));
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
       else failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
@@ -252,7 +253,7 @@ export class BookARideController extends ChangeNotifier {
     try {
       reply = await Api.saveBooking({ ...body, pin });
     } catch (error) {
-      console.log('réservation non envoyée ' + describe(error));
+      log('réservation non envoyée ' + describe(error));
       throw new Error(failureMessage(error, bookingMessages.saveFailed));
     } finally {
       general.setPayLoading(false);

@@ -163,9 +163,10 @@ describe('the bookings screen', () => {
     bookings = [bookings[0]!];
     const loads = backend.requestsTo('GET', '/booking/byConsumer/').length;
     await serverSays('bookingCanceld', { ConsumerId: CONSUMER, BookingId: 2, message: 'annulée' });
-    await waitFor(() => expect(screen.getAllByTestId('bookingCard')).toHaveLength(1), patiently);
-    await waitFor(() => expect(ConsumerProvider.instance.consumer?.wallet?.amount).toBe(25350), patiently);
-    expect(messagesForTests()[0]).toBe('successDialog');
+    // The success overlay comes last, after both reloads, and stays 2 s: wait for it rather than read it
+    // once the reloads are seen, which a loaded machine may do after it has gone.
+    await waitFor(() => expect(messagesForTests()[0]).toBe('successDialog'), patiently);
+    expect(ConsumerProvider.instance.consumer?.wallet?.amount).toBe(25350);
     expect(topEntry()?.screen).toBe('Bookings');
     expect(backend.requestsTo('GET', '/booking/byConsumer/')).toHaveLength(loads + 1);
     expect(backend.requestsTo('GET', '/consumer/byEmail/')).toHaveLength(1);

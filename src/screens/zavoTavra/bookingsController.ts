@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import type { Socket } from 'socket.io-client';
 
 import type { Booking } from '@/models/booking';
@@ -96,7 +97,7 @@ export class BookingsController extends ChangeNotifier {
       this.bookings = bookings;
       this.loading = false;
     } catch (error) {
-      console.log('réservations non chargées ' + describe(error));
+      log('réservations non chargées ' + describe(error));
       if (this.open && ticket === this.loads)
         failureDialog(failureMessage(error, bookingMessages.loadFailed));
     } finally {
@@ -145,7 +146,7 @@ export class BookingsController extends ChangeNotifier {
     // A warning about an earlier press is not the one for the booking now asked about.
     const named = namedBooking(payload);
     if (named !== undefined && named !== String(booking.id)) return;
-    console.log("alerte d'annulation ", payload);
+    log("alerte d'annulation ", payload);
     this.clearAlertTimer();
     const message = (payload as Record<string, unknown>).message;
     this.alert = { booking, message: typeof message === 'string' ? message : '' };
@@ -195,7 +196,7 @@ export class BookingsController extends ChangeNotifier {
     void this.fetchData();
     ConsumerProvider.instance
       .getConsumer()
-      .catch((error: unknown) => console.log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
   };
 
   private clearAlertTimer(): void {

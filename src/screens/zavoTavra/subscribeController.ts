@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
 import { VoiceNavigation } from '@/commons/voiceNavigation';
 import type { SubscriptionType } from '@/models/subscriptionType';
@@ -24,7 +25,7 @@ export async function speak(text: string): Promise<void> {
   try {
     await new VoiceNavigation().speak(text);
   } catch (error) {
-    console.log('synthèse vocale impossible ' + describe(error));
+    log('synthèse vocale impossible ' + describe(error));
   }
 }
 
@@ -64,7 +65,7 @@ export class SubscribeController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      console.log('abonnements non chargés ' + describe(error));
+      log('abonnements non chargés ' + describe(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }
@@ -103,7 +104,7 @@ export class SubscribeController extends ChangeNotifier {
       });
       await whenClosed(dialog);
     } catch (error) {
-      console.log("échec de l'abonnement " + describe(error));
+      log("échec de l'abonnement " + describe(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
       this.setBusy(false);
@@ -121,7 +122,7 @@ export class SubscribeController extends ChangeNotifier {
     try {
       reply = await Api.saveSubscription({ ...body, pin });
     } catch (error) {
-      console.log('abonnement non envoyé ' + describe(error));
+      log('abonnement non envoyé ' + describe(error));
       throw new Error(failureMessage(error, bookingMessages.saveFailed));
     } finally {
       general.setPayLoading(false);

@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
@@ -41,7 +42,7 @@ export class SubscriptionsController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      console.log('abonnements non chargés ' + String(error));
+      log('abonnements non chargés ' + String(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }

@@ -86,11 +86,18 @@ function flip(item: FAQItem): void {
   item.expanded = !item.expanded;
 }
 
-export function MarketFAQ() {
+/** A FAQ page: the service header, the entries each opened and closed on its own, the menu over it. */
+export function FAQPage({
+  entries,
+  testID,
+}: {
+  entries: readonly (readonly [string, string])[];
+  testID: string;
+}) {
   const { width, height } = useWindowDimensions();
-  const [items] = useState(() => MARKET_FAQ.map(([q, a]) => new FAQItem(q, a)));
+  const [items] = useState(() => entries.map(([q, a]) => new FAQItem(q, a)));
   return (
-    <View style={styles.page} testID="marketFAQ">
+    <View style={styles.page} testID={testID}>
       <View style={{ height: height / 3 }}>
         <Image source={marketImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.bar}>
@@ -114,6 +121,10 @@ export function MarketFAQ() {
       <MenuOverlay />
     </View>
   );
+}
+
+export function MarketFAQ() {
+  return <FAQPage entries={MARKET_FAQ} testID="marketFAQ" />;
 }
 
 const styles = StyleSheet.create({

@@ -58,15 +58,20 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const fetchData = useCallback(async () => {
     const id = productId.current;
     if (id === undefined) throw new Error('Produit absent');
-    await FavoritesProvider.instance.setFavoriteProducts();
-    await reloadCart();
-    const reloaded = await Api.getProductById(String(id));
+    // The favourites, the cart and the product are independent reads: asked for together. The similar
+    // products are asked for by the reloaded product's group, so after it.
+    const [, , reloaded] = await Promise.all([
+      FavoritesProvider.instance.setFavoriteProducts(),
+      reloadCart(),
+      Api.getProductById(String(id)),
+    ]);
     if (!mounted.current) return;
-    setProduct(reloaded);
     productId.current = reloaded.id;
     const prodCategoryId = reloaded.prodCategoryId;
     const list = prodCategoryId === undefined ? [] : await Api.getProductByProdCategoryId(prodCategoryId);
     if (!mounted.current) return;
+    // One commit: the product, its similar products, its first variant and the end of the placeholders.
+    setProduct(reloaded);
     setSimilar(similarAfterLoad(list, reloaded.id));
     const first = reloaded.prodImages?.[0];
     if (first !== undefined) setSelected(first);

@@ -63,14 +63,30 @@ function exportApp(dir: string, platform: 'web' | 'android', out: string, env: R
   );
 }
 
+/**
+ * Where the reference app lives: BENCH_BASELINE_DIR, else ../shared/perf-baseline beside this checkout or,
+ * from a linked worktree (which sits elsewhere), beside the main checkout.
+ */
+function baselineSource(): string {
+  if (process.env.BENCH_BASELINE_DIR !== undefined) return path.resolve(process.env.BENCH_BASELINE_DIR);
+  const candidates = [path.join(root, '..', 'shared', 'perf-baseline')];
+  const common = spawnSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (common.status === 0 && common.stdout.trim() !== '') {
+    candidates.push(path.join(path.dirname(common.stdout.trim()), '..', 'shared', 'perf-baseline'));
+  }
+  const found = candidates.find((dir) => fs.existsSync(path.join(dir, 'package.json')));
+  if (found === undefined) {
+    throw new Error(`No reference app at ${candidates.join(' or ')}: set BENCH_BASELINE_DIR`);
+  }
+  return path.resolve(found);
+}
+
 /** The reference app, copied out of the shared folder (which may be read-only) and installed once. */
 function prepareBaseline(): string {
-  const source = path.resolve(
-    process.env.BENCH_BASELINE_DIR ?? path.join(root, '..', 'shared', 'perf-baseline'),
-  );
-  if (!fs.existsSync(path.join(source, 'package.json'))) {
-    throw new Error(`No reference app at ${source}: set BENCH_BASELINE_DIR`);
-  }
+  const source = baselineSource();
   const dir = path.join(work, 'baseline');
   const stamp = path.join(dir, '.installed-lock');
   const lock = fs.readFileSync(path.join(source, 'package-lock.json'), 'utf8');

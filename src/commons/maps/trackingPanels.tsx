@@ -31,18 +31,30 @@ export function cameraTarget(
   return marker?.position ?? DEFAULT_CAMERA;
 }
 
-/** The orange card over the map: the record's number and its status. */
-export function TrackingCard({ title, status }: { title: string; status?: string }) {
+/** The orange card over the map: the record's number and its status (redrawn only when they change). */
+export const TrackingCard = React.memo(function TrackingCard({
+  title,
+  status,
+}: {
+  title: string;
+  status?: string;
+}) {
   return (
     <View style={styles.card} testID="trackingCard">
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardStatus}>{capitalized(status)}</Text>
     </View>
   );
-}
+});
 
-/** Remaining time and distance, shown only when the server has sent both. */
-export function RemainingPanel({ time, distance }: { time?: string | null; distance?: string | null }) {
+/** Remaining time and distance, shown only when the server has sent both (redrawn when they change). */
+export const RemainingPanel = React.memo(function RemainingPanel({
+  time,
+  distance,
+}: {
+  time?: string | null;
+  distance?: string | null;
+}) {
   if (time === undefined || time === null || distance === undefined || distance === null) return null;
   return (
     <View style={styles.panel} testID="remainingPanel">
@@ -66,7 +78,7 @@ export function RemainingPanel({ time, distance }: { time?: string | null; dista
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -6,8 +6,11 @@ import QRCode from 'react-native-qrcode-svg';
 import { LiveMap } from '@/commons/maps/liveMap';
 import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Order } from '@/models/order';
+import type { RouteLine } from '@/providers/mapTypes';
 import { useWatch } from '@/providers/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
+
+const NO_ROUTES: readonly RouteLine[] = [];
 
 /** What the delivery map shows, read from the order holder at each of its notifications. */
 export function useShowOrderMap() {
@@ -18,7 +21,7 @@ export function useShowOrderMap() {
     camera: cameraTarget(order?.serviceProvider, holder.markers),
     markers: holder.markers,
     circles: holder.circles,
-    routes: holder.polylines ?? [],
+    routes: holder.polylines ?? NO_ROUTES,
     remainingTime: holder.remainingTime,
     remainingDistance: holder.remainingDistance,
   };
@@ -26,8 +29,11 @@ export function useShowOrderMap() {
 
 const QR_SIZE = 150;
 
-/** The order number as a QR code, sharp over a frosted copy of itself, with a mark in each corner. */
-function OrderCode({ value }: { value: string }) {
+/**
+ * The order number as a QR code, sharp over a frosted copy of itself, with a mark in each corner. Memoised:
+ * the courier's positions redraw the map, never the two codes.
+ */
+const OrderCode = React.memo(function OrderCode({ value }: { value: string }) {
   return (
     <View style={styles.qrBox} testID="orderQrCode" accessibilityLabel={value}>
       <View style={StyleSheet.absoluteFill}>
@@ -50,7 +56,7 @@ function OrderCode({ value }: { value: string }) {
       />
     </View>
   );
-}
+});
 
 /**
  * The live delivery map: the courier on the map with the route and the two shaded areas, the order number as

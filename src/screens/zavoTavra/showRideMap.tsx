@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { LiveMap } from '@/commons/maps/liveMap';
 import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
+import type { RouteLine } from '@/providers/mapTypes';
 import { useWatch } from '@/providers/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
+
+const NO_ROUTES: readonly RouteLine[] = [];
 
 /** What the ride map shows, read from the ride holder at each of its notifications. */
 export function useShowRideMap() {
@@ -16,7 +19,7 @@ export function useShowRideMap() {
     camera: cameraTarget(ride?.serviceProvider, holder.markers),
     markers: holder.markers,
     circles: holder.circles,
-    routes: holder.polylines ?? [],
+    routes: holder.polylines ?? NO_ROUTES,
     remainingTime: holder.remainingTime,
     remainingDistance: holder.remainingDistance,
   };

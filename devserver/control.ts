@@ -3,18 +3,28 @@
  * any event, start or stop a flow, and read what went over the wire. Described in devserver/README.md.
  */
 import type { Context } from './context';
+import { isUnsafeKey, nestsDeeperThan } from './safety';
 import { fail, jsonOf, ok, type Router } from './http/router';
 import type { Kind } from './live/flows';
 import { intOf, numberOf, xaf } from './live/geo';
 import type { SecondServer } from './live/secondSocket';
 import type { Tables } from './store/store';
+import type { Server as SocketServer } from 'socket.io';
 
 export interface ControlHooks {
   reset(): Promise<void>;
   secondServers(): SecondServer[];
+  /** The main Socket.IO server. */
+  mainSockets(): SocketServer;
 }
 
 export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks): void {
+  /** A table of the store by its name; undefined for any other name ("__proto__" included). */
+  const tableOf = (name: string | undefined): { id: number }[] | undefined => {
+    if (name === undefined || !Object.hasOwn(ctx.store.tables, name)) return undefined;
+    const table = ctx.store.tables[name as keyof Tables] as unknown;
+    return Array.isArray(table) ? (table as { id: number }[]) : undefined;
+  };
   const { store, live, flows, recorder, docs } = ctx;
   const body = (req: Parameters<typeof jsonOf>[0]) => (req.body.kind === 'none' ? {} : jsonOf(req));
 
@@ -57,6 +67,30 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
     }
     return ok({ event: b.event, payload, server });
   });
+
+  // Cuts the app's live connections to the main server, as a flaky network or a restart would.
+  let refuseUntil = 0;
+  router.post('/_control/sockets/disconnect', (req) => {
+    const b = body(req);
+    const mode = b.mode ?? 'kick';
+    if (mode !== 'kick' && mode !== 'drop') return fail('mode : "kick" ou "drop"');
+    const holdMs = b.holdMs === undefined ? 0 : numberOf(b.holdMs);
+    if (holdMs === undefined || holdMs < 0 || holdMs > 60_000) return fail('holdMs : de 0 à 60000');
+    const io = hooks.mainSockets();
+    refuseUntil = Date.now() + holdMs;
+    // While held, the server refuses new connections as if it were down; the clients keep trying.
+    io.engine.opts.allowRequest = (_req, callback) => callback(null, Date.now() >= refuseUntil);
+    const count = io.of('/').sockets.size;
+    if (mode === 'kick') {
+      io.of('/').disconnectSockets();
+    } else {
+      const engine = io.engine as unknown as { clients: Record<string, { close(): void }> };
+      for (const client of Object.values(engine.clients)) client.close();
+    }
+    return ok({ mode, holdMs, disconnected: count });
+  });
+
+  router.get('/_control/sockets', () => ok({ main: hooks.mainSockets().of('/').sockets.size }));
 
   const kinds: Kind[] = ['order', 'ride', 'ordinance'];
   router.post('/_control/flows/:kind/:id', (req) => {
@@ -200,16 +234,22 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
   });
 
   router.get('/_control/store/:table', (req) => {
-    const table = store.tables[req.params.table as keyof Tables] as unknown;
-    return Array.isArray(table) ? ok(table) : fail('table inconnue', 404);
+    const table = tableOf(req.params.table);
+    return table !== undefined ? ok(table) : fail('table inconnue', 404);
   });
 
   router.patch('/_control/store/:table/:id', (req) => {
-    const table = store.tables[req.params.table as keyof Tables] as unknown;
-    if (!Array.isArray(table)) return fail('table inconnue', 404);
-    const row = store.byId(table as { id: number }[], intOf(req.params.id));
+    const table = tableOf(req.params.table);
+    if (table === undefined) return fail('table inconnue', 404);
+    const row = store.byId(table, intOf(req.params.id)) as Record<string, unknown> | undefined;
     if (row === undefined) return fail('ligne introuvable', 404);
-    Object.assign(row, jsonOf(req));
+    const changes = jsonOf(req);
+    // Only the row's own columns change, with values no deeper than a record's.
+    for (const [column, value] of Object.entries(changes)) {
+      if (isUnsafeKey(column) || !Object.hasOwn(row, column)) return fail(`colonne inconnue : ${column}`);
+      if (nestsDeeperThan(value, 6)) return fail(`valeur trop imbriquée : ${column}`);
+    }
+    Object.assign(row, changes);
     return ok(row);
   });
 

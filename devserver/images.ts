@@ -163,7 +163,7 @@ function draw(kind: string, slug: string): Buffer {
   const x0 = Math.round(cx - textWidth / 2);
   const y0 = Math.round(cy - (7 * scale) / 2);
   [...text].forEach((letter, index) => {
-    const glyph = font[letter];
+    const glyph = Object.hasOwn(font, letter) ? font[letter] : undefined;
     if (glyph === undefined) return;
     for (let row = 0; row < 7; row += 1) {
       for (let col = 0; col < 5; col += 1) {
@@ -186,7 +186,7 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG of a picture address's kind and slug, or undefined for an unknown kind or a malformed slug. */
 export function picture(kind: string, slug: string): Buffer | undefined {
-  if (!(kind in sizes) || !/^[a-z0-9-]{1,80}$/.test(slug)) return undefined;
+  if (!Object.hasOwn(sizes, kind) || !/^[a-z0-9-]{1,80}$/.test(slug)) return undefined;
   const key = `${kind}/${slug}`;
   let png = cache.get(key);
   if (png === undefined) {

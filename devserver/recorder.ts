@@ -4,6 +4,8 @@
  * devserver emitted, and the pushes it sent.
  */
 
+import { isUnsafeKey } from './safety';
+
 export interface RecordedRequest {
   at: string;
   method: string;
@@ -45,18 +47,27 @@ export interface RecordedPush {
 
 const secretKeys = /^(pin|password)$/i;
 
-/** A copy with PINs and passwords masked: recordings are for assertions, not for secrets. */
-export function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [
-        k,
-        secretKeys.test(k) && typeof v === 'string' ? '•'.repeat(v.length) : masked(v),
-      ]),
-    );
+/** Bounds of a recorded value: deeper levels, longer texts and longer lists are cut. */
+const recordDepth = 16;
+const recordItems = 200;
+const recordChars = 4_000;
+
+/**
+ * A copy with PINs and passwords masked: recordings are for assertions, not for secrets. The copy is
+ * bounded (depth, list length, text length) so that no payload can make a recording endless or deep.
+ */
+export function masked(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string')
+    return value.length > recordChars ? `${value.slice(0, recordChars)}…` : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= recordDepth) return '[trop profond]';
+  if (Array.isArray(value)) return value.slice(0, recordItems).map((v: unknown) => masked(v, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value).slice(0, recordItems)) {
+    if (isUnsafeKey(k)) continue;
+    copy[k] = secretKeys.test(k) && typeof v === 'string' ? '•'.repeat(v.length) : masked(v, depth + 1);
   }
-  return value;
+  return copy;
 }
 
 const perRoute = 20;
@@ -116,7 +127,7 @@ export class Recorder {
   }
 
   emittedEvent(server: string, event: string, payload: unknown): void {
-    this.emitted.push({ at: new Date().toISOString(), server, event, payload });
+    this.emitted.push({ at: new Date().toISOString(), server, event, payload: masked(payload) });
     if (this.emitted.length > maxEvents) this.emitted.shift();
   }
 

@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
+import { maxFrameBytes } from './safety';
+
 import { seedAuthAccounts } from './authEmulator';
 import type { Context } from './context';
 import { controlRoutes } from './control';
@@ -95,7 +97,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ success: false, message: 'Serveur en démarrage', data: null }));
   });
-  const io = new SocketServer(server, { path: '/socket.io/', cors: { origin: '*' }, maxHttpBufferSize: 1e6 });
+  const io = new SocketServer(server, {
+    path: '/socket.io/',
+    cors: { origin: '*' },
+    maxHttpBufferSize: maxFrameBytes,
+  });
   const vuzozevServer = http.createServer();
   const port = await listen(server, settings.port);
   const vuzozevPort = await listen(vuzozevServer, settings.vuzozevPort);
@@ -165,7 +171,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   placeRoutes(router, ctx);
   storeRoutes(router, ctx);
   mediaRoutes(router, ctx);
-  controlRoutes(router, ctx, { reset, secondServers: () => seconds });
+  controlRoutes(router, ctx, { reset, secondServers: () => seconds, mainSockets: () => io });
   ready = serve({
     router,
     recorder,

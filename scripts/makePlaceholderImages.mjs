@@ -297,4 +297,170 @@ draw(
   ],
   iconDir,
 );
+
+// Parcel service: the insurance card, the direction tiles' background and their two icons (white, drawn on
+// the orange tile).
+const orange = hex('#FF5A00');
+const amber = hex('#FFAC00');
+draw('insurance_form.png', 700, 464, vertical('#FFF4EC', '#FFE2CC', 464), [
+  [roundRect(0, 0, 700, 464, 36), white, 0.35],
+  [circle(640, 420, 140), orange, 0.08],
+  [circle(60, 40, 90), amber, 0.1],
+]);
+draw('service_long.png', 372, 372, transparent, [
+  [roundRect(20, 40, 352, 352, 40), hex('#FFF1E8')],
+  [roundRect(20, 250, 352, 352, 40), hex('#FFE0CC')],
+]);
+draw(
+  'assurance_orange.png',
+  100,
+  100,
+  transparent,
+  [
+    [circle(50, 50, 48), orange],
+    [roundRect(30, 26, 70, 66, 14), white],
+    [segment(38, 48, 48, 58, 5), orange],
+    [segment(48, 58, 64, 40, 5), orange],
+  ],
+  iconDir,
+);
+draw(
+  'receive_package.png',
+  160,
+  160,
+  transparent,
+  [
+    [roundRect(25, 60, 135, 140, 10), white],
+    [roundRect(25, 60, 135, 80, 4), amber],
+    [segment(80, 10, 80, 48, 8), white],
+    [segment(62, 32, 80, 50, 8), white],
+    [segment(98, 32, 80, 50, 8), white],
+  ],
+  iconDir,
+);
+draw(
+  'send_package.png',
+  160,
+  160,
+  transparent,
+  [
+    [roundRect(25, 60, 135, 140, 10), white],
+    [roundRect(25, 60, 135, 80, 4), amber],
+    [segment(80, 50, 80, 12, 8), white],
+    [segment(62, 30, 80, 12, 8), white],
+    [segment(98, 30, 80, 12, 8), white],
+  ],
+  iconDir,
+);
+// Taxi screens: the home tiles, the ride order illustration and the ride cards (the tracking banner's
+// pictures are the service homes' own, above).
+const ellipse = (cx, cy, rx, ry) => (x, y) =>
+  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+const accent = hex('#FF5A00');
+const slate = hex('#393F42');
+const none = transparent;
+/** A car seen from the side, in a box of `s` pixels whose top-left corner is (x, y). */
+const car = (x, y, s, colour, cut) => [
+  [roundRect(x + s * 0.06, y + s * 0.42, x + s * 0.94, y + s * 0.72, s * 0.1), colour],
+  [
+    polygon([
+      [x + s * 0.24, y + s * 0.44],
+      [x + s * 0.34, y + s * 0.24],
+      [x + s * 0.66, y + s * 0.24],
+      [x + s * 0.78, y + s * 0.44],
+    ]),
+    colour,
+  ],
+  [
+    polygon([
+      [x + s * 0.32, y + s * 0.42],
+      [x + s * 0.39, y + s * 0.3],
+      [x + s * 0.61, y + s * 0.3],
+      [x + s * 0.69, y + s * 0.42],
+    ]),
+    cut,
+  ],
+  [circle(x + s * 0.28, y + s * 0.74, s * 0.11), colour],
+  [circle(x + s * 0.72, y + s * 0.74, s * 0.11), colour],
+  [circle(x + s * 0.28, y + s * 0.74, s * 0.045), cut],
+  [circle(x + s * 0.72, y + s * 0.74, s * 0.045), cut],
+];
+draw('order_ride.png', 96, 96, none, car(0, 0, 96, accent, white), iconDir);
+draw(
+  'booking.png',
+  96,
+  96,
+  none,
+  [
+    [roundRect(10, 16, 86, 88, 12), accent],
+    [roundRect(18, 36, 78, 80, 6), white],
+    [segment(30, 8, 30, 24, 5), accent],
+    [segment(66, 8, 66, 24, 5), accent],
+    ...[30, 48, 66].flatMap((cx) => [
+      [circle(cx, 50, 5), accent],
+      [circle(cx, 67, 5), accent],
+    ]),
+  ],
+  iconDir,
+);
+draw(
+  'subscription.png',
+  96,
+  96,
+  none,
+  [
+    [roundRect(6, 20, 90, 78, 10), accent],
+    [roundRect(6, 32, 90, 44, 0), white],
+    [roundRect(16, 56, 46, 64, 3), white],
+  ],
+  iconDir,
+);
+draw(
+  'car_ride.png',
+  100,
+  100,
+  none,
+  [[circle(50, 50, 48), accent], ...car(20, 18, 60, white, accent)],
+  iconDir,
+);
+draw(
+  'ride_line.png',
+  16,
+  120,
+  none,
+  [
+    [ring(8, 9, 6, 3), accent],
+    ...[20, 34, 48, 62, 76, 90].map((y) => [segment(8, y, 8, y + 6, 1), hex('#C4C4C4')]),
+    [circle(8, 110, 6), accent],
+  ],
+  iconDir,
+);
+draw('tavra2.png', 220, 300, none, [
+  [roundRect(0, 0, 220, 300, 36), hex('#FFF1E8')],
+  [circle(110, 110, 70), hex('#FFE3D1')],
+]);
+draw('order_a_ride.png', 600, 360, none, [
+  [ellipse(300, 250, 280, 90), hex('#FFE3D1')],
+  [
+    polygon([
+      [60, 330],
+      [200, 210],
+      [400, 210],
+      [540, 330],
+    ]),
+    hex('#C4C4C4'),
+  ],
+  ...[232, 262, 292].map((y) => [segment(300, y, 300, y + 14, 3), white]),
+  ...car(150, 150, 170, slate, hex('#FFE3D1')),
+  [circle(430, 90, 44), accent],
+  [
+    polygon([
+      [394, 116],
+      [466, 116],
+      [430, 170],
+    ]),
+    accent,
+  ],
+  [circle(430, 90, 18), white],
+]);
 console.log('pictures written to', outDir, 'and', iconDir);

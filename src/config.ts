@@ -44,6 +44,14 @@ export interface AppConfig {
   downloadPage: string;
   /** Public page fetched by the connectivity probe. */
   probeUrl: string;
+  /** Time limit of one REST, mobile-money or places request, reply included, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Time limit of one photo upload, in milliseconds. */
+  uploadTimeoutMs: number;
+  /** Largest reply body accepted, in bytes; a larger one is refused unread. */
+  maxReplyBytes: number;
+  /** How long a posted order waits for the server's payment request or rejection, in milliseconds. */
+  orderAnswerTimeoutMs: number;
 }
 
 // Every setting is read as `process.env.EXPO_PUBLIC_...` in full: the bundler inlines only that form.
@@ -63,6 +71,10 @@ const env = {
   EXPO_PUBLIC_PLACES_KEY: process.env.EXPO_PUBLIC_PLACES_KEY,
   EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
   EXPO_PUBLIC_PROBE_URL: process.env.EXPO_PUBLIC_PROBE_URL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+  EXPO_PUBLIC_MAX_REPLY_BYTES: process.env.EXPO_PUBLIC_MAX_REPLY_BYTES,
+  EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS: process.env.EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS,
   EXPO_PUBLIC_SECOND_SOCKET_HOST: process.env.EXPO_PUBLIC_SECOND_SOCKET_HOST,
   EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT: process.env.EXPO_PUBLIC_SECOND_SOCKET_PARCEL_PORT,
   EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT: process.env.EXPO_PUBLIC_SECOND_SOCKET_PRESCRIPTION_PORT,
@@ -77,6 +89,11 @@ function text(value: string | undefined, fallback: string): string {
 function port(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 const apiBaseUrl = text(env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000');
@@ -106,6 +123,10 @@ const initial: AppConfig = {
   geocodeUrl: text(env.EXPO_PUBLIC_GEOCODE_URL, `${apiBaseUrl}/maps/api/geocode/json`),
   downloadPage: text(env.EXPO_PUBLIC_DOWNLOAD_PAGE, `${apiBaseUrl}/download`),
   probeUrl: text(env.EXPO_PUBLIC_PROBE_URL, `${apiBaseUrl}/`),
+  requestTimeoutMs: positive(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
+  uploadTimeoutMs: positive(env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000),
+  maxReplyBytes: positive(env.EXPO_PUBLIC_MAX_REPLY_BYTES, 4 * 1024 * 1024),
+  orderAnswerTimeoutMs: positive(env.EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS, 180_000),
 };
 
 /** The values in force. Read them at the moment of use (never copy them at import time). */

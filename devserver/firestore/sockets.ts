@@ -10,6 +10,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import type { Context } from '../context';
 import { parseQuery, StoreError } from './docStore';
+import { guarded } from '../safety';
 
 const maxSubscriptions = 50;
 
@@ -23,33 +24,39 @@ export function attachStoreSockets(io: SocketServer, ctx: Context): void {
   io.of('/firestore').on('connection', (socket) => {
     const subscriptions = new Map<string, () => void>();
 
-    socket.on('subscribe', (input: unknown, maybeAck: unknown) => {
-      const ack = ackOf(maybeAck);
-      try {
-        const query = parseQuery(input);
-        const given = (input as { id?: unknown }).id;
-        const id =
-          typeof given === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(given) ? given : crypto.randomUUID();
-        subscriptions.get(id)?.();
-        if (subscriptions.size >= maxSubscriptions) throw new StoreError('Trop de requêtes en écoute');
-        ack?.({ ok: true, id });
-        subscriptions.set(
-          id,
-          ctx.docs.subscribe(query, (docs) => socket.emit('snapshot', { id, docs })),
-        );
-      } catch (error) {
-        const message = error instanceof StoreError ? error.message : 'Requête de lecture invalide';
-        ack?.({ ok: false, message });
-      }
-    });
+    socket.on(
+      'subscribe',
+      guarded('abonnement au magasin', (input: unknown, maybeAck: unknown) => {
+        const ack = ackOf(maybeAck);
+        try {
+          const query = parseQuery(input);
+          const given = (input as { id?: unknown }).id;
+          const id =
+            typeof given === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(given) ? given : crypto.randomUUID();
+          subscriptions.get(id)?.();
+          if (subscriptions.size >= maxSubscriptions) throw new StoreError('Trop de requêtes en écoute');
+          ack?.({ ok: true, id });
+          subscriptions.set(
+            id,
+            ctx.docs.subscribe(query, (docs) => socket.emit('snapshot', { id, docs })),
+          );
+        } catch (error) {
+          const message = error instanceof StoreError ? error.message : 'Requête de lecture invalide';
+          ack?.({ ok: false, message });
+        }
+      }),
+    );
 
-    socket.on('unsubscribe', (input: unknown, maybeAck: unknown) => {
-      const id = (input as { id?: unknown } | null)?.id;
-      const stop = typeof id === 'string' ? subscriptions.get(id) : undefined;
-      stop?.();
-      if (typeof id === 'string') subscriptions.delete(id);
-      ackOf(maybeAck)?.({ ok: stop !== undefined });
-    });
+    socket.on(
+      'unsubscribe',
+      guarded('désabonnement du magasin', (input: unknown, maybeAck: unknown) => {
+        const id = (input as { id?: unknown } | null)?.id;
+        const stop = typeof id === 'string' ? subscriptions.get(id) : undefined;
+        stop?.();
+        if (typeof id === 'string') subscriptions.delete(id);
+        ackOf(maybeAck)?.({ ok: stop !== undefined });
+      }),
+    );
 
     socket.on('disconnect', () => {
       for (const stop of subscriptions.values()) stop();

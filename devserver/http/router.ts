@@ -1,6 +1,7 @@
 import type http from 'node:http';
 
 import { boundaryOf, MultipartError, parseMultipart, type MultipartFile } from './multipart';
+import { isUnsafeKey, nestsDeeperThan } from '../safety';
 
 /** Largest request body accepted (photo uploads included). */
 export const maxBodyBytes = 12 * 1024 * 1024;
@@ -149,42 +150,102 @@ function decode(segment: string): string {
   }
 }
 
-/** Reads a request body up to the size limit. */
+/** Beyond this much of an oversized body, the connection is cut instead of read to its end. */
+const maxDiscardBytes = 8 * maxBodyBytes;
+
+/**
+ * Reads a request body up to the size limit. A larger one is refused with 413: the declared length is
+ * refused at once; a body without one is read to its end (up to a bound) and dropped, so that the client
+ * gets the answer instead of a reset connection.
+ */
 export function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, 'Requête trop volumineuse');
+    const declared = Number(req.headers['content-length']);
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = Number.isFinite(declared) && declared > maxBodyBytes;
+    if (refused) {
+      // The answer goes out now; the rest of the body is not wanted.
+      reject(tooLarge());
+      req.resume();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      if (refused) {
+        if (size > maxDiscardBytes) req.destroy();
+        return;
+      }
       if (size > maxBodyBytes) {
-        reject(new HttpError(413, 'Requête trop volumineuse'));
-        req.destroy();
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
+}
+
+/** The media type of a content type, lower-cased, without its parameters. */
+export function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+function utf8Of(raw: Buffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(raw);
+  } catch {
+    throw new HttpError(400, 'Requête invalide : texte qui n’est pas en UTF-8');
+  }
+}
+
+/** Refuses a declared charset other than UTF-8 (or its ASCII subset) for a text body. */
+function checkCharset(contentType: string | undefined): void {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  if (match === null) return;
+  const charset = match[1]!.toLowerCase();
+  if (charset !== 'utf-8' && charset !== 'utf8' && charset !== 'us-ascii') {
+    throw new HttpError(400, `Requête invalide : jeu de caractères ${charset} non pris en charge`);
+  }
 }
 
 /** Decodes a body by its declared content type; malformed bodies are refused with 400. */
 export function parseBody(contentType: string | undefined, raw: Buffer): Body {
   if (raw.length === 0) return { kind: 'none' };
-  const type = (contentType ?? '').toLowerCase();
-  if (type.startsWith('application/x-www-form-urlencoded')) {
+  const type = mediaTypeOf(contentType);
+  if (type === 'application/x-www-form-urlencoded') {
+    checkCharset(contentType);
+    const text = utf8Of(raw);
     const fields: Record<string, string> = {};
-    for (const [key, value] of new URLSearchParams(raw.toString('utf8'))) fields[key] = value;
+    for (const [key, value] of new URLSearchParams(text)) {
+      if (isUnsafeKey(key)) throw new HttpError(400, `Requête invalide : champ « ${key} » refusé`);
+      // "%FF" decodes to U+FFFD: a field that is not UTF-8 once percent-decoded is refused too.
+      if (value.includes('\uFFFD') && !text.includes('%EF%BF%BD') && !text.includes('\uFFFD')) {
+        throw new HttpError(400, 'Requête invalide : champ qui n’est pas en UTF-8');
+      }
+      fields[key] = value;
+    }
     return { kind: 'form', fields };
   }
-  if (type.startsWith('application/json')) {
+  if (type === 'application/json') {
+    checkCharset(contentType);
+    const text = utf8Of(raw);
+    let value: unknown;
     try {
-      return { kind: 'json', value: JSON.parse(raw.toString('utf8')) as unknown };
+      value = JSON.parse(text) as unknown;
     } catch {
       throw new HttpError(400, 'Requête invalide : JSON mal formé');
     }
+    if (nestsDeeperThan(value)) throw new HttpError(400, 'Requête invalide : JSON trop imbriqué');
+    return { kind: 'json', value };
   }
-  if (type.startsWith('multipart/form-data')) {
+  if (type === 'multipart/form-data') {
     const boundary = boundaryOf(contentType ?? '');
     if (boundary === undefined) throw new HttpError(400, 'Requête invalide : délimiteur multipart absent');
     try {

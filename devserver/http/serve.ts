@@ -58,7 +58,7 @@ export interface ServeOptions {
 /** The request handler of an HTTP server over a router: CORS, bodies, errors and recording. */
 export function serve(options: ServeOptions): http.RequestListener {
   return (req, res) => {
-    void (async () => {
+    (async () => {
       const method = req.method ?? 'GET';
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Headers', options.allowHeaders ?? '*');
@@ -108,7 +108,24 @@ export function serve(options: ServeOptions): http.RequestListener {
           reply = fail('Erreur interne du serveur', 500);
         }
       }
-      if (!res.headersSent && !res.destroyed) write(res, reply, method === 'HEAD');
-    })();
+      if (res.headersSent || res.destroyed) return;
+      // A refused body is not read to its end: the connection closes once the answer is out.
+      if (reply.status === 413) res.setHeader('Connection', 'close');
+      try {
+        write(res, reply, method === 'HEAD');
+      } catch (error) {
+        // A reply that cannot be written (a value too deep to encode) is a server error, not a crash.
+        log.error(`${method} ${req.url ?? ''} : réponse impossible à écrire :`, error);
+        if (!res.headersSent) write(res, fail('Erreur interne du serveur', 500), method === 'HEAD');
+      }
+    })().catch((error: unknown) => {
+      log.error(`${req.method ?? ''} ${req.url ?? ''} a échoué :`, error);
+      if (!res.headersSent && !res.destroyed) {
+        res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ success: false, message: 'Erreur interne du serveur', data: null }));
+      } else {
+        res.destroy();
+      }
+    });
   };
 }

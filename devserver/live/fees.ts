@@ -7,12 +7,19 @@
  *   "zavo tavra", "cost", "distance" and a "message" spoken when the consumer has no VUZozev account.
  */
 import type { Store } from '../store/store';
-import { deliveryFee, intOf, minutesFor, pointOf, rideFare, roadKm } from './geo';
+import { deliveryFee, intOf, minutesFor, pointOf, rideFare, roadKm, type Point } from './geo';
 
 /** How much more a delivery costs with a bigger vehicle. */
 const deliveryFactor: Record<string, number> = { Moto: 1, Tricycle: 1.2, Camionnette: 2 };
 
 export type FeeReply = Record<string, unknown>;
+
+/** The delivery fee of a trip for a vehicle type (none: the base vehicle), as the "fees" reply gives it. */
+export function deliveryCostOf(store: Store, start: Point, end: Point, vehicleTypeId?: number): number {
+  const type = store.byId(store.tables.vehicleTypes, vehicleTypeId);
+  const factor = type === undefined ? 1 : (deliveryFactor[type.name] ?? 1);
+  return Math.ceil((deliveryFee(roadKm(start, end)) * factor) / 50) * 50;
+}
 
 /** The "fees" reply to a request, or a French reason why none can be given. */
 export function feesFor(store: Store, payload: unknown): { reply: FeeReply } | { refused: string } {
@@ -27,12 +34,10 @@ export function feesFor(store: Store, payload: unknown): { reply: FeeReply } | {
   const duration = minutesFor(distance);
   const service = p.service;
   if (service === undefined || service === null || service === 'express') {
-    const type = store.byId(store.tables.vehicleTypes, intOf(p.VehicleTypeId));
-    const factor = type === undefined ? 1 : (deliveryFactor[type.name] ?? 1);
     return {
       reply: {
         ConsumerId: consumerId,
-        deliveryCost: Math.ceil((deliveryFee(distance) * factor) / 50) * 50,
+        deliveryCost: deliveryCostOf(store, start, end, intOf(p.VehicleTypeId)),
         distance,
         duration,
       },

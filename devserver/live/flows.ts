@@ -34,6 +34,8 @@ const key = (kind: Kind, id: number) => `${kind}:${id}`;
 export class Flows {
   private readonly running = new Map<string, AbortController>();
   private readonly waiters = new Map<string, (outcome: PaymentOutcome) => void>();
+  /** The payment request each waiting flow sent last, sent again to a client that (re)connects. */
+  private readonly requests = new Map<string, { event: string; payload: Record<string, unknown> }>();
   private readonly busy = new Set<number>();
   /** Outcome of the next prescription answer, set by the control endpoint. */
   nextOrdinanceOutcome: 'rejected' | undefined;
@@ -49,10 +51,27 @@ export class Flows {
     return this.waiters.has(key(kind, id));
   }
 
+  /** The payment requests still waiting for their validation. */
+  pendingPaymentRequests(): { event: string; payload: Record<string, unknown> }[] {
+    return [...this.requests.values()];
+  }
+
+  /** Sends a payment request and remembers it until the payment's outcome. */
+  private askPayment(
+    kind: 'order' | 'ride',
+    id: number,
+    event: string,
+    payload: Record<string, unknown>,
+  ): void {
+    this.requests.set(key(kind, id), { event, payload });
+    this.ctx.live.emit(event, payload);
+  }
+
   /** Hands a validation's outcome to the flow that asked for the payment. */
   paymentResult(kind: 'order' | 'ride', id: number, outcome: PaymentOutcome): void {
     const resolve = this.waiters.get(key(kind, id));
     this.waiters.delete(key(kind, id));
+    this.requests.delete(key(kind, id));
     resolve?.(outcome);
   }
 
@@ -81,6 +100,7 @@ export class Flows {
     if (controller === undefined) return false;
     this.running.delete(key(kind, id));
     this.waiters.delete(key(kind, id));
+    this.requests.delete(key(kind, id));
     controller.abort();
     return true;
   }
@@ -90,6 +110,7 @@ export class Flows {
     for (const controller of this.running.values()) controller.abort();
     this.running.clear();
     this.waiters.clear();
+    this.requests.clear();
     this.busy.clear();
   }
 
@@ -203,7 +224,7 @@ export class Flows {
       for (;;) {
         const amount =
           order.EnterpriseId !== null ? order.amount : order.deliveryCost + (order.insuranceAmount ?? 0);
-        live.emit('payOrder', {
+        this.askPayment('order', id, 'payOrder', {
           ...ids,
           amount,
           message: 'Votre commande a été confirmée par nos partenaires.',
@@ -345,7 +366,7 @@ export class Flows {
         // A ride on a subscription is paid by its kilometres: no payment request.
         if (ride.SubscriptionId === null) {
           for (;;) {
-            live.emit('payRide', { ...ids, amount: ride.cost });
+            this.askPayment('ride', id, 'payRide', { ...ids, amount: ride.cost });
             const outcome = await this.waitPayment('ride', id, signal);
             if (outcome === 'paid') break;
             await this.sleep(this.t.paymentRetry, signal);

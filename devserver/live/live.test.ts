@@ -25,8 +25,8 @@ const order = {
   Products: [],
   ProdImages: [{ id: 5, quantity: 2 }],
   ConsumerId: 1,
-  amount: 28000.0,
-  deliveryCost: 1000.0,
+  amount: 27600.0,
+  deliveryCost: 600.0,
   distance2: 1.9,
   details: '',
   startLongitude: 15.2772,
@@ -88,11 +88,11 @@ describe('an order, from the payment request to the delivery', () => {
     expect(await app.next('payOrder', (p) => p.OrderId === id)).toEqual({
       ConsumerId: 1,
       OrderId: id,
-      amount: 28000,
+      amount: 27600,
       message: expect.any(String),
     });
     const refused = await api.put(`/order/validate/${id}`, {
-      form: payment({ service: 'zavo delivery', amount: '28000', pin: '4321' }),
+      form: payment({ service: 'zavo delivery', amount: '27600', pin: '4321' }),
     });
     expect(refused.body).toEqual({
       success: false,
@@ -101,7 +101,7 @@ describe('an order, from the payment request to the delivery', () => {
     });
     await app.next('payOrder', () => app.events.filter((e) => e.event === 'payOrder').length === 2);
     const paid = await api.put(`/order/validate/${id}`, {
-      form: payment({ service: 'zavo delivery', amount: '28000', pin: '1234' }),
+      form: payment({ service: 'zavo delivery', amount: '27600', pin: '1234' }),
     });
     expect(paid.body).toMatchObject({
       success: true,

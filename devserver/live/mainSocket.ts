@@ -9,6 +9,7 @@ import { timestamp } from '../firestore/docStore';
 import { feesFor } from './fees';
 import { intOf, numberOf, xaf } from './geo';
 import { log } from '../log';
+import { guarded, nestsDeeperThan } from '../safety';
 
 type Payload = Record<string, unknown>;
 
@@ -247,21 +248,30 @@ export function attachMainSocket(io: SocketServer, ctx: Context): void {
     },
   };
 
-  io.of('/').on('connection', (socket) => {
-    socket.onAny((event: string, ...args: unknown[]) => {
-      const payload = args[0];
-      recorder.receivedEvent('main', event, payload);
-      const handler = handlers[event];
-      if (handler === undefined) return;
-      try {
-        const p = objectOf(payload);
-        const refused = p === undefined ? 'charge utile absente' : handler(p, socket);
-        if (refused !== undefined) log.info(`« ${event} » ignoré : ${refused}`);
-      } catch (error) {
-        log.error(`« ${event} » a échoué :`, error);
-      }
-    });
-  });
+  io.of('/').on(
+    'connection',
+    guarded('connexion au serveur principal', (socket: Socket) => {
+      socket.onAny(
+        guarded('évènement du serveur principal', (event: string, ...args: unknown[]) => {
+          const payload = args[0];
+          if (nestsDeeperThan(payload)) {
+            recorder.receivedEvent('main', String(event), '[refusé : trop profond]');
+            log.info(`« ${String(event)} » ignoré : charge utile trop profonde`);
+            return;
+          }
+          recorder.receivedEvent('main', event, payload);
+          const handler = Object.hasOwn(handlers, event) ? handlers[event] : undefined;
+          if (handler === undefined) return;
+          const p = objectOf(payload);
+          const refused = p === undefined ? 'charge utile absente' : handler(p, socket);
+          if (refused !== undefined) log.info(`« ${event} » ignoré : ${refused}`);
+        }),
+      );
+      // A payment request sent while this client was away is asked again of it: events are not kept
+      // for a client that reconnects, and the app cannot pay without it.
+      for (const request of flows.pendingPaymentRequests()) socket.emit(request.event, request.payload);
+    }),
+  );
 }
 
 /** Fees of a booking cancellation: 10 % (at least 200 XAF), half the fare within two hours of the ride. */

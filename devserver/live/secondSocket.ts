@@ -11,6 +11,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import type { Context } from '../context';
 import { feesFor } from './fees';
+import { guarded, maxFrameBytes, nestsDeeperThan } from '../safety';
 
 export interface SecondServer {
   name: string;
@@ -27,21 +28,34 @@ export async function startSecondServer(ctx: Context, name: string, port: number
     });
     res.end(JSON.stringify({ success: false, message: 'Ressource introuvable', data: null }));
   });
-  const io = new SocketServer(server, { path: '/socket.io/', cors: { origin: '*' } });
+  const io = new SocketServer(server, {
+    path: '/socket.io/',
+    cors: { origin: '*' },
+    maxHttpBufferSize: maxFrameBytes,
+  });
   io.on('connection', (socket) => {
     ctx.recorder.connected(name, socket.id, socket.conn.transport.name);
-    socket.on('disconnect', () => ctx.recorder.disconnected(name, socket.id));
-    socket.onAny((event: string, payload: unknown) => {
-      ctx.recorder.receivedOn(name, socket.id, event, payload);
-      if (event !== 'requestForFees') return;
-      const fees = feesFor(ctx.store, payload);
-      if ('reply' in fees) {
-        ctx.clock.schedule(ctx.timings.quickReply, () => {
-          ctx.recorder.emittedEvent(name, 'fees', fees.reply);
-          io.emit('fees', fees.reply);
-        });
-      }
-    });
+    socket.on(
+      'disconnect',
+      guarded(`déconnexion (${name})`, () => ctx.recorder.disconnected(name, socket.id)),
+    );
+    socket.onAny(
+      guarded(`évènement (${name})`, (event: string, payload: unknown) => {
+        if (nestsDeeperThan(payload)) {
+          ctx.recorder.receivedOn(name, socket.id, String(event), '[refusé : trop profond]');
+          return;
+        }
+        ctx.recorder.receivedOn(name, socket.id, event, payload);
+        if (event !== 'requestForFees') return;
+        const fees = feesFor(ctx.store, payload);
+        if ('reply' in fees) {
+          ctx.clock.schedule(ctx.timings.quickReply, () => {
+            ctx.recorder.emittedEvent(name, 'fees', fees.reply);
+            io.emit('fees', fees.reply);
+          });
+        }
+      }),
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -44,7 +44,8 @@ export function mediaRoutes(router: Router, ctx: Context): void {
   );
 
   router.get('/pages/:name', (req) => {
-    const title = socialPages[req.params.name ?? ''];
+    const name = req.params.name ?? '';
+    const title = Object.hasOwn(socialPages, name) ? socialPages[name] : undefined;
     return title === undefined
       ? fail('Page introuvable', 404)
       : bytes(

@@ -2,7 +2,9 @@
 import { PAYMENT } from '../fixture/catalogue';
 import type { Context } from '../context';
 import { fail, formOf, HttpError, jsonOf, ok, type Router } from '../http/router';
+import { deliveryCostOf } from '../live/fees';
 import { intOf, numberOf, pointOf } from '../live/geo';
+import { log } from '../log';
 import type { OrderItem, OrderRow } from '../store/types';
 import { Views } from '../store/views';
 import { consumerOr404, idParam, intField, reference, textField, transactionId } from './helpers';
@@ -29,6 +31,14 @@ function itemsOf(objects: unknown, ids: unknown): OrderItem[] {
   }
   return [];
 }
+
+/** The price charged for a unit, as the app shows it: the promotion, else the platform price. */
+function unitPrice(item: { promoPrice: number | null; zavoPrice: number | null; price: number }): number {
+  return item.promoPrice ?? item.zavoPrice ?? item.price;
+}
+
+/** Beyond this, an amount is not a delivery order's. */
+const maxAmount = 50_000_000;
 
 function idList(value: unknown): number[] {
   return Array.isArray(value) ? value.flatMap((v) => intOf(v) ?? []) : [];
@@ -57,15 +67,25 @@ export function orderRoutes(router: Router, ctx: Context): void {
     const end = pointOf(body.endLatitude, body.endLongitude);
     if (start === undefined || end === undefined)
       return fail("Les coordonnées de départ et d'arrivée sont obligatoires");
-    const deliveryCost = numberOf(body.deliveryCost);
-    if (deliveryCost === undefined || deliveryCost < 0) return fail('Frais de livraison invalides');
+    // The client's figures are checked, never charged: the amount comes from the catalogue, the fee of the
+    // trip and the insurance computed here, as a real server would.
+    const clientFee = numberOf(body.deliveryCost);
+    if (clientFee === undefined || clientFee < 0 || clientFee > maxAmount) {
+      return fail('Frais de livraison invalides');
+    }
+    for (const key of ['amount', 'productsCost', 'insuranceAmount'] as const) {
+      const given = body[key];
+      if (given === undefined || given === null || given === '') continue;
+      const value = numberOf(given);
+      if (value === undefined || value < 0 || value > maxAmount) return fail('Montant invalide');
+    }
     const prodItems = itemsOf(body.ProdImages, body.ProdImagesId);
     const gasItems = itemsOf(body.Products, body.ProductsId);
     const expressTypeId = intOf(body.ExpressTypeId);
     let enterpriseId: number | null = null;
     let gasEnterpriseId: number | null = null;
     let serviceId = intOf(body.ServiceId) ?? null;
-    let productsCost: number | null = numberOf(body.productsCost) ?? null;
+    let productsCost: number | null = null;
     const parcel: Partial<OrderRow> = {};
 
     if (prodItems.length > 0) {
@@ -83,10 +103,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       enterpriseId = shop.id;
       const firstProduct = store.productOf(variants[0]!);
       serviceId ??= store.byId(t().categories, firstProduct?.CategoryId)?.ServiceId ?? null;
-      productsCost ??= prodItems.reduce(
-        (sum, item, i) => sum + (variants[i]!.promoPrice ?? variants[i]!.zavoPrice) * item.quantity,
-        0,
-      );
+      productsCost = prodItems.reduce((sum, item, i) => sum + unitPrice(variants[i]!) * item.quantity, 0);
     } else if (gasItems.length > 0) {
       const bottles = gasItems.map((item) => store.byId(t().gasProducts, item.id));
       if (bottles.some((b) => b === undefined))
@@ -99,10 +116,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       // is the whole order like any shop's order.
       enterpriseId = depot.id;
       serviceId ??= store.serviceByKey('gaz').id;
-      productsCost ??= gasItems.reduce(
-        (sum, item, i) => sum + (bottles[i]!.promoPrice ?? bottles[i]!.price) * item.quantity,
-        0,
-      );
+      productsCost = gasItems.reduce((sum, item, i) => sum + unitPrice(bottles[i]!) * item.quantity, 0);
     } else if (expressTypeId !== undefined) {
       if (store.byId(t().expressTypes, expressTypeId) === undefined)
         return fail('Type de livraison introuvable', 404);
@@ -131,7 +145,12 @@ export function orderRoutes(router: Router, ctx: Context): void {
         ExpressTypeId: expressTypeId,
         ExpressCategoryId: categoryId,
         InsuranceTypeId: insuranceTypeId ?? null,
-        insuranceAmount: insuranceTypeId !== undefined ? (numberOf(body.insuranceAmount) ?? 0) : null,
+        insuranceAmount:
+          insuranceTypeId !== undefined
+            ? Math.round(
+                ((packageValue ?? 0) * (store.byId(t().insuranceTypes, insuranceTypeId)?.percent ?? 0)) / 100,
+              )
+            : null,
       });
       serviceId ??= store.serviceByKey('express').id;
     } else {
@@ -147,7 +166,17 @@ export function orderRoutes(router: Router, ctx: Context): void {
     }
     const id = store.nextId(t().orders);
     const insurance = (parcel.insuranceAmount as number | null | undefined) ?? 0;
-    const amount = numberOf(body.amount) ?? (productsCost ?? 0) + deliveryCost + insurance;
+    const parcelVehicle =
+      parcel.ExpressTypeId !== undefined
+        ? (intOf(body.VehicleTypeId) ??
+          store.byId(t().expressCategories, parcel.ExpressCategoryId as number | undefined)?.VehicleTypeId)
+        : undefined;
+    // The checkout asks its fee for the base vehicle; a parcel for its category's vehicle.
+    const deliveryCost = deliveryCostOf(store, start, end, parcelVehicle);
+    if (deliveryCost !== clientFee) {
+      log.info(`commande : frais annoncés ${clientFee}, frais calculés ${deliveryCost}`);
+    }
+    const amount = (productsCost ?? 0) + deliveryCost + insurance;
     const order: OrderRow = {
       id,
       numOrder: reference('CMD', id),
@@ -355,6 +384,9 @@ export function pay(
   ctx: Context,
   request: PaymentRequest,
 ): { ok: true; transactionId: string } | { ok: false; message: string } {
+  if (!Number.isFinite(request.amount) || request.amount <= 0 || request.amount > maxAmount) {
+    return { ok: false, message: 'Montant du paiement invalide' };
+  }
   if (typeof request.pin !== 'string' || request.pin === '')
     return { ok: false, message: 'Veuillez saisir votre code PIN VUZozev' };
   if (request.pin !== ctx.settings.goodPin)

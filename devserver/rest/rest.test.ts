@@ -288,8 +288,8 @@ const marketOrder = {
   Products: [],
   ProdImages: [{ id: 5, quantity: 2 }],
   ConsumerId: 1,
-  amount: 28000.0,
-  deliveryCost: 1000.0,
+  amount: 27600.0,
+  deliveryCost: 600.0,
   distance2: 1.9,
   details: 'Sonner au portail',
   startLongitude: 15.2772,
@@ -314,7 +314,7 @@ describe('orders', () => {
     const saved = await api.post<Record<string, unknown>>('/order', { json: marketOrder });
     expect(saved.body).toMatchObject({
       success: true,
-      data: { status: 'en attente de paiement', amount: 28000, EnterpriseId: 2, ServiceId: 1 },
+      data: { status: 'en attente de paiement', amount: 27600, EnterpriseId: 2, ServiceId: 1 },
     });
     expect(saved.body.data.ProdImages).toEqual([
       expect.objectContaining({ id: 5, OrderProdImage: { quantity: 2 }, Product: expect.any(Object) }),
@@ -489,5 +489,33 @@ describe('bookings and subscriptions', () => {
       success: false,
       message: 'Solde VUZozev insuffisant pour effectuer ce paiement',
     });
+  });
+});
+
+describe('what an order costs', () => {
+  beforeEach(() => {
+    dev.ctx.autoFlows = false;
+  });
+
+  it.each([
+    ['a negative amount', { amount: -100000 }],
+    ['an absurd amount', { amount: 1e12 }],
+    ['an amount that is not a number', { amount: 'beaucoup' }],
+    ['a negative fee', { deliveryCost: -600 }],
+  ])('refuses %s', async (_case, change) => {
+    const reply = await api.post('/order', { json: { ...marketOrder, ...change } });
+    expect(reply.status).toBe(400);
+    expect(reply.body.success).toBe(false);
+  });
+
+  it('charges its own figures: catalogue prices and the fee of the trip, whatever the client says', async () => {
+    const wallet = () => dev.ctx.store.wallet(1)!.amount;
+    const before = wallet();
+    const saved = await api.post<{ id: number; amount: number; deliveryCost: number }>('/order', {
+      json: { ...marketOrder, amount: 1, deliveryCost: 0, productsCost: 1 },
+    });
+    // Two variants at 13 500 and the fee of this trip.
+    expect(saved.body.data).toMatchObject({ amount: 27600, deliveryCost: 600 });
+    expect(wallet()).toBe(before);
   });
 });

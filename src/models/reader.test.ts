@@ -1,4 +1,5 @@
 import { reader } from './reader';
+import { Product } from './product';
 
 const read = (json: unknown) => reader('Thing', json);
 
@@ -82,5 +83,15 @@ describe('reader', () => {
 
   it.each([null, undefined, 'x', 3, [], [{}]])('refuses to read %p as a record', (json) => {
     expect(() => read(json)).toThrow(new TypeError('Thing: expected an object'));
+  });
+});
+
+describe('absurd nesting', () => {
+  it('fails with the record type error, not a stack overflow', () => {
+    // Product → ProdImages → Product → ... far deeper than any real record.
+    let json: Record<string, unknown> = { id: 1 };
+    for (let i = 0; i < 20_000; i++) json = { id: i, ProdImages: [{ id: i, Product: json }] };
+    expect(() => Product.fromJson(json)).toThrow(TypeError);
+    expect(() => Product.fromJson(json)).toThrow(/nesting too deep/);
   });
 });

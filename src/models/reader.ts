@@ -57,6 +57,21 @@ export interface ListOptions {
   emptyByDefault: true;
 }
 
+/** Deeper than any record of this system: a reply nested further is refused, not read until the stack ends. */
+export const maxRecordDepth = 48;
+let depth = 0;
+
+/** Runs a nested reader one level down; too deep a nesting fails with the record's own type error. */
+function nested<T>(recordName: string, key: string, read: () => T): T {
+  if (depth >= maxRecordDepth) throw new TypeError(`${recordName}.${key}: nesting too deep`);
+  depth += 1;
+  try {
+    return read();
+  } finally {
+    depth -= 1;
+  }
+}
+
 export class Reader {
   constructor(
     private readonly recordName: string,
@@ -108,7 +123,7 @@ export class Reader {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!isObject(value)) this.fail(key, 'an object');
-    return read(value);
+    return nested(this.recordName, key, () => read(value));
   }
 
   list<T>(key: string, read: (json: unknown) => T, options: ListOptions): T[];
@@ -119,7 +134,7 @@ export class Reader {
     if (!Array.isArray(value)) this.fail(key, 'a list');
     return value.map((element: unknown, index) => {
       if (!isObject(element)) this.fail(`${key}[${index}]`, 'an object');
-      return read(element);
+      return nested(this.recordName, key, () => read(element));
     });
   }
 }

@@ -3,8 +3,10 @@ import { commonsScreens } from '@/commons/screens';
 import { authScreens } from '@/screens/auth/screens';
 import { customerServiceScreens } from '@/screens/customerService/screens';
 import { dashboardScreens } from '@/screens/dashboard/screens';
+import { expressScreens } from '@/screens/zavoExpress/screens';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
+import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { demoEntries, demoScreens } from '@/dev/demoScreens';
 import { registerScreens } from './navigation';
 
@@ -16,6 +18,8 @@ export function registerAllScreens(): void {
   registerScreens(customerServiceScreens);
   registerScreens(marketScreens);
   registerScreens(checkoutScreens);
+  registerScreens(tavraScreens);
+  registerScreens(expressScreens);
   registerScreens(liveScreens);
   registerScreens(demoScreens);
 }

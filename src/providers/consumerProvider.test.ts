@@ -74,7 +74,10 @@ describe('ConsumerProvider', () => {
     ConsumerProvider.instance.setConsumer(held);
     notified = 0;
     server.reply({ headers: { 'Content-Type': 'text/html' }, body: '<html>maintenance</html>' });
-    await expect(ConsumerProvider.instance.getConsumer()).rejects.toThrow(SyntaxError);
+    await expect(ConsumerProvider.instance.getConsumer()).rejects.toMatchObject({
+      name: 'ApiError',
+      kind: 'unreadable',
+    });
     expect(ConsumerProvider.instance.consumer).toBe(held);
     expect(notified).toBe(0);
   });

@@ -1,8 +1,8 @@
 import { ProdImage } from '@/models/prodImage';
 import { isSuccess, replyMessage } from '@/services/api';
-import { MissingValueError } from '@/services/http';
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
+import { isTransportFailure } from '@/services/apiFailure';
 import { log } from '@/utils/log';
 
 /**
@@ -42,8 +42,7 @@ export async function sendChange(request: () => Promise<unknown>): Promise<strin
     log('échec de la requête ' + String(error));
     // A change that could not even be addressed (no account, no cart number) or an unreadable answer is not
     // a connection problem.
-    if (error instanceof MissingValueError || error instanceof SyntaxError) return REFUSED_MESSAGE;
-    return UNREACHABLE_MESSAGE;
+    return isTransportFailure(error) ? UNREACHABLE_MESSAGE : REFUSED_MESSAGE;
   }
   if (isSuccess(reply)) return null;
   const message = replyMessage(reply);

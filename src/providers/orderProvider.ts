@@ -11,6 +11,7 @@ import type { ProdImage } from '@/models/prodImage';
 import type { ShoeSize } from '@/models/shoeSize';
 import type { Size } from '@/models/size';
 import { Api } from '@/services/api';
+import { config } from '@/config';
 // The consumer's orders are asked for in the service selected in the general holder, which binds it.
 import './generalProvider';
 import { log } from '@/utils/log';
@@ -35,6 +36,30 @@ export class TextFieldValue extends ChangeNotifier {
     this.text = '';
   }
 }
+
+/**
+ * Where the order posted last stands, from its sending until the server answers it:
+ * - "sending": the post is out;
+ * - "awaiting": the server took it; its payment request (or rejection) has not come yet;
+ * - "unknown": the post left but no usable reply came back: the server may hold the order, so it is looked
+ *   for before any new post.
+ */
+export type SubmissionState = 'sending' | 'awaiting' | 'unknown';
+
+export interface OrderSubmission {
+  state: SubmissionState;
+  consumerId: number;
+  /** The service the order belongs to, when known. */
+  serviceId: number | undefined;
+  /** When the post went out (device clock, milliseconds). */
+  sentAt: number;
+}
+
+/** The status of an order that the server has taken and not yet asked to pay. */
+const AWAITING_PAYMENT = 'en attente de paiement';
+const REJECTED = 'commande rejetée';
+/** Server and device clocks may differ by this much when an order's date is compared with the post's time. */
+const CLOCK_SKEW_MS = 5 * 60_000;
 
 function sameId(a: { id?: number | null }, b: { id?: number | null }): boolean {
   return (a.id ?? null) === (b.id ?? null);
@@ -75,7 +100,13 @@ export class OrderProvider extends ChangeNotifier {
   vehicleTypeId: number | undefined = undefined;
   ordinance: Ordinance | undefined = undefined;
 
+  /** The order posted last and not yet answered; one at a time, whichever screen posts it. */
+  submission: OrderSubmission | undefined = undefined;
+  /** Set when the last awaited answer did not come within its time limit; cleared by the next post. */
+  answerLate = false;
+
   private readonly replies = new LatestReplies();
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor() {
     super();
@@ -160,6 +191,132 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // -------------------------------------------------------------------------------------------------------
+  // The order being sent: owned here, not by a screen, so that closing and reopening the checkout (or a
+  // second checkout) cannot post a second order while the first one is out or waits for its answer.
+
+  /** A post is out or waits for the server's answer: no other order may be posted. */
+  get awaitingAnswer(): boolean {
+    return this.submission !== undefined && this.submission.state !== 'unknown';
+  }
+
+  /** The last post's outcome is unknown: `findSentOrder` must be asked before posting again. */
+  get outcomeUnknown(): boolean {
+    return this.submission?.state === 'unknown';
+  }
+
+  /** Marks a post as going out; false (nothing changes) when another one is out or awaits its answer. */
+  beginSubmission(consumerId: number, serviceId: number | undefined): boolean {
+    if (this.awaitingAnswer) return false;
+    this.stopAnswerTimer();
+    this.answerLate = false;
+    this.submission = { state: 'sending', consumerId, serviceId, sentAt: Date.now() };
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * The server took the order: its payment request or rejection is awaited, for `config.orderAnswerTimeoutMs`
+   * at most; then the wait ends (`answerLate`) and the consumer's orders are read again.
+   */
+  submissionTaken(): void {
+    const submission = this.submission;
+    if (submission === undefined) return;
+    submission.state = 'awaiting';
+    this.stopAnswerTimer();
+    this.answerTimer = setTimeout(() => void this.answerTimedOut(), config.orderAnswerTimeoutMs);
+    this.notifyListeners();
+  }
+
+  /** The post left without a usable reply: the order may exist on the server. */
+  submissionUnknown(): void {
+    if (this.submission === undefined) return;
+    this.submission.state = 'unknown';
+    this.notifyListeners();
+  }
+
+  /** The post was refused or never left: nothing was created. */
+  submissionFailed(): void {
+    this.stopAnswerTimer();
+    this.submission = undefined;
+    this.notifyListeners();
+  }
+
+  /** The server answered the awaited order of this consumer ("payOrder" or "orderRejected"). */
+  orderAnswered(consumerId: unknown): void {
+    const submission = this.submission;
+    if (submission === undefined || submission.state !== 'awaiting') return;
+    if (String(consumerId) !== String(submission.consumerId)) return;
+    this.stopAnswerTimer();
+    this.submission = undefined;
+    this.notifyListeners();
+  }
+
+  /**
+   * After a post whose outcome is unknown: the consumer's order of that service created by it, when the
+   * server holds one (awaiting payment, dated since the post); it then counts as taken and its answer is
+   * awaited again. Undefined when the server holds none: the order may be posted. A failed look-up fails,
+   * and the outcome stays unknown.
+   */
+  async findSentOrder(): Promise<Order | undefined> {
+    const submission = this.submission;
+    if (submission?.state !== 'unknown') return undefined;
+    const orders = await Api.getOrders();
+    const found = orders.find(
+      (order) =>
+        order.status === AWAITING_PAYMENT &&
+        (order.consumerId === undefined || order.consumerId === submission.consumerId) &&
+        createdSince(order.date, submission.sentAt - CLOCK_SKEW_MS),
+    );
+    if (this.submission !== submission) return found;
+    if (found !== undefined) {
+      this.submissionTaken();
+    } else {
+      this.submission = undefined;
+      this.notifyListeners();
+    }
+    return found;
+  }
+
+  /**
+   * Reads again the order whose answer is awaited (after the live connection was down). A rejected one ends
+   * the wait and is handed back, so that the consumer can be told; one that went past its payment ends the
+   * wait too. Undefined otherwise, the wait going on.
+   */
+  async recheckAwaited(): Promise<Order | undefined> {
+    const submission = this.submission;
+    if (submission?.state !== 'awaiting') return undefined;
+    const orders = await Api.getOrders();
+    const mine = orders.find(
+      (order) =>
+        (order.consumerId === undefined || order.consumerId === submission.consumerId) &&
+        createdSince(order.date, submission.sentAt - CLOCK_SKEW_MS),
+    );
+    if (mine === undefined || mine.status === AWAITING_PAYMENT || this.submission !== submission) {
+      return undefined;
+    }
+    this.orderAnswered(submission.consumerId);
+    return mine.status === REJECTED ? mine : undefined;
+  }
+
+  private async answerTimedOut(): Promise<void> {
+    this.answerTimer = undefined;
+    if (this.submission?.state !== 'awaiting') return;
+    this.submission = undefined;
+    this.answerLate = true;
+    this.notifyListeners();
+    try {
+      await this.setOrders();
+    } catch (error) {
+      log('commandes non rechargées ' + (error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  private stopAnswerTimer(): void {
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
+
   /**
    * The variants to order become a copy of `prodImages` (later changes of the order never touch the caller's
    * list: the cart, a prescription, an old order); the gas bottles are emptied.
@@ -239,6 +396,9 @@ export class OrderProvider extends ChangeNotifier {
   /** Back to the state at start (sign-out, tests); notifies once. */
   clear(): void {
     this.replies.clear();
+    this.stopAnswerTimer();
+    this.submission = undefined;
+    this.answerLate = false;
     this.origin = undefined;
     this.startAddress = undefined;
     this.destination = undefined;
@@ -260,4 +420,11 @@ export class OrderProvider extends ChangeNotifier {
     this.ordinance = undefined;
     this.notifyListeners();
   }
+}
+
+/** Whether a server date is at or after `since`; a date that cannot be read counts as recent. */
+function createdSince(date: string | undefined, since: number): boolean {
+  if (date === undefined) return true;
+  const time = Date.parse(date);
+  return Number.isNaN(time) || time >= since;
 }

@@ -551,7 +551,9 @@ describe('replies', () => {
 
   it('fails on a body that is not JSON', async () => {
     server.reply({ status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' });
-    await expect(Api.getServices()).rejects.toThrow(SyntaxError);
+    await expect(Api.getServices()).rejects.toMatchObject({ name: 'ApiError', kind: 'status' });
+    server.reply({ headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' });
+    await expect(Api.getServices()).rejects.toMatchObject({ name: 'ApiError', kind: 'unreadable' });
   });
 
   it('requires an object only from the writes that return a reply object', async () => {
@@ -600,7 +602,7 @@ describe('reply charsets', () => {
     ],
   ])('fails on %s', async (_case, contentType, bytes) => {
     server.reply({ headers: { 'Content-Type': contentType }, body: bytes });
-    await expect(Api.getFavorite()).rejects.toThrow(TypeError);
+    await expect(Api.getFavorite()).rejects.toMatchObject({ name: 'ApiError', kind: 'unreadable' });
   });
 });
 
@@ -692,13 +694,13 @@ describe('the mobile-money check', () => {
     });
   });
 
-  it.each<[string, Buffer]>([
-    ['JSON true', Buffer.from('true')],
-    ['a list', Buffer.from('[]')],
-    ['malformed UTF-8', Buffer.from('{"link":"t\xe9l\xe9"}', 'latin1')],
-  ])('fails on %s', async (_case, body) => {
+  it.each<[string, Buffer, string]>([
+    ['JSON true', Buffer.from('true'), 'TypeError'],
+    ['a list', Buffer.from('[]'), 'TypeError'],
+    ['malformed UTF-8', Buffer.from('{"link":"t\xe9l\xe9"}', 'latin1'), 'ApiError'],
+  ])('fails on %s', async (_case, body, name) => {
     server.reply({ headers: { 'Content-Type': 'application/json' }, body });
-    await expect(Api.checkIfUserHaveVuzozevAccount(100, '06')).rejects.toThrow(TypeError);
+    await expect(Api.checkIfUserHaveVuzozevAccount(100, '06')).rejects.toMatchObject({ name });
   });
 });
 
@@ -744,7 +746,7 @@ describe('console lines', () => {
       .reply({ body: { success: true, data: { Consumer: { password: 'secret-5' } } } })
       .reply({ headers: { 'Content-Type': 'text/plain' }, body: 'erreur "password": "secret-6", code 42' });
     await Api.validateOrder({ pin: '1234' }, '70');
-    await expect(Api.validateOrder({ pin: '1234' }, '70')).rejects.toThrow(SyntaxError);
+    await expect(Api.validateOrder({ pin: '1234' }, '70')).rejects.toMatchObject({ kind: 'unreadable' });
     const printed = lines();
     expect(printed.filter((line) => line.startsWith('réponse '))).toHaveLength(2);
     expect(printed.join('\n')).toContain('code 42');

@@ -24,6 +24,7 @@ import { VehicleType } from '@/models/vehicleType';
 import { currentUser } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import {
+  ApiError,
   decodeJson,
   decodeText,
   decodeUtf8,
@@ -31,13 +32,16 @@ import {
   formContentType,
   HttpStatusError,
   isJsonObject,
+  isOkStatus,
   jsonContentType,
   logReply,
   MissingValueError,
+  parseJsonText,
   pathOn,
   printableRaw,
   requireObject,
   send,
+  withTimeLimit,
   type HttpReply,
   type JsonObject,
 } from './http';
@@ -49,12 +53,15 @@ import { log } from '@/utils/log';
  *
  * Requests: the base address comes from `config` at each call; every value put into a path is encoded as one
  * segment, and a missing one fails before anything is sent. Reads are plain GETs; writes send form fields
- * (UTF-8, URL-encoded) or the caller's JSON text. Nothing is retried, nothing is caught: transport errors,
- * bodies that are not JSON and "data" of the wrong shape reach the caller.
+ * (UTF-8, URL-encoded) or the caller's JSON text. Nothing is retried. Every request has a time limit
+ * (`config.requestTimeoutMs`, uploads `config.uploadTimeoutMs`) and a reply size cap; a redirect to another
+ * server is never followed.
  *
- * Replies: decoded by their declared charset (UTF-8 when none is declared) and then as JSON. The HTTP status
- * is not looked at, except by the two photo uploads, which fail outside 200 to 299. The server's refusals are
- * ordinary replies with "success" false and a French "message", passed on unchanged.
+ * Replies: decoded by their declared charset (UTF-8 when none is declared) and then as JSON. A timeout, a
+ * transport failure, a failure status, a body that is empty, not JSON or too large all reach the caller as
+ * one `ApiError`; "data" of the wrong shape as the records' `TypeError`. A read answered outside 200 to 299
+ * fails (an error page is never "no such record"); a write answered so hands back a refusal envelope
+ * ("success" false) like any refusal and fails otherwise.
  */
 
 /** A decoded reply object of the REST server: "success", "message" and "data". */
@@ -131,18 +138,45 @@ function rest(strings: TemplateStringsArray, ...values: unknown[]): string {
 // ---------------------------------------------------------------------------------------------------------
 // Requests and replies
 
+/** A read: any status outside 200 to 299 is a failure, never an empty or a successful result. */
 async function getJson(url: string): Promise<unknown> {
-  return decodeJson(await send('GET', url));
+  const reply = await send('GET', url);
+  if (!isOkStatus(reply.status)) throw statusError(reply.status, url);
+  return decodeJson(reply, url);
+}
+
+function statusError(status: number, url: string): ApiError {
+  return new ApiError('status', `Le serveur a répondu ${status} à ${url}`, url, status);
+}
+
+/**
+ * The decoded reply of a write. A failure status still hands back a refusal envelope ("success" false), whose
+ * "message" the caller shows; anything else under a failure status is an `ApiError`, so that an error page
+ * is never taken for a success.
+ */
+function writeReply(reply: HttpReply, url: string): unknown {
+  if (isOkStatus(reply.status)) return decodeJson(reply, url);
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(reply, url);
+  } catch {
+    throw statusError(reply.status, url);
+  }
+  if (isJsonObject(decoded) && decoded.success === false) return decoded;
+  throw statusError(reply.status, url);
 }
 
 async function sendForm(method: 'POST' | 'PUT', url: string, fields: FormFields): Promise<unknown> {
   const body = formBody(fields);
-  return decodeJson(await send(method, url, { headers: { 'Content-Type': formContentType }, body }));
+  return writeReply(await send(method, url, { headers: { 'Content-Type': formContentType }, body }), url);
 }
 
 async function sendJsonText(url: string, json: string): Promise<unknown> {
   if (typeof json !== 'string') throw new TypeError('Le corps JSON doit être un texte');
-  return decodeJson(await send('POST', url, { headers: { 'Content-Type': jsonContentType }, body: json }));
+  return writeReply(
+    await send('POST', url, { headers: { 'Content-Type': jsonContentType }, body: json }),
+    url,
+  );
 }
 
 /** A multipart upload of one local file: the file is opened first, then the address and fields are made. */
@@ -163,9 +197,14 @@ async function upload(
     if (value === undefined || value === null || value === '') continue;
     parts.push([name, String(value)]);
   }
-  const reply = await transport.send({ method, url, fields: parts, fileField: 'image', fileName }, file);
+  const reply = await withTimeLimit(url, config.uploadTimeoutMs, (signal) =>
+    transport.send({ method, url, fields: parts, fileField: 'image', fileName, signal }, file),
+  );
   if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status, url);
-  return decodeJson(reply);
+  if (reply.bytes.length > config.maxReplyBytes) {
+    throw new ApiError('tooLarge', `Réponse trop volumineuse : ${url}`, url, reply.status);
+  }
+  return decodeJson(reply, url);
 }
 
 function dataOf(reply: unknown): unknown {
@@ -427,9 +466,15 @@ export const Api = {
     const url = rest`/order/validate/${id}`;
     const fields = formBody(body);
     const raw = await send('PUT', url, { headers: { 'Content-Type': formContentType }, body: fields });
-    const text = decodeText(raw.bytes, raw.contentType);
+    let text: string;
+    try {
+      text = decodeText(raw.bytes, raw.contentType);
+    } catch (error) {
+      if (!isOkStatus(raw.status)) throw statusError(raw.status, url);
+      throw new ApiError('unreadable', `Réponse illisible : ${url}`, url, raw.status, { cause: error });
+    }
     log('réponse', printableRaw(text));
-    const reply: unknown = JSON.parse(text);
+    const reply = writeReply(raw, url);
     logReply('payment ', reply);
     return reply;
   },
@@ -557,7 +602,16 @@ export const Api = {
     const reply: HttpReply = await send('GET', url, {
       headers: { 'content-type': 'application/json', 'vz-api-key': config.vuzozevKey },
     });
-    const decoded: unknown = JSON.parse(decodeUtf8(reply.bytes));
+    if (!isOkStatus(reply.status)) throw statusError(reply.status, url);
+    let text: string;
+    try {
+      text = decodeUtf8(reply.bytes);
+    } catch (error) {
+      throw new ApiError('unreadable', `Réponse VUZozev illisible : ${url}`, url, reply.status, {
+        cause: error,
+      });
+    }
+    const decoded = parseJsonText(text, url, reply.status);
     logReply('', decoded);
     return requireObject(decoded, 'Réponse VUZozev');
   },

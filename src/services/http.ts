@@ -4,6 +4,8 @@ import { log } from '@/utils/log';
  * request bodies, reply decoding and the console lines that print replies.
  */
 
+import { config } from '@/config';
+
 /** A reply as it came off the wire. */
 export interface HttpReply {
   status: number;
@@ -20,17 +22,6 @@ export class MissingValueError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'MissingValueError';
-  }
-}
-
-/** A multipart upload was answered with a status outside 200 to 299. */
-export class HttpStatusError extends Error {
-  constructor(
-    readonly status: number,
-    readonly url: string,
-  ) {
-    super(`Le serveur a répondu ${status} à ${url}`);
-    this.name = 'HttpStatusError';
   }
 }
 
@@ -88,15 +79,217 @@ function formEncode(text: string): string {
 export const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 export const jsonContentType = 'application/json; charset=UTF-8';
 
-/** Sends one request with the platform's fetch and reads the whole reply. */
+/** Why a request did not give a usable reply. */
+export type ApiErrorKind =
+  /** No reply within the time limit. */
+  | 'timeout'
+  /** The server could not be reached, or the connection broke. */
+  | 'unreachable'
+  /** A status that says the request failed (or a redirect that is not followed). */
+  | 'status'
+  /** A body that is not what was expected: empty, not JSON, not in its charset, too deeply nested. */
+  | 'unreadable'
+  /** A body larger than the client accepts. */
+  | 'tooLarge';
+
+/**
+ * A request that ended without a usable reply. Screens turn it into a French message with
+ * `apiFailureMessage` (services/apiFailure.ts); `outcomeUnknown` tells whether the server may have acted
+ * on the request all the same, in which case a write must be checked before it is sent again.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    readonly url: string,
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'ApiError';
+  }
+
+  /** The request left and may have been carried out: only a plain refusal status proves it was not. */
+  get outcomeUnknown(): boolean {
+    if (this.kind !== 'status') return true;
+    return this.status === undefined || this.status >= 500;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** A multipart upload was answered with a status outside 200 to 299. */
+export class HttpStatusError extends ApiError {
+  constructor(status: number, url: string) {
+    super('status', `Le serveur a répondu ${status} à ${url}`, url, status);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** Limits of every request; read from `config` at each call. */
+export interface RequestLimits {
+  timeoutMs: number;
+  maxReplyBytes: number;
+}
+
+export function requestLimits(): RequestLimits {
+  return { timeoutMs: config.requestTimeoutMs, maxReplyBytes: config.maxReplyBytes };
+}
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const maxRedirects = 3;
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * Runs `work` with an abort signal that fires after `timeoutMs`; the wait ends at the limit even on a
+ * platform whose fetch ignores the signal.
+ */
+export async function withTimeLimit<T>(
+  url: string,
+  timeoutMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError('timeout', `Délai de ${timeoutMs} ms dépassé pour ${url}`, url));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (controller.signal.aborted) throw new ApiError('timeout', `Délai dépassé pour ${url}`, url);
+    throw new ApiError('unreachable', `Serveur injoignable : ${url}`, url, undefined, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Reads a body up to `limit` bytes; a longer one is refused without being read to its end. */
+export async function readCapped(response: Response, url: string, limit: number): Promise<Uint8Array> {
+  const tooLarge = () =>
+    new ApiError(
+      'tooLarge',
+      `Réponse trop volumineuse (plus de ${limit} octets) : ${url}`,
+      url,
+      response.status,
+    );
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const stream = response.body;
+  if (stream === null || typeof stream?.getReader !== 'function') {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge();
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * Sends one request with the platform's fetch and reads the whole reply, within the time limit and the
+ * size cap. Redirects are followed only on the same scheme, host and port: the body and the headers (a
+ * payment PIN, a service key) never travel to another server. A redirect that cannot be followed is an
+ * `ApiError` of kind "status".
+ */
 export async function send(
   method: 'GET' | 'POST' | 'PUT',
   url: string,
   init: { headers?: Record<string, string>; body?: string } = {},
 ): Promise<HttpReply> {
-  const response = await fetch(url, { method, headers: init.headers, body: init.body });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+  const { timeoutMs, maxReplyBytes } = requestLimits();
+  return withTimeLimit(url, timeoutMs, async (signal) => {
+    let target = url;
+    let currentMethod = method;
+    let body = init.body;
+    for (let hop = 0; ; hop++) {
+      const response = await fetch(target, {
+        method: currentMethod,
+        headers: init.headers,
+        body,
+        redirect: 'manual',
+        signal,
+      });
+      // A browser hides a redirect it did not follow behind an opaque reply.
+      if (response.type === 'opaqueredirect') {
+        throw new ApiError('status', `Redirection refusée pour ${url}`, url, response.status);
+      }
+      // A platform that followed a redirect itself must not hand over another server's reply.
+      if (response.url !== '' && response.url !== undefined && originOf(response.url) !== originOf(url)) {
+        throw new ApiError(
+          'status',
+          `Redirection vers un autre serveur refusée : ${url}`,
+          url,
+          response.status,
+        );
+      }
+      if (redirectStatuses.has(response.status)) {
+        const location = response.headers.get('location');
+        void response.body?.cancel().catch(() => undefined);
+        const next = location === null ? undefined : safeUrl(location, target);
+        if (next === undefined || originOf(next) !== originOf(url) || hop >= maxRedirects) {
+          throw new ApiError('status', `Redirection refusée pour ${url}`, url, response.status);
+        }
+        if (
+          response.status === 303 ||
+          ((response.status === 301 || response.status === 302) && currentMethod !== 'GET')
+        ) {
+          currentMethod = 'GET';
+          body = undefined;
+        }
+        target = next;
+        continue;
+      }
+      const bytes = await readCapped(response, url, maxReplyBytes);
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    }
+  });
+}
+
+function safeUrl(location: string, base: string): string | undefined {
+  try {
+    return new URL(location, base).toString();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a status says success. */
+export function isOkStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -182,9 +375,52 @@ function decodeSingleByte(bytes: Uint8Array, highest: number): string {
   return text;
 }
 
+/** Deeper JSON than any record of this system; refused before a reader could overflow its stack. */
+export const maxJsonDepth = 64;
+
+/** Whether a JSON value nests deeper than `limit`; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return true;
+    for (const inner of Object.values(current)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * Parses a reply text as JSON. An empty body, a text that is not JSON (an HTML error page, a cut reply) or
+ * absurd nesting is an `ApiError` of kind "unreadable", never a bare `SyntaxError`.
+ */
+export function parseJsonText(text: string, url: string, status?: number): unknown {
+  if (text.trim() === '') throw new ApiError('unreadable', `Réponse vide : ${url}`, url, status);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new ApiError('unreadable', `Réponse illisible (pas du JSON) : ${url}`, url, status, {
+      cause: error,
+    });
+  }
+  if (nestsDeeperThan(value, maxJsonDepth)) {
+    throw new ApiError('unreadable', `Réponse illisible (imbrication excessive) : ${url}`, url, status);
+  }
+  return value;
+}
+
 /** The JSON value of a reply, decoded by the rules of `decodeText`. */
-export function decodeJson(reply: HttpReply): unknown {
-  return JSON.parse(decodeText(reply.bytes, reply.contentType));
+export function decodeJson(reply: HttpReply, url = ''): unknown {
+  let text: string;
+  try {
+    text = decodeText(reply.bytes, reply.contentType);
+  } catch (error) {
+    throw new ApiError('unreadable', `Réponse illisible (jeu de caractères) : ${url}`, url, reply.status, {
+      cause: error,
+    });
+  }
+  return parseJsonText(text, url, reply.status);
 }
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -212,7 +448,7 @@ export function printableRaw(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text.replace(/("password"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${hidden}"`);
+    return text.replace(/("(?:password|token|pin)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${hidden}"`);
   }
 }
 

@@ -118,6 +118,6 @@ describe('PlacesClient', () => {
 
   it('fails on a reply that is not JSON', async () => {
     server.reply({ status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' });
-    await expect(new PlacesClient().getDetailsByPlaceId('p1')).rejects.toThrow(SyntaxError);
+    await expect(new PlacesClient().getDetailsByPlaceId('p1')).rejects.toMatchObject({ kind: 'unreadable' });
   });
 });

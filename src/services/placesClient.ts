@@ -119,6 +119,6 @@ export class PlacesClient {
 
   private async get(kind: 'autocomplete' | 'details', values: readonly (readonly [string, string])[]) {
     const url = `${this.baseUrl.replace(/\/+$/, '')}/${kind}/json?${query(values)}`;
-    return requireObject(decodeJson(await send('GET', url)), 'Réponse du service de lieux');
+    return requireObject(decodeJson(await send('GET', url), url), 'Réponse du service de lieux');
   }
 }

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { TestSocketServer } from '@test/support/socketServer';
-import { SocketService } from './socketService';
+import { onConnectionChange, onReconnected, serverCloseRetry, SocketService } from './socketService';
 import { consoleSink, setLogSink } from '@/utils/log';
 
 let rest: TestSocketServer;
@@ -119,3 +119,55 @@ describe('SocketService', () => {
 });
 
 afterAll(() => setLogSink('default'));
+
+describe('a connection that drops', () => {
+  const retry = { ...serverCloseRetry };
+  beforeEach(() => Object.assign(serverCloseRetry, { firstMs: 50, maxMs: 200 }));
+  afterEach(() => Object.assign(serverCloseRetry, retry));
+
+  it('is opened again when the server closes it, and reports the reconnection', async () => {
+    const socket = new SocketService(rest.url).socket;
+    await connected(socket);
+    const changes: boolean[] = [];
+    let reconnections = 0;
+    onConnectionChange(socket, (up) => changes.push(up));
+    onReconnected(socket, () => (reconnections += 1));
+    const event = nextEvent(socket, 'payOrder');
+    for (const round of [1, 2, 3]) {
+      const back = nextEvent(socket, 'connect');
+      rest.io.disconnectSockets();
+      await back;
+      expect(reconnections).toBe(round);
+    }
+    expect(changes).toEqual([false, true, false, true, false, true]);
+    rest.io.emit('payOrder', { OrderId: 7 });
+    await expect(event).resolves.toEqual({ OrderId: 7 });
+  });
+
+  it('comes back when the server restarts on the same address, with its handlers', async () => {
+    const socket = new SocketService(rest.url).socket;
+    await connected(socket);
+    let reconnections = 0;
+    onReconnected(socket, () => (reconnections += 1));
+    const port = rest.port;
+    await rest.close();
+    rest = await TestSocketServer.start(port);
+    await rest.waitForSockets(1, 10_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reconnections).toBe(1);
+    const event = nextEvent(socket, 'updatedOrder');
+    rest.io.emit('updatedOrder', { id: 7 });
+    await expect(event).resolves.toEqual({ id: 7 });
+  }, 15_000);
+
+  it('is not reported as lost when this client closes it', async () => {
+    const socket = new SocketService(rest.url).socket;
+    await connected(socket);
+    const changes: boolean[] = [];
+    onConnectionChange(socket, (up) => changes.push(up));
+    socket.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(changes).toEqual([]);
+    expect(socket.connected).toBe(false);
+  });
+});

@@ -58,13 +58,17 @@ export class SocketService {
       SocketService.announced.add(socket);
       socket.on('connect', () => log('Connecté au serveur WebSocket'));
       socket.on('disconnect', () => log('Déconnecté du serveur'));
+      keepOpen(socket);
     }
   }
 
   /** Forgets the instance and closes every connection it made; for tests. */
   static resetForTests(): void {
     for (const manager of SocketService.managers.values()) {
-      for (const socket of Object.values(nspsOf(manager))) socket.disconnect();
+      for (const socket of Object.values(nspsOf(manager))) {
+        clearTimeout(reopenTimers.get(socket));
+        socket.disconnect();
+      }
       manager.engine?.close();
     }
     SocketService.managers.clear();
@@ -75,6 +79,64 @@ export class SocketService {
   static get connectionCount(): number {
     return SocketService.managers.size;
   }
+}
+
+/** Delays before opening again a connection that the server closed: 1 s, doubling, at most 30 s. */
+export const serverCloseRetry = { firstMs: 1_000, maxMs: 30_000 };
+
+const reopenTimers = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
+
+/**
+ * The client reconnects by itself after a lost transport, but not after the server closed the socket ("io
+ * server disconnect"): such a socket is opened again here, after a growing delay, so that the live events
+ * start flowing again without waiting for a screen to ask for the socket.
+ */
+function keepOpen(socket: Socket): void {
+  let attempts = 0;
+  socket.on('connect', () => {
+    attempts = 0;
+  });
+  socket.on('disconnect', (reason: string) => {
+    if (reason !== 'io server disconnect') return;
+    const delay = Math.min(serverCloseRetry.firstMs * 2 ** attempts, serverCloseRetry.maxMs);
+    attempts += 1;
+    const timer = setTimeout(() => {
+      reopenTimers.delete(socket);
+      if (!socket.active) socket.connect();
+    }, delay);
+    reopenTimers.set(socket, timer);
+  });
+}
+
+/**
+ * Calls `listener` each time `socket` connects again after having been connected (a reconnection by the
+ * client, or a connection the server had closed and that was opened again). Returns the way to stop.
+ */
+export function onReconnected(socket: Socket, listener: () => void): () => void {
+  let wasConnected = socket.connected;
+  const onConnect = () => {
+    if (wasConnected) listener();
+    wasConnected = true;
+  };
+  socket.on('connect', onConnect);
+  return () => socket.off('connect', onConnect);
+}
+
+/**
+ * Calls `listener` with true when `socket` connects and false when it loses its connection (not when this
+ * client closed it itself). Returns the way to stop.
+ */
+export function onConnectionChange(socket: Socket, listener: (connected: boolean) => void): () => void {
+  const up = () => listener(true);
+  const down = (reason: string) => {
+    if (reason !== 'io client disconnect') listener(false);
+  };
+  socket.on('connect', up);
+  socket.on('disconnect', down);
+  return () => {
+    socket.off('connect', up);
+    socket.off('disconnect', down);
+  };
 }
 
 /** Scheme, host and port, with the scheme's default port written out. */

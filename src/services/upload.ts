@@ -29,6 +29,8 @@ export interface MultipartRequest {
   fileField: string;
   /** File name written in the file part. */
   fileName: string;
+  /** Aborts the upload when its time limit is reached. */
+  signal?: AbortSignal;
 }
 
 /** A local file made ready for sending. */
@@ -61,7 +63,15 @@ export function fetchUploader(readFile: (path: string, type: string) => Promise<
       const form = new FormData();
       for (const [name, value] of request.fields) form.append(name, value);
       form.append(request.fileField, file.blob, request.fileName);
-      const response = await fetch(request.url, { method: request.method, body: form });
+      const response = await fetch(request.url, {
+        method: request.method,
+        body: form,
+        redirect: 'manual',
+        signal: request.signal,
+      });
+      if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+        return { status: response.status, contentType: null, bytes: new Uint8Array(0) };
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     },
@@ -103,6 +113,8 @@ export const xhrUploader: Uploader = {
       };
       xhr.onerror = () => reject(new TypeError(`Échec de l'envoi vers ${request.url}`));
       xhr.ontimeout = () => reject(new TypeError(`Délai dépassé pour ${request.url}`));
+      xhr.onabort = () => reject(new TypeError(`Envoi interrompu : ${request.url}`));
+      request.signal?.addEventListener('abort', () => xhr.abort());
       const form = new FormData();
       for (const [name, value] of request.fields) form.append(name, value);
       const part: NativeFilePart = { uri: file.path, name: request.fileName, type: octetStream };

@@ -123,6 +123,8 @@ export interface ServiceHomeFrameProps {
   second: PanelButton;
   /** Distance of the right-hand button from the right edge. */
   rightInset?: number;
+  /** The screen "Historique" opens: the order history unless the service has its own. */
+  historyScreen?: string;
   tracking: TrackingCheck;
   /** The body under the header; `overlap` is how far the ads reach into it. */
   children: (layout: { overlap: number }) => React.ReactNode;
@@ -141,6 +143,7 @@ export function ServiceHomeFrame({
   historyTint,
   second,
   rightInset = 20,
+  historyScreen = 'OrderHistory',
   tracking,
   children,
 }: ServiceHomeFrameProps) {
@@ -185,6 +188,7 @@ export function ServiceHomeFrame({
         historyTint={historyTint}
         second={second}
         rightInset={rightInset}
+        historyScreen={historyScreen}
         disabled={tracking.tracking}
         onTrack={() => void tracking.trackDelivery()}
       />
@@ -222,6 +226,7 @@ function BottomPanel({
   historyTint,
   second,
   rightInset,
+  historyScreen,
   disabled,
   onTrack,
 }: {
@@ -230,6 +235,7 @@ function BottomPanel({
   historyTint: string;
   second: PanelButton;
   rightInset: number;
+  historyScreen: string;
   disabled: boolean;
   onTrack: () => void;
 }) {
@@ -237,7 +243,7 @@ function BottomPanel({
     label: 'Historique',
     icon: serviceHomeImages.history,
     tint: historyTint,
-    onPress: () => void pushScreen('OrderHistory'),
+    onPress: () => void pushScreen(historyScreen),
   };
   return (
     <View style={styles.panel}>

@@ -15,10 +15,11 @@ export class TestSocketServer {
     readonly url: string,
   ) {}
 
-  static async start(): Promise<TestSocketServer> {
+  /** Starts on a free port, or on `port` (a restart of a server that was closed). */
+  static async start(wantedPort = 0): Promise<TestSocketServer> {
     const http = createServer();
     const io = new Server(http, { path: '/socket.io/', transports: ['websocket'] });
-    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => http.listen(wantedPort, '127.0.0.1', resolve));
     const { port } = http.address() as AddressInfo;
     const server = new TestSocketServer(http, io, `http://127.0.0.1:${port}`);
     io.engine.on('connection', () => {
@@ -35,6 +36,10 @@ export class TestSocketServer {
       if (Date.now() > deadline) throw new Error(`only ${this.sockets.length} of ${count} sockets connected`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
+  }
+
+  get port(): number {
+    return Number(new URL(this.url).port);
   }
 
   async close(): Promise<void> {

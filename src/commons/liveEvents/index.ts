@@ -4,6 +4,8 @@ import { accountDesactivated, receiveOrdinance } from './accountEvents';
 import { asPayload, type LiveContext, type LiveHandler } from './frame';
 import { riderNewPosition, showDeliveryMap, showRideMap, updatedOrder, updatedRide } from './mapEvents';
 import { credit, payOrder, payRide, paymentFailed } from './payments';
+import { resyncAfterReconnect } from './resync';
+import { onReconnected } from '@/services/socketService';
 import {
   announceOnce,
   announceThrice,
@@ -81,11 +83,17 @@ let detach: (() => void) | undefined;
 
 /**
  * Registers the live-event handlers on the main socket, once per process: every main screen calls this when
- * it starts (the menu pushes new ones), and a second set would handle every event twice.
+ * it starts (the menu pushes new ones), and a second set would handle every event twice. Each time that
+ * socket connects again, what the app follows is read again (events sent meanwhile are lost).
  */
 export function registerLiveEvents(socket: Socket): void {
   if (detach !== undefined) return;
-  detach = attachLiveEvents(socket);
+  const handlers = attachLiveEvents(socket);
+  const resync = onReconnected(socket, () => void resyncAfterReconnect());
+  detach = () => {
+    handlers();
+    resync();
+  };
 }
 
 /** Takes the handlers off and allows a new registration (tests only). */

@@ -10,6 +10,8 @@ import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { DELIVERY_MAP_SENTENCE } from './mapEvents';
 import { envelope } from '@test/kits/live/liveTestServer';
 import { setLogSink } from '@/utils/log';
+import { infoDialog, operationInProgress } from '@/utils/dialogs';
+import { overlayKit } from '@/utils/overlay';
 
 const live = setUpLiveHarness();
 
@@ -93,7 +95,8 @@ describe('live maps', () => {
     expect(live.server.requests.filter((r) => r.path.startsWith('/serviceProvider/'))).toHaveLength(1);
   });
 
-  it('"showRideMap" follows the ride and opens the ride map', async () => {
+  it('"showRideMap" follows the ride and opens the ride map, closing the wait for a driver', async () => {
+    operationInProgress('Nous recherchons un chauffeur disponible pour vous.');
     live.server.reply('GET /serviceProvider/9', { json: envelope(courier) });
     live.server.reply('GET /ride/5', { json: envelope({ ...ride, status: 'en cours de récupération' }) });
     await live.send('showRideMap', {
@@ -107,6 +110,22 @@ describe('live maps', () => {
     expect(await screen.findByText('Course C-5')).toBeTruthy();
     expect(RideProvider.instance.remainingDistance).toBe('2,1 km');
     expect(RideProvider.instance.markers.map((m) => m.id)).toEqual(['source', 'destination']);
+    expect(overlayKit.current).toBeUndefined();
+  });
+
+  it('"showRideMap" leaves an overlay other than the wait for a driver in place', async () => {
+    infoDialog('Votre paiement est en cours');
+    live.server.reply('GET /serviceProvider/9', { json: envelope(courier) });
+    live.server.reply('GET /ride/5', { json: envelope(ride) });
+    await live.send('showRideMap', {
+      ConsumerId: 12,
+      RideId: 5,
+      ServiceProviderId: 9,
+      message: 'm',
+      ...position({}),
+    });
+    expect(await screen.findByText('Course C-5')).toBeTruthy();
+    expect(overlayKit.current?.name).toBe('infoDialog');
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   type Payload,
 } from './frame';
 import { Api } from '@/services/api';
+import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { log } from '@/utils/log';
 
 export const DELIVERY_MAP_SENTENCE =
@@ -83,6 +84,9 @@ export async function showRideMap(payload: Payload): Promise<void> {
   holder.setRemainingTime(time);
   holder.setRemainingDistance(distance);
   updateRideMarkers(where);
+  // The "looking for a driver" wait is over; a ride paid by a subscription gets no payment request that
+  // would close it, so it would stay over the map.
+  if (overlayKit.current?.name === 'operationInProgress') dismissOverlay();
   pushIfRegistered('ShowRideMap');
 }
 

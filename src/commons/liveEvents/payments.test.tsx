@@ -13,8 +13,15 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { overlayKit } from '@/utils/overlay';
 import { setUpLiveHarness } from '@test/kits/live/liveHarness';
-import { ORDER_PAYMENT_SENTENCE, PAYMENT_UNREACHABLE, RIDE_PAYMENT_SENTENCE } from './payments';
+import {
+  ORDER_PAYMENT_SENTENCE,
+  PAYMENT_TIMED_OUT,
+  PAYMENT_UNREACHABLE,
+  PAYMENT_UNREADABLE,
+  RIDE_PAYMENT_SENTENCE,
+} from './payments';
 import { envelope } from '@test/kits/live/liveTestServer';
+import { setConfig } from '@/config';
 
 const live = setUpLiveHarness();
 
@@ -163,6 +170,54 @@ describe('payment requests', () => {
     live.server.reply('PUT /order/validate/7', { json: { success: true } });
     await pressConfirm();
     await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+  });
+
+  it.each([
+    ['stays silent', (path: string) => live.server.silenceNext(`PUT ${path}`), PAYMENT_TIMED_OUT],
+    [
+      'answers an error page',
+      (path: string) => live.server.reply(`PUT ${path}`, { status: 502, json: 'Bad gateway' }),
+      PAYMENT_UNREADABLE,
+    ],
+  ] as const)(
+    'a validation whose server %s ends within the time limit, unlocks the dialog and can be cancelled',
+    async (_case, misbehave, message) => {
+      setConfig({ requestTimeoutMs: 300 });
+      live.server.reply('GET /order/7', { json: envelope(shopOrder) });
+      await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
+      misbehave('/order/validate/7');
+      typePin('1234');
+      await pressConfirm();
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy(), { timeout: 3_000 });
+      expect(GeneralProvider.instance.payLoading).toBe(false);
+      // The order was asked for again before the consumer is told to retry: it is still unpaid.
+      expect(live.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /order/7',
+        'PUT /order/validate/7',
+        'GET /order/7',
+      ]);
+      expect(screen.getByTestId('paymentCancel').props.accessibilityState).toMatchObject({ disabled: false });
+      const declined = live.server.nextReceived('OrderCanceled');
+      fireEvent.press(screen.getByTestId('paymentCancel'));
+      await expect(declined).resolves.toEqual({ ConsumerId: '12', OrderId: '7' });
+      expect(overlayKit.current).toBeUndefined();
+    },
+  );
+
+  it('a validation whose reply is lost while the server paid the order ends as a success, sent once', async () => {
+    setConfig({ requestTimeoutMs: 300 });
+    let reads = 0;
+    live.server.reply('GET /order/7', () => {
+      reads += 1;
+      return { json: envelope(reads === 1 ? shopOrder : { ...shopOrder, status: 'en cours de traitement' }) };
+    });
+    await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
+    live.server.silenceNext('PUT /order/validate/7');
+    typePin('1234');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'), { timeout: 3_000 });
+    expect(live.server.requests.filter((r) => r.path === '/order/validate/7')).toHaveLength(1);
+    expect(GeneralProvider.instance.payLoading).toBe(false);
   });
 
   it('"Confirmer" and "Annuler" do nothing while a validation is out', async () => {

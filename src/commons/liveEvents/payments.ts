@@ -18,6 +18,8 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
 import { stackEntries } from '@/navigation/navigation';
 import { log } from '@/utils/log';
+import { outcomeUnknown } from '@/services/apiFailure';
+import { ApiError } from '@/services/http';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
@@ -26,6 +28,16 @@ export const RIDE_PAYMENT_SENTENCE =
 /** Shown in the PIN dialog when the validation could not reach the server. */
 export const PAYMENT_UNREACHABLE =
   "Le paiement n'a pas pu être envoyé. Vérifiez votre connexion internet puis réessayez.";
+/** Shown in the PIN dialog when the validation got no answer in time and the order is still unpaid. */
+export const PAYMENT_TIMED_OUT =
+  "Le serveur n'a pas répondu à temps et votre paiement n'a pas été enregistré. Vérifiez votre connexion puis réessayez.";
+/** Shown in the PIN dialog when the validation's reply could not be read and the order is still unpaid. */
+export const PAYMENT_UNREADABLE =
+  "La réponse du paiement n'a pas pu être lue et votre paiement n'a pas été enregistré. Veuillez réessayer.";
+
+/** The status of an order that the server still asks to pay. */
+const AWAITING_PAYMENT = 'en attente de paiement';
+const REJECTED = 'commande rejetée';
 
 /** Goods sold by a shop or a gas depot, as opposed to a parcel, which names neither. */
 export function isGoodsOrder(order: Order): boolean {
@@ -69,23 +81,53 @@ function formText(value: string | undefined): string {
   return value ?? 'null';
 }
 
+/** A validation whose reply was lost but whose order the server shows as paid. */
+const PAID_MEANWHILE = { success: true, message: '' } as const;
+
+function unsentMessage(error: unknown): string {
+  if (error instanceof ApiError) {
+    if (error.kind === 'timeout') return PAYMENT_TIMED_OUT;
+    if (error.kind !== 'unreachable') return PAYMENT_UNREADABLE;
+  }
+  return PAYMENT_UNREACHABLE;
+}
+
 /**
- * Sends a validation with the payment-in-progress flag up while it is out. A validation that gets no reply
- * clears the flag and rejects with a message for the dialog, which stays open for another try.
+ * Sends a validation with the payment-in-progress flag up while it is out; the request's own time limit
+ * ends the wait. A validation without a usable reply may still have been carried out: `paidMeanwhile` asks
+ * the server before the consumer is told to try again, so a PIN is never sent twice for a paid order. When
+ * the payment is not found, the flag comes down and the promise rejects with a message for the dialog, which
+ * stays open for another try (or "Annuler").
  */
-async function validate(send: () => Promise<unknown>): Promise<unknown> {
+async function validate(
+  send: () => Promise<unknown>,
+  paidMeanwhile?: () => Promise<boolean>,
+): Promise<unknown> {
   const general = GeneralProvider.instance;
   general.setPayLoading(true);
   let reply: unknown;
   try {
     reply = await send();
   } catch (error) {
-    log('paiement non envoyé ', error);
+    log('paiement sans réponse ', error instanceof Error ? error.message : error);
+    let paid = false;
+    if (paidMeanwhile !== undefined && outcomeUnknown(error)) {
+      paid = await paidMeanwhile().catch(() => false);
+    }
     general.setPayLoading(false);
-    throw new Error(PAYMENT_UNREACHABLE);
+    if (paid) return PAID_MEANWHILE;
+    throw new Error(unsentMessage(error));
   }
   general.setPayLoading(false);
   return reply;
+}
+
+/** Whether the server now shows the order as paid (past its payment request and not rejected). */
+async function orderPaid(order: Order): Promise<boolean> {
+  if (order.id === undefined) return false;
+  const fresh = await Api.getOrderById(order.id);
+  const status = fresh?.status;
+  return status !== undefined && status !== AWAITING_PAYMENT && status !== REJECTED;
 }
 
 /** The cart variants of a paid order leave the cart, on the device and on the server. */
@@ -119,7 +161,10 @@ export async function confirmOrderPayment(
   order: Order,
   dialog: () => ShownPayment | undefined,
 ) {
-  const reply = await validate(() => Api.validateOrder(body, String(order.id)));
+  const reply = await validate(
+    () => Api.validateOrder(body, String(order.id)),
+    () => orderPaid(order),
+  );
   if (isSuccess(reply)) {
     dialog()?.close();
     goHome();
@@ -157,6 +202,8 @@ export async function confirmRidePayment(
 export async function payOrder(payload: Payload): Promise<void> {
   log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
+  // The posted order is answered: the order holder stops waiting, whichever screen is open.
+  OrderProvider.instance.orderAnswered(payload.ConsumerId);
   dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));
@@ -174,6 +221,14 @@ export async function payOrder(payload: Payload): Promise<void> {
     orderId: order.id,
     onConfirm: (pin) => confirmOrderPayment({ ...body, pin }, order, () => dialog),
   });
+  if (order.id !== undefined) shownOrderPayment = { orderId: order.id, dialog };
+}
+
+let shownOrderPayment: { orderId: number; dialog: ShownPayment } | undefined;
+
+/** The PIN dialog of an order that is on screen, with its order's id. */
+export function openOrderPayment(): { orderId: number; dialog: ShownPayment } | undefined {
+  return shownOrderPayment?.dialog.isOpen() === true ? shownOrderPayment : undefined;
 }
 
 /** "payRide": the server asks the consumer to pay a ride, unless a subscription pays it. */

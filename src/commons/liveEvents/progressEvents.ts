@@ -61,10 +61,11 @@ export async function paymentConfirmed(payload: Payload): Promise<void> {
   successDialog();
 }
 
-function rejection(consoleLabel: string) {
+function rejection(consoleLabel: string, answered?: (payload: Payload) => void) {
   return async (payload: Payload): Promise<void> => {
     log(consoleLabel, payload);
     if (!isForMeAsText(payload)) return;
+    answered?.(payload);
     const message = text(payload, 'message');
     await speak(message);
     dismissOverlay();
@@ -72,7 +73,10 @@ function rejection(consoleLabel: string) {
   };
 }
 
-export const orderRejected = rejection('rejet de commande ');
+/** A rejected order is answered: the order holder stops waiting for it. */
+export const orderRejected = rejection('rejet de commande ', (payload) =>
+  OrderProvider.instance.orderAnswered(payload.ConsumerId),
+);
 export const rideRejected = rejection('course rejetee ');
 export const ordinanceRejected = rejection('ordonnance rejetée ');
 

@@ -30,6 +30,7 @@ import {
   stepErrors,
   type ProfileFields,
 } from './completeProfileLogic';
+import { StepIndicator } from '@/ui/stepIndicator';
 import { FrenchDatePicker, isoDay } from './frenchDatePicker';
 import { REQUIRED, required } from './validators';
 import { log } from '@/utils/log';
@@ -287,7 +288,11 @@ export function CompleteProfile() {
           <Image source={shellImages.updateProfil} style={styles.picture} resizeMode="contain" />
           <Text style={styles.intro}>Avant de poursuivre cette action, veuillez compléter votre profil</Text>
           <Text style={styles.heading}>Complétez votre profil</Text>
-          <StepIndicator wizard={wizard} />
+          <StepIndicator
+            titles={PROFILE_STEPS.map((step) => step.title)}
+            current={wizard.currentStep}
+            onStepPress={(index) => void wizard.validateStep(index)}
+          />
           <StepForm wizard={wizard} />
           <View style={styles.buttons}>
             <Pressable
@@ -323,36 +328,6 @@ export function CompleteProfile() {
         </ScrollView>
       )}
       <MenuOverlay />
-    </View>
-  );
-}
-
-function StepIndicator({ wizard }: { wizard: Wizard }) {
-  return (
-    <View style={styles.steps}>
-      {PROFILE_STEPS.map((step, index) => {
-        const current = index === wizard.currentStep;
-        return (
-          <React.Fragment key={step.title}>
-            {index > 0 ? <View style={styles.line} /> : null}
-            <Pressable
-              testID={`step-${index}`}
-              accessibilityRole="button"
-              onPress={() => void wizard.validateStep(index)}
-              style={styles.step}
-            >
-              <View style={styles.circle}>
-                {current ? (
-                  <Ionicons name="pencil" size={14} color="#FFFFFF" />
-                ) : index < wizard.currentStep ? (
-                  <Ionicons name="checkmark" size={16} color="#FFFFFF" />
-                ) : null}
-              </View>
-              <Text style={[styles.stepTitle, current && styles.stepTitleCurrent]}>{step.title}</Text>
-            </Pressable>
-          </React.Fragment>
-        );
-      })}
     </View>
   );
 }
@@ -531,19 +506,6 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 170, alignSelf: 'center' },
   intro: { ...interFont('700'), fontSize: 16, color: '#575F6E', textAlign: 'center', marginTop: 10 },
   heading: { ...interFont('900'), fontSize: 20, marginTop: 16, marginBottom: 12, color: '#000000' },
-  steps: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
-  step: { alignItems: 'center', width: 72 },
-  line: { flex: 1, height: 2, backgroundColor: colors.orangeRed, marginTop: 13 },
-  circle: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.orangeRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepTitle: { ...interFont('500'), fontSize: 12, color: '#4A4A4A', marginTop: 6 },
-  stepTitleCurrent: { color: colors.orangeRed },
   form: { marginBottom: 8 },
   formTitle: { ...interFont('600'), fontSize: 18, color: '#36454F', marginBottom: 12 },
   formTitleSmall: { fontSize: 16 },

@@ -1,12 +1,18 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { riderPosition } from '@/commons/maps/follow';
 import { LiveMap } from '@/commons/maps/liveMap';
 import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
 import type { RouteLine } from '@/providers/mapTypes';
 import { useWatch } from '@/providers/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
+import { interFont } from '@/theme/fonts';
+
+/** Shown over the map while the followed ride has no driver position to draw. */
+export const WAITING_FOR_DRIVER =
+  "Aucun chauffeur n'est encore en route pour cette course. Sa position s'affichera ici dès qu'il sera en chemin.";
 
 const NO_ROUTES: readonly RouteLine[] = [];
 
@@ -22,6 +28,7 @@ export function useShowRideMap() {
     routes: holder.polylines ?? NO_ROUTES,
     remainingTime: holder.remainingTime,
     remainingDistance: holder.remainingDistance,
+    waitingForDriver: riderPosition(ride?.serviceProvider) === undefined && holder.markers.length === 0,
   };
 }
 
@@ -30,16 +37,40 @@ export function useShowRideMap() {
  * status, and the remaining time and distance once the server sent both. No header: the back action closes it.
  */
 export function ShowRideMap() {
-  const { ride, camera, markers, circles, routes, remainingTime, remainingDistance } = useShowRideMap();
+  const { ride, camera, markers, circles, routes, remainingTime, remainingDistance, waitingForDriver } =
+    useShowRideMap();
   return (
     <View style={styles.page} testID="showRideMap">
       <LiveMap camera={camera} markers={markers} circles={circles} routes={routes} />
       <TrackingCard title={`Course ${ride?.numRide ?? ''}`} status={ride?.status} />
       <RemainingPanel time={remainingTime} distance={remainingDistance} />
+      {waitingForDriver ? (
+        <Text style={styles.waiting} testID="waitingForDriver">
+          {WAITING_FOR_DRIVER}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: {
+    ...interFont('500'),
+    position: 'absolute',
+    top: 60,
+    left: 20,
+    right: 20,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    color: '#242E42',
+    fontSize: 15,
+    textAlign: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

@@ -24,6 +24,8 @@ export interface LiveTestServer {
   reply(route: string, value: RouteReply): void;
   /** Drops the connection of a route's next request (a transport failure). */
   failNext(route: string): void;
+  /** Leaves a route's next request without any answer (a silent server). */
+  silenceNext(route: string): void;
   /** Sends an event to every connected app socket. */
   emit(event: string, payload: unknown): void;
   /** Resolves with the next event of that name the app emits. */
@@ -45,6 +47,7 @@ export function envelope(
 export async function startLiveTestServer(): Promise<LiveTestServer> {
   const routes = new Map<string, RouteReply>();
   const failing = new Set<string>();
+  const silenced = new Set<string>();
   const requests: RecordedRequest[] = [];
   const received: { event: string; payload: unknown }[] = [];
   const waiters: { event: string; resolve: (payload: unknown) => void }[] = [];
@@ -63,6 +66,7 @@ export async function startLiveTestServer(): Promise<LiveTestServer> {
         req.socket.destroy();
         return;
       }
+      if (silenced.delete(route)) return;
       const value = routes.get(route);
       const { status = 200, json } =
         value === undefined
@@ -96,6 +100,7 @@ export async function startLiveTestServer(): Promise<LiveTestServer> {
     received,
     reply: (route, value) => routes.set(route, value),
     failNext: (route) => failing.add(route),
+    silenceNext: (route) => silenced.add(route),
     emit: (event, payload) => io.emit(event, payload),
     nextReceived: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
     connected: () => {

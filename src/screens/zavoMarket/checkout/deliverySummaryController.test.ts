@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
 import { FakeSpeech } from '@test/fakes/fakeSpeech';
-import { resetConfig, setConfig } from '@/config';
-import { City, Consumer, Enterprise, GasProduct, ProdImage, Size, Wallet } from '@/models';
+import { config, resetConfig, setConfig } from '@/config';
+import { City, Consumer, Enterprise, GasProduct, ProdImage, Service, Size, Wallet } from '@/models';
 import { geocoder } from '@/platform/geocoding';
 import { locationService } from '@/platform/location';
 import { speechEngines } from '@/platform/speech';
@@ -433,5 +433,84 @@ describe('the send action', () => {
       expect(shown().message).toBe(checkoutMessages.noShop);
       expect(orderBodies()).toEqual([]);
     });
+  });
+});
+
+describe('an order is posted once', () => {
+  const taken = { id: 70, ConsumerId: 12, status: 'en attente de paiement', amount: 16000 };
+
+  beforeEach(() => {
+    GeneralProvider.instance.setCurrentService(new Service({ id: 3, name: 'Zavo Market' }));
+    setConfig({ requestTimeoutMs: 300 });
+  });
+  const { requestTimeoutMs, orderAnswerTimeoutMs } = config;
+  afterEach(() => setConfig({ requestTimeoutMs, orderAnswerTimeoutMs }));
+
+  it.each([
+    ['its reply is lost', { status: 200, body: { success: true, data: { id: 70 } }, delayMs: 1_000 }],
+    ['its reply is an error page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['its reply is unreadable', { status: 201, body: '{"success":tr' }],
+  ])('when %s, asks for the current order before posting again and finds it sent', async (_case, reply) => {
+    backend.on('POST', '/order', reply);
+    const controller = await openWithFee();
+    await controller.send();
+    expect(shown()).toMatchObject({ name: 'failureDialog', message: checkoutMessages.outcomeUnknown });
+    expect(controller.canSend).toBe(true);
+
+    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, date: new Date().toISOString() }]));
+    await controller.send();
+    expect(orderBodies()).toHaveLength(1);
+    expect(shown()).toMatchObject({ name: 'operationInProgress', message: checkoutMessages.waiting });
+    expect(controller.canSend).toBe(false);
+    backend.emit('payOrder', { ConsumerId: 12, OrderId: 70 });
+    await until(() => controller.canSend, 'the answer to the order');
+  });
+
+  it('posts again after a lost reply when the server holds no such order', async () => {
+    backend.on('POST', '/order', { body: { success: true }, delayMs: 1_000 });
+    const controller = await openWithFee();
+    await controller.send();
+    // An older order of the service, and one awaiting payment from long ago, are not this one.
+    const old = new Date(Date.now() - 3_600_000).toISOString();
+    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, id: 60, date: old }]));
+    backend.on('POST', '/order', ok({ id: 71 }));
+    await controller.send();
+    expect(orderBodies()).toHaveLength(2);
+    expect(shown()).toMatchObject({ name: 'operationInProgress' });
+  });
+
+  it('does not post again when the look-up fails; the outcome stays to be checked', async () => {
+    backend.on('POST', '/order', { body: { success: true }, delayMs: 1_000 });
+    const controller = await openWithFee();
+    await controller.send();
+    backend.on('GET', '/order/byConsumer/12&3', { status: 500, body: '<html>erreur</html>' });
+    await controller.send();
+    expect(orderBodies()).toHaveLength(1);
+    expect(shown()).toMatchObject({ name: 'failureDialog', message: checkoutMessages.unverified });
+    expect(OrderProvider.instance.outcomeUnknown).toBe(true);
+  });
+
+  it('closing and reopening the checkout cannot post a second order while the first awaits its answer', async () => {
+    const first = await openWithFee();
+    await first.send();
+    first.dispose();
+    const second = await openWithFee();
+    expect(second.canSend).toBe(false);
+    await second.send();
+    expect(orderBodies()).toHaveLength(1);
+    // The answer may arrive while no checkout is open: the holder hears it through the live events too.
+    OrderProvider.instance.orderAnswered(12);
+    expect(second.canSend).toBe(true);
+  });
+
+  it('stops waiting for the answer at its time limit, tells so and reloads the orders', async () => {
+    setConfig({ orderAnswerTimeoutMs: 200 });
+    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, date: new Date().toISOString() }]));
+    const controller = await openWithFee();
+    await controller.send();
+    expect(controller.canSend).toBe(false);
+    await until(() => controller.canSend, 'the end of the wait');
+    expect(shown()).toMatchObject({ name: 'infoDialog', message: checkoutMessages.answerLate });
+    await until(() => OrderProvider.instance.orders.length === 1, 'the reloaded orders');
   });
 });

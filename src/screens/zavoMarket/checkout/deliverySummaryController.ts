@@ -13,6 +13,7 @@ import { Api, isSuccess, replyMessage } from '@/services/api';
 import { getAddressFromLatLng } from '@/utils/address';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
+import { outcomeUnknown } from '@/services/apiFailure';
 import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from './amounts';
 import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
@@ -60,8 +61,6 @@ export class DeliverySummaryController extends ChangeNotifier {
   distance = 0;
   /** The send action is running. */
   sending = false;
-  /** An order was taken by the server and its answer (payment request or rejection) has not come yet. */
-  awaitingAnswer = false;
   payWithZavo = true;
   /** Why the opening sequence could not ask for a fee, when it could not. */
   openingProblem: string | undefined;
@@ -70,6 +69,8 @@ export class DeliverySummaryController extends ChangeNotifier {
 
   private readonly fees = new FeeTracker();
   private open = false;
+  /** Whether the late answer of the order holder was already told on this screen. */
+  private lateTold = false;
   private readonly socketListeners: [string, (payload: unknown) => void][];
 
   constructor(
@@ -88,7 +89,9 @@ export class DeliverySummaryController extends ChangeNotifier {
   /** The screen opened: listens to the fee replies and the answers to the order, then runs `getData`. */
   start(): Promise<void> {
     this.open = true;
+    this.lateTold = this.order.answerLate;
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
+    this.order.addListener(this.onOrderHolder);
     return this.getData().catch((error: unknown) => {
       log('ouverture de la commande interrompue ' + describe(error));
       if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
@@ -116,6 +119,14 @@ export class DeliverySummaryController extends ChangeNotifier {
   get walletBlockShown(): boolean {
     const wallet = ConsumerProvider.instance.consumer?.wallet?.amount;
     return this.payWithZavo && typeof wallet === 'number' && wallet >= this.total;
+  }
+
+  /**
+   * An order was posted (from this screen or an earlier opening of it) and the server's answer (payment
+   * request or rejection) has not come yet; the order holder keeps that state.
+   */
+  get awaitingAnswer(): boolean {
+    return this.order.awaitingAnswer;
   }
 
   /** The send button takes presses only while nothing is running and no order waits for its answer. */
@@ -229,8 +240,19 @@ export class DeliverySummaryController extends ChangeNotifier {
   };
 
   private readonly onOrderAnswered = (payload: unknown): void => {
-    if (!this.open || !this.awaitingAnswer || !isForConsumer(payload)) return;
-    this.awaitingAnswer = false;
+    if (!isForConsumer(payload)) return;
+    this.order.orderAnswered((payload as Record<string, unknown>).ConsumerId);
+  };
+
+  /** The order holder changed: the send button follows its wait, and a wait that ran out is told once. */
+  private readonly onOrderHolder = (): void => {
+    if (!this.open) return;
+    if (this.order.answerLate && !this.lateTold) {
+      this.lateTold = true;
+      infoDialog(checkoutMessages.answerLate);
+    } else if (!this.order.answerLate) {
+      this.lateTold = false;
+    }
     this.notifyListeners();
   };
 
@@ -266,6 +288,22 @@ export class DeliverySummaryController extends ChangeNotifier {
   async send(): Promise<void> {
     if (!this.canSend) return;
     this.setSending(true);
+    if (this.order.outcomeUnknown) {
+      // The last post may have created the order: look for it before anything is posted again.
+      let sent;
+      try {
+        sent = await this.order.findSentOrder();
+      } catch (error) {
+        log('commande précédente non vérifiée ' + describe(error));
+        this.refuse(() => failureDialog(failureMessage(error, checkoutMessages.unverified)));
+        return;
+      }
+      if (sent !== undefined) {
+        this.setSending(false);
+        operationInProgress(checkoutMessages.waiting);
+        return;
+      }
+    }
     try {
       await this.checkAndSave();
     } catch (error) {
@@ -383,18 +421,41 @@ export class DeliverySummaryController extends ChangeNotifier {
     return typeof wallet === 'number' && wallet >= total;
   }
 
-  /** Posts the order and shows the outcome. */
+  /**
+   * Posts the order and shows the outcome. The order holder knows the post from its start: a post whose
+   * reply is lost is looked for before the next one, and until the server answers a taken order no other
+   * post goes out, from this screen or any other.
+   */
   async saveOrder(draft: OrderDraft): Promise<void> {
     const body = orderBodyText(draft);
-    log('Les données envoyées', draft);
-    const reply = await Api.saveOrder(body);
-    if (isSuccess(reply)) {
-      // Until the server answers this order, a second press would post a second one.
-      this.awaitingAnswer = true;
+    const order = this.order;
+    if (!order.beginSubmission(draft.consumerId, draft.selectedServiceId)) {
       this.setSending(false);
       operationInProgress(checkoutMessages.waiting);
       return;
     }
+    log('Les données envoyées', draft);
+    let reply: unknown;
+    try {
+      reply = await Api.saveOrder(body);
+    } catch (error) {
+      log("réponse de l'envoi perdue " + describe(error));
+      if (outcomeUnknown(error)) {
+        order.submissionUnknown();
+        this.refuse(() => failureDialog(checkoutMessages.outcomeUnknown));
+      } else {
+        order.submissionFailed();
+        this.refuse(() => failureDialog(failureMessage(error)));
+      }
+      return;
+    }
+    if (isSuccess(reply)) {
+      order.submissionTaken();
+      this.setSending(false);
+      operationInProgress(checkoutMessages.waiting);
+      return;
+    }
+    order.submissionFailed();
     const message = replyMessage(reply);
     this.refuse(() =>
       failureDialog(
@@ -407,6 +468,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     this.open = false;
     this.fees.dispose();
     for (const [event, listener] of this.socketListeners) this.socket.off(event, listener);
+    this.order.removeListener(this.onOrderHolder);
   }
 }
 

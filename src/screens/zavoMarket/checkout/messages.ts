@@ -1,4 +1,4 @@
-import { MissingValueError } from '@/services/http';
+import { apiFailureMessage, apiFailureTexts, isTransportFailure } from '@/services/apiFailure';
 
 /** The checkout's own French messages. */
 export const checkoutMessages = {
@@ -19,11 +19,18 @@ export const checkoutMessages = {
     'Votre position est introuvable. Activez la localisation puis ouvrez de nouveau votre commande.',
   noShopPosition:
     'La position du vendeur est introuvable : les frais de livraison ne peuvent pas être calculés.',
-  unreachable: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+  unreachable: apiFailureTexts.unreachable,
+  timeout: apiFailureTexts.timeout,
   unexpected:
     "La commande n'a pas pu être envoyée : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   openingFailed: 'Impossible de préparer votre commande pour le moment. Veuillez réessayer.',
   refused: "La commande n'a pas pu être enregistrée. Veuillez réessayer.",
+  outcomeUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : votre commande a peut-être été enregistrée. Appuyez de nouveau sur « Envoyer la commande » : nous vérifierons avant de la renvoyer.",
+  unverified:
+    "Nous n'avons pas pu vérifier si votre commande précédente a été enregistrée. Veuillez réessayer dans un instant.",
+  answerLate:
+    "Nos partenaires n'ont pas encore répondu à votre commande. Vous recevrez la demande de paiement dès leur réponse ; vous pouvez suivre votre commande dans vos commandes.",
 } as const;
 
 export function cityMessage(cityName: string): string {
@@ -42,26 +49,9 @@ export function inactiveShopMessage(shopName: string): string {
   );
 }
 
-const transportHints = [
-  'fetch failed',
-  'network request failed',
-  'failed to fetch',
-  'networkerror',
-  'load failed',
-];
-
-/** Whether a failure is the server being out of reach rather than an answer that could not be used. */
-export function isTransportFailure(error: unknown): boolean {
-  // Errors of the platform's fetch may come from another realm than this code's, so no `instanceof Error`.
-  if (typeof error !== 'object' || error === null) return false;
-  if (error instanceof SyntaxError || error instanceof MissingValueError) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (name === 'SyntaxError') return false;
-  const text = `${String(name)} ${String(message)}`.toLowerCase();
-  return transportHints.some((hint) => text.includes(hint)) || name === 'AbortError';
-}
+export { isTransportFailure };
 
 /** The French message shown for a failure nobody expected. */
 export function failureMessage(error: unknown, unexpected: string = checkoutMessages.unexpected): string {
-  return isTransportFailure(error) ? checkoutMessages.unreachable : unexpected;
+  return apiFailureMessage(error, unexpected);
 }

@@ -13,7 +13,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
@@ -21,6 +20,7 @@ import { findChromium, quietFlags } from '../../e2e/support/chromium';
 import { root, startBackend, stopStack, type Stack } from '../../e2e/support/stack';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { seedAuthAccounts } from '../../devserver/authEmulator';
+import { bundleSizes } from './sizes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '10');
 const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? String(Math.max(3, Math.ceil(RUNS / 2))));
@@ -101,32 +101,6 @@ function prepareBaseline(): string {
     fs.writeFileSync(stamp, lock);
   }
   return dir;
-}
-
-function filesUnder(dir: string, ending: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
-export interface BundleSizes {
-  webRaw: number;
-  webGzip: number;
-  android: number;
-}
-
-export function bundleSizes(webOut: string, androidOut: string): BundleSizes {
-  const js = filesUnder(path.join(webOut, '_expo', 'static', 'js'), '.js');
-  const webRaw = js.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  const webGzip = js.reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  const hermes = filesUnder(path.join(androidOut, '_expo', 'static', 'js'), '.hbc');
-  const android = hermes.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  return { webRaw, webGzip, android };
 }
 
 // ---- In-page readiness: the first animation frame where a text is visibly on screen ----

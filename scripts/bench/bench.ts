@@ -7,6 +7,8 @@
  *
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
+ *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profile in
+ *                                   .tmp/bench/liveMap.cpuprofile, for Chromium's performance panel)
  *
  * The reference app is read from ../shared/perf-baseline (or BENCH_BASELINE_DIR) and built in .tmp/bench.
  */
@@ -25,6 +27,8 @@ import { bundleSizes } from './sizes';
 const RUNS = Number(process.env.BENCH_RUNS ?? '10');
 const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? String(Math.max(3, Math.ceil(RUNS / 2))));
 const THROTTLE = 4;
+const ONLY_MAP = process.env.BENCH_ONLY === 'map';
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { mail: 'client@zavo.cg', password: 'zavo2024' };
 const work = path.join(root, '.tmp', 'bench');
@@ -286,6 +290,10 @@ async function liveMap(browser: Browser, stack: Stack, url: string, state: strin
     });
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const before = await metrics(cdp);
     const positions = 300;
     const began = Date.now();
@@ -309,6 +317,10 @@ async function liveMap(browser: Browser, stack: Stack, url: string, state: strin
     }
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const elapsed = (Date.now() - began) / 1000;
+    if (PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      fs.writeFileSync(path.join(work, 'liveMap.cpuprofile'), JSON.stringify(profile));
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const after = await metrics(cdp);
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
@@ -362,6 +374,18 @@ async function main(): Promise<void> {
     for (const out of [appWeb, appAndroid, baseWeb, baseAndroid])
       fs.rmSync(out, { recursive: true, force: true });
     exportApp(root, 'web', appWeb, stack.env);
+    if (ONLY_MAP) {
+      const app = await serveStatic(appWeb);
+      closers.push(app.close);
+      const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
+      closers.push(() => browser.close());
+      const map = await liveMap(browser, stack, app.url, await signedInState(browser, app.url));
+      log(
+        `live map: ${map.msPerPosition.toFixed(1)} ms per position (${Math.round(map.busyShare * 100)} % busy, ` +
+          `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after 300 positions`,
+      );
+      return;
+    }
     exportApp(root, 'android', appAndroid, stack.env);
     exportApp(baselineDir, 'web', baseWeb, {});
     exportApp(baselineDir, 'android', baseAndroid, {});

@@ -73,11 +73,11 @@ export function useItemsList() {
   const getProdCategories = useCallback(async () => {
     const id = category?.id;
     if (id === undefined) throw new Error('Aucune catégorie sélectionnée');
-    const groups = await Api.getProdcategories(id);
+    // The unread count needs nothing of the groups: both are asked for together, and the flag is lowered
+    // once both are in.
+    const [groups] = await Promise.all([Api.getProdcategories(id), getUnreadNotificationCount()]);
     if (!mounted.current) return;
     const kept = keepGroups(groups, shopId);
-    await getUnreadNotificationCount();
-    if (!mounted.current) return;
     setLoaded({ loading: false, prodCategories: kept });
     setSelected((s) => clampIndex(s, kept.length));
   }, [category, shopId]);

@@ -1,7 +1,11 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenComponent } from '@/navigation/navigation';
-import { Enterprises } from './enterprises';
-import { Homescreen } from './homeScreen';
-import { MainScreen } from './mainScreen';
 
 /** Shared screens of the shell: welcome, main screen, the shops list of a service. */
-export const commonsScreens: Record<string, ScreenComponent> = { Homescreen, MainScreen, Enterprises };
+export const commonsScreens: Record<string, ScreenComponent> = {
+  Homescreen: lazyScreen(() => (require('./homeScreen') as typeof import('./homeScreen')).Homescreen),
+  MainScreen: lazyScreen(() => (require('./mainScreen') as typeof import('./mainScreen')).MainScreen),
+  Enterprises: lazyScreen(() => (require('./enterprises') as typeof import('./enterprises')).Enterprises),
+};

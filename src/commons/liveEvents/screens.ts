@@ -1,10 +1,26 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenComponent } from '@/navigation/navigation';
-import { ShowOrderMap } from '@/screens/zavoMarket/showOrderMap';
-import { ShowRideMap } from '@/screens/zavoTavra/showRideMap';
-import { ReceivedOrdinance } from './receivedOrdinancePlaceholder';
 
 /**
  * Screens opened by the server's live events (live maps, prescription answers). `ReceivedOrdinance` is a
  * stand-in until the pharmacy screens register the real one (drop it from here then).
  */
-export const liveScreens: Record<string, ScreenComponent> = { ShowOrderMap, ShowRideMap, ReceivedOrdinance };
+export const liveScreens: Record<string, ScreenComponent> = {
+  ShowOrderMap: lazyScreen(
+    () =>
+      (require('@/screens/zavoMarket/showOrderMap') as typeof import('@/screens/zavoMarket/showOrderMap'))
+        .ShowOrderMap,
+  ),
+  ShowRideMap: lazyScreen(
+    () =>
+      (require('@/screens/zavoTavra/showRideMap') as typeof import('@/screens/zavoTavra/showRideMap'))
+        .ShowRideMap,
+  ),
+  ReceivedOrdinance: lazyScreen(
+    () =>
+      (require('./receivedOrdinancePlaceholder') as typeof import('./receivedOrdinancePlaceholder'))
+        .ReceivedOrdinance,
+  ),
+};

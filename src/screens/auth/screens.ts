@@ -1,7 +1,13 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenComponent } from '@/navigation/navigation';
-import { CompleteProfile } from './completeProfile';
-import { LoginPage } from './loginPage';
-import { Registration } from './registration';
 
 /** Screens of sign-in, sign-up, profile completion and profile. */
-export const authScreens: Record<string, ScreenComponent> = { LoginPage, Registration, CompleteProfile };
+export const authScreens: Record<string, ScreenComponent> = {
+  LoginPage: lazyScreen(() => (require('./loginPage') as typeof import('./loginPage')).LoginPage),
+  Registration: lazyScreen(() => (require('./registration') as typeof import('./registration')).Registration),
+  CompleteProfile: lazyScreen(
+    () => (require('./completeProfile') as typeof import('./completeProfile')).CompleteProfile,
+  ),
+};

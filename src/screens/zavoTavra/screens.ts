@@ -1,11 +1,11 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenComponent } from '@/navigation/navigation';
-import { OrderARide } from './orderARide';
-import { Rides } from './rides';
-import { TavraFAQ } from './tavraFAQ';
 
 /** Screens of the taxi service (its home is registered with the other service homes, its live map with the live events). */
 export const tavraScreens: Record<string, ScreenComponent> = {
-  OrderARide,
-  Rides,
-  TavraFAQ,
+  OrderARide: lazyScreen(() => (require('./orderARide') as typeof import('./orderARide')).OrderARide),
+  Rides: lazyScreen(() => (require('./rides') as typeof import('./rides')).Rides),
+  TavraFAQ: lazyScreen(() => (require('./tavraFAQ') as typeof import('./tavraFAQ')).TavraFAQ),
 };

@@ -1,6 +1,6 @@
 import type { Context } from '../context';
 import { HttpError, type Request } from '../http/router';
-import { intOf, numberOf } from '../live/geo';
+import { intOf, numberOf, pointOf, type Point } from '../live/geo';
 import type { ConsumerRow } from '../store/types';
 
 /** A whole number path parameter; "null" (what the client writes for an empty value) or junk is refused. */
@@ -53,4 +53,49 @@ export function reference(prefix: string, id: number): string {
 
 export function transactionId(): string {
   return `VZ-TX-${Date.now().toString(36).toUpperCase()}${Math.random().toString(36).slice(2, 6).toUpperCase()}`;
+}
+
+/** The consumer and the two ends of an order or ride request. */
+export interface Trip {
+  consumer: ConsumerRow;
+  start: Point;
+  end: Point;
+}
+
+/**
+ * Reads who asks for an order or a ride and where it goes: an unknown consumer, a deactivated account or
+ * missing coordinates are refused.
+ */
+export function tripOf(ctx: Context, body: Record<string, unknown>): Trip {
+  const consumer = consumerOr404(ctx, intOf(body.ConsumerId));
+  if (!consumer.active) throw new HttpError(403, 'Votre compte est désactivé');
+  const start = pointOf(body.startLatitude, body.startLongitude);
+  const end = pointOf(body.endLatitude, body.endLongitude);
+  if (start === undefined || end === undefined) {
+    throw new HttpError(400, "Les coordonnées de départ et d'arrivée sont obligatoires");
+  }
+  return { consumer, start, end };
+}
+
+/** The route columns of an order or ride row; `endAddress` when the request names no end address. */
+export function tripColumns<E extends string | null>(
+  trip: Trip,
+  body: Record<string, unknown>,
+  endAddress: E,
+): {
+  startLatitude: number;
+  startLongitude: number;
+  endLatitude: number;
+  endLongitude: number;
+  startAddress: string;
+  endAddress: string | E;
+} {
+  return {
+    startLatitude: trip.start.lat,
+    startLongitude: trip.start.lng,
+    endLatitude: trip.end.lat,
+    endLongitude: trip.end.lng,
+    startAddress: typeof body.startAddress === 'string' ? body.startAddress : '',
+    endAddress: typeof body.endAddress === 'string' ? body.endAddress : endAddress,
+  };
 }

@@ -3,11 +3,20 @@ import { PAYMENT } from '../fixture/catalogue';
 import type { Context } from '../context';
 import { fail, formOf, HttpError, jsonOf, ok, type Router } from '../http/router';
 import { deliveryCostOf } from '../live/fees';
-import { intOf, numberOf, pointOf } from '../live/geo';
+import { intOf, numberOf } from '../live/geo';
 import { log } from '../log';
 import type { OrderItem, OrderRow } from '../store/types';
 import { Views } from '../store/views';
-import { consumerOr404, idParam, intField, reference, textField, transactionId } from './helpers';
+import {
+  consumerOr404,
+  tripColumns,
+  tripOf,
+  idParam,
+  intField,
+  reference,
+  textField,
+  transactionId,
+} from './helpers';
 
 /** Items of an order body: [{"id", "quantity"}] objects, or else a list of ids (quantity 1). */
 function itemsOf(objects: unknown, ids: unknown): OrderItem[] {
@@ -61,12 +70,8 @@ export function orderRoutes(router: Router, ctx: Context): void {
 
   router.post('/order', (req) => {
     const body = jsonOf(req);
-    const consumer = consumerOr404(ctx, intOf(body.ConsumerId));
-    if (!consumer.active) return fail('Votre compte est désactivé', 403);
-    const start = pointOf(body.startLatitude, body.startLongitude);
-    const end = pointOf(body.endLatitude, body.endLongitude);
-    if (start === undefined || end === undefined)
-      return fail("Les coordonnées de départ et d'arrivée sont obligatoires");
+    const trip = tripOf(ctx, body);
+    const { consumer, start, end } = trip;
     // The client's figures are checked, never charged: the amount comes from the catalogue, the fee of the
     // trip and the insurance computed here, as a real server would.
     const clientFee = numberOf(body.deliveryCost);
@@ -191,12 +196,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       duration1: null,
       duration2: null,
       details: typeof body.details === 'string' ? body.details.slice(0, 2000) : '',
-      startLatitude: start.lat,
-      startLongitude: start.lng,
-      endLatitude: end.lat,
-      endLongitude: end.lng,
-      startAddress: typeof body.startAddress === 'string' ? body.startAddress : '',
-      endAddress: typeof body.endAddress === 'string' ? body.endAddress : null,
+      ...tripColumns(trip, body, null),
       positionDescription: null,
       reason: null,
       EnterpriseId: enterpriseId,

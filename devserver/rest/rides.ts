@@ -2,9 +2,18 @@
 import { PAYMENT } from '../fixture/catalogue';
 import type { Context } from '../context';
 import { fail, formOf, jsonOf, ok, type Router } from '../http/router';
-import { intOf, numberOf, pointOf, xaf } from '../live/geo';
+import { intOf, numberOf, xaf } from '../live/geo';
 import type { BookingRow, RideRow, SubscriptionRow } from '../store/types';
-import { consumerOr404, idParam, intField, numberField, reference, textField } from './helpers';
+import {
+  consumerOr404,
+  tripColumns,
+  tripOf,
+  idParam,
+  intField,
+  numberField,
+  reference,
+  textField,
+} from './helpers';
 import { pay } from './orders';
 
 /** Reads the booking form's date, "2024-05-05 09:05" (local time, no zone); ISO texts are accepted too. */
@@ -32,12 +41,8 @@ export function rideRoutes(router: Router, ctx: Context): void {
 
   router.post('/ride', (req) => {
     const body = jsonOf(req);
-    const consumer = consumerOr404(ctx, intOf(body.ConsumerId));
-    if (!consumer.active) return fail('Votre compte est désactivé', 403);
-    const start = pointOf(body.startLatitude, body.startLongitude);
-    const end = pointOf(body.endLatitude, body.endLongitude);
-    if (start === undefined || end === undefined)
-      return fail("Les coordonnées de départ et d'arrivée sont obligatoires");
+    const trip = tripOf(ctx, body);
+    const { consumer } = trip;
     const vehicleTypeId = intOf(body.VehicleTypeId);
     if (!offersTransport(ctx, vehicleTypeId)) return fail('Type de véhicule invalide');
     const cost = numberOf(body.cost);
@@ -69,12 +74,7 @@ export function rideRoutes(router: Router, ctx: Context): void {
       cost,
       distance,
       duration: null,
-      startLatitude: start.lat,
-      startLongitude: start.lng,
-      endLatitude: end.lat,
-      endLongitude: end.lng,
-      startAddress: typeof body.startAddress === 'string' ? body.startAddress : '',
-      endAddress: typeof body.endAddress === 'string' ? body.endAddress : '',
+      ...tripColumns(trip, body, ''),
       date: now,
       createdAt: now,
       startDateTime: null,

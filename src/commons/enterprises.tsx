@@ -52,7 +52,7 @@ export function ordersText(shop: Enterprise): string {
 
 /** State and operations of the shops list of a service (its id is the navigation argument). */
 export function useEnterprises() {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'Enterprises'>();
   const [serviceId] = useState(() => wholeNumber(argument));
   const general = useWatch(GeneralProvider.instance);
   const [loading, setLoading] = useState(true);

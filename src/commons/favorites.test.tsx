@@ -1,16 +1,17 @@
 import { screen, waitFor, within, fireEvent } from '@testing-library/react-native';
-import { resetConfig, setConfig } from '@/config';
+
+import { resetConfig } from '@/config';
 import { registerScreens } from '@/navigation/navigation';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { Favorites } from './favorites';
 
 registerScreens({ Favorites });
 registerStubs();
 
-let rest: HolderRestServer;
+const rest = withHolderRestServer();
 
 const variant = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -22,14 +23,7 @@ const variant = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  rest = await startHolderRestServer();
-});
-afterAll(() => rest.close());
-
 beforeEach(() => {
-  rest.reset();
-  setConfig({ apiBaseUrl: rest.url });
   FavoritesProvider.instance.clear();
   signInConsumer({ id: 7, favoriteId: 3, cartId: 4 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

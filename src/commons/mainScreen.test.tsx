@@ -8,32 +8,15 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { colors } from '@/theme/colors';
 import { TestHttpServer } from '@test/support/httpServer';
-import {
-  installFakes,
-  renderApp,
-  settle,
-  stackNames,
-  startBackend,
-  stopBackend,
-  type Fakes,
-  type DevServer,
-} from '@test/shell/harness';
+import { renderApp, settle, stackNames, withBackend } from '@test/shell/harness';
 import { registerLiveEvents } from './liveEvents';
 import { CONNECTIVITY_TEXTS } from './mainScreenMonitor';
 
 jest.mock('./liveEvents', () => ({ registerLiveEvents: jest.fn() }));
 
-let server: DevServer | undefined;
-let fakes: Fakes;
+const backend = withBackend((server) => ({ probeUrl: `${server.url}/` }));
 
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => stopBackend(server));
 beforeEach(async () => {
-  await server?.reset();
-  setConfig({ apiBaseUrl: server!.url, probeUrl: `${server!.url}/` });
-  fakes = installFakes();
   (registerLiveEvents as jest.Mock).mockClear();
 });
 
@@ -118,28 +101,28 @@ describe('the main screen', () => {
   });
 
   it('tells the user when the network goes or comes back, with one listener for all main screens', async () => {
-    fakes.connectivity.set(true);
+    backend.fakes.connectivity.set(true);
     await renderApp('MainScreen');
     await act(async () => {
       void push('MainScreen', { argument: 1, label: '/second' });
     });
     await settle();
-    expect(fakes.connectivity.listeners.size).toBe(1);
+    expect(backend.fakes.connectivity.listeners.size).toBe(1);
     expect(registerLiveEvents).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('snackBar')).toBeNull(); // the state found at start is not announced
 
-    act(() => fakes.connectivity.set(false));
+    act(() => backend.fakes.connectivity.set(false));
     expect(await screen.findByText(CONNECTIVITY_TEXTS.offline)).toBeTruthy();
     expect(screen.getByTestId('snackBar')).toHaveStyle({ backgroundColor: colors.red });
 
-    act(() => fakes.connectivity.set(true)); // back, and the page answers 200
+    act(() => backend.fakes.connectivity.set(true)); // back, and the page answers 200
     expect(await screen.findByText(CONNECTIVITY_TEXTS.online)).toBeTruthy();
     expect(screen.getByTestId('snackBar')).toHaveStyle({ backgroundColor: colors.orange });
-    expect(fakes.connectivity.probes).toEqual([`${server!.url}/`, `${server!.url}/`]);
+    expect(backend.fakes.connectivity.probes).toEqual([`${backend.server.url}/`, `${backend.server.url}/`]);
 
-    act(() => fakes.connectivity.set(false));
-    fakes.connectivity.probeResult = false; // back, but the page does not answer
-    act(() => fakes.connectivity.set(true));
+    act(() => backend.fakes.connectivity.set(false));
+    backend.fakes.connectivity.probeResult = false; // back, but the page does not answer
+    act(() => backend.fakes.connectivity.set(true));
     await waitFor(() => expect(screen.getByText(CONNECTIVITY_TEXTS.offline)).toBeTruthy());
     await settle(50);
     expect(screen.getAllByTestId('snackBar')).toHaveLength(1);

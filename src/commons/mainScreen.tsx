@@ -15,7 +15,7 @@ import { MenuOverlay } from '@/ui/shell/customMenu';
 
 /** The main screen's state: the selected tab, the holders the live events use, and the main socket. */
 export function useMainScreen() {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'MainScreen'>();
   const [selectedTab, setSelectedTab] = useState(() => startTab(argument));
   const [state] = useState(() => ({
     rideProvider: RideProvider.instance,

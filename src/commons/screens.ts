@@ -1,11 +1,21 @@
 // Screen modules run when their screen is first drawn.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { lazyScreen } from '@/navigation/lazyScreen';
-import type { ScreenComponent } from '@/navigation/navigation';
+import type { ScreenList } from '@/navigation/navigation';
 
 /** Shared screens of the shell: welcome, main screen, the shops list of a service. */
-export const commonsScreens: Record<string, ScreenComponent> = {
+export const commonsScreens = {
   Homescreen: lazyScreen(() => (require('./homeScreen') as typeof import('./homeScreen')).Homescreen),
   MainScreen: lazyScreen(() => (require('./mainScreen') as typeof import('./mainScreen')).MainScreen),
   Enterprises: lazyScreen(() => (require('./enterprises') as typeof import('./enterprises')).Enterprises),
-};
+} satisfies ScreenList;
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    Homescreen: undefined;
+    /** The tab to open (0 home, 1 favourites, 2 cart, 3 profile); the home tab without one. */
+    MainScreen: number | undefined;
+    /** The shops of a service (the current service's id). */
+    Enterprises: number | undefined;
+  }
+}

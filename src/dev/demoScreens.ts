@@ -8,3 +8,9 @@ export const demoScreens = { OverlayDemo };
 
 /** The "?demo=" names and the screen each opens. */
 export const demoEntries: Record<string, keyof typeof demoScreens> = { overlays: 'OverlayDemo' };
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    OverlayDemo: undefined;
+  }
+}

@@ -3,14 +3,22 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
-import { useNavigationArgument } from './hooks';
-import { canPop, pop, push, registerScreens, replaceAll, stackEntries, topEntry } from './navigation';
+import { useUncheckedNavigationArgument } from './hooks';
+import {
+  canPop,
+  pop,
+  pushUnchecked,
+  registerScreens,
+  replaceAllUnchecked,
+  stackEntries,
+  topEntry,
+} from './navigation';
 
 function First() {
   return <Text>first screen</Text>;
 }
 function Second({ greeting }: { greeting?: string }) {
-  const argument = useNavigationArgument<number | undefined>();
+  const argument = useUncheckedNavigationArgument() as number | undefined;
   return <Text>{`second ${String(argument)} ${greeting ?? ''}`}</Text>;
 }
 function Third() {
@@ -32,7 +40,7 @@ describe('navigation kit', () => {
     await mount();
     expect(topEntry()?.label).toBe('/First');
     await act(async () => {
-      void push(Second, { argument: 42, props: { greeting: 'bonjour' } });
+      void pushUnchecked(Second, { argument: 42, props: { greeting: 'bonjour' } });
     });
     expect(await screen.findByText('second 42 bonjour')).toBeTruthy();
     expect(topEntry()?.label).toBe('/Second');
@@ -40,14 +48,14 @@ describe('navigation kit', () => {
     // Same label as the top screen: skipped and settled at once.
     let skipped: unknown = 'pending';
     await act(async () => {
-      skipped = await push(Second, { argument: 7 });
+      skipped = await pushUnchecked(Second, { argument: 7 });
     });
     expect(skipped).toBeUndefined();
     expect(stackEntries().map((e) => e.screen)).toEqual(['First', 'Second']);
 
     // A caller's label decides, not the screen.
     await act(async () => {
-      void push(Second, { argument: 8, label: '/other' });
+      void pushUnchecked(Second, { argument: 8, label: '/other' });
     });
     expect(stackEntries().map((e) => e.label)).toEqual(['/First', '/Second', '/other']);
   });
@@ -56,7 +64,7 @@ describe('navigation kit', () => {
     await mount();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = push<string>(Third);
+      result = pushUnchecked<string>(Third);
     });
     expect(await screen.findByText('third screen')).toBeTruthy();
     await act(async () => pop('done'));
@@ -65,18 +73,18 @@ describe('navigation kit', () => {
 
     let removed: Promise<unknown> | undefined;
     await act(async () => {
-      removed = push(Third);
+      removed = pushUnchecked(Third);
     });
-    await act(async () => replaceAll(Second, 5));
+    await act(async () => replaceAllUnchecked(Second, 5));
     await expect(removed).resolves.toBeUndefined();
   });
 
   it('replaceAll leaves exactly one screen, which reads its argument', async () => {
     await mount();
     await act(async () => {
-      void push(Third);
+      void pushUnchecked(Third);
     });
-    await act(async () => replaceAll(Second, 99));
+    await act(async () => replaceAllUnchecked(Second, 99));
     expect(await screen.findByText('second 99 ')).toBeTruthy();
     expect(stackEntries().map((e) => e.screen)).toEqual(['Second']);
     // pop on a single screen does nothing

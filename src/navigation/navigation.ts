@@ -1,11 +1,25 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import type { ScreenArgument, ScreenName } from './screenArguments';
+
+export type {
+  ScreenArgument,
+  ScreenArguments,
+  ScreenList,
+  ScreenName,
+  ScreenWithoutArgument,
+} from './screenArguments';
+
 /**
  * The navigation kit: one stack where every screen is registered under its class name. A push carries an
  * optional navigation argument, optional constructor props and a route label; the label selects nothing
  * but a push whose label equals the top screen's label is skipped. The pusher may await the result given
  * to `pop`; a screen removed any other way resolves with `undefined`.
+ *
+ * `push`, `replaceAll` and `useNavigationArgument` take the names of `ScreenArguments` and check each
+ * screen's argument at compile time. The `...Unchecked` forms take any registered name or component, for
+ * names that arrive at run time (live events, notifications) and for tests' own screens.
  */
 
 export type ScreenComponent = ComponentType<any>;
@@ -23,9 +37,9 @@ export interface StackEntry {
   resolve: (result: unknown) => void;
 }
 
-export interface PushOptions {
+export interface PushOptions<A = unknown> {
   /** The navigation argument, read once by the pushed screen (`useNavigationArgument`). */
-  argument?: unknown;
+  argument?: A;
   /** The route label; defaults to "/" followed by the screen's name. */
   label?: string;
   /** Constructor arguments of the screen, given to it as props. */
@@ -121,10 +135,28 @@ export function subscribeStack(listener: () => void): () => void {
 }
 
 /**
- * Pushes a screen. Resolves with the result given to `pop` when the screen leaves, `undefined` when it
- * leaves otherwise or when the push is skipped because the top screen carries the same label.
+ * The options of a push of screen `N`: the argument may be left out only when the screen's argument
+ * allows `undefined`.
  */
-export function push<R = unknown>(
+export type PushOptionsOf<N extends ScreenName> =
+  undefined extends ScreenArgument<N>
+    ? [options?: PushOptions<ScreenArgument<N>>]
+    : [options: PushOptions<ScreenArgument<N>> & { argument: ScreenArgument<N> }];
+
+/**
+ * Pushes a screen by name, with the argument its entry of `ScreenArguments` names. Resolves with the
+ * result given to `pop` when the screen leaves, `undefined` when it leaves otherwise or when the push is
+ * skipped because the top screen carries the same label.
+ */
+export function push<N extends ScreenName, R = unknown>(
+  screen: N,
+  ...options: PushOptionsOf<N>
+): Promise<R | undefined> {
+  return pushUnchecked<R>(screen, options[0]);
+}
+
+/** `push` for a name known only at run time, or a component; the argument is not checked. */
+export function pushUnchecked<R = unknown>(
   screen: ScreenComponent | string,
   options: PushOptions = {},
 ): Promise<R | undefined> {
@@ -160,8 +192,19 @@ export function canPop(): boolean {
   return stackEntries().length > 1;
 }
 
+/** The argument and props of `replaceAll` for screen `N`, checked as `push` checks them. */
+export type ReplaceArgumentsOf<N extends ScreenName> =
+  undefined extends ScreenArgument<N>
+    ? [argument?: ScreenArgument<N>, props?: Record<string, unknown>]
+    : [argument: ScreenArgument<N>, props?: Record<string, unknown>];
+
 /** Replaces the whole stack with one screen. */
-export function replaceAll(
+export function replaceAll<N extends ScreenName>(screen: N, ...rest: ReplaceArgumentsOf<N>): void {
+  replaceAllUnchecked(screen, rest[0], rest[1]);
+}
+
+/** `replaceAll` for a name known only at run time, or a component; the argument is not checked. */
+export function replaceAllUnchecked(
   screen: ScreenComponent | string,
   argument?: unknown,
   props?: Record<string, unknown>,

@@ -1,6 +1,6 @@
-import { resetConfig, setConfig } from '@/config';
+import { setConfig } from '@/config';
 import { ProdImage } from '@/models/prodImage';
-import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { downAddress, withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';
 import { REFUSED_MESSAGE, setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
@@ -10,7 +10,7 @@ const LIST = '/favorite/byConsumer/12';
 const ADD = '/prodImage/addFavoriteShopping/3';
 const DELETE = '/favorite/delete/5';
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 let failures: string[];
 
 function variant(id: number) {
@@ -19,18 +19,8 @@ function variant(id: number) {
 function ok(data: unknown = null) {
   return { body: { success: true, message: 'ok', data } };
 }
-
-beforeAll(async () => {
-  server = await startHolderRestServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetConfig();
-});
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  setConfig({ apiBaseUrl: server.url });
   signInConsumer({ id: 12, favoriteId: 5, cartId: 6 });
   failures = [];
   setFailureReporter((message) => failures.push(message));

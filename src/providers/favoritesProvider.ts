@@ -1,14 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import type { ProdImage } from '@/models/prodImage';
 import { Api } from '@/services/api';
-import {
-  LatestReplies,
-  type ListChange,
-  readVariants,
-  removeObject,
-  settleListChange,
-  toggleVariant,
-} from './holderSupport';
+import { SyncedVariantList } from './holderSupport';
 import { log } from '@/utils/log';
 
 /**
@@ -26,7 +19,20 @@ export class FavoritesProvider extends ChangeNotifier {
   /** In the server's order, followed by those added since. */
   favoriteProducts: ProdImage[] = [];
 
-  private readonly replies = new LatestReplies();
+  private readonly list = new SyncedVariantList(
+    {
+      get: () => this.favoriteProducts,
+      set: (next) => {
+        this.favoriteProducts = next;
+        this.notifyListeners();
+      },
+    },
+    {
+      load: () => Api.getFavorite(),
+      add: (id) => Api.addFavorite(id),
+      remove: (id) => Api.deleteFavorite(id),
+    },
+  );
 
   private constructor() {
     super();
@@ -34,46 +40,26 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Reloads the favourites; a failed reload keeps the list it had and reaches the caller. */
   async setFavoriteProducts(): Promise<void> {
-    const current = this.replies.start('favorites');
-    const favorites = readVariants(await Api.getFavorite());
-    if (!current()) return;
+    const favorites = await this.list.load();
+    if (favorites === undefined) return;
     this.favoriteProducts = favorites;
     this.notifyListeners();
   }
 
   /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */
   async addFavorite(prodImage: ProdImage): Promise<boolean> {
-    const change = toggleVariant(this.favoriteProducts, prodImage);
-    this.favoriteProducts = change.next;
-    this.notifyListeners();
-    const id = prodImage.id;
-    if (id == null) return this.settle(change, null);
-    return this.settle(change, change.added ? () => Api.addFavorite(id) : () => Api.deleteFavorite(id));
+    return this.list.toggle(prodImage).done;
   }
 
   /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
   async removeFavorite(prodImage: ProdImage): Promise<boolean> {
     log('suppression');
-    const change = removeObject(this.favoriteProducts, prodImage);
-    this.favoriteProducts = change.next;
-    this.notifyListeners();
-    const id = prodImage.id;
-    return this.settle(change, id == null ? null : () => Api.deleteFavorite(id));
-  }
-
-  private settle(change: ListChange<ProdImage>, request: (() => Promise<unknown>) | null): Promise<boolean> {
-    return settleListChange(this.replies, change, request, {
-      get: () => this.favoriteProducts,
-      set: (next) => {
-        this.favoriteProducts = next;
-        this.notifyListeners();
-      },
-    });
+    return this.list.remove(prodImage);
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
-    this.replies.clear();
+    this.list.clear();
     this.favoriteProducts = [];
     this.notifyListeners();
   }

@@ -1,6 +1,5 @@
-import { resetConfig, setConfig } from '@/config';
 import { Ad } from '@/models/ad';
-import { gate, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { gate, withHolderRestServer } from '@test/support/holderRestServer';
 import { GeneralProvider } from './generalProvider';
 import { Category } from '@/models/category';
 import { Enterprise } from '@/models/enterprise';
@@ -90,19 +89,8 @@ describe('GeneralProvider', () => {
 });
 
 describe('GeneralProvider loads', () => {
-  let server: HolderRestServer;
-
-  beforeAll(async () => {
-    server = await startHolderRestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-    resetConfig();
-  });
-  beforeEach(() => {
-    server.reset();
-    setConfig({ apiBaseUrl: server.url });
-  });
+  const server = withHolderRestServer();
+  beforeEach(() => {});
 
   it('getAds keeps, in the server order, the ads that have a picture (an empty text counts)', async () => {
     server.on('GET', '/ad/byVisibility/true', {

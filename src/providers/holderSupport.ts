@@ -171,3 +171,65 @@ export async function settleListChange<T>(
   reportFailure(failure);
   return false;
 }
+
+/** The server's side of a list of variants: read it, add a variant, take one out. */
+export interface VariantListServer {
+  load(): Promise<unknown>;
+  add(id: number): Promise<unknown>;
+  remove(id: number): Promise<unknown>;
+}
+
+/**
+ * A list of variants kept on the server (the cart, the favourites). A change shows at once (in `slot`) and
+ * is then sent; when the server refuses it or cannot be reached it is rolled back and the failure reported.
+ * Replies to requests sent before a `clear()` are dropped.
+ */
+export class SyncedVariantList {
+  private readonly replies = new LatestReplies();
+
+  constructor(
+    private readonly slot: ListSlot<ProdImage>,
+    private readonly server: VariantListServer,
+  ) {}
+
+  /**
+   * Reads the list from the server: the variants, or `undefined` when a later reload or a clear came
+   * first (its reply is dropped). A failed reload rejects.
+   */
+  async load(): Promise<ProdImage[] | undefined> {
+    const current = this.replies.start('load');
+    const list = readVariants(await this.server.load());
+    return current() ? list : undefined;
+  }
+
+  /**
+   * Adds the variant, or removes every variant with its id when one is held (`added` tells which); `done`
+   * resolves whether the server took it.
+   */
+  toggle(prodImage: ProdImage): { added: boolean; done: Promise<boolean> } {
+    const change = toggleVariant(this.slot.get(), prodImage);
+    this.slot.set(change.next);
+    const id = prodImage.id;
+    const request =
+      id == null ? null : change.added ? () => this.server.add(id) : () => this.server.remove(id);
+    return { added: change.added, done: settleListChange(this.replies, change, request, this.slot) };
+  }
+
+  /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
+  remove(prodImage: ProdImage): Promise<boolean> {
+    const change = removeObject(this.slot.get(), prodImage);
+    this.slot.set(change.next);
+    const id = prodImage.id;
+    return settleListChange(
+      this.replies,
+      change,
+      id == null ? null : () => this.server.remove(id),
+      this.slot,
+    );
+  }
+
+  /** Drops the replies of every request sent so far. */
+  clear(): void {
+    this.replies.clear();
+  }
+}

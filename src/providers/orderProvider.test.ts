@@ -2,7 +2,7 @@ import { resetConfig, setConfig } from '@/config';
 import { Service } from '@/models/service';
 import { locationService } from '@/platform/location';
 import { FakeLocation } from '@test/fakes/fakeLocation';
-import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { downAddress, withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { GeneralProvider } from './generalProvider';
 import { latLng, type MapCircle, type MapMarker, type RouteLine } from './mapTypes';
@@ -250,11 +250,7 @@ describe('OrderProvider.getLocation', () => {
 });
 
 describe('OrderProvider.setOrders', () => {
-  let server: HolderRestServer;
-
-  beforeAll(async () => {
-    server = await startHolderRestServer();
-  });
+  const server = withHolderRestServer();
   afterAll(async () => {
     await server.close();
     resetConfig();
@@ -262,8 +258,6 @@ describe('OrderProvider.setOrders', () => {
   });
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    server.reset();
-    setConfig({ apiBaseUrl: server.url });
     signInConsumer({ id: 12 });
     GeneralProvider.instance.setCurrentService(new Service({ id: 3, name: 'zavo market' }));
   });

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { LatestReplies } from './holderSupport';
-import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
-import { uniqueById } from './mapTypes';
+import { LiveMapHolder } from './liveMapHolder';
+import type { LatLng } from './mapTypes';
 import { locationService } from '@/platform/location';
 import type { Enterprise } from '@/models/enterprise';
 import type { GasProduct } from '@/models/gasProduct';
@@ -71,7 +71,7 @@ function sameId(a: { id?: number | null }, b: { id?: number | null }): boolean {
  * distance, live-map markers, circles and route line); also the consumer's orders of the selected service and
  * the digital prescription a pharmacy sent back. One instance per process (`OrderProvider.instance`).
  */
-export class OrderProvider extends ChangeNotifier {
+export class OrderProvider extends LiveMapHolder {
   private static _instance: OrderProvider | undefined;
 
   static get instance(): OrderProvider {
@@ -84,13 +84,7 @@ export class OrderProvider extends ChangeNotifier {
   endAddress: string | undefined = undefined;
   sizes: Size[] = [];
   shoeSizes: ShoeSize[] = [];
-  markers: MapMarker[] = [];
-  circles: MapCircle[] = [];
   currentOrder: Order | undefined = undefined;
-  remainingTime: string | undefined = undefined;
-  remainingDistance: string | undefined = undefined;
-  /** No route line until the first one arrives. */
-  polylines: RouteLine[] | undefined = undefined;
   /** The order note typed at checkout, sent as the order's "details". */
   readonly orderDetails = new TextFieldValue();
   enterprise: Enterprise | undefined = undefined;
@@ -134,13 +128,6 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the markers and circles of the live delivery map (one of each per id). */
-  setMarkers(markers: Iterable<MapMarker>, circles: Iterable<MapCircle>): void {
-    this.markers = uniqueById(markers);
-    this.circles = uniqueById(circles);
-    this.notifyListeners();
-  }
-
   setCurrentOrder(order: Order | undefined): void {
     this.currentOrder = order;
     this.notifyListeners();
@@ -149,26 +136,6 @@ export class OrderProvider extends ChangeNotifier {
   /** The same as `setCurrentOrder`, as an asynchronous call; asks no server. */
   async getCurrentOrder(order: Order | undefined): Promise<void> {
     this.setCurrentOrder(order);
-  }
-
-  setRemainingTime(text: string | undefined): void {
-    this.remainingTime = text;
-    this.notifyListeners();
-  }
-
-  setRemainingDistance(text: string | undefined): void {
-    this.remainingDistance = text;
-    this.notifyListeners();
-  }
-
-  setPolylines(polylines: Iterable<RouteLine>): void {
-    this.polylines = uniqueById(polylines);
-    this.notifyListeners();
-  }
-
-  /** The courier's position is drawn from the current order's own courier; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | undefined): void {
-    this.notifyListeners();
   }
 
   /** Empties the order note. */
@@ -405,12 +372,8 @@ export class OrderProvider extends ChangeNotifier {
     this.endAddress = undefined;
     this.sizes = [];
     this.shoeSizes = [];
-    this.markers = [];
-    this.circles = [];
+    this.clearLiveMap();
     this.currentOrder = undefined;
-    this.remainingTime = undefined;
-    this.remainingDistance = undefined;
-    this.polylines = undefined;
     this.orderDetails.clear();
     this.enterprise = undefined;
     this.orders = [];

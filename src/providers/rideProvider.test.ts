@@ -1,5 +1,5 @@
-import { resetConfig, setConfig } from '@/config';
-import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { setConfig } from '@/config';
+import { downAddress, withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { latLng } from './mapTypes';
 import { Ride } from '@/models/ride';
@@ -85,19 +85,9 @@ describe('RideProvider', () => {
 });
 
 describe('RideProvider.setRides', () => {
-  let server: HolderRestServer;
-
-  beforeAll(async () => {
-    server = await startHolderRestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-    resetConfig();
-  });
+  const server = withHolderRestServer();
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    server.reset();
-    setConfig({ apiBaseUrl: server.url });
     signInConsumer({ id: 12 });
   });
   afterEach(() => jest.restoreAllMocks());

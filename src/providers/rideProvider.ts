@@ -1,7 +1,5 @@
-import { ChangeNotifier } from './changeNotifier';
 import { LatestReplies } from './holderSupport';
-import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
-import { uniqueById } from './mapTypes';
+import { LiveMapHolder } from './liveMapHolder';
 import type { Ride } from '@/models/ride';
 import type { ServiceProvider } from '@/models/serviceProvider';
 import { Api } from '@/services/api';
@@ -10,7 +8,7 @@ import { Api } from '@/services/api';
  * The taxi ride being followed (current ride, the driver's remaining time and distance, the live-map markers,
  * circles and route line) and the consumer's rides. One instance per process (`RideProvider.instance`).
  */
-export class RideProvider extends ChangeNotifier {
+export class RideProvider extends LiveMapHolder {
   private static _instance: RideProvider | undefined;
 
   static get instance(): RideProvider {
@@ -18,12 +16,6 @@ export class RideProvider extends ChangeNotifier {
   }
 
   currentRide: Ride | undefined = undefined;
-  remainingTime: string | undefined = undefined;
-  remainingDistance: string | undefined = undefined;
-  /** No route line until the first one arrives. */
-  polylines: RouteLine[] | undefined = undefined;
-  markers: MapMarker[] = [];
-  circles: MapCircle[] = [];
   rides: Ride[] = [];
   /** Every ride made current during this run, one per id, in the order first seen. */
   currentRides: Ride[] = [];
@@ -51,47 +43,16 @@ export class RideProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setRemainingTime(text: string | undefined): void {
-    this.remainingTime = text;
-    this.notifyListeners();
-  }
-
-  setRemainingDistance(text: string | undefined): void {
-    this.remainingDistance = text;
-    this.notifyListeners();
-  }
-
-  /** Replaces the markers and circles of the live ride map (one of each per id). */
-  setMarkers(markers: Iterable<MapMarker>, circles: Iterable<MapCircle>): void {
-    this.markers = uniqueById(markers);
-    this.circles = uniqueById(circles);
-    this.notifyListeners();
-  }
-
-  setPolylines(polylines: Iterable<RouteLine>): void {
-    this.polylines = uniqueById(polylines);
-    this.notifyListeners();
-  }
-
   /** The driver is drawn from the current ride's own driver; the watchers only rebuild. */
   async setRider(_rider: ServiceProvider | undefined): Promise<void> {
-    this.notifyListeners();
-  }
-
-  /** The driver's position is drawn from the current ride's own driver; the watchers only rebuild. */
-  setRiderPosition(_position: LatLng | undefined): void {
     this.notifyListeners();
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
     this.replies.clear();
+    this.clearLiveMap();
     this.currentRide = undefined;
-    this.remainingTime = undefined;
-    this.remainingDistance = undefined;
-    this.polylines = undefined;
-    this.markers = [];
-    this.circles = [];
     this.rides = [];
     this.currentRides = [];
     this.notifyListeners();

@@ -1,12 +1,7 @@
-import { resetConfig, setConfig } from '@/config';
+import { setConfig } from '@/config';
 import { GasProduct } from '@/models/gasProduct';
 import { ProdImage } from '@/models/prodImage';
-import {
-  downAddress,
-  gate,
-  type HolderRestServer,
-  startHolderRestServer,
-} from '@test/support/holderRestServer';
+import { downAddress, gate, withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { OrderProvider } from './orderProvider';
 import { REFUSED_MESSAGE, setFailureReporter, UNREACHABLE_MESSAGE } from './holderSupport';
@@ -16,7 +11,7 @@ const cart = ShoppingProvider.instance;
 const order = OrderProvider.instance;
 const CART = '/shoppingCart/byConsumer/12';
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 let failures: string[];
 
 /** A cart variant of a product sold by shop `shopId`, as the server sends it. */
@@ -42,18 +37,8 @@ function notifications(): () => number {
   const before = cart.changeCount;
   return () => cart.changeCount - before;
 }
-
-beforeAll(async () => {
-  server = await startHolderRestServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetConfig();
-});
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  setConfig({ apiBaseUrl: server.url });
   signInConsumer({ id: 12, favoriteId: 5, cartId: 6 });
   failures = [];
   setFailureReporter((message) => failures.push(message));

@@ -3,14 +3,7 @@ import { OrderProvider } from './orderProvider';
 import type { Enterprise } from '@/models/enterprise';
 import type { ProdImage } from '@/models/prodImage';
 import { Api } from '@/services/api';
-import {
-  LatestReplies,
-  type ListChange,
-  readVariants,
-  removeObject,
-  settleListChange,
-  toggleVariant,
-} from './holderSupport';
+import { SyncedVariantList } from './holderSupport';
 import { log } from '@/utils/log';
 
 function ids(list: readonly ProdImage[]): string {
@@ -33,7 +26,20 @@ export class ShoppingProvider extends ChangeNotifier {
   prodImages: ProdImage[] = [];
 
   private readonly orderProvider = OrderProvider.instance;
-  private readonly replies = new LatestReplies();
+  private readonly list = new SyncedVariantList(
+    {
+      get: () => this.prodImages,
+      set: (next) => {
+        this.prodImages = next;
+        this.notifyListeners();
+      },
+    },
+    {
+      load: () => Api.getShoppingCart(),
+      add: (id) => Api.addProductToShopping(id),
+      remove: (id) => Api.removeFromShoppingCart(id),
+    },
+  );
 
   private constructor() {
     super();
@@ -45,9 +51,8 @@ export class ShoppingProvider extends ChangeNotifier {
    * caller.
    */
   async setShoppingCart(): Promise<void> {
-    const current = this.replies.start('cart');
-    const cart = readVariants(await Api.getShoppingCart());
-    if (!current()) return;
+    const cart = await this.list.load();
+    if (cart === undefined) return;
     // The server keeps no quantities: a variant already held keeps the quantity chosen on the device
     // (on the product details, then added), instead of falling back to 1 at every reload.
     const held = new Map(this.prodImages.map((p) => [p.id, p.quantity]));
@@ -75,43 +80,22 @@ export class ShoppingProvider extends ChangeNotifier {
   /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */
   async addProduct(prodImage: ProdImage): Promise<boolean> {
     log('les images ' + ids(this.prodImages));
-    const change = toggleVariant(this.prodImages, prodImage);
-    log((change.added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
-    this.prodImages = change.next;
-    this.notifyListeners();
-    const id = prodImage.id;
-    if (id == null) return this.settle(change, null);
-    const done = await this.settle(
-      change,
-      change.added ? () => Api.addProductToShopping(id) : () => Api.removeFromShoppingCart(id),
-    );
-    if (!change.added) log('les images ' + ids(this.prodImages));
-    return done;
+    const { added, done } = this.list.toggle(prodImage);
+    log((added ? 'ajout du produit ' : 'retrait du produit ') + String(prodImage.id));
+    const taken = await done;
+    if (!added) log('les images ' + ids(this.prodImages));
+    return taken;
   }
 
   /** Removes that very variant object (its first occurrence). Resolves whether the server took it. */
   async removeProduct(prodImage: ProdImage): Promise<boolean> {
     log('suppression');
-    const change = removeObject(this.prodImages, prodImage);
-    this.prodImages = change.next;
-    this.notifyListeners();
-    const id = prodImage.id;
-    return this.settle(change, id == null ? null : () => Api.removeFromShoppingCart(id));
-  }
-
-  private settle(change: ListChange<ProdImage>, request: (() => Promise<unknown>) | null): Promise<boolean> {
-    return settleListChange(this.replies, change, request, {
-      get: () => this.prodImages,
-      set: (next) => {
-        this.prodImages = next;
-        this.notifyListeners();
-      },
-    });
+    return this.list.remove(prodImage);
   }
 
   /** Back to the state at start (sign-out, tests); a reply to a request sent before is dropped. Notifies once. */
   clear(): void {
-    this.replies.clear();
+    this.list.clear();
     this.prodImages = [];
     this.notifyListeners();
   }

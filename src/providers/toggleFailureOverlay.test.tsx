@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { resetConfig, setConfig } from '@/config';
+import { setConfig } from '@/config';
 import { ProdImage } from '@/models/prodImage';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { registerScreens } from '@/navigation/navigation';
 import { overlayKit } from '@/utils/overlay';
 import { OverlayHost } from '@/utils/overlayHost';
-import { downAddress, type HolderRestServer, startHolderRestServer } from '@test/support/holderRestServer';
+import { downAddress, withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';
 import { UNREACHABLE_MESSAGE } from './holderSupport';
@@ -20,19 +20,9 @@ function Panier() {
 registerScreens({ Panier });
 
 describe('a refused cart or favourites change in the app', () => {
-  let server: HolderRestServer;
-
-  beforeAll(async () => {
-    server = await startHolderRestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-    resetConfig();
-  });
+  const server = withHolderRestServer();
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    server.reset();
-    setConfig({ apiBaseUrl: server.url });
     signInConsumer({ id: 12, favoriteId: 5, cartId: 6 });
     ShoppingProvider.instance.clear();
     FavoritesProvider.instance.clear();

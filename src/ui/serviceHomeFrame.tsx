@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followOrder } from '@/commons/maps/follow';
-import { registeredScreens } from '@/navigation/navigation';
+import { registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -124,7 +124,7 @@ export interface ServiceHomeFrameProps {
   /** Distance of the right-hand button from the right edge. */
   rightInset?: number;
   /** The screen "Historique" opens: the order history unless the service has its own. */
-  historyScreen?: string;
+  historyScreen?: ScreenWithoutArgument;
   tracking: TrackingCheck;
   /** The body under the header; `overlap` is how far the ads reach into it. */
   children: (layout: { overlap: number }) => React.ReactNode;
@@ -235,7 +235,7 @@ function BottomPanel({
   historyTint: string;
   second: PanelButton;
   rightInset: number;
-  historyScreen: string;
+  historyScreen: ScreenWithoutArgument;
   disabled: boolean;
   onTrack: () => void;
 }) {

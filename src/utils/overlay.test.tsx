@@ -3,7 +3,7 @@ import React from 'react';
 import { Alert, Platform, Text } from 'react-native';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { pop, push, registerScreens, replaceAll } from '@/navigation/navigation';
+import { pop, pushUnchecked, registerScreens, replaceAllUnchecked } from '@/navigation/navigation';
 import {
   closeConfirmationDialog,
   confirmationDialog,
@@ -111,7 +111,7 @@ describe('the overlay place', () => {
     expect(screen.getByText('paiement')).toBeTruthy();
 
     await act(async () => {
-      void push(Cover);
+      void pushUnchecked(Cover);
     });
     expect(await screen.findByText('cover screen')).toBeTruthy();
     expect(shown('pin')).toBe(false);
@@ -124,7 +124,7 @@ describe('the overlay place', () => {
 
     // An overlay opened on the covering screen closes when that screen leaves.
     await act(async () => {
-      void push(Cover);
+      void pushUnchecked(Cover);
     });
     act(() => infoDialog('sur la couverture'));
     expect(screen.getByText('sur la couverture')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('the overlay place', () => {
     act(() => {
       showOverlay(<Text>encore</Text>);
     });
-    await act(async () => replaceAll(Cover));
+    await act(async () => replaceAllUnchecked(Cover));
     expect(overlayKit.current).toBeUndefined();
   });
 
@@ -248,7 +248,7 @@ describe('confirmationDialog', () => {
 
     // It belongs to its screen like the overlays do.
     await act(async () => {
-      void push(Cover);
+      void pushUnchecked(Cover);
     });
     act(() => confirmationDialog(action, 'Sur la couverture ?'));
     await act(async () => pop());

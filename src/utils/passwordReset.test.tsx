@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { push, registerScreens, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, registerScreens, stackEntries } from '@/navigation/navigation';
 import { AuthError, authService } from '@/platform/auth';
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import { overlayKit } from './overlay';
@@ -45,7 +45,7 @@ describe('sendPasswordReset', () => {
       while (!ready) await new Promise((r) => setTimeout(r, 5));
     });
     await act(async () => {
-      void push(EditChoice);
+      void pushUnchecked(EditChoice);
     });
   });
   afterEach(() => {

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { SnackBarHost, snackBarMessenger } from '@/ui/shell/snackBar';
 import { resetMainScreenMonitor } from '@/commons/mainScreenMonitor';
-import { resetConfig, setConfig } from '@/config';
+import { resetConfig, setConfig, type AppConfig } from '@/config';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { resetNavigationKit, stackEntries, type ScreenComponent } from '@/navigation/navigation';
 import { registerAllScreens } from '@/navigation/screens';
@@ -59,6 +63,74 @@ export async function stopBackend(server: DevServer | undefined): Promise<void> 
   SocketService.resetForTests();
   await server?.close();
   resetConfig();
+}
+
+/** The devserver and the fakes of the running test, kept by `withBackend`. */
+export interface Backend {
+  readonly server: DevServer;
+  readonly fakes: Fakes;
+}
+
+/**
+ * The set-up the shell tests share, registered as jest hooks of the calling file: the devserver starts once
+ * for the file and stops after it; before each test it is reset, the app points at it (with `settings`
+ * of that test's server on top) and fresh fakes are installed. Hooks the file adds run after these.
+ */
+export function withBackend(settings?: (server: DevServer) => Partial<AppConfig>): Backend {
+  let server: DevServer | undefined;
+  let fakes: Fakes | undefined;
+  beforeAll(async () => {
+    server = await startBackend();
+  });
+  afterAll(() => stopBackend(server));
+  beforeEach(async () => {
+    await server?.reset();
+    setConfig({ apiBaseUrl: server!.url, ...settings?.(server!) });
+    fakes = installFakes();
+  });
+  return {
+    get server() {
+      if (server === undefined) throw new Error('The devserver is not started');
+      return server;
+    },
+    get fakes() {
+      if (fakes === undefined) throw new Error('The fakes are installed before each test');
+      return fakes;
+    },
+  };
+}
+
+/** The picture files of the photo tests. */
+export interface PhotoFiles {
+  /** A small JPEG picture holding `bytes`. */
+  readonly photoPath: string;
+  /** An empty file, which no picture reader accepts. */
+  readonly emptyPath: string;
+}
+
+/** Writes the photo tests' files into a folder of their own before the file's tests, removed after them. */
+export function withPhotoFiles(prefix: string, bytes: readonly number[]): PhotoFiles {
+  let dir: string | undefined;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+    fs.writeFileSync(path.join(dir, 'photo.jpg'), Buffer.from(bytes));
+    fs.writeFileSync(path.join(dir, 'empty.jpg'), Buffer.alloc(0));
+  });
+  afterAll(() => {
+    if (dir !== undefined) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const file = (name: string) => {
+    if (dir === undefined) throw new Error('The photo files are written before the tests');
+    return path.join(dir, name);
+  };
+  return {
+    get photoPath() {
+      return file('photo.jpg');
+    },
+    get emptyPath() {
+      return file('empty.jpg');
+    },
+  };
 }
 
 /** Fresh fakes of every platform service, and nothing held from an earlier test. */

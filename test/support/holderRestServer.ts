@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { resetConfig, setConfig } from '@/config';
+
 /**
  * A small REST server on 127.0.0.1 for the state-holder tests: replies are chosen per method and path,
  * every request is recorded, and a reply can be held back to make two calls overlap.
@@ -105,4 +107,30 @@ export function gate(): { promise: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+/**
+ * The holder tests' server, registered as jest hooks of the calling block (or file): started once and
+ * closed after the block, the app's settings reset then; before each test it forgets its replies and
+ * requests and the app's REST address points at it. The handle stands for the running server.
+ */
+export function withHolderRestServer(): HolderRestServer {
+  let server: HolderRestServer | undefined;
+  beforeAll(async () => {
+    server = await startHolderRestServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    resetConfig();
+  });
+  beforeEach(() => {
+    server!.reset();
+    setConfig({ apiBaseUrl: server!.url });
+  });
+  return new Proxy({} as HolderRestServer, {
+    get(_target, key) {
+      if (server === undefined) throw new Error('The holder server starts before the tests');
+      return Reflect.get(server, key) as unknown;
+    },
+  });
 }

@@ -1,6 +1,12 @@
 import type { Socket } from 'socket.io-client';
 
-import { popScreen, push, registeredScreens, replaceAll, stackEntries } from '@/navigation/navigation';
+import {
+  popScreen,
+  pushUnchecked,
+  registeredScreens,
+  replaceAllUnchecked,
+  stackEntries,
+} from '@/navigation/navigation';
 import { VoiceNavigation } from '../voiceNavigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { log } from '@/utils/log';
@@ -98,7 +104,7 @@ export function pushIfRegistered(name: string, argument?: unknown): boolean {
     log(`Écran ${name} indisponible`);
     return false;
   }
-  void push(name, argument === undefined ? {} : { argument });
+  void pushUnchecked(name, argument === undefined ? {} : { argument });
   return true;
 }
 
@@ -108,7 +114,7 @@ export function replaceAllIfRegistered(name: string, argument?: unknown): boolea
     log(`Écran ${name} indisponible`);
     return false;
   }
-  replaceAll(name, argument);
+  replaceAllUnchecked(name, argument);
   return true;
 }
 

@@ -4,7 +4,7 @@ import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Consumer } from '@/models/consumer';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
-import { push, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, stackEntries } from '@/navigation/navigation';
 import { Ride } from '@/models/ride';
 import { authService } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -302,7 +302,7 @@ describe('ride payment requests', () => {
     live.server.reply('GET /ride/5', { json: envelope(ride) });
     live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
     await act(async () => {
-      void push('ShowRideMap', { argument: Ride.fromJson(ride) });
+      void pushUnchecked('ShowRideMap', { argument: Ride.fromJson(ride) });
     });
     await live.send('payRide', { ConsumerId: 12, RideId: 5 });
     typePin('1111');

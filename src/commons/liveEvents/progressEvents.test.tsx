@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Order } from '@/models/order';
 import { Ride } from '@/models/ride';
-import { push, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, stackEntries } from '@/navigation/navigation';
 import { authService } from '@/platform/auth';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
@@ -22,7 +22,7 @@ const live = setUpLiveHarness();
 
 async function open(screenName: string) {
   await act(async () => {
-    void push(screenName);
+    void pushUnchecked(screenName);
   });
 }
 

@@ -1,13 +1,13 @@
 // Screen modules run when their screen is first drawn.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { lazyScreen } from '@/navigation/lazyScreen';
-import type { ScreenComponent } from '@/navigation/navigation';
+import type { ScreenList } from '@/navigation/navigation';
 
 /**
  * Screens opened by the server's live events (live maps, prescription answers). `ReceivedOrdinance` is a
  * stand-in until the pharmacy screens register the real one (drop it from here then).
  */
-export const liveScreens: Record<string, ScreenComponent> = {
+export const liveScreens = {
   ShowOrderMap: lazyScreen(
     () =>
       (require('@/screens/zavoMarket/showOrderMap') as typeof import('@/screens/zavoMarket/showOrderMap'))
@@ -23,4 +23,12 @@ export const liveScreens: Record<string, ScreenComponent> = {
       (require('./receivedOrdinancePlaceholder') as typeof import('./receivedOrdinancePlaceholder'))
         .ReceivedOrdinance,
   ),
-};
+} satisfies ScreenList;
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    ShowOrderMap: undefined;
+    ShowRideMap: undefined;
+    ReceivedOrdinance: undefined;
+  }
+}

@@ -11,6 +11,7 @@ import type { Ride } from '@/models/ride';
 import type { ServiceProvider } from '@/models/serviceProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
+import type { LiveMapHolder } from '@/providers/liveMapHolder';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 
 import { buildMarkers } from './markers';
@@ -24,22 +25,14 @@ export function riderPosition(rider: ServiceProvider | undefined): LatLng | unde
   return latLng(lat, lng);
 }
 
-interface FollowedHolder<T extends { id?: number; serviceProvider?: ServiceProvider }> {
-  setMarkers: OrderProvider['setMarkers'];
-  setPolylines: OrderProvider['setPolylines'];
-  setRemainingTime: OrderProvider['setRemainingTime'];
-  setRemainingDistance: OrderProvider['setRemainingDistance'];
-  current(): T | undefined;
-  setCurrent(record: T | undefined): void;
-}
-
 function follow<T extends { id?: number; status?: string; serviceProvider?: ServiceProvider }>(
-  holder: FollowedHolder<T>,
+  holder: LiveMapHolder,
+  previous: T | undefined,
+  setCurrent: (record: T | undefined) => void,
   record: T | undefined,
 ): boolean {
-  const previous = holder.current();
   const same = record !== undefined && previous !== undefined && previous.id === record.id;
-  holder.setCurrent(record);
+  setCurrent(record);
   if (!same) {
     holder.setPolylines([]);
     holder.setRemainingTime(undefined);
@@ -58,31 +51,11 @@ function follow<T extends { id?: number; status?: string; serviceProvider?: Serv
  */
 export function followOrder(order: Order | undefined): boolean {
   const holder = OrderProvider.instance;
-  return follow<Order>(
-    {
-      setMarkers: (m, c) => holder.setMarkers(m, c),
-      setPolylines: (p) => holder.setPolylines(p),
-      setRemainingTime: (t) => holder.setRemainingTime(t),
-      setRemainingDistance: (d) => holder.setRemainingDistance(d),
-      current: () => holder.currentOrder,
-      setCurrent: (o) => holder.setCurrentOrder(o),
-    },
-    order,
-  );
+  return follow(holder, holder.currentOrder, (o) => holder.setCurrentOrder(o), order);
 }
 
 /** The same for a ride and its driver. */
 export function followRide(ride: Ride | undefined): boolean {
   const holder = RideProvider.instance;
-  return follow<Ride>(
-    {
-      setMarkers: (m, c) => holder.setMarkers(m, c),
-      setPolylines: (p) => holder.setPolylines(p),
-      setRemainingTime: (t) => holder.setRemainingTime(t),
-      setRemainingDistance: (d) => holder.setRemainingDistance(d),
-      current: () => holder.currentRide,
-      setCurrent: (r) => holder.setCurrentRide(r),
-    },
-    ride,
-  );
+  return follow(holder, holder.currentRide, (r) => holder.setCurrentRide(r), ride);
 }

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { latLng, type LatLng, type MapMarker } from '@/providers/mapTypes';
+import type { LiveMapHolder } from '@/providers/liveMapHolder';
+import { latLng, type LatLng, type MapMarker, type RouteLine } from '@/providers/mapTypes';
 import { colors } from '@/theme/colors';
 
 const ORANGE_RED = colors.orangeRed;
@@ -29,6 +30,23 @@ export function cameraTarget(
   }
   const marker = markers.find((m) => m.id === 'source') ?? markers[0];
   return marker?.position ?? DEFAULT_CAMERA;
+}
+
+const NO_ROUTES: readonly RouteLine[] = [];
+
+/** What a live map draws from its holder: the camera on the courier or driver, markers, areas, route, texts. */
+export function liveMapView(
+  holder: LiveMapHolder,
+  rider: { latitude?: number; longitude?: number } | undefined,
+) {
+  return {
+    camera: cameraTarget(rider, holder.markers),
+    markers: holder.markers,
+    circles: holder.circles,
+    routes: holder.polylines ?? NO_ROUTES,
+    remainingTime: holder.remainingTime,
+    remainingDistance: holder.remainingDistance,
+  };
 }
 
 /** The orange card over the map: the record's number and its status (redrawn only when they change). */

@@ -1,53 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConfig } from '@/config';
 import { pop } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
-import {
-  installFakes,
-  overlayName,
-  renderApp,
-  settle,
-  stackNames,
-  startBackend,
-  stopBackend,
-  type Fakes,
-  type DevServer,
-} from '@test/shell/harness';
+import { overlayName, renderApp, settle, stackNames, withBackend, withPhotoFiles } from '@test/shell/harness';
 
-let server: DevServer | undefined;
-let fakes: Fakes;
-let dir: string;
-let photoPath: string;
-let emptyPath: string;
+const backend = withBackend();
+const files = withPhotoFiles('zavo-wizard-', [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
-beforeAll(async () => {
-  server = await startBackend();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavo-wizard-'));
-  photoPath = path.join(dir, 'photo.jpg');
-  fs.writeFileSync(photoPath, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]));
-  emptyPath = path.join(dir, 'empty.jpg');
-  fs.writeFileSync(emptyPath, Buffer.alloc(0));
-});
-afterAll(async () => {
-  await stopBackend(server);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await server?.reset();
-  setConfig({ apiBaseUrl: server!.url });
-  fakes = installFakes();
-  fakes.auth.accounts.set('nouveau@zavo.cg', { uid: 'uid-nouveau', password: 'zavo2024' });
-  await fakes.auth.signIn('nouveau@zavo.cg', 'zavo2024');
+  backend.fakes.auth.accounts.set('nouveau@zavo.cg', { uid: 'uid-nouveau', password: 'zavo2024' });
+  await backend.fakes.auth.signIn('nouveau@zavo.cg', 'zavo2024');
   await ConsumerProvider.instance.getConsumer();
 });
 
-const cityId = (name: string) => server!.ctx.store.tables.cities.find((c) => c.name === name)!.id;
-const quarterId = (name: string) => server!.ctx.store.tables.quarters.find((q) => q.name === name)!.id;
+const cityId = (name: string) => backend.server.ctx.store.tables.cities.find((c) => c.name === name)!.id;
+const quarterId = (name: string) => backend.server.ctx.store.tables.quarters.find((q) => q.name === name)!.id;
 
 /** The profile tab of an incomplete consumer: its edit button opens the wizard. */
 async function openWizard() {
@@ -90,14 +58,14 @@ describe('the profile-completion wizard', () => {
     press('nextStep');
     fireEvent.changeText(screen.getByTestId('profile-phone'), '06 612 34 56');
     press('nextStep');
-    fakes.picker.queue.push({ uri: photoPath });
+    backend.fakes.picker.queue.push({ uri: files.photoPath });
     await act(async () => press('takePhoto'));
     expect(screen.getByTestId('profilePhoto')).toBeTruthy();
     await act(async () => press('sendProfile'));
 
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
     expect(overlayName()).toBe('successDialog');
-    const row = server!.ctx.store.consumerByMail('nouveau@zavo.cg')!;
+    const row = backend.server.ctx.store.consumerByMail('nouveau@zavo.cg')!;
     expect(row).toMatchObject({
       completed: true,
       lastname: 'Makaya Moukoko',
@@ -136,13 +104,13 @@ describe('the profile-completion wizard', () => {
     press('nextStep');
     fireEvent.changeText(screen.getByTestId('profile-phone'), '066123456');
     press('nextStep');
-    fakes.picker.queue.push({ uri: photoPath });
+    backend.fakes.picker.queue.push({ uri: files.photoPath });
     await act(async () => press('takePhoto'));
     await act(async () => press('sendProfile'));
     expect(await screen.findByText('Veuillez renseignez tous les champs')).toBeTruthy();
     expect(screen.getByText('Votre identité')).toBeTruthy();
     expect(screen.getByText('Ce champ est obligatoire')).toBeTruthy(); // under "Genre"
-    expect(server!.ctx.store.consumerByMail('nouveau@zavo.cg')!.completed).toBe(false);
+    expect(backend.server.ctx.store.consumerByMail('nouveau@zavo.cg')!.completed).toBe(false);
     expect(stackNames()).toEqual(['MainScreen', 'CompleteProfile']);
   });
 
@@ -173,7 +141,7 @@ describe('the profile-completion wizard', () => {
     press('nextStep');
     fireEvent.changeText(screen.getByTestId('profile-phone'), '066123457');
     press('nextStep');
-    fakes.picker.queue.push({ uri: emptyPath });
+    backend.fakes.picker.queue.push({ uri: files.emptyPath });
     await act(async () => press('takePhoto'));
     await act(async () => press('sendProfile'));
     expect(
@@ -191,7 +159,7 @@ describe('the profile-completion wizard', () => {
     press('nextStep');
     press('nextStep');
     press('nextStep');
-    fakes.picker.queue.push({ uri: photoPath });
+    backend.fakes.picker.queue.push({ uri: files.photoPath });
     await act(async () => press('takePhoto'));
     expect(screen.getByTestId('profilePhoto')).toBeTruthy();
     await act(async () => pop());
@@ -211,7 +179,7 @@ describe('the profile-completion wizard', () => {
     setConfig({ apiBaseUrl: 'http://127.0.0.1:1' });
     fireEvent.press(screen.getByTestId('editProfile'));
     expect(await screen.findByText('Réessayer')).toBeTruthy();
-    setConfig({ apiBaseUrl: server!.url });
+    setConfig({ apiBaseUrl: backend.server.url });
     await act(async () => fireEvent.press(screen.getByText('Réessayer')));
     expect(await screen.findByText('Complétez votre profil', {}, { timeout: 5000 })).toBeTruthy();
   });

@@ -5,31 +5,13 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Consumer } from '@/models/consumer';
 import { setConfig } from '@/config';
 import { TestHttpServer } from '@test/support/httpServer';
-import {
-  installFakes,
-  overlayName,
-  renderApp,
-  settle,
-  stackNames,
-  startBackend,
-  stopBackend,
-  type Fakes,
-  type DevServer,
-} from '@test/shell/harness';
+import { overlayName, renderApp, settle, stackNames, withBackend } from '@test/shell/harness';
 
-let server: DevServer | undefined;
-let fakes: Fakes;
+const backend = withBackend();
 
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => stopBackend(server));
 beforeEach(async () => {
-  await server?.reset();
-  setConfig({ apiBaseUrl: server!.url });
-  fakes = installFakes();
-  fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-client', password: 'zavo2024' });
-  fakes.auth.accounts.set('inactif@zavo.cg', { uid: 'uid-inactif', password: 'zavo2024' });
+  backend.fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-client', password: 'zavo2024' });
+  backend.fakes.auth.accounts.set('inactif@zavo.cg', { uid: 'uid-inactif', password: 'zavo2024' });
 });
 
 async function openLogin() {
@@ -48,7 +30,7 @@ describe('sign-in', () => {
     expect(await screen.findByText('Ce champ est obligatoire')).toBeTruthy();
     expect(screen.getByText('Entrez votre mot de passe')).toBeTruthy();
     expect(overlayName()).toBeUndefined();
-    expect(fakes.auth.user).toBeNull();
+    expect(backend.fakes.auth.user).toBeNull();
   });
 
   it('the keyboard send action on an empty form also shows "Veuillez renseigner tous les champs"', async () => {
@@ -79,8 +61,8 @@ describe('sign-in', () => {
   it('sends the address with its capitals to the authentication service', async () => {
     await openLogin();
     const seen: string[] = [];
-    const signIn = fakes.auth.signIn.bind(fakes.auth);
-    fakes.auth.signIn = async (email, password) => {
+    const signIn = backend.fakes.auth.signIn.bind(backend.fakes.auth);
+    backend.fakes.auth.signIn = async (email, password) => {
       seen.push(email);
       return signIn(email, password);
     };
@@ -100,10 +82,10 @@ describe('sign-in', () => {
         'Votre compte a été désactivé. Veuillez conacter le service client ou vous rapprocher de la direction pour en savoir plus',
       ),
     ).toBeTruthy();
-    expect(fakes.auth.user).toBeNull();
+    expect(backend.fakes.auth.user).toBeNull();
     expect(ConsumerProvider.instance.consumer).toBeUndefined();
     expect(stackNames()).toEqual(['LoginPage']);
-    expect(fakes.messaging.tokenCalls).toBe(0);
+    expect(backend.fakes.messaging.tokenCalls).toBe(0);
   });
 
   it('registers the token on the server and in "fcmTokens", then leaves the main screen alone', async () => {
@@ -111,21 +93,21 @@ describe('sign-in', () => {
     await type('client@zavo.cg', 'zavo2024');
     fireEvent.press(screen.getByTestId('loginButton'));
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
-    const consumer = server!.ctx.store.consumerByMail('client@zavo.cg');
+    const consumer = backend.server.ctx.store.consumerByMail('client@zavo.cg');
     expect(consumer?.token).toBe('device-token-1');
     expect(consumer?.isConnected).toBe(true);
-    expect(await fakes.store.getDocs({ collection: 'fcmTokens', where: [] })).toEqual([
+    expect(await backend.fakes.store.getDocs({ collection: 'fcmTokens', where: [] })).toEqual([
       { id: 'uid-client', data: { token: 'device-token-1' } },
     ]);
   });
 
   it('without a push token still opens the main screen, and tells nobody of a token', async () => {
-    fakes.messaging.token = null;
+    backend.fakes.messaging.token = null;
     await openLogin();
     await type('client@zavo.cg', 'zavo2024');
     fireEvent.press(screen.getByTestId('loginButton'));
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
-    expect(server!.ctx.store.consumerByMail('client@zavo.cg')?.token).toBeNull();
+    expect(backend.server.ctx.store.consumerByMail('client@zavo.cg')?.token).toBeNull();
   });
 
   it.each([
@@ -148,7 +130,7 @@ describe('sign-in', () => {
       await type('client@zavo.cg', 'zavo2024');
       fireEvent.press(screen.getByTestId('loginButton'));
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(fakes.auth.user).toBeNull();
+      expect(backend.fakes.auth.user).toBeNull();
       expect(stackNames()).toEqual(['LoginPage']);
     } finally {
       await rest.close();
@@ -162,11 +144,11 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByTestId('loginButton'));
     expect(await screen.findByText(/Impossible de joindre le serveur/)).toBeTruthy();
     expect(screen.getByText('Connexion')).toBeTruthy();
-    expect(fakes.auth.user).toBeNull();
+    expect(backend.fakes.auth.user).toBeNull();
   });
 
   it('shows another refusal of the authentication service in French', async () => {
-    fakes.auth.signIn = async () => {
+    backend.fakes.auth.signIn = async () => {
       throw new AuthError('too-many-requests', 'Firebase: Error (auth/too-many-requests).');
     };
     await openLogin();
@@ -195,12 +177,12 @@ describe('the password-reset dialog', () => {
         'Un email a été envoyé à votre adresse client@zavo.cg. Veuillez consulter votre messagerie',
       ),
     ).toBeTruthy();
-    expect(fakes.auth.resetMails).toEqual(['client@zavo.cg']);
+    expect(backend.fakes.auth.resetMails).toEqual(['client@zavo.cg']);
     expect(screen.queryByTestId('resetEmail')).toBeNull();
   });
 
   it('shows the refusal of an empty address and stays on the sign-in screen', async () => {
-    fakes.auth.sendPasswordReset = async () => {
+    backend.fakes.auth.sendPasswordReset = async () => {
       throw new AuthError('missing-email', 'Firebase: Error (auth/missing-email).');
     };
     await openLogin();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,7 +12,7 @@ import { interFont } from '@/theme/fonts';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { loader } from '@/utils/loader';
 import { AuthField } from './authField';
-import { EmailField, type Credentials } from './emailField';
+import { EmailField, PasswordField, type Credentials } from './credentialFields';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
@@ -23,7 +22,6 @@ import {
   resetPassword,
   type TokenRegistration,
 } from './authMethods';
-import { validatePassword } from './validators';
 import { log } from '@/utils/log';
 
 export const LOGIN_TEXTS = {
@@ -157,44 +155,14 @@ export function LoginPage() {
         testID="loginEmail"
         passwordRef={passwordRef}
       />
-      <Controller
+      <PasswordField
         control={control}
-        name="password"
-        rules={{ validate: validatePassword }}
-        render={({ field }) => (
-          <AuthField
-            ref={passwordRef}
-            testID="loginPassword"
-            placeholder="Mot de passe"
-            keyboardType={page.passwordShown ? 'visible-password' : 'default'}
-            autoCapitalize="none"
-            secureTextEntry={!page.passwordShown}
-            returnKeyType="send"
-            onSubmitEditing={() => void page.login()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.password?.message}
-            errorColor="#FFFFFF"
-            suffix={
-              <Pressable
-                testID="togglePassword"
-                accessibilityRole="button"
-                accessibilityLabel={
-                  page.passwordShown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'
-                }
-                onPress={page.togglePassword}
-                hitSlop={8}
-              >
-                <Ionicons
-                  name={page.passwordShown ? 'eye-outline' : 'eye-off-outline'}
-                  size={22}
-                  color={colors.red}
-                />
-              </Pressable>
-            }
-          />
-        )}
+        error={formState.errors.password?.message}
+        testID="loginPassword"
+        fieldRef={passwordRef}
+        onSubmit={() => void page.login()}
+        shown={page.passwordShown}
+        onToggleShown={page.togglePassword}
       />
       <View style={styles.forgotRow}>
         {page.resetting ? (

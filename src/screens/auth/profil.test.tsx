@@ -1,7 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config, setConfig } from '@/config';
@@ -11,48 +7,17 @@ import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { ProdImage } from '@/models/prodImage';
 import { TestHttpServer } from '@test/support/httpServer';
-import {
-  installFakes,
-  overlayName,
-  renderApp,
-  settle,
-  stackNames,
-  startBackend,
-  stopBackend,
-  type Fakes,
-  type DevServer,
-} from '@test/shell/harness';
+import { overlayName, renderApp, settle, stackNames, withBackend, withPhotoFiles } from '@test/shell/harness';
 import { invitationText } from './profil';
 
-let server: DevServer | undefined;
-let fakes: Fakes;
-let photoPath: string;
-let emptyPath: string;
-let dir: string;
-
-beforeAll(async () => {
-  server = await startBackend();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavo-profil-'));
-  photoPath = path.join(dir, 'photo.jpg');
-  fs.writeFileSync(photoPath, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 0xff, 0xd9]));
-  emptyPath = path.join(dir, 'empty.jpg');
-  fs.writeFileSync(emptyPath, Buffer.alloc(0));
-});
-afterAll(async () => {
-  await stopBackend(server);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await server?.reset();
-  setConfig({ apiBaseUrl: server!.url });
-  fakes = installFakes();
-});
+const backend = withBackend();
+const files = withPhotoFiles('zavo-profil-', [0xff, 0xd8, 0xff, 0xe0, 9, 9, 0xff, 0xd9]);
 
 async function signedInAs(mail: string) {
-  fakes.auth.accounts.set(mail, { uid: `uid-${mail}`, password: 'zavo2024' });
-  await fakes.auth.signIn(mail, 'zavo2024');
+  backend.fakes.auth.accounts.set(mail, { uid: `uid-${mail}`, password: 'zavo2024' });
+  await backend.fakes.auth.signIn(mail, 'zavo2024');
   await ConsumerProvider.instance.getConsumer();
-  server!.ctx.store.consumerByMail(mail)!.token = 'device-token-1';
+  backend.server.ctx.store.consumerByMail(mail)!.token = 'device-token-1';
   await renderApp('MainScreen', 3);
   await screen.findByTestId('profil');
 }
@@ -87,7 +52,7 @@ describe('the profile tab of a completed profile', () => {
     await act(async () => fireEvent.press(screen.getByText('Mettre à jour')));
     await waitFor(() => expect(overlayName()).toBe('successDialog'));
     expect(screen.queryByText('Mettre à jour')).toBeNull();
-    expect(server!.ctx.store.consumerByMail('client@zavo.cg')).toMatchObject({
+    expect(backend.server.ctx.store.consumerByMail('client@zavo.cg')).toMatchObject({
       phone1: '055551234',
       firstname: 'Aline',
     });
@@ -103,28 +68,28 @@ describe('the profile tab of a completed profile', () => {
         "Un lien de réinitialisation vient d'être envoyé à votre adresse client@zavo.cg",
       ),
     ).toBeTruthy();
-    expect(fakes.auth.resetMails).toEqual(['client@zavo.cg']);
+    expect(backend.fakes.auth.resetMails).toEqual(['client@zavo.cg']);
     expect(stackNames()).toEqual(['MainScreen']);
   });
 
   it('shows a new photo at once and goes back to the one before when the upload is refused', async () => {
     await signedInAs('client@zavo.cg');
-    fakes.picker.queue.push({ uri: emptyPath });
+    backend.fakes.picker.queue.push({ uri: files.emptyPath });
     await act(async () => fireEvent.press(screen.getByTestId('changePhoto')));
     expect(
       await screen.findByText("Votre photo n'a pas pu être enregistrée. Veuillez réessayer."),
     ).toBeTruthy();
-    expect(screen.getByTestId('profilPhoto').props.source).not.toEqual({ uri: emptyPath });
+    expect(screen.getByTestId('profilPhoto').props.source).not.toEqual({ uri: files.emptyPath });
 
-    fakes.picker.queue.push({ uri: photoPath });
+    backend.fakes.picker.queue.push({ uri: files.photoPath });
     await act(async () => fireEvent.press(screen.getByTestId('changePhoto')));
     await settle(100);
-    expect(screen.getByTestId('profilPhoto').props.source).toEqual({ uri: photoPath });
-    expect(server!.ctx.store.consumerByMail('client@zavo.cg')!.image).toBeTruthy();
+    expect(screen.getByTestId('profilPhoto').props.source).toEqual({ uri: files.photoPath });
+    expect(backend.server.ctx.store.consumerByMail('client@zavo.cg')!.image).toBeTruthy();
 
     // Cancelling the camera changes nothing.
     await act(async () => fireEvent.press(screen.getByTestId('changePhoto')));
-    expect(screen.getByTestId('profilPhoto').props.source).toEqual({ uri: photoPath });
+    expect(screen.getByTestId('profilPhoto').props.source).toEqual({ uri: files.photoPath });
   });
 
   it('shares the invitation with the referral code and the download page', async () => {
@@ -134,7 +99,7 @@ describe('the profile tab of a completed profile', () => {
     expect(await screen.findByText("Partagez votre code et faites vous de l'argent")).toBeTruthy();
     expect(screen.getByTestId('referralCode')).toHaveTextContent(code);
     await act(async () => fireEvent.press(screen.getByText('Partager')));
-    expect(fakes.share.shared).toEqual([
+    expect(backend.fakes.share.shared).toEqual([
       { text: invitationText(code, config.downloadPage), subject: 'Invitation à utiliser Zavo' },
     ]);
   });
@@ -161,7 +126,7 @@ describe('the profile tab of an incomplete profile', () => {
 
   it('shows the profile completed from here (the wizard reloads the consumer) without being built again', async () => {
     await signedInAs('nouveau@zavo.cg');
-    const row = server!.ctx.store.consumerByMail('nouveau@zavo.cg')!;
+    const row = backend.server.ctx.store.consumerByMail('nouveau@zavo.cg')!;
     Object.assign(row, { completed: true, firstname: 'Awa', lastname: 'Mbemba', phone1: '061234567' });
     await act(async () => ConsumerProvider.instance.getConsumer());
     await waitFor(() => expect(screen.getByTestId('profil-email').props.value).toBe('nouveau@zavo.cg'));
@@ -181,8 +146,11 @@ describe('sign-out', () => {
       expect(await screen.findByText('Voulez vous vraiment vous déconnecter?')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByText('Oui')));
       await waitFor(() => expect(stackNames()).toEqual(['Homescreen']));
-      expect(server!.ctx.store.consumerByMail(mail)).toMatchObject({ token: null, isConnected: false });
-      expect(fakes.auth.user).toBeNull();
+      expect(backend.server.ctx.store.consumerByMail(mail)).toMatchObject({
+        token: null,
+        isConnected: false,
+      });
+      expect(backend.fakes.auth.user).toBeNull();
       expect(ConsumerProvider.instance.consumer).toBeUndefined();
       expect(ShoppingProvider.instance.prodImages).toEqual([]);
       expect(FavoritesProvider.instance.favoriteProducts).toEqual([]);
@@ -199,7 +167,7 @@ describe('sign-out', () => {
       fireEvent.press(screen.getByTestId('logout'));
       await act(async () => fireEvent.press(await screen.findByText('Oui')));
       await waitFor(() => expect(stackNames()).toEqual(['Homescreen']));
-      expect(fakes.auth.user).toBeNull();
+      expect(backend.fakes.auth.user).toBeNull();
     } finally {
       await rest.close();
     }
@@ -207,7 +175,7 @@ describe('sign-out', () => {
 
   it('a failed sign-out says so and leaves the button usable', async () => {
     await signedInAs('client@zavo.cg');
-    fakes.auth.signOut = async () => {
+    backend.fakes.auth.signOut = async () => {
       throw new Error('hors ligne');
     };
     fireEvent.press(screen.getByTestId('logout'));

@@ -1,29 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConfig } from '@/config';
-import {
-  installFakes,
-  overlayName,
-  renderApp,
-  stackNames,
-  startBackend,
-  stopBackend,
-  type Fakes,
-  type DevServer,
-} from '@test/shell/harness';
+import { overlayName, renderApp, stackNames, withBackend } from '@test/shell/harness';
 
-let server: DevServer | undefined;
-let fakes: Fakes;
-
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => stopBackend(server));
-beforeEach(async () => {
-  await server?.reset();
-  setConfig({ apiBaseUrl: server!.url });
-  fakes = installFakes();
-});
+const backend = withBackend();
 
 async function fill(email: string, password: string) {
   await renderApp('Registration');
@@ -36,11 +16,11 @@ describe('account creation', () => {
     await fill('Awa.Mbemba@Exemple.CG', 'secret-123');
     fireEvent.press(screen.getByTestId('registrationButton'));
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
-    const consumer = server!.ctx.store.consumerByMail('awa.mbemba@exemple.cg');
+    const consumer = backend.server.ctx.store.consumerByMail('awa.mbemba@exemple.cg');
     expect(consumer?.completed).toBe(false);
     expect(consumer?.token).toBe('device-token-1');
-    expect([...fakes.auth.accounts.keys()]).toEqual(['awa.mbemba@exemple.cg']);
-    expect(fakes.auth.user?.email).toBe('awa.mbemba@exemple.cg');
+    expect([...backend.fakes.auth.accounts.keys()]).toEqual(['awa.mbemba@exemple.cg']);
+    expect(backend.fakes.auth.user?.email).toBe('awa.mbemba@exemple.cg');
   });
 
   it('with empty fields the button shows the field messages only; the keyboard adds the overlay', async () => {
@@ -51,24 +31,24 @@ describe('account creation', () => {
     expect(overlayName()).toBeUndefined();
     fireEvent(screen.getByTestId('registrationPassword'), 'submitEditing');
     expect(await screen.findByText('Veuillez renseignez tous les champs')).toBeTruthy();
-    expect(server!.ctx.store.tables.consumers.some((c) => c.mail === '')).toBe(false);
+    expect(backend.server.ctx.store.tables.consumers.some((c) => c.mail === '')).toBe(false);
   });
 
   it('shows the server refusal and creates no account', async () => {
     await fill('client@zavo.cg', 'secret-123');
     fireEvent.press(screen.getByTestId('registrationButton'));
     expect(await screen.findByText('Un compte existe déjà avec cette adresse email')).toBeTruthy();
-    expect(fakes.auth.accounts.size).toBe(0);
+    expect(backend.fakes.auth.accounts.size).toBe(0);
     expect(screen.getByText('Création de compte')).toBeTruthy();
   });
 
   it('shows a refusal of the authentication service in French; the server record stays', async () => {
-    fakes.auth.accounts.set('deja@zavo.cg', { uid: 'uid-deja', password: 'autre' });
+    backend.fakes.auth.accounts.set('deja@zavo.cg', { uid: 'uid-deja', password: 'autre' });
     await fill('deja@zavo.cg', 'secret-123');
     fireEvent.press(screen.getByTestId('registrationButton'));
     expect(await screen.findByText('Un compte existe déjà avec cette adresse email.')).toBeTruthy();
-    expect(server!.ctx.store.consumerByMail('deja@zavo.cg')).toBeDefined();
-    expect(fakes.auth.user).toBeNull();
+    expect(backend.server.ctx.store.consumerByMail('deja@zavo.cg')).toBeDefined();
+    expect(backend.fakes.auth.user).toBeNull();
     expect(stackNames()).toEqual(['Registration']);
   });
 
@@ -76,13 +56,13 @@ describe('account creation', () => {
     await fill('court@zavo.cg', 'abc');
     fireEvent.press(screen.getByTestId('registrationButton'));
     expect(await screen.findByText('Le mot de passe doit contenir au moins 6 caractères.')).toBeTruthy();
-    expect(server!.ctx.store.consumerByMail('court@zavo.cg')).toBeUndefined();
-    expect(fakes.auth.accounts.size).toBe(0);
+    expect(backend.server.ctx.store.consumerByMail('court@zavo.cg')).toBeUndefined();
+    expect(backend.fakes.auth.accounts.size).toBe(0);
   });
 
   it('a retry completes when an earlier refused attempt left the server record behind', async () => {
     // The record an attempt refused by the authentication service leaves behind.
-    const left = await fetch(`${server!.url}/consumer`, {
+    const left = await fetch(`${backend.server.url}/consumer`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'mail=retour%40zavo.cg',
@@ -91,8 +71,10 @@ describe('account creation', () => {
     await fill('retour@zavo.cg', 'secret-123');
     fireEvent.press(screen.getByTestId('registrationButton'));
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
-    expect(fakes.auth.user?.email).toBe('retour@zavo.cg');
-    expect(server!.ctx.store.tables.consumers.filter((c) => c.mail === 'retour@zavo.cg')).toHaveLength(1);
+    expect(backend.fakes.auth.user?.email).toBe('retour@zavo.cg');
+    expect(backend.server.ctx.store.tables.consumers.filter((c) => c.mail === 'retour@zavo.cg')).toHaveLength(
+      1,
+    );
   });
 
   it('an unreachable server releases the form with a French message', async () => {

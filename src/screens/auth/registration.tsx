@@ -1,14 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { push } from '@/navigation/navigation';
 import { authService } from '@/platform/auth';
 import { Api, replyMessage } from '@/services/api';
 import { failureDialog } from '@/utils/dialogs';
-import { shellImages } from '@/ui/shell/shellImages';
-import { AuthField } from './authField';
-import { EmailField, type Credentials } from './emailField';
+import { EmailField, PasswordField, type Credentials } from './credentialFields';
 import { AuthButton, AuthLayout, AuthLink } from './authLayout';
 import {
   abandonSession,
@@ -122,28 +120,13 @@ export function Registration() {
         testID="registrationEmail"
         passwordRef={passwordRef}
       />
-      <Controller
+      <PasswordField
         control={control}
-        name="password"
-        rules={{ validate: validateNewPassword }}
-        render={({ field }) => (
-          <AuthField
-            ref={passwordRef}
-            testID="registrationPassword"
-            placeholder="Mot de passe"
-            autoCapitalize="none"
-            secureTextEntry
-            returnKeyType="send"
-            onSubmitEditing={() => void page.registration()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            suffixPicture={shellImages.password}
-            suffixSize={10}
-            error={formState.errors.password?.message}
-            errorColor="#FFFFFF"
-          />
-        )}
+        error={formState.errors.password?.message}
+        testID="registrationPassword"
+        fieldRef={passwordRef}
+        onSubmit={() => void page.registration()}
+        validate={validateNewPassword}
       />
       <AuthButton
         testID="registrationButton"

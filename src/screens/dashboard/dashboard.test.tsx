@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '@/config';
+import { resetConfig } from '@/config';
 import { registerScreens } from '@/navigation/navigation';
 import { authService } from '@/platform/auth';
 import { firestore } from '@/platform/firestore';
@@ -9,7 +9,7 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import { FakeFirestore } from '@test/fakes/fakeFirestore';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
 import { notificationPermission } from './notificationPermission';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -19,7 +19,7 @@ registerScreens(dashboardScreens);
 registerStubs();
 
 const MAIL = 'amina@zavo.cg';
-let rest: HolderRestServer;
+const rest = withHolderRestServer();
 let store: FakeFirestore;
 let asked: string[];
 
@@ -61,17 +61,7 @@ function serve(completed: boolean, favourites: unknown[] = []) {
   rest.on('PUT', '/prodImage/addFavoriteShopping/11', { body: { success: true, message: 'ok' } });
 }
 
-beforeAll(async () => {
-  rest = await startHolderRestServer();
-});
-
-afterAll(async () => {
-  await rest.close();
-});
-
 beforeEach(() => {
-  rest.reset();
-  setConfig({ apiBaseUrl: rest.url });
   authService.use(new FakeAuth(MAIL));
   store = new FakeFirestore();
   firestore.use(store);

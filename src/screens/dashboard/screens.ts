@@ -1,10 +1,10 @@
 // Screen modules run when their screen is first drawn.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { lazyScreen } from '@/navigation/lazyScreen';
-import type { ScreenComponent } from '@/navigation/navigation';
+import type { ScreenList } from '@/navigation/navigation';
 
 /** Screens of the home tab and the service homes it opens. */
-export const dashboardScreens: Record<string, ScreenComponent> = {
+export const dashboardScreens = {
   Dashboard: lazyScreen(() => (require('./dashboard') as typeof import('./dashboard')).Dashboard),
   Notifications: lazyScreen(
     () => (require('@/commons/notifications') as typeof import('@/commons/notifications')).Notifications,
@@ -48,4 +48,19 @@ export const dashboardScreens: Record<string, ScreenComponent> = {
     () =>
       (require('@/screens/zavoTavra/tavraHome') as typeof import('@/screens/zavoTavra/tavraHome')).TavraHome,
   ),
-};
+} satisfies ScreenList;
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    Dashboard: undefined;
+    Notifications: undefined;
+    ZavoFoodHome: undefined;
+    ZavoMamaHome: undefined;
+    ZavoGasHome: undefined;
+    ZavoPharmaHome: undefined;
+    ZavoBabyHome: undefined;
+    ZavoArtHome: undefined;
+    ExpressHome: undefined;
+    TavraHome: undefined;
+  }
+}

@@ -1,5 +1,6 @@
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { Service } from '@/models/service';
+import type { ScreenName } from '@/navigation/navigation';
 import { openScreen } from './openScreen';
 import { infoDialog } from '@/utils';
 
@@ -7,7 +8,7 @@ export interface ServiceRoute {
   /** The service's name, lower-cased, exactly as the server spells it. */
   name: string;
   /** The registered screen of the service's home. */
-  screen: string;
+  screen: ScreenName;
   label: string;
 }
 

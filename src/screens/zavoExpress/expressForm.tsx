@@ -43,7 +43,7 @@ export function parcelSocketAddress(): string {
  * form is open (nothing is sent there) and back at the main server when it closes.
  */
 export function useExpressForm(): ExpressFormController {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'ExpressForm'>();
   const [controller] = useState(() => {
     SocketService.obtain(parcelSocketAddress());
     const type = argument instanceof ExpressType ? argument : new ExpressType();

@@ -24,14 +24,14 @@ import { loader } from '@/utils/loader';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { expressImages } from './expressAssets';
 import { InsuranceTypesController } from './insuranceTypesController';
-import { replyNumberText, type ParcelDraft } from './parcelOrder';
+import { replyNumberText } from './parcelOrder';
 
 /**
  * The insurance screen's state for one opened screen. Made with the main server's connection, which becomes
  * the shared holder's current one again after the parcel form.
  */
 export function useInsuranceTypesList(): InsuranceTypesController {
-  const draft = useNavigationArgument<ParcelDraft>();
+  const draft = useNavigationArgument<'InsuranceTypesList'>();
   const [controller] = useState(
     () => new InsuranceTypesController(draft, SocketService.obtain(config.apiBaseUrl).socket),
   );

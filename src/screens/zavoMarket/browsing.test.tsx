@@ -1,29 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '@/config';
 import { Consumer, Service } from '@/models';
 import { topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { MARKET_FAQ } from './marketFAQ';
 import { NO_DELIVERY } from './zavoMarketHome';
 import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
   GeneralProvider.instance.clear();
   GeneralProvider.instance.setCurrentService(

@@ -25,7 +25,7 @@ import { log } from '@/utils/log';
 export function useCategories() {
   const general = useWatch(GeneralProvider.instance);
   useWatch(ShoppingProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'Categories'>();
   const [shopId] = useState(() => wholeNumber(argument));
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

@@ -19,7 +19,7 @@ import { orderVariant } from './checkout/orderAgain';
 import { NetworkImage } from '@/ui/networkImage';
 
 export function useComment(): CommentController | undefined {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'Comment'>();
   const navId = useNavId();
   const [controller] = useState(() => {
     const parts = commentArgument(argument);

@@ -42,7 +42,7 @@ const binPicture = require('@/assets/icons/corbeille.png');
  * handed over and the main socket), started when it appears, disposed when it leaves.
  */
 export function useDeliverySummary(): DeliverySummaryController {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'DeliverySummary'>();
   const [controller] = useState(
     () => new DeliverySummaryController(argument, SocketService.obtain(config.apiBaseUrl).socket),
   );

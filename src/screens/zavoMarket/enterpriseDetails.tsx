@@ -21,7 +21,7 @@ import { log } from '@/utils/log';
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {
   const general = useWatch(GeneralProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'EnterpriseDetails'>();
   const [shopId] = useState(() => wholeNumber(argument));
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '@/config';
 import { Consumer, Favorite, Product, ShoppingCart } from '@/models';
 import { pop, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import {
   colourValue,
   productJson,
@@ -17,16 +16,7 @@ import {
 } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
-let server: HolderRestServer;
-
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
+const server = withHolderRestServer();
 
 function signIn(completed: boolean) {
   ConsumerProvider.instance.setConsumer(
@@ -90,7 +80,6 @@ function lineAmount(): string {
 }
 
 beforeEach(() => {
-  server.reset();
   signIn(true);
   OrderProvider.instance.clear();
 });

@@ -1,26 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '@/config';
 import { Category, Consumer } from '@/models';
 import { pop, topEntry } from '@/navigation/navigation';
 import { GeneralProvider } from '@/providers/generalProvider';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
   GeneralProvider.instance.setCurrentCategory(new Category({ id: 3, name: 'Mode' }));
 });

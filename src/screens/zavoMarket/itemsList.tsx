@@ -55,7 +55,7 @@ export function useItemsList() {
   const general = GeneralProvider.instance;
   const favorites = useWatch(FavoritesProvider.instance);
   const shopping = useWatch(ShoppingProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'ItemsList'>();
   const [shopId] = useState(() => wholeNumber(argument));
   // The category this list was opened for; later changes of the current category (a carousel on the
   // screen below) do not change what a refresh loads.

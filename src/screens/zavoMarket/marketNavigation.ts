@@ -1,5 +1,11 @@
 import type { Consumer } from '@/models';
-import { push, registeredScreens, stackEntries, type PushOptions } from '@/navigation/navigation';
+import {
+  pushUnchecked,
+  registeredScreens,
+  stackEntries,
+  type PushOptionsOf,
+  type ScreenName,
+} from '@/navigation/navigation';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 
@@ -14,11 +20,16 @@ export interface PlaceholderArgument {
 /**
  * Pushes a screen of another area by name when the app has it; otherwise a stand-in page that names it,
  * under the same route label, so that the caller's flow (awaiting the result included) stays the same.
+ * The name and argument are checked against `ScreenArguments` like a `push`.
  */
-export function pushScreen<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
-  if (registeredScreens().has(name)) return push<R>(name, options);
+export function pushScreen<N extends ScreenName, R = unknown>(
+  name: N,
+  ...rest: PushOptionsOf<N>
+): Promise<R | undefined> {
+  const options = rest[0] ?? {};
+  if (registeredScreens().has(name)) return pushUnchecked<R>(name, options);
   const argument: PlaceholderArgument = { screen: name, argument: options.argument };
-  return push<R>(PLACEHOLDER, { argument, label: options.label ?? `/${name}` });
+  return pushUnchecked<R>(PLACEHOLDER, { argument, label: options.label ?? `/${name}` });
 }
 
 /** Whether the consumer may use the actions that need a complete profile (only `true` counts). */

@@ -2,12 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationArgument } from '@/navigation/hooks';
-import type { PlaceholderArgument } from './marketNavigation';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 /** Stands in for a screen of another area that the app does not have yet. */
 export function MarketPlaceholder() {
-  const argument = useNavigationArgument<PlaceholderArgument | undefined>();
+  const argument = useNavigationArgument<'MarketPlaceholder'>();
   return (
     <View style={styles.page} testID="marketPlaceholder">
       <CustomAppBar title={argument?.screen ?? ''} />

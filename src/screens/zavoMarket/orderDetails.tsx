@@ -31,7 +31,7 @@ function dateText(text: string | undefined): string {
 
 /** The order shown, taken once from the navigation argument. */
 export function useOrderDetails(): Order | undefined {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'OrderDetails'>();
   const [order] = useState(() => (argument instanceof Order ? argument : undefined));
   return order;
 }

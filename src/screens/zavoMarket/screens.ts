@@ -1,11 +1,12 @@
 // Screen modules run when their screen is first drawn.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { lazyScreen } from '@/navigation/lazyScreen';
-import type { ScreenComponent } from '@/navigation/navigation';
-import { PLACEHOLDER } from './marketNavigation';
+import type { ScreenList } from '@/navigation/navigation';
+import type { Product } from '@/models/product';
+import { PLACEHOLDER, type PlaceholderArgument } from './marketNavigation';
 
 /** Screens of the marketplace. */
-export const marketScreens: Record<string, ScreenComponent> = {
+export const marketScreens = {
   ZavoMarketHome: lazyScreen(
     () => (require('./zavoMarketHome') as typeof import('./zavoMarketHome')).ZavoMarketHome,
   ),
@@ -26,4 +27,25 @@ export const marketScreens: Record<string, ScreenComponent> = {
   [PLACEHOLDER]: lazyScreen(
     () => (require('./marketPlaceholder') as typeof import('./marketPlaceholder')).MarketPlaceholder,
   ),
-};
+} satisfies ScreenList;
+
+declare module '@/navigation/screenArguments' {
+  interface ScreenArguments {
+    ZavoMarketHome: undefined;
+    /** The shop whose categories are shown; the current service's without one. */
+    Categories: number | undefined;
+    /** The shop whose products are listed; the current category's without one. */
+    ItemsList: number | undefined;
+    /** The shop's id. */
+    EnterpriseDetails: number | undefined;
+    /** The product shown; without one, the variant's product is loaded. */
+    ItemDetails: Product | undefined;
+    ShoppingCard: undefined;
+    /** The shop whose categories are searched. */
+    SearchCategory: number | undefined;
+    /** The category whose products are searched. */
+    SearchProducts: number;
+    MarketFAQ: undefined;
+    MarketPlaceholder: PlaceholderArgument;
+  }
+}

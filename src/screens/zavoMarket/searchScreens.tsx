@@ -19,7 +19,7 @@ export const PRODUCT_UNAVAILABLE = "Ce produit n'est pas disponible pour le mome
 /** State and operations of the category search. */
 export function useSearchCategory() {
   const general = useWatch(GeneralProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'SearchCategory'>();
   const [shopId] = useState(() => wholeNumber(argument));
   const [typed, setTyped] = useState('');
   const shown = filterCategories(general.categories, typed);
@@ -37,7 +37,7 @@ export function useSearchCategory() {
 
 /** State and operations of the product search of one category. */
 export function useSearchProducts() {
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'SearchProducts'>();
   const [categoryId] = useState(() => wholeNumber(argument));
   const [all, setAll] = useState<Product[]>([]);
   const [typed, setTyped] = useState('');

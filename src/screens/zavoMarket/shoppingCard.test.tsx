@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { resetConfig, setConfig } from '@/config';
+
 import { Consumer, Enterprise, Favorite, ProdImage, ShoppingCart } from '@/models';
 import { topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import {
   colourValue,
   reply,
@@ -15,18 +15,9 @@ import {
 } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   ConsumerProvider.instance.setConsumer(
     new Consumer({
       id: 8,

@@ -4,27 +4,16 @@ import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { LiveMap } from '@/commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Order } from '@/models/order';
-import type { RouteLine } from '@/providers/mapTypes';
 import { useWatch } from '@/providers/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
-
-const NO_ROUTES: readonly RouteLine[] = [];
 
 /** What the delivery map shows, read from the order holder at each of its notifications. */
 export function useShowOrderMap() {
   const holder = useWatch(OrderProvider.instance);
   const order = holder.currentOrder as Order | null;
-  return {
-    order,
-    camera: cameraTarget(order?.serviceProvider, holder.markers),
-    markers: holder.markers,
-    circles: holder.circles,
-    routes: holder.polylines ?? NO_ROUTES,
-    remainingTime: holder.remainingTime,
-    remainingDistance: holder.remainingDistance,
-  };
+  return { order, ...liveMapView(holder, order?.serviceProvider) };
 }
 
 const QR_SIZE = 150;

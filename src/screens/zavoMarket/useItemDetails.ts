@@ -41,7 +41,7 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const general = useWatch(GeneralProvider.instance);
   const favorites = useWatch(FavoritesProvider.instance);
   const shopping = useWatch(ShoppingProvider.instance);
-  const argument = useNavigationArgument<unknown>();
+  const argument = useNavigationArgument<'ItemDetails'>();
   const [product, setProduct] = useState<Product | null>(() =>
     argument instanceof Product ? argument : null,
   );

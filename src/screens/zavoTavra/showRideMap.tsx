@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { riderPosition } from '@/commons/maps/follow';
 import { LiveMap } from '@/commons/maps/liveMap';
-import { cameraTarget, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
-import type { RouteLine } from '@/providers/mapTypes';
 import { useWatch } from '@/providers/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
 import { interFont } from '@/theme/fonts';
@@ -14,20 +13,13 @@ import { interFont } from '@/theme/fonts';
 export const WAITING_FOR_DRIVER =
   "Aucun chauffeur n'est encore en route pour cette course. Sa position s'affichera ici dès qu'il sera en chemin.";
 
-const NO_ROUTES: readonly RouteLine[] = [];
-
 /** What the ride map shows, read from the ride holder at each of its notifications. */
 export function useShowRideMap() {
   const holder = useWatch(RideProvider.instance);
   const ride = holder.currentRide as Ride | null;
   return {
     ride,
-    camera: cameraTarget(ride?.serviceProvider, holder.markers),
-    markers: holder.markers,
-    circles: holder.circles,
-    routes: holder.polylines ?? NO_ROUTES,
-    remainingTime: holder.remainingTime,
-    remainingDistance: holder.remainingDistance,
+    ...liveMapView(holder, ride?.serviceProvider),
     waitingForDriver: riderPosition(ride?.serviceProvider) === undefined && holder.markers.length === 0,
   };
 }

@@ -14,7 +14,7 @@ import { Consumer } from '@/models/consumer';
 import { Ride } from '@/models/ride';
 import { Service } from '@/models/service';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { push, registerScreens, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, registerScreens, stackEntries } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { RideProvider } from '@/providers/rideProvider';
@@ -82,7 +82,7 @@ async function mount(screen: string): Promise<void> {
     while (!ready) await new Promise((r) => setTimeout(r, 5));
   });
   await act(async () => {
-    void push(screen);
+    void pushUnchecked(screen);
   });
 }
 

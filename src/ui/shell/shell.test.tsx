@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { push, registerScreens, resetNavigationKit } from '@/navigation/navigation';
+import { pushUnchecked, registerScreens, resetNavigationKit } from '@/navigation/navigation';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { renderApp } from '@test/shell/harness';
 import { CustomAppBar } from './customAppBar';
@@ -37,7 +37,7 @@ describe('the header bar', () => {
   it('an empty list of actions leaves the right side empty; the back arrow shows on a pushed screen', async () => {
     await renderApp('WithMenu');
     await act(async () => {
-      void push('WithoutActions');
+      void pushUnchecked('WithoutActions');
     });
     expect(await screen.findByText('Panier')).toBeTruthy();
     expect(screen.queryByTestId('menuButton')).toBeNull();
@@ -47,7 +47,7 @@ describe('the header bar', () => {
   it('a leading element takes the place of the back arrow', async () => {
     await renderApp('WithMenu');
     await act(async () => {
-      void push('WithLeading');
+      void pushUnchecked('WithLeading');
     });
     expect(await screen.findByTestId('ownLeading')).toBeTruthy();
     expect(screen.queryByTestId('backButton')).toBeNull();

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { push, registerScreens, type PushOptions } from '@/navigation/navigation';
+import { pushUnchecked, registerScreens, type PushOptions } from '@/navigation/navigation';
 import { OverlayHost } from '@/utils/overlayHost';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
@@ -33,7 +33,7 @@ export async function mountNavigator(): Promise<void> {
 /** Pushes a screen and lets its first renders and loads run. */
 export async function open(screen: string, options: PushOptions = {}): Promise<void> {
   await act(async () => {
-    void push(screen, options);
+    void pushUnchecked(screen, options);
   });
 }
 

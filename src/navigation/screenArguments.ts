@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The navigation argument of every screen, by the name the screen is registered under. Each area adds
+ * its own screens from its `screens.ts`, beside the list it registers (interface merging):
+ *
+ *     declare module '@/navigation/screenArguments' {
+ *       interface ScreenArguments {
+ *         OrderARide: RideRequest;        // pushed with a RideRequest, always
+ *         Bookings: number | undefined;   // with a service id, or without argument
+ *         Enterprises: undefined;         // without argument
+ *       }
+ *     }
+ *
+ * A name may be listed before its screen is part of the app (a screen another area will bring): the
+ * pushes that allow for a missing screen (`pushScreen`, `openScreen`) are checked all the same.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by every area
+export interface ScreenArguments {}
+
+/** The name of a screen listed in `ScreenArguments`. */
+export type ScreenName = keyof ScreenArguments & string;
+
+/** The screens that can be opened without an argument. */
+export type ScreenWithoutArgument = {
+  [N in ScreenName]: undefined extends ScreenArguments[N] ? N : never;
+}[ScreenName];
+
+/** The argument a screen is pushed with. */
+export type ScreenArgument<N extends ScreenName> = ScreenArguments[N];
+
+/**
+ * An area's list of screens to register. Only names listed in `ScreenArguments` are allowed, so a new
+ * screen's argument is declared before the screen can be pushed: `{ ... } satisfies ScreenList`.
+ */
+export type ScreenList = { [N in ScreenName]?: ComponentType<any> };

@@ -195,7 +195,9 @@ async function open(
 async function firstScreen(browser: Browser, url: string, text: string, network = false): Promise<number> {
   const session = await open(browser, { network });
   try {
-    await session.page.goto(url);
+    // Watched from the moment the page commits, not after its load event: that event also waits for the
+    // fonts and pictures the app asks for as it starts, which the first screen does not need.
+    await session.page.goto(url, { waitUntil: 'commit' });
     return await whenVisibleOrShot(session.page, text, 120_000);
   } finally {
     await session.context.close();
@@ -427,7 +429,7 @@ async function main(): Promise<void> {
 
       const session = await open(browser, { storageState: state, geolocation: true });
       try {
-        await session.page.goto(app.url);
+        await session.page.goto(app.url, { waitUntil: 'commit' });
         // The home tab is ready when its top products are drawn (they come from the last of its reads).
         appHome.push(await whenVisibleOrShot(session.page, 'Chemise en pagne wax'));
         marketHome.push(await timeOpening(session.page, 'Zavo market', 'Nos catégories'));

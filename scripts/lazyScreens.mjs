@@ -94,7 +94,11 @@ function rewrite(file) {
             .filter((e) => !made.has(e.name.text))
             .map((e) => e.getText(source))
             .join(', ')} } from '${statement.moduleSpecifier.text}';`;
-    edits.push({ start: statement.getFullStart(), end: statement.getEnd(), text: text === '' ? '' : `\n${text}` });
+    edits.push({
+      start: statement.getFullStart(),
+      end: statement.getEnd(),
+      text: text === '' ? '' : `\n${text}`,
+    });
   }
   let next = text;
   for (const edit of edits.sort((a, b) => b.start - a.start)) {
@@ -108,6 +112,7 @@ function rewrite(file) {
 }
 
 const changed = screenLists().filter(rewrite);
-for (const file of changed) process.stdout.write(`${check ? 'would rewrite' : 'rewrote'} ${path.relative(root, file)}\n`);
+for (const file of changed)
+  process.stdout.write(`${check ? 'would rewrite' : 'rewrote'} ${path.relative(root, file)}\n`);
 process.stdout.write(`${changed.length} file(s) ${check ? 'to rewrite' : 'rewritten'}.\n`);
 if (check && changed.length > 0) process.exitCode = 1;

@@ -106,6 +106,18 @@ test('market: from the services to the checkout with a chosen variant', async ({
   );
   await shot(page, journey, 'variant-chosen');
 
+  // A tap on the picture held by a zoom in place still opens the viewer, whose buttons zoom within bounds.
+  await shown(page.getByLabel('Photo du produit')).click();
+  const viewer = page.getByTestId('zoomableContent');
+  await expect(viewer).toBeVisible();
+  await expect(page.getByTestId('zoomOut')).toBeDisabled();
+  await page.getByTestId('zoomIn').click();
+  await expect(viewer).toHaveAttribute('aria-valuenow', '1.5');
+  await expect(page.getByTestId('zoomOut')).toBeEnabled();
+  await shot(page, journey, 'picture-zoomed');
+  await page.getByTestId('overlayClose').click();
+  await expect(viewer).toHaveCount(0);
+
   // Into the cart.
   await shown(page.getByTestId('detailsCart')).click();
   await shot(page, journey, 'added-to-cart');

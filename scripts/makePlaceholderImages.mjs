@@ -463,4 +463,85 @@ draw('order_a_ride.png', 600, 360, none, [
   ],
   [circle(430, 90, 18), white],
 ]);
+// Pharmacy pictures: the two buying tiles and the prescription photo area (the tiles' ground is the
+// parcel tiles' one).
+draw('ordinance.png', 160, 160, plain('#FFFFFF', 0), [
+  [roundRect(30, 14, 130, 146, 12), white],
+  [segment(50, 44, 110, 44, 4), hex('#136006')],
+  [segment(50, 64, 110, 64, 4), hex('#9BC495')],
+  [segment(50, 84, 95, 84, 4), hex('#9BC495')],
+  [segment(92, 104, 92, 132, 6), hex('#FF5A00')],
+  [segment(78, 118, 106, 118, 6), hex('#FF5A00')],
+]);
+draw('ordinance_free.png', 160, 160, plain('#FFFFFF', 0), [
+  [segment(48, 112, 112, 48, 26), white],
+  [segment(80, 80, 112, 48, 26), hex('#FF5A00')],
+  [segment(70, 90, 90, 70, 3), hex('#136006')],
+]);
+draw('upload_ordinance.png', 726, 584, vertical('#3C8E31', '#136006', 584), [
+  [roundRect(24, 24, 702, 560, 28), white, 0.12],
+  [roundRect(34, 34, 692, 550, 22), hex('#136006'), 0.5],
+  [segment(363, 170, 363, 330, 14), white],
+  [segment(363, 170, 303, 230, 14), white],
+  [segment(363, 170, 423, 230, 14), white],
+  [segment(273, 370, 453, 370, 14), white, 0.8],
+]);
+
+// Bookings and subscriptions: the countdown separator, the list buttons and the subscription cards.
+draw(
+  'add_subscription.png',
+  60,
+  60,
+  none,
+  [
+    [ring(30, 30, 25, 5), white],
+    [segment(30, 17, 30, 43, 3), white],
+    [segment(17, 30, 43, 30, 3), white],
+  ],
+  iconDir,
+);
+draw(
+  'dot.png',
+  12,
+  108,
+  none,
+  [
+    [circle(6, 38, 5), accent],
+    [circle(6, 70, 5), accent],
+  ],
+  iconDir,
+);
+draw(
+  'clock.png',
+  48,
+  48,
+  none,
+  [
+    [ring(24, 24, 19, 4), white],
+    [segment(24, 24, 24, 12, 2), white],
+    [segment(24, 24, 33, 28, 2), white],
+  ],
+  iconDir,
+);
+draw(
+  'forme_subscription.png',
+  800,
+  400,
+  none,
+  [
+    [roundRect(0, 0, 800, 400, 32), white],
+    [circle(760, 380, 150), hex('#FFE3D4'), 0.7],
+    [circle(40, 400, 90), hex('#FFE3D4'), 0.5],
+  ],
+  iconDir,
+);
+draw('horizontal_line.png', 200, 20, none, [
+  [circle(10, 10, 7), accent],
+  [circle(190, 10, 7), accent],
+  ...[0, 1, 2, 3, 4, 5, 6].map((i) => [segment(30 + i * 22, 10, 40 + i * 22, 10, 2), accent]),
+]);
+draw('line_subscription.png', 102, 18, none, [
+  [segment(6, 9, 96, 9, 3), accent],
+  [circle(96, 9, 6), accent],
+]);
 console.log('pictures written to', outDir, 'and', iconDir);

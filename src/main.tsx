@@ -2,7 +2,8 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost } from '@/commons/ratings/bottomSheet';
@@ -53,19 +54,21 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
   if (!ready) return null;
   return (
     <FailSafe>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <AppNavigator
-          initialScreen={(Platform.OS === 'web' ? demoScreen() : undefined) ?? initialScreen}
-          initialArgument={initialArgument}
-          theme={navigationTheme}
-          title="ZAVO"
-          onReady={onReady}
-        />
-        <SheetHost />
-        <OverlayHost />
-        <SnackBarHost />
-      </SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <AppNavigator
+            initialScreen={(Platform.OS === 'web' ? demoScreen() : undefined) ?? initialScreen}
+            initialArgument={initialArgument}
+            theme={navigationTheme}
+            title="ZAVO"
+            onReady={onReady}
+          />
+          <SheetHost />
+          <OverlayHost />
+          <SnackBarHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </FailSafe>
   );
 }
@@ -85,3 +88,5 @@ export function StartUpRoot() {
 }
 
 export default StartUpRoot;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

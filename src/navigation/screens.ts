@@ -6,6 +6,7 @@ import { dashboardScreens } from '@/screens/dashboard/screens';
 import { expressScreens } from '@/screens/zavoExpress/screens';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
+import { pharmaScreens } from '@/screens/zavoPharma/screens';
 import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { demoEntries, demoScreens } from '@/dev/demoScreens';
 import { registerScreens } from './navigation';
@@ -20,6 +21,7 @@ export function registerAllScreens(): void {
   registerScreens(checkoutScreens);
   registerScreens(tavraScreens);
   registerScreens(expressScreens);
+  registerScreens(pharmaScreens);
   registerScreens(liveScreens);
   registerScreens(demoScreens);
 }

@@ -3,6 +3,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
+import { Orbitron_400Regular } from '@expo-google-fonts/orbitron/400Regular';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
@@ -19,6 +20,7 @@ export const fontFamilies = {
   interSemiBold: 'Inter_600SemiBold',
   interBold: 'Inter_700Bold',
   interBlack: 'Inter_900Black',
+  orbitron: 'Orbitron',
 } as const;
 
 // On the web a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
@@ -33,6 +35,7 @@ const fontFiles: Record<string, FontSource> = {
   [fontFamilies.interSemiBold]: source(Inter_600SemiBold),
   [fontFamilies.interBold]: source(Inter_700Bold),
   [fontFamilies.interBlack]: source(Inter_900Black),
+  [fontFamilies.orbitron]: source(Orbitron_400Regular),
 };
 
 interface FontState {

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ZoomView } from './zoomView';
 
+/** The zoom the viewer stands at (the animation library's test stand-in draws no motion). */
 function scaleOf(testID: string): number {
-  const transform = StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as
-    Record<string, number>[] | undefined;
-  return transform?.find((step) => 'scale' in step)?.scale ?? 1;
+  return screen.getByTestId(testID).props['aria-valuenow'] as number;
 }
 
 describe('zoom view', () => {

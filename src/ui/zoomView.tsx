@@ -1,17 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type PanResponderInstance,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 export interface ZoomViewProps {
   children: React.ReactNode;
@@ -30,139 +22,61 @@ export interface ZoomViewProps {
 
 const STEP = 0.5;
 
-function touchDistance(event: GestureResponderEvent): number | undefined {
-  const [a, b] = event.nativeEvent.touches;
-  if (a === undefined || b === undefined) return undefined;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
-function touchCentre(event: GestureResponderEvent): { x: number; y: number } {
-  const [a, b] = event.nativeEvent.touches;
-  if (a === undefined || b === undefined) return { x: 0, y: 0 };
-  return { x: (a.pageX + b.pageX) / 2, y: (a.pageY + b.pageY) / 2 };
+/** Pans and zooms its content with the fingers: a picture viewer, or a zoom in place (`springBack`). */
+export function ZoomView({ springBack = false, ...props }: ZoomViewProps) {
+  return springBack ? <ZoomInPlace {...props} /> : <ZoomViewer {...props} />;
 }
 
 /**
- * The gesture state of one zoom view: pinch scales; in a viewer a drag moves a zoomed picture, in place
- * the pinch's centre moves the content and everything springs back when the fingers lift.
+ * The picture viewer: the zoom toolkit's resumable zoom (pinch, a drag that moves a zoomed picture, a double
+ * tap), plus the zoom buttons.
  */
-class ZoomGesture {
-  readonly scale = new Animated.Value(1);
-  readonly translate = new Animated.ValueXY({ x: 0, y: 0 });
-  readonly responder: PanResponderInstance;
-  private current = { scale: 1, x: 0, y: 0 };
-  private start = { scale: 1, distance: 0, x: 0, y: 0, centre: { x: 0, y: 0 } };
-
-  constructor(
-    private readonly minScale: number,
-    private readonly maxScale: number,
-    private readonly springBack: boolean,
-    private readonly onSettled: (scale: number) => void,
-  ) {
-    this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onMoveShouldSetPanResponder: (e, g) =>
-        e.nativeEvent.touches.length >= 2 ||
-        (!springBack && this.current.scale > 1 && Math.abs(g.dx) + Math.abs(g.dy) > 2),
-      onPanResponderTerminationRequest: () => !springBack,
-      onPanResponderGrant: (e) => this.begin(touchDistance(e) ?? 0, touchCentre(e)),
-      onPanResponderMove: (e, g) => {
-        const distance = touchDistance(e);
-        if (distance !== undefined) {
-          // A second finger that joins during a drag starts the pinch from here.
-          if (this.start.distance === 0) this.begin(distance, touchCentre(e));
-          else {
-            const scale = this.clamp((this.start.scale * distance) / this.start.distance);
-            if (springBack) {
-              const centre = touchCentre(e);
-              this.apply({
-                scale,
-                x: this.start.x + centre.x - this.start.centre.x,
-                y: this.start.y + centre.y - this.start.centre.y,
-              });
-            } else this.apply({ ...this.current, scale });
-          }
-        } else if (!springBack && this.current.scale > 1) {
-          this.apply({ ...this.current, x: this.start.x + g.dx, y: this.start.y + g.dy });
-        }
-      },
-      onPanResponderRelease: () => this.settle(),
-      onPanResponderTerminate: () => this.settle(),
-    });
-  }
-
-  zoomBy(delta: number): void {
-    this.apply({ ...this.current, scale: this.clamp(this.current.scale + delta) });
-    this.settle();
-  }
-
-  private begin(distance: number, centre: { x: number; y: number }): void {
-    this.start = { scale: this.current.scale, distance, x: this.current.x, y: this.current.y, centre };
-  }
-
-  private clamp(value: number): number {
-    return Math.min(this.maxScale, Math.max(this.minScale, value));
-  }
-
-  private apply(next: { scale: number; x: number; y: number }): void {
-    this.current = next;
-    this.scale.setValue(next.scale);
-    this.translate.setValue({ x: next.x, y: next.y });
-  }
-
-  private settle(): void {
-    this.start.distance = 0;
-    if (this.springBack) {
-      this.current = { scale: 1, x: 0, y: 0 };
-      Animated.parallel([
-        Animated.spring(this.scale, { toValue: 1, useNativeDriver: false }),
-        Animated.spring(this.translate, { toValue: { x: 0, y: 0 }, useNativeDriver: false }),
-      ]).start();
-      return;
-    }
-    if (this.current.scale <= 1) this.apply({ scale: this.current.scale, x: 0, y: 0 });
-    this.onSettled(this.current.scale);
-  }
-}
-
-/** Pans and zooms its content with the fingers: a picture viewer, or a zoom in place (`springBack`). */
-export function ZoomView({
+function ZoomViewer({
   children,
   style,
   minScale = 1,
   maxScale = 4,
-  springBack = false,
   showControls = Platform.OS === 'web',
-}: ZoomViewProps) {
+}: Omit<ZoomViewProps, 'springBack'>) {
+  const zoomRef = useRef<ResumableZoomRefType>(null);
   const [zoom, setZoom] = useState(1);
-  const [gesture] = useState(() => new ZoomGesture(minScale, maxScale, springBack, setZoom));
-  const transform = [
-    { translateX: gesture.translate.x },
-    { translateY: gesture.translate.y },
-    { scale: gesture.scale },
-  ];
-  if (springBack)
-    return (
-      <Animated.View {...gesture.responder.panHandlers} style={[style, { transform }]}>
-        {children}
-      </Animated.View>
-    );
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const zoomBy = (delta: number) => {
+    const next = Math.min(maxScale, Math.max(minScale, zoom + delta));
+    zoomRef.current?.zoom(next);
+    setZoom(next);
+  };
   return (
-    <View style={[styles.frame, style]}>
-      <Animated.View
-        style={[styles.fill, { transform }]}
-        {...gesture.responder.panHandlers}
-        testID="zoomableContent"
+    <View
+      style={[styles.frame, style]}
+      testID="zoomableContent"
+      aria-valuemin={minScale}
+      aria-valuemax={maxScale}
+      aria-valuenow={zoom}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        if (width > 0 && height > 0) setSize({ width, height });
+      }}
+    >
+      <ResumableZoom
+        ref={zoomRef}
+        minScale={minScale}
+        maxScale={maxScale}
+        // A picture fits the frame at scale 1: it never pans away from its frame, and is never lost.
+        panMode="clamp"
+        scaleMode="clamp"
+        onGestureEnd={() => setZoom(zoomRef.current?.getState().scale ?? 1)}
       >
-        {children}
-      </Animated.View>
+        {/* At scale 1 the content takes the size of the frame, as it did before it could zoom. */}
+        <View style={size ?? styles.fill}>{children}</View>
+      </ResumableZoom>
       {showControls ? (
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Dézoomer"
             disabled={zoom <= minScale}
-            onPress={() => gesture.zoomBy(-STEP)}
+            onPress={() => zoomBy(-STEP)}
             style={styles.control}
             testID="zoomOut"
           >
@@ -172,7 +86,7 @@ export function ZoomView({
             accessibilityRole="button"
             accessibilityLabel="Zoomer"
             disabled={zoom >= maxScale}
-            onPress={() => gesture.zoomBy(STEP)}
+            onPress={() => zoomBy(STEP)}
             style={styles.control}
             testID="zoomIn"
           >
@@ -184,9 +98,42 @@ export function ZoomView({
   );
 }
 
+/**
+ * The zoom in place: a pinch alone (no tap, no one-finger drag, so that taps and swipes reach the content and
+ * what holds it), its centre moving the content, all springing back when the fingers lift.
+ */
+function ZoomInPlace({ children, style, minScale = 1, maxScale = 4 }: Omit<ZoomViewProps, 'springBack'>) {
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const origin = useSharedValue({ x: 0, y: 0 });
+  const pinch = Gesture.Pinch()
+    .onStart((event) => {
+      origin.value = { x: event.focalX, y: event.focalY };
+    })
+    .onUpdate((event) => {
+      scale.value = Math.min(maxScale, Math.max(minScale, event.scale));
+      x.value = event.focalX - origin.value.x;
+      y.value = event.focalY - origin.value.y;
+    })
+    .onFinalize(() => {
+      scale.value = withTiming(1);
+      x.value = withTiming(0);
+      y.value = withTiming(0);
+    });
+  const animated = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+  return (
+    <GestureDetector gesture={pinch}>
+      <Animated.View style={[style, animated]}>{children}</Animated.View>
+    </GestureDetector>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  fill: { flex: 1 },
+  fill: { flex: 1, alignSelf: 'stretch' },
   controls: { position: 'absolute', left: 10, bottom: 10, flexDirection: 'row', gap: 8 },
   control: {
     width: 36,

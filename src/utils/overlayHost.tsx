@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '@/providers/changeNotifier';
 import { ConfirmationCard } from './confirmationCard';
@@ -8,7 +9,8 @@ import { overlayKit, type OverlayKit } from './overlay';
 /**
  * The one overlay place, mounted once at the root of the application. It draws the overlay of the kit
  * over a mask, in a transparent modal window so that it also covers bottom sheets and receives the
- * Android back action first; and, above it, the web confirmation dialog.
+ * Android back action first; and, above it, the web confirmation dialog. A modal window on Android is a
+ * window of its own: the overlay gets its own gesture root so that a zoomable picture in it takes gestures.
  */
 export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
   useWatch(kit);
@@ -25,7 +27,7 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
         testID="overlayPlace"
       >
         {entry !== undefined ? (
-          <View style={styles.fill} testID={entry.name}>
+          <GestureHandlerRootView style={styles.fill} testID={entry.name}>
             <Pressable
               style={[StyleSheet.absoluteFill, { backgroundColor: entry.maskColor }]}
               onPress={() => kit.handleMaskTap()}
@@ -35,7 +37,7 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
             <View style={styles.center} pointerEvents="box-none">
               {entry.content}
             </View>
-          </View>
+          </GestureHandlerRootView>
         ) : null}
       </Modal>
       <Modal

@@ -3,10 +3,7 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
 
-/**
- * Screens opened by the server's live events (live maps, prescription answers). `ReceivedOrdinance` is a
- * stand-in until the pharmacy screens register the real one (drop it from here then).
- */
+/** Screens opened by the server's live events (live maps, prescription answers). */
 export const liveScreens = {
   ShowOrderMap: lazyScreen(
     () =>
@@ -20,8 +17,9 @@ export const liveScreens = {
   ),
   ReceivedOrdinance: lazyScreen(
     () =>
-      (require('./receivedOrdinancePlaceholder') as typeof import('./receivedOrdinancePlaceholder'))
-        .ReceivedOrdinance,
+      (
+        require('@/screens/zavoPharma/receivedOrdinance') as typeof import('@/screens/zavoPharma/receivedOrdinance')
+      ).ReceivedOrdinance,
   ),
 } satisfies ScreenList;
 

@@ -1,5 +1,10 @@
-import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import React, { useEffect, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
 
@@ -18,8 +23,8 @@ export interface SheetHandle {
 }
 
 /**
- * Modal bottom sheets over the current screen, one above the other; each closes alone (its own buttons, a tap
- * on the dimmed part above it, the back action for the top one). Mounted once at the root by `SheetHost`,
+ * Modal bottom sheets over the current screen, one above the other; each closes alone (its own buttons, a drag
+ * down, a tap on the dimmed part above it, the back action for the top one). Mounted once at the root by `SheetHost`,
  * below the overlay place, so that a message overlay shows over a sheet without closing it.
  */
 export class SheetKit extends ChangeNotifier {
@@ -69,38 +74,72 @@ export function openBottomSheet(
   return handle;
 }
 
-/** Draws the open sheets; mounted once at the root of the application. */
+/** Draws the open sheets; mounted once at the root of the application (inside the gesture root). */
 export function SheetHost({ kit = sheetKit }: { kit?: SheetKit }) {
   useWatch(kit);
+  const open = kit.sheets.length > 0;
+  useEffect(() => {
+    if (!open) return undefined;
+    // The back action closes the top sheet only.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = kit.sheets[kit.sheets.length - 1];
+      if (top === undefined) return false;
+      kit.close(top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [kit, open]);
   return (
     <>
       {kit.sheets.map((sheet) => (
-        <Modal
-          key={sheet.id}
-          transparent
-          statusBarTranslucent
-          animationType="slide"
-          visible
-          onRequestClose={() => kit.close(sheet.id)}
-        >
-          <View style={styles.fill} testID="bottomSheet">
-            <Pressable
-              style={styles.scrim}
-              onPress={() => kit.close(sheet.id)}
-              accessible={false}
-              testID="bottomSheetScrim"
-            />
-            <View style={sheet.fullHeight ? null : styles.standard}>{sheet.content}</View>
-          </View>
-        </Modal>
+        <Sheet key={sheet.id} sheet={sheet} onClose={() => kit.close(sheet.id)} />
       ))}
     </>
   );
 }
 
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.35}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * One sheet: it slides in at the height of its content (at most nine sixteenths of the screen unless it may
+ * take the whole height), and a drag down or a tap on the dimmed part above it closes it. The content draws its
+ * own card, so the library's background and handle stay out of sight; a horizontal move is left to the content
+ * (a star bar rates by a horizontal drag).
+ */
+function Sheet({ sheet, onClose }: { sheet: SheetEntry; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="bottomSheet">
+      <BottomSheet
+        enablePanDownToClose
+        enableDynamicSizing
+        maxDynamicContentSize={sheet.fullHeight ? height : height * STANDARD_SHARE}
+        backdropComponent={Backdrop}
+        backgroundStyle={styles.transparent}
+        handleComponent={null}
+        activeOffsetY={[-10, 10]}
+        failOffsetX={[-10, 10]}
+        onClose={onClose}
+      >
+        <BottomSheetView>{sheet.content}</BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+/** The standard height of a sheet: at most nine sixteenths of the screen. */
+const STANDARD_SHARE = 9 / 16;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  scrim: { flex: 1 },
-  // The standard height of a sheet: at most nine sixteenths of the screen.
-  standard: { maxHeight: '56.25%' },
+  transparent: { backgroundColor: 'transparent' },
 });

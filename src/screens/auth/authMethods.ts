@@ -11,6 +11,7 @@ import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog } from '@/utils/dialogs';
 import { log } from '@/utils/log';
+import { prescriptionPhoto } from '@/screens/zavoPharma/prescriptionPhoto';
 
 /** Shown when the server cannot be reached or answers with something unreadable. */
 export const SERVER_UNREACHABLE =
@@ -94,6 +95,8 @@ export function clearAccountState(): void {
   OrderProvider.instance.clear();
   RideProvider.instance.clear();
   GeneralProvider.instance.clear();
+  // The picture of a paper prescription is the account's own.
+  prescriptionPhoto.forget();
 }
 
 /** Signs out of the authentication service and forgets the account's state; a failed sign-out is thrown. */

@@ -3,7 +3,17 @@ import type { ReactElement } from 'react';
 import { FakeLocation } from '@test/fakes/fakeLocation';
 import { FakeSpeech } from '@test/fakes/fakeSpeech';
 import { config, resetConfig, setConfig } from '@/config';
-import { City, Consumer, Enterprise, GasProduct, ProdImage, Service, Size, Wallet } from '@/models';
+import {
+  City,
+  Consumer,
+  Enterprise,
+  GasProduct,
+  Ordinance,
+  ProdImage,
+  Service,
+  Size,
+  Wallet,
+} from '@/models';
 import { geocoder } from '@/platform/geocoding';
 import { locationService } from '@/platform/location';
 import { speechEngines } from '@/platform/speech';
@@ -239,6 +249,33 @@ describe('the send action', () => {
     backend.emit('payOrder', { ConsumerId: 13, OrderId: 70 });
     backend.emit('payOrder', { ConsumerId: 12, OrderId: 70 });
     await until(() => controller.canSend, 'the answer to the order');
+  });
+
+  it('carries the prescription with the order made from it once, and forgets it only when the order is taken', async () => {
+    const prescription = new Ordinance({
+      id: 31,
+      enterprise: new Enterprise({ id: 4 }),
+      prodImages: [new ProdImage({ id: 5, zavoPrice: 15000 })],
+    });
+    OrderProvider.instance.setOrdinance(prescription);
+    backend.on('POST', '/order', { body: { success: false, message: 'serveur occupé', data: null } });
+    const refused = await openWithFee(1000);
+    await refused.send();
+    expect(orderBodies()[0]).toMatchObject({ Ordinance: 31 });
+    expect(OrderProvider.instance.ordinance).toBe(prescription);
+
+    backend.on('POST', '/order', ok({ id: 71 }, 'commande enregistrée'));
+    await until(() => refused.canSend, 'the refusal');
+    await refused.send();
+    expect(orderBodies()[1]).toMatchObject({ Ordinance: 31 });
+    expect(OrderProvider.instance.ordinance).toBeUndefined();
+    // The server answers that order; the next one may go.
+    backend.emit('payOrder', { ConsumerId: 12, OrderId: 71 });
+    await until(() => refused.canSend, 'the answer to the order');
+
+    const later = await openWithFee(1000);
+    await later.send();
+    expect(orderBodies()[2]).toMatchObject({ Ordinance: null, ProdImagesId: [5], EnterpriseId: 4 });
   });
 
   it('refuses a shop of another city, naming that city, after fetching the shop', async () => {

@@ -17,7 +17,8 @@ import { outcomeUnknown } from '@/services/apiFailure';
 import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from './amounts';
 import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
-import { orderBodyText, type OrderDraft } from './orderBody';
+import { jsonText } from './jsonText';
+import { orderBody, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
 import { log } from '@/utils/log';
 
@@ -427,7 +428,8 @@ export class DeliverySummaryController extends ChangeNotifier {
    * post goes out, from this screen or any other.
    */
   async saveOrder(draft: OrderDraft): Promise<void> {
-    const body = orderBodyText(draft);
+    const fields = orderBody(draft);
+    const body = jsonText(fields);
     const order = this.order;
     if (!order.beginSubmission(draft.consumerId, draft.selectedServiceId)) {
       this.setSending(false);
@@ -450,6 +452,9 @@ export class DeliverySummaryController extends ChangeNotifier {
       return;
     }
     if (isSuccess(reply)) {
+      // A prescription is ordered once: a later order of the same medicines does not carry it again.
+      if (fields.Ordinance !== null && order.ordinance?.id === fields.Ordinance)
+        order.setOrdinance(undefined);
       order.submissionTaken();
       this.setSending(false);
       operationInProgress(checkoutMessages.waiting);

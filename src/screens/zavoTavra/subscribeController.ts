@@ -1,0 +1,147 @@
+import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
+import { VoiceNavigation } from '@/commons/voiceNavigation';
+import type { SubscriptionType } from '@/models/subscriptionType';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ConsumerProvider } from '@/providers/consumerProvider';
+import { GeneralProvider } from '@/providers/generalProvider';
+import { Api, isSuccess, replyMessage } from '@/services/api';
+import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
+import { capitalize } from '@/utils/format';
+import { overlayKit } from '@/utils/overlay';
+import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
+import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
+import { bookingMessages, subscriptionBody } from './bookingRules';
+
+export const SUBSCRIPTION_LABEL = 'Souscription Zavo';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export async function speak(text: string): Promise<void> {
+  try {
+    await new VoiceNavigation().speak(text);
+  } catch (error) {
+    console.log('synthèse vocale impossible ' + describe(error));
+  }
+}
+
+/** Resolves once the shown PIN dialog has left the overlay place, however it left. */
+export function whenClosed(dialog: ShownPayment): Promise<void> {
+  return new Promise((resolve) => {
+    if (!dialog.isOpen()) return resolve();
+    const stop = overlayKit.addListener(() => {
+      if (dialog.isOpen()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The state and operations of the subscription catalogue: the load and the purchase (balance check, PIN
+ * dialog, save). One purchase at a time: every "Souscrire" is off from the check until the dialog closes.
+ */
+export class SubscribeController extends ChangeNotifier {
+  types: SubscriptionType[] = [];
+  loading = true;
+  /** A purchase is under way, from the balance check until its PIN dialog closes. */
+  busy = false;
+  private open = false;
+
+  start(): void {
+    this.open = true;
+    void this.getSubscribeTypes();
+  }
+
+  async getSubscribeTypes(): Promise<void> {
+    try {
+      const types = await Api.getSubscriptionTypes();
+      if (!this.open) return;
+      this.types = types;
+      this.loading = false;
+      this.notifyListeners();
+    } catch (error) {
+      console.log('abonnements non chargés ' + describe(error));
+      if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
+    }
+  }
+
+  /** "Souscrire" on a card. */
+  async subscribe(type: SubscriptionType): Promise<void> {
+    if (this.busy) return;
+    const consumer = ConsumerProvider.instance.consumer;
+    if (!passProfileGate(consumer) || consumer?.id === undefined) return;
+    this.setBusy(true);
+    let dialog: ShownPayment | undefined;
+    try {
+      const amount = readDecimal(type.amount);
+      if (amount === undefined) {
+        failureDialog(bookingMessages.amountUnreadable);
+        return;
+      }
+      const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(type.amount), consumer.phone1 ?? '');
+      if (!this.open) return;
+      if (vuzozev.status !== true) {
+        const link =
+          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
+        showVuzozevAccountDialog(link);
+        return;
+      }
+      if (vuzozev.balance !== undefined && vuzozev.balance !== null && vuzozev.balance !== true) {
+        await speak(bookingMessages.lowBalanceSpoken);
+        infoDialog(bookingMessages.lowBalance);
+        return;
+      }
+      const body = subscriptionBody(type, { id: consumer.id, phone: consumer.phone1 }, new Date());
+      dialog = showPaymentConfirmation({
+        amount,
+        label: SUBSCRIPTION_LABEL,
+        onConfirm: (pin) => this.saveSubscription(body, pin, () => dialog?.close()),
+      });
+      await whenClosed(dialog);
+    } catch (error) {
+      console.log("échec de l'abonnement " + describe(error));
+      if (this.open) failureDialog(failureMessage(error, bookingMessages.checkFailed));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * The PIN dialog's confirm action. A failure to reach the server is thrown back to the dialog, which
+   * shows it and stays open for another try.
+   */
+  async saveSubscription(body: Record<string, string>, pin: string, closeDialog: () => void): Promise<void> {
+    const general = GeneralProvider.instance;
+    general.setPayLoading(true);
+    let reply: unknown;
+    try {
+      reply = await Api.saveSubscription({ ...body, pin });
+    } catch (error) {
+      console.log('abonnement non envoyé ' + describe(error));
+      throw new Error(failureMessage(error, bookingMessages.saveFailed));
+    } finally {
+      general.setPayLoading(false);
+    }
+    closeDialog();
+    const message = replyMessage(reply) ?? '';
+    if (isSuccess(reply)) {
+      await speak(message);
+      successDialog();
+    } else {
+      failureDialog(message.trim() === '' ? bookingMessages.saveFailed : capitalize(message));
+    }
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+    if (this.open) this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.open = false;
+  }
+}

@@ -13,12 +13,15 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import type { ScreenComponent } from '@/navigation/navigation';
 import { demoScreen, registerAllScreens } from '@/navigation/screens';
 import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp';
-import { useAppFonts } from '@/theme/fonts';
+import { loadAppFonts, useAppFonts } from '@/theme/fonts';
 import { FailSafe } from '@/utils/failSafe';
 import { OverlayHost } from '@/utils/overlayHost';
 import { log } from '@/utils/log';
 
 registerAllScreens();
+
+// The font files come in while start-up reads the session, not after it.
+void loadAppFonts();
 
 // The native splash stays until the root application's first build.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -46,7 +49,8 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  // Nothing is drawn until the fonts are in (a font that fails to load leaves the system font).
+  // A phone draws once its fonts are in; the web draws at once and swaps them in (a font that fails to load
+  // leaves the system font).
   if (!ready) return null;
   return (
     <FailSafe>

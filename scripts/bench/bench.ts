@@ -7,13 +7,14 @@
  *
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
+ *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profile in
+ *                                   .tmp/bench/liveMap.cpuprofile, for Chromium's performance panel)
  *
  * The reference app is read from ../shared/perf-baseline (or BENCH_BASELINE_DIR) and built in .tmp/bench.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
@@ -21,10 +22,13 @@ import { findChromium, quietFlags } from '../../e2e/support/chromium';
 import { root, startBackend, stopStack, type Stack } from '../../e2e/support/stack';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { seedAuthAccounts } from '../../devserver/authEmulator';
+import { bundleSizes } from './sizes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '10');
 const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? String(Math.max(3, Math.ceil(RUNS / 2))));
 const THROTTLE = 4;
+const ONLY_MAP = process.env.BENCH_ONLY === 'map';
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { mail: 'client@zavo.cg', password: 'zavo2024' };
 const work = path.join(root, '.tmp', 'bench');
@@ -63,14 +67,30 @@ function exportApp(dir: string, platform: 'web' | 'android', out: string, env: R
   );
 }
 
+/**
+ * Where the reference app lives: BENCH_BASELINE_DIR, else ../shared/perf-baseline beside this checkout or,
+ * from a linked worktree (which sits elsewhere), beside the main checkout.
+ */
+function baselineSource(): string {
+  if (process.env.BENCH_BASELINE_DIR !== undefined) return path.resolve(process.env.BENCH_BASELINE_DIR);
+  const candidates = [path.join(root, '..', 'shared', 'perf-baseline')];
+  const common = spawnSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (common.status === 0 && common.stdout.trim() !== '') {
+    candidates.push(path.join(path.dirname(common.stdout.trim()), '..', 'shared', 'perf-baseline'));
+  }
+  const found = candidates.find((dir) => fs.existsSync(path.join(dir, 'package.json')));
+  if (found === undefined) {
+    throw new Error(`No reference app at ${candidates.join(' or ')}: set BENCH_BASELINE_DIR`);
+  }
+  return path.resolve(found);
+}
+
 /** The reference app, copied out of the shared folder (which may be read-only) and installed once. */
 function prepareBaseline(): string {
-  const source = path.resolve(
-    process.env.BENCH_BASELINE_DIR ?? path.join(root, '..', 'shared', 'perf-baseline'),
-  );
-  if (!fs.existsSync(path.join(source, 'package.json'))) {
-    throw new Error(`No reference app at ${source}: set BENCH_BASELINE_DIR`);
-  }
+  const source = baselineSource();
   const dir = path.join(work, 'baseline');
   const stamp = path.join(dir, '.installed-lock');
   const lock = fs.readFileSync(path.join(source, 'package-lock.json'), 'utf8');
@@ -85,32 +105,6 @@ function prepareBaseline(): string {
     fs.writeFileSync(stamp, lock);
   }
   return dir;
-}
-
-function filesUnder(dir: string, ending: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
-export interface BundleSizes {
-  webRaw: number;
-  webGzip: number;
-  android: number;
-}
-
-export function bundleSizes(webOut: string, androidOut: string): BundleSizes {
-  const js = filesUnder(path.join(webOut, '_expo', 'static', 'js'), '.js');
-  const webRaw = js.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  const webGzip = js.reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  const hermes = filesUnder(path.join(androidOut, '_expo', 'static', 'js'), '.hbc');
-  const android = hermes.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  return { webRaw, webGzip, android };
 }
 
 // ---- In-page readiness: the first animation frame where a text is visibly on screen ----
@@ -201,7 +195,9 @@ async function open(
 async function firstScreen(browser: Browser, url: string, text: string, network = false): Promise<number> {
   const session = await open(browser, { network });
   try {
-    await session.page.goto(url);
+    // Watched from the moment the page commits, not after its load event: that event also waits for the
+    // fonts and pictures the app asks for as it starts, which the first screen does not need.
+    await session.page.goto(url, { waitUntil: 'commit' });
     return await whenVisibleOrShot(session.page, text, 120_000);
   } finally {
     await session.context.close();
@@ -296,6 +292,10 @@ async function liveMap(browser: Browser, stack: Stack, url: string, state: strin
     });
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const before = await metrics(cdp);
     const positions = 300;
     const began = Date.now();
@@ -319,6 +319,10 @@ async function liveMap(browser: Browser, stack: Stack, url: string, state: strin
     }
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const elapsed = (Date.now() - began) / 1000;
+    if (PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      fs.writeFileSync(path.join(work, 'liveMap.cpuprofile'), JSON.stringify(profile));
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const after = await metrics(cdp);
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
@@ -372,6 +376,18 @@ async function main(): Promise<void> {
     for (const out of [appWeb, appAndroid, baseWeb, baseAndroid])
       fs.rmSync(out, { recursive: true, force: true });
     exportApp(root, 'web', appWeb, stack.env);
+    if (ONLY_MAP) {
+      const app = await serveStatic(appWeb);
+      closers.push(app.close);
+      const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
+      closers.push(() => browser.close());
+      const map = await liveMap(browser, stack, app.url, await signedInState(browser, app.url));
+      log(
+        `live map: ${map.msPerPosition.toFixed(1)} ms per position (${Math.round(map.busyShare * 100)} % busy, ` +
+          `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after 300 positions`,
+      );
+      return;
+    }
     exportApp(root, 'android', appAndroid, stack.env);
     exportApp(baselineDir, 'web', baseWeb, {});
     exportApp(baselineDir, 'android', baseAndroid, {});
@@ -413,7 +429,7 @@ async function main(): Promise<void> {
 
       const session = await open(browser, { storageState: state, geolocation: true });
       try {
-        await session.page.goto(app.url);
+        await session.page.goto(app.url, { waitUntil: 'commit' });
         // The home tab is ready when its top products are drawn (they come from the last of its reads).
         appHome.push(await whenVisibleOrShot(session.page, 'Chemise en pagne wax'));
         marketHome.push(await timeOpening(session.page, 'Zavo market', 'Nos catégories'));

@@ -1,10 +1,14 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
-import { Enterprises } from './enterprises';
-import { Homescreen } from './homeScreen';
-import { MainScreen } from './mainScreen';
 
 /** Shared screens of the shell: welcome, main screen, the shops list of a service. */
-export const commonsScreens = { Homescreen, MainScreen, Enterprises } satisfies ScreenList;
+export const commonsScreens = {
+  Homescreen: lazyScreen(() => (require('./homeScreen') as typeof import('./homeScreen')).Homescreen),
+  MainScreen: lazyScreen(() => (require('./mainScreen') as typeof import('./mainScreen')).MainScreen),
+  Enterprises: lazyScreen(() => (require('./enterprises') as typeof import('./enterprises')).Enterprises),
+} satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {
   interface ScreenArguments {

@@ -39,8 +39,16 @@ export class ConsumerProvider extends ChangeNotifier {
   async getConsumer(): Promise<void> {
     const consumer = await Api.getConsumerById();
     this.consumer = consumer;
+    this.loadedAt = Date.now();
     this.notifyListeners();
   }
+
+  /** Whether a consumer was read from the server less than `ms` ago (and is still held). */
+  loadedWithin(ms: number): boolean {
+    return this.consumer !== undefined && this.loadedAt !== undefined && Date.now() - this.loadedAt < ms;
+  }
+
+  private loadedAt: number | undefined = undefined;
 
   /** Puts a consumer in place directly (start-up and tests); notifies. */
   setConsumer(consumer: Consumer | undefined): void {
@@ -79,6 +87,7 @@ export class ConsumerProvider extends ChangeNotifier {
   /** Back to the state at start; for tests. Notifies. */
   clear(): void {
     this.consumer = undefined;
+    this.loadedAt = undefined;
     this.currentLocation = undefined;
     this.notifyListeners();
   }

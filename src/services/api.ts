@@ -441,9 +441,10 @@ export const Api = {
     return listOf(reply, Order.fromJson);
   },
 
-  async getOrderById(id: number | string): Promise<Order | undefined> {
+  /** `quiet`: for the reads made at every courier position, which print nothing. */
+  async getOrderById(id: number | string, { quiet = false } = {}): Promise<Order | undefined> {
     const reply = await getJson(rest`/order/${id}`);
-    logReply('order by id ', reply);
+    if (!quiet) logReply('order by id ', reply);
     return maybeOf(reply, Order.fromJson);
   },
 

@@ -2,52 +2,101 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { Orbitron_400Regular } from '@expo-google-fonts/orbitron/400Regular';
-import { Orbitron_700Bold } from '@expo-google-fonts/orbitron/700Bold';
-import { useFonts } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useSyncExternalStore } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 
 /**
  * The application's fonts, shipped with the app (no download at run time). Every weight of a font is
  * its own family: React Native picks a file by family name, and adding `fontWeight` to a family that is
  * already bold makes Android and browsers embolden it a second time. Use `interFont(weight)` instead.
+ * Only the weights the screens use are shipped; a new weight is added here and in `interFont`.
  */
 export const fontFamilies = {
   inter: 'Inter',
   interMedium: 'Inter_500Medium',
   interSemiBold: 'Inter_600SemiBold',
   interBold: 'Inter_700Bold',
-  interExtraBold: 'Inter_800ExtraBold',
   interBlack: 'Inter_900Black',
   orbitron: 'Orbitron',
-  orbitronBold: 'Orbitron_700Bold',
 } as const;
 
-const fontFiles = {
-  [fontFamilies.inter]: Inter_400Regular,
-  [fontFamilies.interMedium]: Inter_500Medium,
-  [fontFamilies.interSemiBold]: Inter_600SemiBold,
-  [fontFamilies.interBold]: Inter_700Bold,
-  [fontFamilies.interExtraBold]: Inter_800ExtraBold,
-  [fontFamilies.interBlack]: Inter_900Black,
-  [fontFamilies.orbitron]: Orbitron_400Regular,
-  [fontFamilies.orbitronBold]: Orbitron_700Bold,
+// On the web a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
+// instead of staying invisible while 400 KB of font files come down a mobile network.
+function source(file: number): FontSource {
+  return Platform.OS === 'web' ? { uri: file, display: FontDisplay.SWAP } : file;
+}
+
+const fontFiles: Record<string, FontSource> = {
+  [fontFamilies.inter]: source(Inter_400Regular),
+  [fontFamilies.interMedium]: source(Inter_500Medium),
+  [fontFamilies.interSemiBold]: source(Inter_600SemiBold),
+  [fontFamilies.interBold]: source(Inter_700Bold),
+  [fontFamilies.interBlack]: source(Inter_900Black),
+  [fontFamilies.orbitron]: source(Orbitron_400Regular),
 };
 
-/** Loads the fonts at start-up: `[loaded, error]`; a failed load leaves the system font in place. */
+interface FontState {
+  loaded: boolean;
+  error: Error | null;
+}
+
+let state: FontState = { loaded: false, error: null };
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+/**
+ * Starts loading the fonts (once): called as the bundle loads, so that the files come in while start-up
+ * reads the session, not after it.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(fontFiles).then(
+    () => settle({ loaded: true, error: null }),
+    (error: unknown) =>
+      settle({ loaded: false, error: error instanceof Error ? error : new Error(String(error)) }),
+  );
+  return loading;
+}
+
+function settle(next: FontState): void {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Whether the first screen may be drawn: `[loaded, error]`; a failed load leaves the system font in place.
+ * On the web it never waits (the browser swaps the font in when it arrives); a phone reads the files from
+ * the app itself in a few milliseconds, and its texts keep the family they were first drawn with, so it waits.
+ */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontFiles);
+  const current = useSyncExternalStore(subscribe, currentState);
+  if (Platform.OS === 'web') return [true, current.error];
+  return [current.loaded, current.error];
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  void loadAppFonts();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentState(): FontState {
+  return state;
 }
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
-/** The Inter family for a weight (100 to 900, "bold", "normal"); thinner weights fall back to regular. */
+/**
+ * The Inter family for a weight (100 to 900, "bold", "normal"); thinner weights fall back to regular, 800 to
+ * bold.
+ */
 export function interFont(weight: Weight = '400'): { fontFamily: string } {
   const n = weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight);
   if (n >= 900) return { fontFamily: fontFamilies.interBlack };
-  if (n >= 800) return { fontFamily: fontFamilies.interExtraBold };
   if (n >= 700) return { fontFamily: fontFamilies.interBold };
   if (n >= 600) return { fontFamily: fontFamilies.interSemiBold };
   if (n >= 500) return { fontFamily: fontFamilies.interMedium };

@@ -191,11 +191,15 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
               showsHorizontalScrollIndicator={false}
               style={styles.strip}
               contentContainerStyle={styles.stripContent}
+              // A screen's width holds a few cards: draw those first, the others as the strip scrolls.
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={5}
               renderItem={({ item }) => (
                 <CategoryCard
                   category={item}
                   background={look.avatarBackground}
-                  onPress={home.loading ? undefined : () => home.openCategory(item)}
+                  onPress={home.loading ? undefined : home.openCategory}
                 />
               )}
               testID="categoryStrip"
@@ -207,21 +211,24 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
   );
 }
 
-/** A category of the strip: a white card with the name, under a round picture overlapping its top edge. */
-function CategoryCard({
+/**
+ * A category of the strip: a white card with the name, under a round picture overlapping its top edge.
+ * Memoised: a notification of the general holder redraws the home, not its cards.
+ */
+const CategoryCard = React.memo(function CategoryCard({
   category,
   background,
   onPress,
 }: {
   category: Category;
   background: CategoryHomeLook['avatarBackground'];
-  onPress?: () => void;
+  onPress?: (category: Category) => void;
 }) {
   const bones = useSkeleton();
   const hasPicture = category.image !== undefined && category.image !== '';
   return (
     <Pressable
-      onPress={onPress}
+      onPress={onPress === undefined ? undefined : () => onPress(category)}
       style={styles.cardSlot}
       accessibilityRole="button"
       accessibilityLabel={category.name}
@@ -255,7 +262,7 @@ function CategoryCard({
       )}
     </Pressable>
   );
-}
+});
 
 const slate = '#455A64';
 

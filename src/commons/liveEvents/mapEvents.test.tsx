@@ -9,6 +9,7 @@ import { RideProvider } from '@/providers/rideProvider';
 import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { DELIVERY_MAP_SENTENCE } from './mapEvents';
 import { envelope } from '@test/kits/live/liveTestServer';
+import { setLogSink } from '@/utils/log';
 import { infoDialog, operationInProgress } from '@/utils/dialogs';
 import { overlayKit } from '@/utils/overlay';
 
@@ -137,7 +138,15 @@ describe('live maps', () => {
   ])('"riderNewPosition" for %s moves the map: %s', async (_case, key, record, moves) => {
     const path = key === 'OrderId' ? '/order/7' : '/ride/5';
     live.server.reply(`GET ${path}`, { json: envelope(record) });
-    await live.send('riderNewPosition', { ConsumerId: 12, [key]: record.id, ...position({}) });
+    // Twenty positions a second: none of them prints a line.
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      await live.send('riderNewPosition', { ConsumerId: 12, [key]: record.id, ...position({}) });
+    } finally {
+      setLogSink('default');
+    }
+    expect(lines).toEqual([]);
     const holder = key === 'OrderId' ? OrderProvider.instance : RideProvider.instance;
     expect(holder.polylines?.map((l) => l.id)).toEqual(moves ? ['p'] : undefined);
     expect(holder.markers.length).toBe(moves ? 2 : 0);

@@ -109,7 +109,8 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
     return;
   }
   if (!has(payload, 'OrderId')) return;
-  const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));
+  // Read again at every position (its status says whether the courier is still on the way), quietly.
+  const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'), { quiet: true });
   if (order === undefined || !isForMeAsText(payload)) return;
   if (order.status === undefined || !ORDER_TRACKING_STATUSES.includes(order.status)) return;
   const where = position(payload);

@@ -2,10 +2,14 @@ import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import MapView, { Circle, Marker, Polyline } from 'react-native-maps';
 
+import type { MapMarker } from '@/providers/mapTypes';
 import { LIVE_MAP_ZOOM, type LiveMapProps } from './liveMapTypes';
 
-/** The live map on the phone: a Google map with the holder's markers, circles and route lines. */
-export function LiveMap({
+/**
+ * The live map on the phone: a Google map with the holder's markers, circles and route lines. Memoised, as
+ * are its markers: a position redraws the courier's marker, not the others nor the panels around the map.
+ */
+export const LiveMap = React.memo(function LiveMap({
   camera,
   zoom = LIVE_MAP_ZOOM,
   markers,
@@ -51,18 +55,37 @@ export function LiveMap({
         />
       ))}
       {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          testID={`marker-${marker.id}`}
-          coordinate={marker.position}
-          title={marker.title}
-          description={marker.snippet}
-          anchor={{ x: 0.5, y: 1 }}
-        >
-          <Image source={marker.icon} style={styles.icon} />
-        </Marker>
+        <Pin key={marker.id} marker={marker} />
       ))}
     </MapView>
+  );
+});
+
+const Pin = React.memo(function Pin({ marker }: { marker: MapMarker }) {
+  return (
+    <Marker
+      testID={`marker-${marker.id}`}
+      coordinate={marker.position}
+      title={marker.title}
+      description={marker.snippet}
+      anchor={{ x: 0.5, y: 1 }}
+    >
+      <Image source={marker.icon} style={styles.icon} />
+    </Marker>
+  );
+}, samePin);
+
+/** A marker rebuilt by the holder with the same place and looks is the same pin. */
+function samePin(a: { marker: MapMarker }, b: { marker: MapMarker }): boolean {
+  const m = a.marker;
+  const n = b.marker;
+  return (
+    m.id === n.id &&
+    m.position.latitude === n.position.latitude &&
+    m.position.longitude === n.position.longitude &&
+    m.title === n.title &&
+    m.snippet === n.snippet &&
+    m.icon === n.icon
   );
 }
 

@@ -1,8 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
-import type { LatLng } from '@/providers/mapTypes';
+import type { LatLng, MapMarker } from '@/providers/mapTypes';
 import { type LiveMapProps } from './liveMapTypes';
 
 const METRES_PER_DEGREE = 111_320;
@@ -68,9 +68,20 @@ export function frameFor(
  * The live map in the browser, where no map tiles can be reached: the same markers, circles and route lines
  * drawn on a plain canvas scaled to their positions.
  */
-export function LiveMap({ camera, markers, circles, routes, style, testID }: LiveMapProps) {
+export const LiveMap = React.memo(function LiveMap({
+  camera,
+  markers,
+  circles,
+  routes,
+  style,
+  testID,
+}: LiveMapProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [openMarker, setOpenMarker] = useState<string | undefined>();
+  const toggleMarker = useCallback(
+    (id: string) => setOpenMarker((open) => (open === id ? undefined : id)),
+    [],
+  );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
@@ -149,27 +160,57 @@ export function LiveMap({ camera, markers, circles, routes, style, testID }: Liv
         ? markers.map((marker) => {
             const p = frame.project(marker.position);
             return (
-              <Pressable
+              <Pin
                 key={marker.id}
-                testID={`marker-${marker.id}`}
-                accessibilityLabel={marker.title}
-                onPress={() => setOpenMarker((open) => (open === marker.id ? undefined : marker.id))}
-                // Anchored at its bottom centre, like a map pin.
-                style={[styles.marker, { left: p.x - MARKER_SIZE / 2, top: p.y - MARKER_SIZE }]}
-              >
-                <Image source={marker.icon} style={styles.icon} />
-                {openMarker === marker.id && marker.title !== undefined ? (
-                  <View style={styles.info}>
-                    <Text style={styles.infoText}>{marker.title}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
+                id={marker.id}
+                title={marker.title}
+                icon={marker.icon}
+                left={p.x - MARKER_SIZE / 2}
+                top={p.y - MARKER_SIZE}
+                open={openMarker === marker.id}
+                onToggle={toggleMarker}
+              />
             );
           })
         : null}
     </View>
   );
-}
+});
+
+/** A marker, anchored at its bottom centre like a map pin; redrawn only when it moves or opens. */
+const Pin = React.memo(function Pin({
+  id,
+  title,
+  icon,
+  left,
+  top,
+  open,
+  onToggle,
+}: {
+  id: string;
+  title: string | undefined;
+  icon: MapMarker['icon'];
+  left: number;
+  top: number;
+  open: boolean;
+  onToggle: (id: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={`marker-${id}`}
+      accessibilityLabel={title}
+      onPress={() => onToggle(id)}
+      style={[styles.marker, { left, top }]}
+    >
+      <Image source={icon} style={styles.icon} />
+      {open && title !== undefined ? (
+        <View style={styles.info}>
+          <Text style={styles.infoText}>{title}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   canvas: { backgroundColor: '#F2EFE9', overflow: 'hidden' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveMapHolder } from '@/providers/liveMapHolder';
-import { latLng, type LatLng, type MapMarker } from '@/providers/mapTypes';
+import { latLng, type LatLng, type MapMarker, type RouteLine } from '@/providers/mapTypes';
 import { colors } from '@/theme/colors';
 
 const ORANGE_RED = colors.orangeRed;
@@ -32,6 +32,8 @@ export function cameraTarget(
   return marker?.position ?? DEFAULT_CAMERA;
 }
 
+const NO_ROUTES: readonly RouteLine[] = [];
+
 /** What a live map draws from its holder: the camera on the courier or driver, markers, areas, route, texts. */
 export function liveMapView(
   holder: LiveMapHolder,
@@ -41,24 +43,36 @@ export function liveMapView(
     camera: cameraTarget(rider, holder.markers),
     markers: holder.markers,
     circles: holder.circles,
-    routes: holder.polylines ?? [],
+    routes: holder.polylines ?? NO_ROUTES,
     remainingTime: holder.remainingTime,
     remainingDistance: holder.remainingDistance,
   };
 }
 
-/** The orange card over the map: the record's number and its status. */
-export function TrackingCard({ title, status }: { title: string; status?: string }) {
+/** The orange card over the map: the record's number and its status (redrawn only when they change). */
+export const TrackingCard = React.memo(function TrackingCard({
+  title,
+  status,
+}: {
+  title: string;
+  status?: string;
+}) {
   return (
     <View style={styles.card} testID="trackingCard">
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardStatus}>{capitalized(status)}</Text>
     </View>
   );
-}
+});
 
-/** Remaining time and distance, shown only when the server has sent both. */
-export function RemainingPanel({ time, distance }: { time?: string | null; distance?: string | null }) {
+/** Remaining time and distance, shown only when the server has sent both (redrawn when they change). */
+export const RemainingPanel = React.memo(function RemainingPanel({
+  time,
+  distance,
+}: {
+  time?: string | null;
+  distance?: string | null;
+}) {
   if (time === undefined || time === null || distance === undefined || distance === null) return null;
   return (
     <View style={styles.panel} testID="remainingPanel">
@@ -82,7 +96,7 @@ export function RemainingPanel({ time, distance }: { time?: string | null; dista
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,8 +1,12 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
-import { InstantChat } from './instantChat';
 
 /** Screens of the support chat. */
-export const customerServiceScreens = { InstantChat } satisfies ScreenList;
+export const customerServiceScreens = {
+  InstantChat: lazyScreen(() => (require('./instantChat') as typeof import('./instantChat')).InstantChat),
+} satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {
   interface ScreenArguments {

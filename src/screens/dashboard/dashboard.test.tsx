@@ -97,7 +97,7 @@ async function openDashboard() {
 }
 
 describe('Dashboard load', () => {
-  it('reloads the holders in order, then the lists, and sets both badges from the store', async () => {
+  it('reads the consumer first, then the rest together, and sets both badges from the store', async () => {
     serve(true);
     store.seed('chats', {
       c1: { receiverToken: 'tok-me', read: false },
@@ -114,19 +114,36 @@ describe('Dashboard load', () => {
 
     expect(asked).toEqual(['status', 'request']);
     const paths = rest.requests.map((r) => r.path);
-    const order = [
-      `/consumer/byEmail/${MAIL}`,
-      '/zavoAccount/1',
-      '/shoppingCart/byConsumer/7',
-      '/favorite/byConsumer/7',
-      '/service',
-      '/product/visibility/true',
-    ];
-    expect(paths.filter((p) => order.includes(p))).toEqual(order);
-    expect(paths).toContain('/ad/byVisibility/true');
+    // The cart and the favourites are asked for by the consumer's number: they wait for the consumer.
+    const consumerAt = paths.indexOf(`/consumer/byEmail/${MAIL}`);
+    expect(consumerAt).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/shoppingCart/byConsumer/7')).toBeGreaterThan(consumerAt);
+    expect(paths.indexOf('/favorite/byConsumer/7')).toBeGreaterThan(consumerAt);
+    for (const path of ['/zavoAccount/1', '/service', '/product/visibility/true', '/ad/byVisibility/true'])
+      expect(paths.filter((p) => p === path)).toHaveLength(1);
     expect(within(screen.getByTestId('badge-Messagerie')).getByText('2')).toBeTruthy();
     expect(within(screen.getByTestId('badge-Notifications')).getByText('3')).toBeTruthy();
     expect(GeneralProvider.instance.ads).toHaveLength(1);
+  });
+
+  it('reuses the consumer start-up has just read on the first load, and reads it again on a refresh', async () => {
+    serve(true);
+    await act(async () => {
+      await ConsumerProvider.instance.getConsumer();
+    });
+    rest.reset();
+    serve(true);
+    await openDashboard();
+    const consumerReads = () => rest.requests.filter((r) => r.path === `/consumer/byEmail/${MAIL}`);
+    expect(consumerReads()).toHaveLength(0);
+    expect(rest.requests.map((r) => r.path)).toContain('/favorite/byConsumer/7');
+
+    const content = screen.getByTestId('dashboard-content');
+    await act(async () => {
+      await content.props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(consumerReads()).toHaveLength(1);
   });
 
   it('shows no badge at 0, and keeps the skeleton when the first load fails', async () => {

@@ -215,11 +215,42 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
 const dummyServices = Array.from({ length: 20 }, (_, i) => i);
 const dummyProduct = new Product({ name: 'Produit' });
 
-/** The home tab: badges, ads, services and the top products. */
-export function Dashboard() {
+/** The placeholder strip and grid shown while the tab loads: drawn once, whatever the holders do meanwhile. */
+const PlaceholderServices = React.memo(function PlaceholderServices() {
+  return dummyServices.map((i) => <ServiceTile key={i} onPress={() => undefined} />);
+});
+
+const PlaceholderProducts = React.memo(function PlaceholderProducts({ cardWidth }: { cardWidth: number }) {
+  return dummyServices.map((i) => <ProductCard key={i} product={dummyProduct} width={cardWidth} dummy />);
+});
+
+const ServiceStrip = React.memo(function ServiceStrip({ services }: { services: readonly Service[] }) {
+  return services.map((service, i) => (
+    <FailSafe key={service.id ?? `i${i}`}>
+      <ServiceTile service={service} onPress={() => openService(service)} />
+    </FailSafe>
+  ));
+});
+
+/** The top products: the only part that follows the cart and the favourites (their hearts and carts). */
+function ProductGrid({ products, cardWidth }: { products: readonly Product[]; cardWidth: number }) {
   useWatch(ShoppingProvider.instance);
   useWatch(FavoritesProvider.instance);
+  return products.map((product, i) => (
+    <FailSafe key={product.id ?? `i${i}`}>
+      <ProductCard product={product} width={cardWidth} />
+    </FailSafe>
+  ));
+}
+
+/** The carousel follows the ads the general holder notifies. */
+function Ads({ width, height }: { width: number; height: number }) {
   const general = useWatch(GeneralProvider.instance);
+  return <AdsCarousel ads={general.ads} width={width} height={height} />;
+}
+
+/** The home tab: badges, ads, services and the top products. */
+export function Dashboard() {
   const { loading, refreshing, services, products, refresh } = useDashboard();
   const { width, height } = useWindowDimensions();
   const cardWidth = Math.min((width - 30) / 2, (width * 2) / 3);
@@ -241,31 +272,21 @@ export function Dashboard() {
               <NetworkImage uri="" style={{ width, height: pageHeight }} />
             </View>
           ) : (
-            <AdsCarousel ads={general.ads} width={width} height={pageHeight} />
+            <Ads width={width} height={pageHeight} />
           )}
           <Text style={styles.heading}>Nos services</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-            {loading
-              ? dummyServices.map((i) => <ServiceTile key={i} onPress={() => undefined} />)
-              : services.map((service, i) => (
-                  <FailSafe key={service.id ?? `i${i}`}>
-                    <ServiceTile service={service} onPress={() => openService(service)} />
-                  </FailSafe>
-                ))}
+            {loading ? <PlaceholderServices /> : <ServiceStrip services={services} />}
           </ScrollView>
           <Text style={styles.heading}>
             Les produits stars<Text style={{ color: colors.orange }}>*</Text>
           </Text>
           <View style={styles.grid}>
-            {loading
-              ? dummyServices.map((i) => (
-                  <ProductCard key={i} product={dummyProduct} width={cardWidth} dummy />
-                ))
-              : products.map((product, i) => (
-                  <FailSafe key={product.id ?? `i${i}`}>
-                    <ProductCard product={product} width={cardWidth} />
-                  </FailSafe>
-                ))}
+            {loading ? (
+              <PlaceholderProducts cardWidth={cardWidth} />
+            ) : (
+              <ProductGrid products={products} cardWidth={cardWidth} />
+            )}
           </View>
         </Skeleton>
       </ScrollView>

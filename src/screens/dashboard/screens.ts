@@ -1,27 +1,53 @@
-import { Notifications } from '@/commons/notifications';
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
-import { ZavoArtHome } from '@/screens/zavoArt/zavoArtHome';
-import { ZavoBabyHome } from '@/screens/zavoBaby/zavoBabyHome';
-import { ExpressHome } from '@/screens/zavoExpress/expressHome';
-import { ZavoFoodHome } from '@/screens/zavoFood/zavoFoodHome';
-import { ZavoGasHome } from '@/screens/zavoGaz/zavoGasHome';
-import { ZavoMamaHome } from '@/screens/zavoMama/zavoMamaHome';
-import { ZavoPharmaHome } from '@/screens/zavoPharma/zavoPharmaHome';
-import { TavraHome } from '@/screens/zavoTavra/tavraHome';
-import { Dashboard } from './dashboard';
 
 /** Screens of the home tab and the service homes it opens. */
 export const dashboardScreens = {
-  Dashboard,
-  Notifications,
-  ZavoFoodHome,
-  ZavoMamaHome,
-  ZavoGasHome,
-  ZavoPharmaHome,
-  ZavoBabyHome,
-  ZavoArtHome,
-  ExpressHome,
-  TavraHome,
+  Dashboard: lazyScreen(() => (require('./dashboard') as typeof import('./dashboard')).Dashboard),
+  Notifications: lazyScreen(
+    () => (require('@/commons/notifications') as typeof import('@/commons/notifications')).Notifications,
+  ),
+  ZavoFoodHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoFood/zavoFoodHome') as typeof import('@/screens/zavoFood/zavoFoodHome'))
+        .ZavoFoodHome,
+  ),
+  ZavoMamaHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoMama/zavoMamaHome') as typeof import('@/screens/zavoMama/zavoMamaHome'))
+        .ZavoMamaHome,
+  ),
+  ZavoGasHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoGaz/zavoGasHome') as typeof import('@/screens/zavoGaz/zavoGasHome'))
+        .ZavoGasHome,
+  ),
+  ZavoPharmaHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoPharma/zavoPharmaHome') as typeof import('@/screens/zavoPharma/zavoPharmaHome'))
+        .ZavoPharmaHome,
+  ),
+  ZavoBabyHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoBaby/zavoBabyHome') as typeof import('@/screens/zavoBaby/zavoBabyHome'))
+        .ZavoBabyHome,
+  ),
+  ZavoArtHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoArt/zavoArtHome') as typeof import('@/screens/zavoArt/zavoArtHome'))
+        .ZavoArtHome,
+  ),
+  ExpressHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoExpress/expressHome') as typeof import('@/screens/zavoExpress/expressHome'))
+        .ExpressHome,
+  ),
+  TavraHome: lazyScreen(
+    () =>
+      (require('@/screens/zavoTavra/tavraHome') as typeof import('@/screens/zavoTavra/tavraHome')).TavraHome,
+  ),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {

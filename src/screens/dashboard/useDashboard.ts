@@ -36,26 +36,18 @@ async function askNotificationPermission(): Promise<void> {
  * even when the tab has gone; the tab's own lists change only while it is on screen.
  */
 export function useDashboard() {
-  const [loading, setLoading] = useState(true);
+  const [content, setContent] = useState<DashboardContent>(emptyContent);
   const [refreshing, setRefreshing] = useState(false);
-  const [services, setServices] = useState<Service[]>([]);
-  const [products, setProducts] = useState<Product[]>([]);
   const mounted = useRef(true);
+  // The first load of the tab reuses the consumer that start-up has just read; a refresh reads it again.
+  const loads = useRef(0);
 
   const getData = useCallback(async () => {
-    await askNotificationPermission();
-    await ConsumerProvider.instance.getConsumer();
-    await AdminProvider.instance.getAdmin();
-    await ShoppingProvider.instance.setShoppingCart();
-    await FavoritesProvider.instance.setFavoriteProducts();
-    GeneralProvider.instance.getAds().catch((error: unknown) => log(error));
-    const loadedServices = await Api.getServices();
-    if (mounted.current) setServices(loadedServices);
-    const loadedProducts = await Api.getHighRatedProducts();
-    if (mounted.current) setProducts(loadedProducts);
-    void getUnreadMessagesCount(unreadTarget());
-    void getUnreadNotificationCount(unreadTarget());
-    if (mounted.current) setLoading(false);
+    const reuseConsumer = loads.current === 0;
+    loads.current += 1;
+    const next = await loadDashboard({ reuseConsumer });
+    // One commit for the whole load: the lists and the end of the placeholders together.
+    if (mounted.current) setContent(next);
   }, []);
 
   useEffect(() => {
@@ -77,7 +69,50 @@ export function useDashboard() {
     }
   }, [getData]);
 
-  return { loading, refreshing, services, products, getData, refresh };
+  return { ...content, refreshing, getData, refresh };
+}
+
+export interface DashboardContent {
+  loading: boolean;
+  services: Service[];
+  products: Product[];
+}
+
+const emptyContent: DashboardContent = { loading: true, services: [], products: [] };
+
+/** How long after its last load the consumer that start-up read is still taken as current. */
+const CONSUMER_REUSE_MS = 60_000;
+
+/**
+ * The home tab's reads. Only the consumer comes first, because the cart and favourites are asked for by its
+ * number; everything else is independent and asked for together. A consumer loaded by start-up a moment
+ * ago is reused rather than read a second time.
+ */
+export async function loadDashboard({
+  reuseConsumer,
+}: {
+  reuseConsumer: boolean;
+}): Promise<DashboardContent> {
+  const consumers = ConsumerProvider.instance;
+  const permission = askNotificationPermission();
+  const admin = AdminProvider.instance.getAdmin();
+  const services = Api.getServices();
+  const products = Api.getHighRatedProducts();
+  // Every read is started before the first wait, so a failure of one leaves none of the others unhandled.
+  for (const pending of [admin, services, products]) pending.catch(() => undefined);
+  if (!(reuseConsumer && consumers.loadedWithin(CONSUMER_REUSE_MS))) await consumers.getConsumer();
+  GeneralProvider.instance.getAds().catch((error: unknown) => log(error));
+  const [, , , , loadedServices, loadedProducts] = await Promise.all([
+    permission,
+    admin,
+    ShoppingProvider.instance.setShoppingCart(),
+    FavoritesProvider.instance.setFavoriteProducts(),
+    services,
+    products,
+  ]);
+  void getUnreadMessagesCount(unreadTarget());
+  void getUnreadNotificationCount(unreadTarget());
+  return { loading: false, services: loadedServices, products: loadedProducts };
 }
 
 /** The heart and cart toggles need a complete profile; without one they open the profile wizard. */

@@ -208,4 +208,19 @@ describe('product details', () => {
     expect(screen.getByText('Chemise by Chic')).toBeTruthy();
     expect(stackEntries().map((e) => e.screen)).toEqual(['TestHome', 'ItemDetails']);
   });
+
+  it.each([
+    ['the group it was opened with, asked for once', 5, ['jupe'], 1],
+    ['the group it has moved to since', 6, ['chemise'], 1],
+  ])('shows the similar products of the reloaded product: %s', async (_case, group, names, reads) => {
+    const jupe = productJson({ id: 11, name: 'jupe', shop, variants: [variantJson({ id: 111 })] });
+    const chemise = productJson({ id: 12, name: 'chemise', shop, variants: [variantJson({ id: 121 })] });
+    serve(robe([v1]), [robe([v1]), jupe]);
+    server.on('GET', '/product/10', { body: reply(robe([v1], { prodCategoryId: group })) });
+    server.on('GET', '/product/byProdCategory/6', { body: reply([robe([v1]), chemise]) });
+    await openDetails(robe([v1]));
+    expect(screen.getAllByTestId('similarProduct').map((p) => p.props.accessibilityLabel)).toEqual(names);
+    const groupReads = server.requests.filter((r) => r.path === `/product/byProdCategory/${group}`);
+    expect(groupReads).toHaveLength(reads);
+  });
 });

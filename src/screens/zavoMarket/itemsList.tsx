@@ -51,7 +51,8 @@ function holds(list: readonly ProdImage[], variant: ProdImage | undefined): bool
 
 /** State and operations of the product list of a category. */
 export function useItemsList() {
-  const general = useWatch(GeneralProvider.instance);
+  // The badges of the bar follow the general holder themselves (`BellAndChat`): a new count redraws them only.
+  const general = GeneralProvider.instance;
   const favorites = useWatch(FavoritesProvider.instance);
   const shopping = useWatch(ShoppingProvider.instance);
   const argument = useNavigationArgument<'ItemsList'>();
@@ -59,23 +60,26 @@ export function useItemsList() {
   // The category this list was opened for; later changes of the current category (a carousel on the
   // screen below) do not change what a refresh loads.
   const [category] = useState(() => general.currentCategory);
-  const [prodCategories, setProdCategories] = useState<ProdCategory[]>([]);
+  // The groups and the end of the placeholders arrive in one commit.
+  const [loaded, setLoaded] = useState<{ loading: boolean; prodCategories: ProdCategory[] }>({
+    loading: true,
+    prodCategories: [],
+  });
+  const { loading, prodCategories } = loaded;
   const [selected, setSelected] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
   const getProdCategories = useCallback(async () => {
     const id = category?.id;
     if (id === undefined) throw new Error('Aucune catégorie sélectionnée');
-    const groups = await Api.getProdcategories(id);
+    // The unread count needs nothing of the groups: both are asked for together, and the flag is lowered
+    // once both are in.
+    const [groups] = await Promise.all([Api.getProdcategories(id), getUnreadNotificationCount()]);
     if (!mounted.current) return;
     const kept = keepGroups(groups, shopId);
-    setProdCategories(kept);
+    setLoaded({ loading: false, prodCategories: kept });
     setSelected((s) => clampIndex(s, kept.length));
-    await getUnreadNotificationCount();
-    if (!mounted.current) return;
-    setLoading(false);
   }, [category, shopId]);
 
   useEffect(() => {
@@ -158,6 +162,8 @@ export function useItemsList() {
     openChat,
     isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
     isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
+    /** Changes whenever a heart or a cart of a row may have changed. */
+    togglesVersion: `${favorites.changeCount}:${shopping.changeCount}`,
   };
 }
 
@@ -225,6 +231,11 @@ export function ItemsList() {
           keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
           alwaysBounceVertical
           contentContainerStyle={styles.cards}
+          // A screen holds about four cards: draw those first, the rest as the list scrolls.
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={7}
+          extraData={list.togglesVersion}
           refreshControl={
             <RefreshControl
               refreshing={list.refreshing}
@@ -232,11 +243,21 @@ export function ItemsList() {
               onRefresh={() => void list.refresh()}
             />
           }
-          renderItem={({ item }) => (
-            <FailSafe>
-              <ProductCard product={item} list={list} />
-            </FailSafe>
-          )}
+          renderItem={({ item }) => {
+            const first = item.prodImages?.[0];
+            return (
+              <FailSafe>
+                <ProductCard
+                  product={item}
+                  favourite={list.isFavorite(first)}
+                  inCart={list.isInCart(first)}
+                  onOpen={list.openProduct}
+                  onToggleFavorite={list.toggleFavorite}
+                  onToggleCart={list.toggleCart}
+                />
+              </FailSafe>
+            );
+          }}
           testID="productCards"
         />
       </Skeleton>
@@ -247,6 +268,7 @@ export function ItemsList() {
 }
 
 function BellAndChat({ list }: { list: ItemsListState }) {
+  useWatch(GeneralProvider.instance);
   return (
     <View style={styles.pill}>
       <View style={styles.pillBlur}>
@@ -284,8 +306,27 @@ function Chip({ name, selected, onPress }: { name?: string; selected: boolean; o
   );
 }
 
-/** A product of the list, drawn through its first variant. */
-function ProductCard({ product, list }: { product: Product; list: ItemsListState }) {
+interface ProductCardProps {
+  product: Product;
+  favourite: boolean;
+  inCart: boolean;
+  onOpen: (product: Product) => void;
+  onToggleFavorite: (variant: ProdImage) => void;
+  onToggleCart: (variant: ProdImage) => void;
+}
+
+/**
+ * A product of the list, drawn through its first variant. Memoised: a heart or a cart that changes redraws
+ * its own row only.
+ */
+const ProductCard = React.memo(function ProductCard({
+  product,
+  favourite,
+  inCart,
+  onOpen,
+  onToggleFavorite,
+  onToggleCart,
+}: ProductCardProps) {
   const { width } = useWindowDimensions();
   const bones = useSkeleton();
   const first = product.prodImages?.[0];
@@ -294,12 +335,10 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
   const badge = discountBadge(first, product.promo);
   const orders = ordersBadgeText(first.orders);
   const lines = attributeLines(first.prodValueDetails, 'position');
-  const favourite = list.isFavorite(first);
-  const inCart = list.isInCart(first);
 
   return (
     <Pressable
-      onPress={() => list.openProduct(product)}
+      onPress={() => onOpen(product)}
       style={styles.card}
       accessibilityRole="button"
       accessibilityLabel={product.name}
@@ -361,7 +400,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
       ) : null}
       {bones ? null : (
         <View style={styles.toggles}>
-          <RoundIconButton onPress={() => list.toggleFavorite(first)} label="Favori" testID="favoriteToggle">
+          <RoundIconButton onPress={() => onToggleFavorite(first)} label="Favori" testID="favoriteToggle">
             <Ionicons
               name={favourite ? 'heart' : 'heart-outline'}
               size={18}
@@ -369,7 +408,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
             />
           </RoundIconButton>
           <View style={{ height: 2 }} />
-          <RoundIconButton onPress={() => list.toggleCart(first)} label="Panier" testID="cartToggle">
+          <RoundIconButton onPress={() => onToggleCart(first)} label="Panier" testID="cartToggle">
             <MaterialCommunityIcons
               name={inCart ? 'cart' : 'cart-plus'}
               size={18}
@@ -380,7 +419,7 @@ function ProductCard({ product, list }: { product: Product; list: ItemsListState
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

@@ -1,28 +1,32 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
 import type { Product } from '@/models/product';
-import { Categories } from './categories';
-import { EnterpriseDetails } from './enterpriseDetails';
-import { ItemDetails } from './itemDetails';
-import { ItemsList } from './itemsList';
-import { MarketFAQ } from './marketFAQ';
 import { PLACEHOLDER, type PlaceholderArgument } from './marketNavigation';
-import { MarketPlaceholder } from './marketPlaceholder';
-import { SearchCategory, SearchProducts } from './searchScreens';
-import { ShoppingCard } from './shoppingCard';
-import { ZavoMarketHome } from './zavoMarketHome';
 
 /** Screens of the marketplace. */
 export const marketScreens = {
-  ZavoMarketHome,
-  Categories,
-  ItemsList,
-  EnterpriseDetails,
-  ItemDetails,
-  ShoppingCard,
-  SearchCategory,
-  SearchProducts,
-  MarketFAQ,
-  [PLACEHOLDER]: MarketPlaceholder,
+  ZavoMarketHome: lazyScreen(
+    () => (require('./zavoMarketHome') as typeof import('./zavoMarketHome')).ZavoMarketHome,
+  ),
+  Categories: lazyScreen(() => (require('./categories') as typeof import('./categories')).Categories),
+  ItemsList: lazyScreen(() => (require('./itemsList') as typeof import('./itemsList')).ItemsList),
+  EnterpriseDetails: lazyScreen(
+    () => (require('./enterpriseDetails') as typeof import('./enterpriseDetails')).EnterpriseDetails,
+  ),
+  ItemDetails: lazyScreen(() => (require('./itemDetails') as typeof import('./itemDetails')).ItemDetails),
+  ShoppingCard: lazyScreen(() => (require('./shoppingCard') as typeof import('./shoppingCard')).ShoppingCard),
+  SearchCategory: lazyScreen(
+    () => (require('./searchScreens') as typeof import('./searchScreens')).SearchCategory,
+  ),
+  SearchProducts: lazyScreen(
+    () => (require('./searchScreens') as typeof import('./searchScreens')).SearchProducts,
+  ),
+  MarketFAQ: lazyScreen(() => (require('./marketFAQ') as typeof import('./marketFAQ')).MarketFAQ),
+  [PLACEHOLDER]: lazyScreen(
+    () => (require('./marketPlaceholder') as typeof import('./marketPlaceholder')).MarketPlaceholder,
+  ),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {

@@ -7,6 +7,17 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { buildMarkers, parseRouteLine } from '@/commons/maps/markers';
 import { ShowOrderMap } from './showOrderMap';
 
+// The real QR code, counted: a courier's position must not draw the codes again.
+let qrRenders = 0;
+jest.mock('react-native-qrcode-svg', () => {
+  const Real = jest.requireActual('react-native-qrcode-svg').default;
+  const mockReact = jest.requireActual('react');
+  return function CountedQRCode(props: object) {
+    qrRenders += 1;
+    return mockReact.createElement(Real, props);
+  };
+});
+
 const trip = { startLatitude: -4.27, startLongitude: 15.28, endLatitude: -4.25, endLongitude: 15.24 };
 const courier = { id: 9, latitude: -4.262, longitude: 15.271 };
 
@@ -58,5 +69,27 @@ describe('live delivery map', () => {
     expect(screen.getByText(/Durée :/)).toBeTruthy();
     expect(screen.getByText(/Distance :/)).toBeTruthy();
     expect(screen.getByTestId('route-p')).toBeTruthy();
+  });
+
+  it('a new courier position moves the map and the remaining texts, and draws the QR codes no more', () => {
+    const holder = OrderProvider.instance;
+    holder.setCurrentOrder(
+      Order.fromJson({ id: 7, numOrder: 'CMD-7', status: 'en cours de livraison', ...trip }),
+    );
+    const before = qrRenders;
+    render(<ShowOrderMap />);
+    const drawn = qrRenders;
+    expect(drawn - before).toBe(2);
+    for (let i = 1; i <= 5; i += 1) {
+      act(() => {
+        const built = buildMarkers({ latitude: -4.262 + i / 1000, longitude: 15.271 }, holder.currentOrder);
+        holder.setMarkers(built!.markers, built!.circles);
+        holder.setRemainingTime(`${10 - i} min`);
+        holder.setRemainingDistance(`${5 - i} km`);
+      });
+    }
+    expect(screen.getByText('5 min')).toBeTruthy();
+    expect(screen.getByTestId('marker-source')).toBeTruthy();
+    expect(qrRenders).toBe(drawn);
   });
 });

@@ -18,8 +18,11 @@ export function useShowOrderMap() {
 
 const QR_SIZE = 150;
 
-/** The order number as a QR code, sharp over a frosted copy of itself, with a mark in each corner. */
-function OrderCode({ value }: { value: string }) {
+/**
+ * The order number as a QR code, sharp over a frosted copy of itself, with a mark in each corner. Memoised:
+ * the courier's positions redraw the map, never the two codes.
+ */
+const OrderCode = React.memo(function OrderCode({ value }: { value: string }) {
   return (
     <View style={styles.qrBox} testID="orderQrCode" accessibilityLabel={value}>
       <View style={StyleSheet.absoluteFill}>
@@ -42,7 +45,7 @@ function OrderCode({ value }: { value: string }) {
       />
     </View>
   );
-}
+});
 
 /**
  * The live delivery map: the courier on the map with the route and the two shaded areas, the order number as

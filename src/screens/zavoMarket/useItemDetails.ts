@@ -54,19 +54,35 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
   const mounted = useRef(true);
   const productId = useRef(product?.id);
+  const receivedGroup = useRef(product?.prodCategoryId);
 
   const fetchData = useCallback(async () => {
     const id = productId.current;
     if (id === undefined) throw new Error('Produit absent');
-    await FavoritesProvider.instance.setFavoriteProducts();
-    await reloadCart();
-    const reloaded = await Api.getProductById(String(id));
+    // The favourites, the cart and the product are independent reads: asked for together. The similar
+    // products are asked for by the reloaded product's group, so after it.
+    // The group of the product received is almost always the group of the reloaded one: its similar
+    // products are asked for at once too, and asked for again only when the reloaded product moved.
+    const guessedGroup = receivedGroup.current;
+    const guessed = guessedGroup === undefined ? undefined : Api.getProductByProdCategoryId(guessedGroup);
+    guessed?.catch(() => undefined);
+    const [, , reloaded] = await Promise.all([
+      FavoritesProvider.instance.setFavoriteProducts(),
+      reloadCart(),
+      Api.getProductById(String(id)),
+    ]);
     if (!mounted.current) return;
-    setProduct(reloaded);
     productId.current = reloaded.id;
     const prodCategoryId = reloaded.prodCategoryId;
-    const list = prodCategoryId === undefined ? [] : await Api.getProductByProdCategoryId(prodCategoryId);
+    const list =
+      prodCategoryId === undefined
+        ? []
+        : await (prodCategoryId === guessedGroup && guessed !== undefined
+            ? guessed
+            : Api.getProductByProdCategoryId(prodCategoryId));
     if (!mounted.current) return;
+    // One commit: the product, its similar products, its first variant and the end of the placeholders.
+    setProduct(reloaded);
     setSimilar(similarAfterLoad(list, reloaded.id));
     const first = reloaded.prodImages?.[0];
     if (first !== undefined) setSelected(first);

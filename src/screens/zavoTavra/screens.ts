@@ -1,21 +1,19 @@
+// Screen modules run when their screen is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
-import { BookARide } from './bookARide';
-import { Bookings } from './bookings';
-import { OrderARide } from './orderARide';
-import { Rides } from './rides';
-import { Subscribe } from './subscribe';
-import { Subscriptions } from './subscriptions';
-import { TavraFAQ } from './tavraFAQ';
 
 /** Screens of the taxi service (its home is registered with the other service homes, its live map with the live events). */
 export const tavraScreens = {
-  OrderARide,
-  Rides,
-  TavraFAQ,
-  BookARide,
-  Bookings,
-  Subscriptions,
-  Subscribe,
+  OrderARide: lazyScreen(() => (require('./orderARide') as typeof import('./orderARide')).OrderARide),
+  Rides: lazyScreen(() => (require('./rides') as typeof import('./rides')).Rides),
+  TavraFAQ: lazyScreen(() => (require('./tavraFAQ') as typeof import('./tavraFAQ')).TavraFAQ),
+  BookARide: lazyScreen(() => (require('./bookARide') as typeof import('./bookARide')).BookARide),
+  Bookings: lazyScreen(() => (require('./bookings') as typeof import('./bookings')).Bookings),
+  Subscriptions: lazyScreen(
+    () => (require('./subscriptions') as typeof import('./subscriptions')).Subscriptions,
+  ),
+  Subscribe: lazyScreen(() => (require('./subscribe') as typeof import('./subscribe')).Subscribe),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {

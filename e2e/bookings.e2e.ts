@@ -1,43 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { type Json, control, controlData, events, received } from './support/control';
 import { appUrl, devserverUrl, Journey } from './support/journey';
 
 /** The demo client of the devserver: profile complete, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, mail: 'client@zavo.cg', password: 'zavo2024', phone: '064445566' };
 const GOOD_PIN = '1234';
 const MASKED_PIN = '•'.repeat(4);
-
-type Json = Record<string, unknown>;
-
-async function control(route: string, body: unknown = {}, method = 'POST'): Promise<Json> {
-  const response = await fetch(`${devserverUrl()}/_control/${route}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Json;
-}
-
-async function controlData<T>(route: string): Promise<T> {
-  const response = await fetch(`${devserverUrl()}/_control/${route}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** The bodies the devserver received on one route ("POST /booking"), oldest first. */
-async function received(route: string): Promise<Json[]> {
-  const list = await controlData<{ body: Json }[]>(`requests?route=${encodeURIComponent(route)}`);
-  return list.map((entry) => entry.body);
-}
-
-/** The payloads of an event the app emitted (`from: 'app'`) or the devserver emitted (`from: 'server'`). */
-async function events(event: string, from: 'app' | 'server'): Promise<Json[]> {
-  const list = await controlData<{ payload: Json }[]>(
-    `${from === 'app' ? 'events' : 'emitted'}?event=${encodeURIComponent(event)}`,
-  );
-  return list.map((entry) => entry.payload);
-}
 
 /** The element among the screens kept on the page that is on screen. */
 const shown = (locator: Locator) => locator.filter({ visible: true }).last();

@@ -1,34 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { appUrl, devserverUrl, Journey } from './support/journey';
+import { type Json, control, controlData, received } from './support/control';
+import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver } from './support/live';
 
 /** The demo client of the devserver: profile complete, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, phone: '064445566' };
-
-type Json = Record<string, unknown>;
-
-async function control(route: string, body: unknown = {}, method = 'POST'): Promise<Json> {
-  const response = await fetch(`${devserverUrl()}/_control/${route}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Json;
-}
-
-async function controlData<T>(route: string): Promise<T> {
-  const response = await fetch(`${devserverUrl()}/_control/${route}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** The bodies the devserver received on one route ("POST /order"), oldest first. */
-async function received(route: string): Promise<Json[]> {
-  const list = await controlData<{ body: Json }[]>(`requests?route=${encodeURIComponent(route)}`);
-  return list.map((entry) => entry.body);
-}
 
 /** Every path the app asked the REST server for, by method ("GET /category/byEnterprise/7"). */
 async function requestedPaths(): Promise<string[]> {

@@ -11,7 +11,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try on CI: a journey that passes on its second run is still reported as flaky in the output.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     // A phone, as users hold it: touch, a dense screen and a mobile viewport, in the users' own time zone

@@ -1,8 +1,7 @@
-import { log } from '@/utils/log';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Enterprise } from '@/models/enterprise';
 import { push } from '@/navigation/navigation';
@@ -17,7 +16,9 @@ import { colors } from '@/theme/colors';
 import { capitalize } from '@/utils/format';
 import { images } from '@/utils/images';
 import { calculateRatingAverage } from '@/utils/ratings';
+import { useRetryingLoad } from '@/utils/retryingLoad';
 import { BellAndChat } from '@/ui/bellAndChat';
+import { LoadFailure } from '@/ui/loadFailure';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 export const SHOPS_FAILED = 'Impossible de charger les boutiques. Veuillez réessayer.';
@@ -51,46 +52,19 @@ export function ordersText(shop: Enterprise): string {
 export function useEnterprises() {
   const argument = useNavigationArgument<'Enterprises'>();
   const [serviceId] = useState(() => wholeNumber(argument));
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [all, setAll] = useState<Enterprise[]>([]);
   const [shown, setShown] = useState<Enterprise[]>([]);
   const [typed, setTyped] = useState('');
-  const mounted = useRef(true);
 
   const getEnterpriseByService = useCallback(async () => {
     if (serviceId === undefined) throw new Error('service absent');
-    const shops = await Api.getEnterprises(serviceId);
-    if (!mounted.current) return;
+    return Api.getEnterprises(serviceId);
+  }, [serviceId]);
+  const showShops = useCallback((shops: Enterprise[]) => {
     setAll(shops);
     setShown(shops);
-    setLoading(false);
-  }, [serviceId]);
-
-  /** Runs the load; a failure ends the placeholders with a message. */
-  const load = useCallback(() => {
-    getEnterpriseByService().catch((error: unknown) => {
-      log('boutiques ' + String(error));
-      if (!mounted.current) return;
-      setFailed(true);
-      setLoading(false);
-    });
-  }, [getEnterpriseByService]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  /** After a failed load: the placeholders again, then a new load. */
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    load();
-  }, [load]);
+  }, []);
+  const { loading, failed, retry } = useRetryingLoad(getEnterpriseByService, showShops, 'boutiques');
 
   const search = useCallback(
     (text: string) => {
@@ -142,12 +116,7 @@ export function Enterprises() {
           />
         </Skeleton>
       ) : list.failed ? (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>{SHOPS_FAILED}</Text>
-          <Pressable onPress={list.retry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.retryText}>Réessayer</Text>
-          </Pressable>
-        </View>
+        <LoadFailure message={SHOPS_FAILED} onRetry={list.retry} style={styles.failure} />
       ) : (
         <FlatList
           style={styles.body}
@@ -250,14 +219,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '500', fontSize: 15, color: '#191A1D' },
   stars: { flexDirection: 'row' },
   orders: { color: 'black', fontWeight: '700', fontSize: 13 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  failureText: { textAlign: 'center', color: '#575757', fontSize: 15 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: colors.orangeRed,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  retryText: { color: 'white', fontWeight: '600' },
+  failure: { flex: 1, justifyContent: 'center' },
 });

@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followOrder } from '@/commons/maps/follow';
+import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from '@/commons/ratings/bottomSheet';
 import { registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -59,10 +59,7 @@ export interface TrackerLook {
 export interface TrackingCheck {
   /** The current-order (or current-ride) request runs; the panel takes no tracking tap meanwhile. */
   tracking: boolean;
-  /** The map sheet is open. */
-  sheetOpen: boolean;
   track: () => Promise<void>;
-  closeSheet: () => void;
   look: TrackerLook;
 }
 
@@ -80,8 +77,9 @@ export interface CurrentTracking<T> {
 
 /**
  * The tracking tap of a home: asks for the consumer's record in progress, one request at a time, makes it
- * the followed one, then opens the map sheet or says there is none. A failed request clears the flag and
- * says so, so that the panel can be tapped again.
+ * the followed one, then opens the map sheet (the app's bottom sheet, dragged by its handle so that the map
+ * keeps its own drags) or says there is none. A failed request clears the flag and says so, so that the
+ * panel can be tapped again. The sheet closes with the home.
  */
 export function useCurrentTracking<T>({
   find,
@@ -92,14 +90,15 @@ export function useCurrentTracking<T>({
   look,
 }: CurrentTracking<T>): TrackingCheck {
   const [tracking, setTracking] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
+  const sheet = useRef<SheetHandle | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      sheet.current?.close();
     };
   }, []);
 
@@ -120,12 +119,16 @@ export function useCurrentTracking<T>({
       if (mounted.current) setTracking(false);
     }
     if (!mounted.current) return;
-    if (outcome === 'found') setSheetOpen(true);
-    else infoDialog(outcome === 'none' ? none : failed);
-  }, [find, follow, none, failed, logLabel]);
+    if (outcome === 'found') {
+      sheet.current?.close();
+      sheet.current = openBottomSheet((handle) => <MapSheet look={look} onClose={handle.close} />, {
+        fullHeight: true,
+        dragByHandle: true,
+      });
+    } else infoDialog(outcome === 'none' ? none : failed);
+  }, [find, follow, none, failed, logLabel, look]);
 
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-  return { tracking, sheetOpen, track, closeSheet, look };
+  return { tracking, track, look };
 }
 
 async function findCurrentOrder() {
@@ -260,15 +263,6 @@ export function ServiceHomeFrame({
       />
 
       <MenuOverlay />
-
-      <Modal
-        visible={tracking.sheetOpen}
-        animationType="slide"
-        onRequestClose={tracking.closeSheet}
-        transparent
-      >
-        <MapSheet look={tracking.look} onClose={tracking.closeSheet} />
-      </Modal>
     </View>
   );
 }
@@ -357,21 +351,26 @@ function PanelButtonView({
   );
 }
 
-/** The live map of the followed order (or ride), in a sheet that may take the whole height. */
+/**
+ * The live map of the followed order (or ride) under the sheet's handle: three fifths of the screen high, or
+ * the whole screen.
+ */
 function MapSheet({ look, onClose }: { look: TrackerLook; onClose: () => void }) {
+  const { height } = useWindowDimensions();
   const { Map } = look;
   return (
-    <View style={styles.sheetMask}>
-      <View style={[styles.sheet, look.fullHeight ? styles.sheetFull : null]} testID={look.sheetTestID}>
-        <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
-          <Ionicons name="close" size={26} color="#191A1D" />
-        </Pressable>
-        {Map !== undefined ? (
-          <Map />
-        ) : (
-          <Text style={styles.sheetPlaceholder}>La carte de suivi n’est pas encore disponible.</Text>
-        )}
-      </View>
+    <View
+      style={[styles.sheet, { height: (look.fullHeight ? height : height * 0.6) - HANDLE_HEIGHT }]}
+      testID={look.sheetTestID}
+    >
+      <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
+        <Ionicons name="close" size={26} color="#191A1D" />
+      </Pressable>
+      {Map !== undefined ? (
+        <Map />
+      ) : (
+        <Text style={styles.sheetPlaceholder}>La carte de suivi n’est pas encore disponible.</Text>
+      )}
     </View>
   );
 }
@@ -393,17 +392,7 @@ const styles = StyleSheet.create({
   panelButton: { position: 'absolute', bottom: 10, alignItems: 'center' },
   panelIcon: { width: 30, height: 30, marginBottom: 5 },
   panelLabel: { color: slate, fontSize: 12 },
-  sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: 'white',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    minHeight: '60%',
-    maxHeight: '100%',
-    overflow: 'hidden',
-    elevation: 5,
-  },
-  sheetFull: { height: '100%' },
+  sheet: { backgroundColor: 'white', overflow: 'hidden' },
   sheetClose: { position: 'absolute', top: 12, right: 12, zIndex: 2 },
   sheetPlaceholder: { margin: 40, textAlign: 'center', color: '#555' },
 });

@@ -10,6 +10,7 @@ import { Service } from '@/models/service';
 import { locationService } from '@/platform/location';
 import { speechEngines } from '@/platform/speech';
 import { ConsumerProvider } from '@/providers/consumerProvider';
+import { rideSends } from '@/providers/taxiSends';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { OrderARideController, rideBody, rideMessages, rideTimings } from './orderARideController';
@@ -93,6 +94,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.clear();
+  rideSends.reset();
   dismissOverlay();
   rideTimings.feeWaitMs = 2000;
   subscriptions = [];

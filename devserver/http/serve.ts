@@ -114,8 +114,11 @@ export function serve(options: ServeOptions): http.RequestListener {
       }
       if (res.headersSent || res.destroyed) return;
       if (lost) {
-        // Carried out, but the client never hears of it.
-        res.destroy();
+        // Carried out, but the client never hears of it. The reply starts, so that no client sends the
+        // request again by itself (browsers repeat one whose connection closed before any byte came back),
+        // then the connection closes mid-body.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 4096 });
+        res.write('{"success":', () => res.destroy());
         return;
       }
       // A refused body is not read to its end: the connection closes once the answer is out.

@@ -49,6 +49,7 @@ beforeEach(async () => {
   await renderApp('TestHome');
 });
 afterEach(() => {
+  for (const guard of [rideSends, bookingSends, subscriptionSends]) guard.reset();
   overlayKit.reset();
   locationService.reset();
 });

@@ -116,6 +116,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const controller of opened.splice(0)) controller.dispose();
+  // A ride left waiting for its answer keeps a timer.
+  rideSends.reset();
 });
 
 async function openScreen(): Promise<OrderARideController> {

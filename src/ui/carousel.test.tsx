@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Carousel } from './carousel';
@@ -10,9 +11,6 @@ import { Carousel } from './carousel';
 // The carousel runs on reanimated itself (its JavaScript implementation, as reanimated recommends for tests),
 // not on the shipped mock, which keeps no value from one render to the next.
 jest.unmock('react-native-reanimated');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { setUpTests, getAnimatedStyle } =
-  require('react-native-reanimated') as typeof import('react-native-reanimated');
 setUpTests();
 
 const pages = ['un', 'deux', 'trois'];

@@ -96,7 +96,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(text(page, 'Choisir Couleur')).toBeVisible();
   await shot(page, journey, 'product-details');
   // A finger dragged to the left on the picture carousel pages to the second variant, blue, and selects it
-  // (a touch through the browser's protocol: the carousel's pan does not take a mouse drag on a touch phone).
+  // (a touch through the browser's protocol: a mouse drag did not move it in this touch-phone browser).
   await expect(shown(page.getByRole('button', { name: 'Rouge' }))).toHaveAttribute('aria-selected', 'true');
   const pictures = await shown(page.getByTestId('variantCarousel')).boundingBox();
   expect(pictures).not.toBeNull();

@@ -12,8 +12,8 @@ test('the shared dialogs in the one overlay place', async ({ page }, info) => {
   await journey.shot('gallery');
 
   const open = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
-  // The overlay place fades in and out; it is the page's dialog (and takes Escape, the web's back
-  // action) once the fade-in has ended.
+  // In the browser the overlay place appears and goes at once (a fading modal would keep the focus while the
+  // page below already takes taps); it is the page's dialog and takes Escape, the web's back action.
   const settled = async () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.waitForFunction(() => {

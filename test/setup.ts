@@ -27,6 +27,17 @@ jest.mock('react-native-worklets', () => {
   return mock;
 });
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Tests run like a test phone with animations off: decorative loops (the skeleton's pulse) do not run, so no
+// frame updates a screen outside the test's act() scopes. A test of a loop itself answers `false`.
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => {
+  const mock = jest.requireActual<{ default: Record<string, unknown> }>(
+    '@react-native/jest-preset/jest/mocks/AccessibilityInfo',
+  );
+  return {
+    __esModule: true,
+    default: { ...mock.default, isReduceMotionEnabled: jest.fn(() => Promise.resolve(true)) },
+  };
+});
 // The shipped mock lacks `__esModule`, without which its default export is the whole module.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 

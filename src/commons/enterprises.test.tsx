@@ -110,6 +110,6 @@ describe('shops list screen', () => {
     expect(await screen.findByText(SHOPS_FAILED)).toBeTruthy();
     server.on('GET', '/enterprise/byService/2', { body: reply(shopsJson) });
     await act(async () => fireEvent.press(screen.getByText('Réessayer')));
-    await waitFor(() => expect(screen.getAllByTestId('shopRow')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('shopRow').length).toBe(2));
   });
 });

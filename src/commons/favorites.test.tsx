@@ -1,4 +1,4 @@
-import { screen, waitFor, within, fireEvent } from '@testing-library/react-native';
+import { act, screen, waitFor, within, fireEvent } from '@testing-library/react-native';
 
 import { resetConfig } from '@/config';
 import { registerScreens } from '@/navigation/navigation';
@@ -85,7 +85,7 @@ describe('Favorites', () => {
     expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
 
     rest.on('GET', '/favorite/byConsumer/7', { body: { success: true, data: [variant(4)] } });
-    await FavoritesProvider.instance.setFavoriteProducts();
+    await act(() => FavoritesProvider.instance.setFavoriteProducts());
     await settle();
     fireEvent.press(within(screen.getByTestId('favorite-4')).getByLabelText('Détails'));
     await settle();

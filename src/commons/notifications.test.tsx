@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Consumer } from '@/models/consumer';
 import { registerScreens } from '@/navigation/navigation';
@@ -105,7 +105,8 @@ describe('Notifications', () => {
     expect(GeneralProvider.instance.unreadNotifications).toBe(1);
 
     refusing.refuse = false;
-    GeneralProvider.instance.updateUnreadNotifications(0);
+    // The bar on screen follows the count: the change is a render like any other.
+    act(() => GeneralProvider.instance.updateUnreadNotifications(0));
     fireEvent.press(screen.getByTestId('entry-body-a'));
     await settle();
     expect(refusing.peek('notifications', 'a')?.read).toBe(true);

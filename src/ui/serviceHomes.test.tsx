@@ -65,6 +65,7 @@ describe('category homes', () => {
     await open(home);
     await act(async () => fireEvent.press(screen.getAllByLabelText('Historique').at(-1)!));
     expect(reached().screen).toBe('OrderHistory');
+    await settle(100); // the history's first load lands before the test ends
   });
 
   it('shows the categories capitalised and opens a category made current first', async () => {

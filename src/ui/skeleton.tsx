@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Text,
   View,
   type StyleProp,
@@ -8,6 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { useReducedMotion } from './motion';
 
 const SkeletonContext = createContext(false);
 
@@ -27,16 +30,20 @@ export interface SkeletonProps {
 
 /**
  * Draws its content as a shimmering skeleton while enabled: texts become grey bones, pictures grey boxes,
- * and the content takes no touches.
+ * and the content takes no touches. The pulse runs on the native driver (the browser has none) and does not
+ * run when the system asks for reduced motion; it stops when the skeleton is turned off or unmounted.
  */
 export function Skeleton({ enabled, children, style, testID }: SkeletonProps) {
   const [pulse] = useState(() => new Animated.Value(1));
+  const reducedMotion = useReducedMotion();
+  const pulsing = enabled && !reducedMotion;
   useEffect(() => {
-    if (!enabled) return undefined;
+    if (!pulsing) return undefined;
+    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
       ]),
     );
     loop.start();
@@ -44,7 +51,7 @@ export function Skeleton({ enabled, children, style, testID }: SkeletonProps) {
       loop.stop();
       pulse.setValue(1);
     };
-  }, [enabled, pulse]);
+  }, [pulsing, pulse]);
 
   if (!enabled) {
     return (

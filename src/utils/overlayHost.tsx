@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '@/providers/changeNotifier';
@@ -21,7 +21,7 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
       <Modal
         transparent
         statusBarTranslucent
-        animationType="fade"
+        animationType={MODAL_ANIMATION}
         visible={kit.visible}
         onRequestClose={() => kit.handleBack()}
         testID="overlayPlace"
@@ -43,7 +43,7 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
       <Modal
         transparent
         statusBarTranslucent
-        animationType="fade"
+        animationType={MODAL_ANIMATION}
         visible={kit.confirmationVisible}
         onRequestClose={() => kit.closeConfirmation()}
         testID="confirmationPlace"
@@ -60,6 +60,12 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
     </>
   );
 }
+
+// In the browser a fading modal still holds the focus while it fades out: the page below already takes taps
+// for those 250 ms, but a field tapped then loses the focus to the dialog, and once the dialog is gone the
+// focus jumps back to whatever opened it, so the first keys typed go nowhere or into the wrong control.
+// There the overlay appears and goes at once; Android keeps the fade.
+const MODAL_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

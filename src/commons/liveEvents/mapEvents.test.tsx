@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Order } from '@/models/order';
 import { Ride } from '@/models/ride';
@@ -96,7 +96,7 @@ describe('live maps', () => {
   });
 
   it('"showRideMap" follows the ride and opens the ride map, closing the wait for a driver', async () => {
-    operationInProgress('Nous recherchons un chauffeur disponible pour vous.');
+    act(() => operationInProgress('Nous recherchons un chauffeur disponible pour vous.'));
     live.server.reply('GET /serviceProvider/9', { json: envelope(courier) });
     live.server.reply('GET /ride/5', { json: envelope({ ...ride, status: 'en cours de récupération' }) });
     await live.send('showRideMap', {
@@ -114,7 +114,7 @@ describe('live maps', () => {
   });
 
   it('"showRideMap" leaves an overlay other than the wait for a driver in place', async () => {
-    infoDialog('Votre paiement est en cours');
+    act(() => infoDialog('Votre paiement est en cours'));
     live.server.reply('GET /serviceProvider/9', { json: envelope(courier) });
     live.server.reply('GET /ride/5', { json: envelope(ride) });
     await live.send('showRideMap', {

@@ -99,6 +99,8 @@ describe('sign-in', () => {
     expect(await backend.fakes.store.getDocs({ collection: 'fcmTokens', where: [] })).toEqual([
       { id: 'uid-client', data: { token: 'device-token-1' } },
     ]);
+    // The main screen's first loads (ads, cart) land before the test ends.
+    await settle(200);
   });
 
   it('without a push token still opens the main screen, and tells nobody of a token', async () => {
@@ -108,6 +110,7 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByTestId('loginButton'));
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
     expect(backend.server.ctx.store.consumerByMail('client@zavo.cg')?.token).toBeNull();
+    await settle(200);
   });
 
   it.each([

@@ -133,7 +133,7 @@ describe('order history that cannot be loaded', () => {
     await settle(80);
     expect(screen.getByTestId('historyFailed')).toBeTruthy();
     expect(screen.queryByTestId('noDataFound')).toBeNull();
-    dismissOverlay();
+    act(() => dismissOverlay());
     backend.on(
       'GET',
       '/order/byConsumer/12&3',

@@ -103,7 +103,7 @@ describe('product search', () => {
     server.on('GET', '/product/byCategory/3', { body: reply([robe, empty]) });
     await mountNavigator();
     await open('SearchProducts', { argument: 3 });
-    await waitFor(() => expect(screen.getAllByTestId('searchResult')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('searchResult').length).toBe(2));
     fireEvent.changeText(screen.getByTestId('searchInput'), 'mode brazza');
     expect(screen.getAllByTestId('searchResult')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('searchInput'), '');

@@ -52,12 +52,18 @@ function cards() {
   return screen.queryAllByTestId('productCard');
 }
 
+// Polled while the placeholders are up: a failed check compares numbers, as printing the cards' test
+// instances walks the whole React tree and blocks the event loop (and the list's own request) for seconds.
+function cardCount(): number {
+  return cards().length;
+}
+
 describe('product list', () => {
   it('draws each product through its first variant: prices, discount badge, completed orders', async () => {
     server.on('GET', '/prodCategory/byCategory/3', { body: reply([group(1, 'robes', [robe, basket])]) });
     await mountNavigator();
     await open('ItemsList');
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cardCount()).toBe(2));
 
     const [first, second] = cards();
     expect(within(first!).getByText('4\u202f500 XAF')).toBeTruthy();
@@ -87,7 +93,7 @@ describe('product list', () => {
       });
       await mountNavigator();
       await open('ItemsList', { argument: shopId });
-      await waitFor(() => expect(cards()).toHaveLength(count));
+      await waitFor(() => expect(cardCount()).toBe(count));
       for (const chip of chips)
         expect(screen.getByText(chip.charAt(0).toUpperCase() + chip.slice(1))).toBeTruthy();
       expect(screen.queryByText('Vide')).toBeNull();
@@ -99,7 +105,7 @@ describe('product list', () => {
     server.on('GET', '/prodCategory/byCategory/3', () => ({ body: reply(groups) }));
     await mountNavigator();
     await open('ItemsList');
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cardCount()).toBe(1));
     fireEvent.press(screen.getByText('Chaussures'));
     expect(within(cards()[0]!).getByText('Basket')).toBeTruthy();
 
@@ -125,7 +131,7 @@ describe('product list', () => {
     server.on('GET', '/prodCategory/byCategory/3', { body: reply([group(1, 'robes', [robe])]) });
     await mountNavigator();
     await open('ItemsList');
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cardCount()).toBe(1));
     for (const toggle of ['cartToggle', 'favoriteToggle']) {
       fireEvent.press(screen.getByTestId(toggle));
       await settle();
@@ -140,7 +146,7 @@ describe('product list', () => {
     server.on('GET', '/product/byCategory/3', { body: reply([robe]) });
     await mountNavigator();
     await open('ItemsList', { argument: 4 });
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cardCount()).toBe(1));
     fireEvent.press(screen.getByTestId('productSearch'));
     await settle();
     expect(topEntry()?.screen).toBe('SearchProducts');

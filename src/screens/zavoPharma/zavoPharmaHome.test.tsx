@@ -13,7 +13,7 @@ import { NO_DELIVERY } from '@/ui/serviceHomeFrame';
 import { dismissOverlay } from '@/utils/overlay';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 /** Stands for the upload screen, which connects to the second server. */
 function ByeWithAnOrdinance() {
@@ -70,6 +70,8 @@ describe('the pharmacy home', () => {
     expect(server.requests).toEqual([]);
     await act(async () => fireEvent.press(screen.getAllByLabelText(label).at(-1)!));
     expect(reached()).toEqual({ screen: target, argument });
+    // The opened screen's first load (the order history's fails here) lands before the test ends.
+    await settle(100);
   });
 
   it('says so when no delivery of the service is under way', async () => {

@@ -101,7 +101,7 @@ describe('the bookings screen', () => {
   async function openBookings(): Promise<void> {
     await mountNavigator();
     await open('Bookings');
-    await waitFor(() => expect(screen.getAllByTestId('bookingCard')).toHaveLength(2), patiently);
+    await waitFor(() => expect(screen.getAllByTestId('bookingCard').length).toBe(2), patiently);
     // Events pushed by the server reach only a connected screen.
     await waitFor(() => expect(SocketService.obtain(backend.url).socket.connected).toBe(true), patiently);
   }

@@ -51,7 +51,7 @@ describe('the subscriptions list', () => {
     expect(topEntry()?.screen).toBe('Subscribe');
     held = [subscription(1, 120), subscription(2, 12.5)];
     await act(async () => pop());
-    await waitFor(() => expect(screen.getAllByText('CONFORT')).toHaveLength(2), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getAllByText('CONFORT').length).toBe(2), { timeout: 5_000 });
     expect(backend.requestsTo('GET', '/subscription/byConsumer/3')).toHaveLength(2);
     expect(screen.getAllByText('CONFORT')).toHaveLength(2);
     expect(screen.getAllByTestId('remainKm').map((t) => t.props.children)).toEqual(['120 km', '12.5 km']);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { VehicleType } from '@/models/vehicleType';
@@ -39,8 +39,10 @@ function Harness() {
 }
 
 describe('the vehicle-type picker', () => {
-  it('opens its list, takes a tap as the choice and closes', () => {
+  it('opens its list, takes a tap as the choice and closes', async () => {
     render(<Harness />);
+    // The chevron's icon font loads asynchronously.
+    await act(async () => undefined);
     expect(screen.getByText('Type de véhicle')).toBeTruthy();
     expect(screen.getByTestId('vehicleTypes-chosen')).toHaveTextContent('Sélectionnez');
     expect(screen.queryAllByTestId('vehicleTypes-option')).toHaveLength(0);

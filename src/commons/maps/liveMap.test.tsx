@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildMarkers, parseRouteLine } from './markers';
+// The phone's map (jest resolves the module for Android; the linter resolves it for the browser).
+// eslint-disable-next-line import/no-duplicates
 import { LiveMap } from './liveMap';
+// eslint-disable-next-line import/no-duplicates
 import { frameFor, LiveMap as WebLiveMap, steadyFrame } from './liveMap.web';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from '@/providers/mapTypes';
 

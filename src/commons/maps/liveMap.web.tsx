@@ -157,29 +157,31 @@ export const LiveMap = React.memo(function LiveMap({
             const c = frame.project(circle.center);
             const r = circle.radius * frame.scale;
             return (
-              <Placed key={circle.id} x={c.x - r} y={c.y - r} touchable={false}>
-                <Area
-                  id={circle.id}
-                  r={r}
-                  fill={circle.fillColor}
-                  stroke={circle.strokeColor}
-                  strokeWidth={circle.strokeWidth}
-                />
-              </Placed>
+              <PlacedArea
+                key={circle.id}
+                x={c.x - r}
+                y={c.y - r}
+                id={circle.id}
+                r={r}
+                fill={circle.fillColor}
+                stroke={circle.strokeColor}
+                strokeWidth={circle.strokeWidth}
+              />
             );
           })}
           {markers.map((marker) => {
             const p = frame.project(marker.position);
             return (
-              <Placed key={marker.id} x={p.x - MARKER_SIZE / 2} y={p.y - MARKER_SIZE} touchable>
-                <Pin
-                  id={marker.id}
-                  title={marker.title}
-                  icon={marker.icon}
-                  open={openMarker === marker.id}
-                  onToggle={toggleMarker}
-                />
-              </Placed>
+              <PlacedPin
+                key={marker.id}
+                x={p.x - MARKER_SIZE / 2}
+                y={p.y - MARKER_SIZE}
+                id={marker.id}
+                title={marker.title}
+                icon={marker.icon}
+                open={openMarker === marker.id}
+                onToggle={toggleMarker}
+              />
             );
           })}
         </>
@@ -267,20 +269,35 @@ function Placed({
   );
 }
 
-/** A shaded circle of radius `r` pixels, drawn in a box of its own. */
-const Area = React.memo(function Area({
-  id,
-  r,
-  fill,
-  stroke,
-  strokeWidth,
-}: {
+type AreaProps = { id: string; r: number; fill: string; stroke: string; strokeWidth: number };
+type PinProps = {
   id: string;
-  r: number;
-  fill: string;
-  stroke: string;
-  strokeWidth: number;
-}) {
+  title: string | undefined;
+  icon: MapMarker['icon'];
+  open: boolean;
+  onToggle: (id: string) => void;
+};
+
+/** A circle at its place; one that did not move is not drawn again. */
+const PlacedArea = React.memo(function PlacedArea({ x, y, ...area }: AreaProps & { x: number; y: number }) {
+  return (
+    <Placed x={x} y={y} touchable={false}>
+      <Area {...area} />
+    </Placed>
+  );
+});
+
+/** A marker at its place; one that did not move is not drawn again. */
+const PlacedPin = React.memo(function PlacedPin({ x, y, ...pin }: PinProps & { x: number; y: number }) {
+  return (
+    <Placed x={x} y={y} touchable>
+      <Pin {...pin} />
+    </Placed>
+  );
+});
+
+/** A shaded circle of radius `r` pixels, drawn in a box of its own. */
+const Area = React.memo(function Area({ id, r, fill, stroke, strokeWidth }: AreaProps) {
   const half = r + strokeWidth / 2;
   return (
     <Svg width={2 * half} height={2 * half} style={{ marginLeft: r - half, marginTop: r - half }}>
@@ -298,19 +315,7 @@ const Area = React.memo(function Area({
 });
 
 /** A marker, anchored at its bottom centre like a map pin; redrawn only when it opens or closes. */
-const Pin = React.memo(function Pin({
-  id,
-  title,
-  icon,
-  open,
-  onToggle,
-}: {
-  id: string;
-  title: string | undefined;
-  icon: MapMarker['icon'];
-  open: boolean;
-  onToggle: (id: string) => void;
-}) {
+const Pin = React.memo(function Pin({ id, title, icon, open, onToggle }: PinProps) {
   return (
     <Pressable
       testID={`marker-${id}`}

@@ -378,15 +378,19 @@ function decodeSingleByte(bytes: Uint8Array, highest: number): string {
 /** Deeper JSON than any record of this system; refused before a reader could overflow its stack. */
 export const maxJsonDepth = 64;
 
-/** Whether a JSON value nests deeper than `limit`; walks without recursion. */
+/**
+ * Whether a JSON value nests deeper than `limit`. Recursive, but never deeper than `limit` calls, and it
+ * allocates nothing: it runs on every reply, a courier's position included.
+ */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [current, depth] = stack.pop() as [unknown, number];
-    if (typeof current !== 'object' || current === null) continue;
-    if (depth >= limit) return true;
-    for (const inner of Object.values(current)) stack.push([inner, depth + 1]);
+  if (typeof value !== 'object' || value === null) return false;
+  if (limit <= 0) return true;
+  if (Array.isArray(value)) {
+    for (const inner of value) if (nestsDeeperThan(inner, limit - 1)) return true;
+    return false;
   }
+  const record = value as Record<string, unknown>;
+  for (const key in record) if (nestsDeeperThan(record[key], limit - 1)) return true;
   return false;
 }
 

@@ -8,6 +8,7 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { DELIVERY_MAP_SENTENCE } from './mapEvents';
+import { Api } from '@/services/api';
 import { envelope } from '@test/kits/live/liveTestServer';
 import { setLogSink } from '@/utils/log';
 import { infoDialog, operationInProgress } from '@/utils/dialogs';
@@ -165,6 +166,44 @@ describe('live maps', () => {
     expect(live.server.requests.map((r) => r.path)).toEqual(['/ride/5']);
     expect(RideProvider.instance.currentRide).toBeUndefined();
   });
+
+  it.each([
+    ['an order', 'OrderId', '/order/7', order, 'getOrderById', () => OrderProvider.instance],
+    ['a ride', 'RideId', '/ride/5', ride, 'getRideById', () => RideProvider.instance],
+  ] as const)(
+    'a reply for %s that comes back after a later position was drawn moves nothing back',
+    async (_case, key, path, record, read, holder) => {
+      live.server.reply(`GET ${path}`, { json: envelope(record) });
+      // The first position's reply is held back (the request itself is made) until the second is drawn.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const real = Api[read].bind(Api) as (id: number) => Promise<unknown>;
+      const spy = jest.spyOn(Api, read).mockImplementationOnce((async (id: number) => {
+        const reply = await real(id);
+        await held;
+        return reply;
+      }) as never);
+      try {
+        const first = live.handled.next('riderNewPosition');
+        live.server.emit('riderNewPosition', { ConsumerId: 12, [key]: record.id, ...position({}) });
+        await act(async () => {
+          while (spy.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
+        });
+        const later = position({ latitude: -4.255, remainingTimeUnit: '2 min' });
+        await live.send('riderNewPosition', { ConsumerId: 12, [key]: record.id, ...later });
+        const source = () => holder().markers.find((m) => m.id === 'source')?.position.latitude;
+        expect([source(), holder().remainingTime]).toEqual([-4.255, '2 min']);
+        release();
+        await act(async () => {
+          await first;
+        });
+        expect([source(), holder().remainingTime]).toEqual([-4.255, '2 min']);
+        expect(live.server.requests.filter((r) => r.path === path)).toHaveLength(2);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('a route that is not JSON ends the handler before the route and the markers', async () => {
     live.server.reply('GET /order/7', { json: envelope(order) });

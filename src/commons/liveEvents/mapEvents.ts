@@ -32,6 +32,13 @@ export const ORDER_TRACKING_STATUSES: readonly string[] = [
 /** Statuses under which a driver's position moves the ride map. */
 export const RIDE_TRACKING_STATUSES: readonly string[] = ['en cours', 'en cours de récupération'];
 
+/**
+ * Courier and driver positions, numbered as they arrive. Each waits for its own read of the followed record,
+ * and replies to reads that overlap may come back out of order: a position whose reply comes after a later
+ * position was drawn is stale and draws nothing, so that the marker never steps back. Its read is still made.
+ */
+const positions = { order: { arrived: 0, drawn: 0 }, ride: { arrived: 0, drawn: 0 } };
+
 function position(payload: Payload): LatLng {
   return latLng(realNumber(payload, 'latitude'), realNumber(payload, 'longitude'));
 }
@@ -98,9 +105,12 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
   // Nobody signed in: nothing to follow, nothing asked of the server.
   if (signedInId() === undefined) return;
   if (has(payload, 'RideId')) {
+    const seen = ++positions.ride.arrived;
     const ride = await Api.getRideById(wholeNumber(payload, 'RideId'));
     if (ride === undefined || !isForMeAsText(payload)) return;
     if (ride.status === undefined || !RIDE_TRACKING_STATUSES.includes(ride.status)) return;
+    if (seen < positions.ride.drawn) return;
+    positions.ride.drawn = seen;
     const where = position(payload);
     const holder = RideProvider.instance;
     holder.setCurrentRide(ride);
@@ -113,9 +123,12 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
   }
   if (!has(payload, 'OrderId')) return;
   // Read again at every position (its status says whether the courier is still on the way), quietly.
+  const seen = ++positions.order.arrived;
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'), { quiet: true });
   if (order === undefined || !isForMeAsText(payload)) return;
   if (order.status === undefined || !ORDER_TRACKING_STATUSES.includes(order.status)) return;
+  if (seen < positions.order.drawn) return;
+  positions.order.drawn = seen;
   const where = position(payload);
   const holder = OrderProvider.instance;
   holder.setCurrentOrder(order);

@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import MapView, { Circle, Marker, Polyline } from 'react-native-maps';
 
-import type { MapMarker } from '@/providers/mapTypes';
-import { LIVE_MAP_ZOOM, type LiveMapProps } from './liveMapTypes';
+import type { MapCircle, MapMarker, RouteLine } from '@/providers/mapTypes';
+import { LIVE_MAP_ZOOM, sameCircle, sameMarker, sameRoute, type LiveMapProps } from './liveMapTypes';
 
 /**
  * The live map on the phone: a Google map with the holder's markers, circles and route lines. Memoised, as
- * are its markers: a position redraws the courier's marker, not the others nor the panels around the map.
+ * are its markers, circles and lines (by value: the holder rebuilds them all at each position): a position
+ * moves the courier's marker and circle, not the others, and never sends the unchanged route again.
  */
 export const LiveMap = React.memo(function LiveMap({
   camera,
@@ -35,24 +36,10 @@ export const LiveMap = React.memo(function LiveMap({
       pitchEnabled
     >
       {circles.map((circle) => (
-        <Circle
-          key={circle.id}
-          testID={`circle-${circle.id}`}
-          center={circle.center}
-          radius={circle.radius}
-          fillColor={circle.fillColor}
-          strokeColor={circle.strokeColor}
-          strokeWidth={circle.strokeWidth}
-        />
+        <Area key={circle.id} circle={circle} />
       ))}
       {routes.map((route) => (
-        <Polyline
-          key={route.id}
-          testID={`route-${route.id}`}
-          coordinates={route.points}
-          strokeColor={route.color}
-          strokeWidth={route.width}
-        />
+        <Route key={route.id} route={route} />
       ))}
       {markers.map((marker) => (
         <Pin key={marker.id} marker={marker} />
@@ -60,6 +47,36 @@ export const LiveMap = React.memo(function LiveMap({
     </MapView>
   );
 });
+
+const Area = React.memo(
+  function Area({ circle }: { circle: MapCircle }) {
+    return (
+      <Circle
+        testID={`circle-${circle.id}`}
+        center={circle.center}
+        radius={circle.radius}
+        fillColor={circle.fillColor}
+        strokeColor={circle.strokeColor}
+        strokeWidth={circle.strokeWidth}
+      />
+    );
+  },
+  (a, b) => sameCircle(a.circle, b.circle),
+);
+
+const Route = React.memo(
+  function Route({ route }: { route: RouteLine }) {
+    return (
+      <Polyline
+        testID={`route-${route.id}`}
+        coordinates={route.points}
+        strokeColor={route.color}
+        strokeWidth={route.width}
+      />
+    );
+  },
+  (a, b) => sameRoute(a.route, b.route),
+);
 
 const Pin = React.memo(function Pin({ marker }: { marker: MapMarker }) {
   return (
@@ -77,16 +94,7 @@ const Pin = React.memo(function Pin({ marker }: { marker: MapMarker }) {
 
 /** A marker rebuilt by the holder with the same place and looks is the same pin. */
 function samePin(a: { marker: MapMarker }, b: { marker: MapMarker }): boolean {
-  const m = a.marker;
-  const n = b.marker;
-  return (
-    m.id === n.id &&
-    m.position.latitude === n.position.latitude &&
-    m.position.longitude === n.position.longitude &&
-    m.title === n.title &&
-    m.snippet === n.snippet &&
-    m.icon === n.icon
-  );
+  return sameMarker(a.marker, b.marker);
 }
 
 const styles = StyleSheet.create({

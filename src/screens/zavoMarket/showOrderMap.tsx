@@ -19,10 +19,18 @@ export function useShowOrderMap() {
 const QR_SIZE = 150;
 
 /**
- * The order number as a QR code, sharp over a frosted copy of itself, with a mark in each corner. Memoised:
- * the courier's positions redraw the map, never the two codes.
+ * The order number as a QR code at the top right, sharp over a frosted copy of itself, with a mark in each
+ * corner. Memoised, its place included: the courier's positions redraw the map, never the two codes.
  */
 const OrderCode = React.memo(function OrderCode({ value }: { value: string }) {
+  return (
+    <View style={styles.qrPlace}>
+      <QrBox value={value} />
+    </View>
+  );
+});
+
+function QrBox({ value }: { value: string }) {
   return (
     <View style={styles.qrBox} testID="orderQrCode" accessibilityLabel={value}>
       <View style={StyleSheet.absoluteFill}>
@@ -45,7 +53,7 @@ const OrderCode = React.memo(function OrderCode({ value }: { value: string }) {
       />
     </View>
   );
-});
+}
 
 /**
  * The live delivery map: the courier on the map with the route and the two shaded areas, the order number as
@@ -56,11 +64,7 @@ export function ShowOrderMap() {
   return (
     <View style={styles.page} testID="showOrderMap">
       <LiveMap camera={camera} markers={markers} circles={circles} routes={routes} />
-      {order?.numOrder !== undefined && order.numOrder !== '' ? (
-        <View style={styles.qrPlace}>
-          <OrderCode value={order.numOrder} />
-        </View>
-      ) : null}
+      {order?.numOrder !== undefined && order.numOrder !== '' ? <OrderCode value={order.numOrder} /> : null}
       <TrackingCard title={`Livraison ${order?.numOrder ?? ''}`} status={order?.status} />
       <RemainingPanel time={remainingTime} distance={remainingDistance} />
     </View>

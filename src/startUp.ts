@@ -19,6 +19,7 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import { bindUnreadCounts } from '@/utils/unreadCounters';
 import { log } from '@/utils/log';
 
@@ -120,7 +121,10 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   bindUnreadCounts(unreadTarget());
 
   log(`Démarrage (${config.backend})`);
-  return firstScreen();
+  const first = firstScreen();
+  // The home tab's reads go out now, while its screen is being drawn, rather than after its first frame.
+  if (first === 'MainScreen') prefetchHomeReads();
+  return first;
 }
 
 /** Forgets the listeners installed by `main`; for tests. */

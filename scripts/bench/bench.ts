@@ -7,6 +7,7 @@
  *
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
+ *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
  *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profile in
  *                                   .tmp/bench/liveMap.cpuprofile, for Chromium's performance panel)
  *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
@@ -33,6 +34,7 @@ const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? String(Math.max(3,
 const THROTTLE = 4;
 const ONLY_MAP = process.env.BENCH_ONLY === 'map';
 const ONLY_OPEN = process.env.BENCH_ONLY === 'open';
+const ONLY_SIZES = process.env.BENCH_ONLY === 'sizes';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { mail: 'client@zavo.cg', password: 'zavo2024' };
@@ -114,6 +116,99 @@ function prepareBaseline(): string {
     fs.chmodSync(dir, 0o755);
     run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], dir);
     fs.writeFileSync(stamp, lock);
+  }
+  return dir;
+}
+
+/** The packages the app's source imports (a dependency nothing imports is not in the bundle). */
+function importedPackages(dir: string): Set<string> {
+  const found = new Set<string>();
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
+    const text = fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8');
+    for (const match of text.matchAll(/(?:from|require\(|import\()\s*'((?:@[^/']+\/)?[^/']+)/g)) {
+      found.add(match[1]!);
+    }
+  }
+  return found;
+}
+
+/** Adopted after the reference app was written; the worklets runtime comes with reanimated. */
+const adoptedSinceReference = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@gorhom/bottom-sheet',
+  'react-native-zoom-toolkit',
+  'react-native-reanimated-carousel',
+];
+
+/**
+ * The libraries the app holds and the reference app does not (the gesture, animation, sheet and zoom libraries
+ * adopted after the reference was written), at the app's own versions.
+ */
+function librariesMissingFromReference(referenceDir: string): Record<string, string> {
+  const read = (dir: string) =>
+    JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+      dependencies?: Record<string, string>;
+    };
+  const app = read(root).dependencies ?? {};
+  const reference = read(referenceDir).dependencies ?? {};
+  const imported = importedPackages(path.join(root, 'src'));
+  return Object.fromEntries(
+    adoptedSinceReference
+      .filter(
+        (name) =>
+          app[name] !== undefined &&
+          reference[name] === undefined &&
+          (imported.has(name) || name === 'react-native-worklets'),
+      )
+      .map((name) => [name, app[name]!]),
+  );
+}
+
+/**
+ * The reference app holding, besides its own libraries, the ones the app adopted since: each is imported at the
+ * root (and the gesture root view wraps the app, as in the app), so that the reference still "holds the same
+ * libraries". Its sizes tell what the app's own code costs once the libraries are counted on both sides.
+ */
+function prepareBaselineWithAppLibraries(baselineDir: string): string | undefined {
+  const extra = librariesMissingFromReference(baselineDir);
+  if (Object.keys(extra).length === 0) return undefined;
+  const dir = path.join(work, 'baseline-libs');
+  const stamp = path.join(dir, '.installed-lock');
+  const key = JSON.stringify(extra) + fs.readFileSync(path.join(baselineDir, 'package-lock.json'), 'utf8');
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== key) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.cpSync(baselineDir, dir, {
+      recursive: true,
+      filter: (file) => !/[/\\](node_modules|dist|\.expo)([/\\]|$)/.test(file),
+    });
+    const manifestPath = path.join(dir, 'package.json');
+    const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    Object.assign(manifest.dependencies, extra);
+    fs.writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+    const names = Object.keys(extra);
+    const imports = names.map((name, i) => `import * as held${i} from '${name}';`).join('\n');
+    fs.writeFileSync(
+      path.join(dir, 'heldLibraries.ts'),
+      `${imports}\n\nexport const heldLibraries: unknown[] = [${names.map((_, i) => `held${i}`).join(', ')}];\n`,
+    );
+    const app = fs.readFileSync(path.join(dir, 'App.tsx'), 'utf8');
+    const wrapped = app
+      .replace(
+        "import { StatusBar } from 'expo-status-bar';",
+        "import { StatusBar } from 'expo-status-bar';\nimport { GestureHandlerRootView } from 'react-native-gesture-handler';\nimport { heldLibraries } from './heldLibraries';\n\nvoid heldLibraries;",
+      )
+      .replace('<>', '<GestureHandlerRootView style={{ flex: 1 }}>')
+      .replace('</>', '</GestureHandlerRootView>');
+    if (wrapped === app)
+      throw new Error('The reference App.tsx changed shape: cannot add the libraries to it');
+    fs.writeFileSync(path.join(dir, 'App.tsx'), wrapped);
+    run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline'], dir);
+    fs.writeFileSync(stamp, key);
   }
   return dir;
 }
@@ -405,6 +500,54 @@ async function main(): Promise<void> {
       exportApp(root, 'android', appAndroid, stack.env);
       exportApp(baselineDir, 'android', baseAndroid, {});
     }
+    const sizes = ONLY_OPEN ? undefined : measureSizes();
+    function measureSizes() {
+      const appSizes = bundleSizes(appWeb, appAndroid);
+      const baseSizes = bundleSizes(baseWeb, baseAndroid);
+      log('Building the reference app with the libraries the app adopted since...');
+      const withLibsDir = prepareBaselineWithAppLibraries(baselineDir);
+      let withLibsSizes: ReturnType<typeof bundleSizes> | undefined;
+      if (withLibsDir !== undefined) {
+        const libsWeb = path.join(work, 'baseline-libs-web');
+        const libsAndroid = path.join(work, 'baseline-libs-android');
+        exportApp(withLibsDir, 'web', libsWeb, {});
+        exportApp(withLibsDir, 'android', libsAndroid, {});
+        withLibsSizes = bundleSizes(libsWeb, libsAndroid);
+      }
+      const printSizesWithAppLibraries = (): void => {
+        if (withLibsSizes === undefined) return;
+        const extra = Object.keys(librariesMissingFromReference(baselineDir)).join(', ');
+        log('');
+        log(`Sizes against the reference app holding the libraries the app adopted since (${extra}):`);
+        log(`| measure | Zavo | reference + those libraries | ratio | goal | |`);
+        log(`|---|---|---|---|---|---|`);
+        for (const [name, value, reference, show] of [
+          ['web JS raw', appSizes.webRaw, withLibsSizes.webRaw, mb],
+          ['web JS gzip', appSizes.webGzip, withLibsSizes.webGzip, kb],
+          ['Android Hermes bundle', appSizes.android, withLibsSizes.android, mb],
+        ] as const) {
+          const ok = value <= 1.1 * reference;
+          log(
+            `| ${name} | ${show(value)} | ${show(reference)} | ${(value / reference).toFixed(2)}× | ≤ 1.1× | ${verdict(ok)} |`,
+          );
+        }
+      };
+      return { appSizes, baseSizes, printSizesWithAppLibraries };
+    }
+    if (sizes !== undefined && ONLY_SIZES) {
+      const { appSizes, baseSizes, printSizesWithAppLibraries } = sizes;
+      for (const [name, value, reference, show] of [
+        ['web JS raw', appSizes.webRaw, baseSizes.webRaw, mb],
+        ['web JS gzip', appSizes.webGzip, baseSizes.webGzip, kb],
+        ['Android Hermes bundle', appSizes.android, baseSizes.android, mb],
+      ] as const) {
+        log(
+          `${name}: ${show(value)} against ${show(reference)}: ${(value / reference).toFixed(2)}× (goal ≤ 1.1×)`,
+        );
+      }
+      printSizesWithAppLibraries();
+      return;
+    }
 
     const app = await serveStatic(appWeb);
     closers.push(app.close);
@@ -493,8 +636,8 @@ async function main(): Promise<void> {
     log('Measuring the live map (20 courier positions a second for 15 s)...');
     const map = await liveMap(browser, stack, app.url, state);
 
-    const appSizes = bundleSizes(appWeb, appAndroid);
-    const baseSizes = bundleSizes(baseWeb, baseAndroid);
+    // Measured before the openings unless they are all this run measures.
+    const { appSizes, baseSizes, printSizesWithAppLibraries } = sizes!;
     const first = median(appFirst);
     const firstBase = median(baseFirst);
     const home = median(appHome);
@@ -580,6 +723,7 @@ async function main(): Promise<void> {
       const ratio = ratios[i] === undefined ? '—' : `${ratios[i]!.toFixed(2)}×`;
       log(`| ${name} | ${value} | ${reference} | ${ratio} | ${goal} | ${verdict(ok)} |`);
     });
+    printSizesWithAppLibraries();
     log('');
     log(
       `Runs: ${RUNS} (mobile network: ${NETWORK_RUNS}); CPU throttle ${THROTTLE}x; viewport 390x844; medians.`,

@@ -59,7 +59,7 @@ export function takeEarlyHomeReads(maxAgeMs: number): HomeReads | undefined {
   return taken.reads;
 }
 
-/** Forgets reads start-up began; for tests and sign-out. */
+/** Forgets reads start-up began; for tests. */
 export function dropEarlyHomeReads(): void {
   early = undefined;
 }

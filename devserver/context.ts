@@ -26,4 +26,9 @@ export interface Context {
   flows: Flows;
   /** Saved orders, rides and prescriptions start their live flow at once (tests may turn this off). */
   autoFlows: boolean;
+  /**
+   * Test mode: how many more requests of a route ("POST /booking") are carried out and then left without
+   * a reply, the connection cut, as when the network drops the answer.
+   */
+  lostReplies: Map<string, number>;
 }

@@ -60,6 +60,34 @@ describe('control endpoint', () => {
     parcel.close();
   });
 
+  it('carries out a request whose reply it then loses, for as many requests as asked', async () => {
+    const route = 'POST /subscription';
+    const form = { ConsumerId: '1', SubscriptionTypeId: '1', phone: '064445566', pin: '1234' };
+    const mine = async () => (await api.get<unknown[]>('/subscription/byConsumer/1')).body.data.length;
+    const before = await mine();
+    expect((await api.post('/_control/replies/lose', { json: { route, times: 1 } })).body.data).toEqual({
+      route,
+      times: 1,
+    });
+    await expect(api.post(route.split(' ')[1]!, { form })).rejects.toThrow();
+    expect(await mine()).toBe(before + 1);
+    // Only the one asked for: the next request is answered.
+    expect((await api.post(route.split(' ')[1]!, { form })).body.success).toBe(true);
+    expect(await mine()).toBe(before + 2);
+
+    for (const wrong of [
+      { route: 'POST /nowhere' },
+      { route: 'PUT /ride/validate/1' },
+      { route, times: 0 },
+    ]) {
+      expect((await api.post('/_control/replies/lose', { json: wrong })).status).toBe(400);
+    }
+    await api.post('/_control/replies/lose', { json: { route: 'PUT /ride/validate/:id' } });
+    await api.post('/_control/reset');
+    expect((await api.get('/ride/1')).body.success).toBe(true);
+    expect((await api.put('/ride/validate/1', { form: { ConsumerId: '1' } })).status).toBe(400);
+  });
+
   it('records each connection to the second server with the events that came through it', async () => {
     type Connection = {
       id: string;

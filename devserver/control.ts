@@ -18,6 +18,12 @@ export interface ControlHooks {
   mainSockets(): SocketServer;
 }
 
+/** "POST /booking" as a method and a path the router can match (":id" segments match any value). */
+function routeParts(route: string): [string, string] {
+  const [method = '', path = ''] = route.split(' ');
+  return [method, path];
+}
+
 export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks): void {
   /** A table of the store by its name; undefined for any other name ("__proto__" included). */
   const tableOf = (name: string | undefined): { id: number }[] | undefined => {
@@ -88,6 +94,23 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
       for (const client of Object.values(engine.clients)) client.close();
     }
     return ok({ mode, holdMs, disconnected: count });
+  });
+
+  // The next request(s) of a route are carried out, then their reply is lost: the connection is cut.
+  router.post('/_control/replies/lose', (req) => {
+    const b = body(req);
+    if (typeof b.route !== 'string' || router.match(...routeParts(b.route))?.route.pattern !== b.route) {
+      return fail('route : une route du serveur, par exemple "POST /booking"');
+    }
+    const times = b.times === undefined ? 1 : intOf(b.times);
+    if (times === undefined || times < 1 || times > 20) return fail('times : de 1 à 20');
+    ctx.lostReplies.set(b.route, times);
+    return ok({ route: b.route, times });
+  });
+
+  router.delete('/_control/replies/lose', () => {
+    ctx.lostReplies.clear();
+    return ok(null);
   });
 
   router.get('/_control/sockets', () => ok({ main: hooks.mainSockets().of('/').sockets.size }));

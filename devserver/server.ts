@@ -123,6 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     recorder,
     uploads: Uploads.open(settings.uploadDir),
     autoFlows: true,
+    lostReplies: new Map(),
   } as Context;
   ctx.live = new Live(io, recorder, docs, store);
   ctx.flows = new Flows(ctx);
@@ -153,6 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ctx.clock.clear();
     ctx.clock.speed = settings.clockSpeed;
     ctx.autoFlows = true;
+    ctx.lostReplies.clear();
     ctx.flows.nextOrdinanceOutcome = undefined;
     store.reset();
     docs.clear();
@@ -177,6 +179,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     recorder,
     before: (path) =>
       path.startsWith('/_control/') && !settings.testMode ? fail('Introuvable', 404) : undefined,
+    loseReply: (route) => {
+      const left = ctx.lostReplies.get(route);
+      if (left === undefined) return false;
+      if (left <= 1) ctx.lostReplies.delete(route);
+      else ctx.lostReplies.set(route, left - 1);
+      return true;
+    },
   });
   vuzozevServer.on(
     'request',

@@ -317,3 +317,36 @@ test('buying the weekly subscription with the PIN, a wrong PIN refused first, th
   await expect(list.getByText('50 km')).toBeVisible();
   await journey.shot('new-subscription-listed');
 });
+
+test('a subscription whose reply is lost, confirmed twice: bought once, told so, listed once', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const journey = new Journey(page, info);
+  await signIn(page);
+  await openTaxiTile(page, 'tileSubscriptions');
+  const list = shown(page.getByTestId('subscriptions'));
+  await expect(list.getByTestId('subscriptionCard')).toHaveCount(1);
+  await list.getByTestId('addSubscription').click();
+  const weekly = shown(page.getByTestId('subscribe'))
+    .getByTestId('subscriptionTypeCard')
+    .filter({ hasText: 'HEBDO ÉCONOMIQUE' });
+  await weekly.getByTestId('subscribeButton').click();
+  await expect(page.getByTestId('pinDialog')).toBeVisible();
+
+  // The server carries out the purchase, but its reply never reaches the phone.
+  await control('replies/lose', { route: 'POST /subscription' });
+  for (const [i, digit] of [...GOOD_PIN].entries()) await page.getByTestId(`pin-${i}`).fill(digit);
+  const confirm = page.getByTestId('paymentConfirm');
+  await confirm.click();
+  await confirm.click({ timeout: 1_000 }).catch(() => undefined);
+  await expect(page.getByTestId('successDialog')).toBeVisible();
+  await settledShot(journey, page, 'lost-reply-found');
+  expect(await received('POST /subscription')).toHaveLength(1);
+  const held = await controlData<{ ConsumerId: number }[]>('store/subscriptions');
+  expect(held.filter((row) => row.ConsumerId === CLIENT.id)).toHaveLength(2);
+
+  await shown(page.getByTestId('backButton')).click();
+  await expect(list.getByTestId('subscriptionCard')).toHaveCount(2);
+  await journey.shot('listed-once');
+});

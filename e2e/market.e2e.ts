@@ -95,6 +95,25 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(text(page, 'Acheter')).toBeVisible();
   await expect(text(page, 'Choisir Couleur')).toBeVisible();
   await shot(page, journey, 'product-details');
+  // A finger dragged to the left on the picture carousel pages to the second variant, blue, and selects it
+  // (a touch through the browser's protocol: a mouse drag did not move it in this touch-phone browser).
+  await expect(shown(page.getByRole('button', { name: 'Rouge' }))).toHaveAttribute('aria-selected', 'true');
+  const pictures = await shown(page.getByTestId('variantCarousel')).boundingBox();
+  expect(pictures).not.toBeNull();
+  const middle = Math.round(pictures!.y + pictures!.height / 2);
+  const session = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: middle }],
+    });
+  const from = pictures!.x + pictures!.width * 0.8;
+  const to = pictures!.x + pictures!.width * 0.2;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', from + ((to - from) * step) / 12);
+  await touch('touchEnd', to);
+  await expect(shown(page.getByRole('button', { name: 'Bleu' }))).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('zoomableContent')).toHaveCount(0);
   await shown(page.getByRole('button', { name: 'Bleu' })).click();
   await shown(page.getByRole('button', { name: 'L', exact: true })).click();
   await shown(page.getByLabel('Augmenter la quantité')).click();

@@ -354,6 +354,13 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   await settledShot(journey, page, 'tracking-sheet');
   await sheet.getByLabel('Fermer').click();
   await expect(sheet).toHaveCount(0);
+  // The sheet also closes by a tap on the dimmed part above it, and the same order is asked for again.
+  const asked = (await received('GET /order/current/Consumer/:pair')).length;
+  await shown(page.getByTestId('trackDelivery')).click();
+  await expect(sheet).toBeVisible();
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).tap({ position: { x: 195, y: 80 } });
+  await expect(sheet).toHaveCount(0);
+  expect(await received('GET /order/current/Consumer/:pair')).toHaveLength(asked + 1);
 
   // The history: the fixture's delivered parcel.
   await shown(page.getByTestId('expressHome'))

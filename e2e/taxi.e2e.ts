@@ -212,6 +212,63 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   await journey.shot('ride-rated');
 });
 
+test('taxi: lost replies of the ride save and of its payment: one ride, one payment', async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const journey = new Journey(page, info);
+  await devserver('PATCH', '/_control/store/subscriptions/1', { ConsumerId: 2 });
+  // No driver until the journey starts the ride's flow itself.
+  await devserver('POST', '/_control/autoflows', { enabled: false });
+  await signIn(page, demoConsumer.mail);
+  await openTaxiHome(page);
+
+  async function orderRide(): Promise<void> {
+    await openRideOrder(page);
+    // The form takes typing once the opening load is over and the screen's arrival has moved the focus.
+    await expect(page.getByTestId('orderARideBody-skeleton')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await pickAddress(page, 'startField', 'Poto');
+    await pickAddress(page, 'endField', 'Maya');
+    await chooseVehicleType(page, 'Économique');
+    await shown(page.getByTestId('orderRide')).click();
+  }
+
+  // The server records the ride, but its reply never reaches the phone.
+  await devserver('POST', '/_control/replies/lose', { route: 'POST /ride' });
+  await orderRide();
+  await expect(page.getByText(/votre course a peut-être été enregistrée/)).toBeVisible();
+  await settledShot(journey, page, 'ride-reply-lost');
+  await page.getByTestId('overlayClose').click();
+
+  // The screen closed and opened again: it looks for the ride before sending another.
+  await shown(page.getByLabel('Retour')).click();
+  await expect(page.getByTestId('orderARide')).toHaveCount(0);
+  await expect(shown(page.getByTestId('tavraHome'))).toBeVisible();
+  await orderRide();
+  await expect(page.getByText(SEARCHING)).toBeVisible();
+  await settledShot(journey, page, 'ride-found');
+  expect(await received('POST /ride')).toHaveLength(1);
+  await expect(shown(page.getByTestId('orderRide'))).toBeDisabled();
+  const rides = (await devserver<Json[]>('GET', '/_control/store/rides')).filter((r) => r.ConsumerId === 1);
+  expect(rides).toHaveLength(2);
+  const ride = rides.at(-1)!;
+
+  // A driver takes it and asks for the payment, whose reply is lost too.
+  await devserver('POST', `/_control/flows/ride/${String(ride.id)}`);
+  const pinDialog = page.getByTestId('pinDialog');
+  await expect(pinDialog).toBeVisible({ timeout: 30_000 });
+  await devserver('POST', '/_control/replies/lose', { route: 'PUT /ride/validate/:id' });
+  await typePin(page, demoConsumer.pin);
+  await page.getByTestId('paymentConfirm').click();
+  // The payment is found on the ride: no second PIN, no second payment.
+  await expect(pinDialog).toHaveCount(0);
+  await settledShot(journey, page, 'payment-found');
+  expect(await received('PUT /ride/validate/:id')).toHaveLength(1);
+  const paid = (await devserver<Json[]>('GET', '/_control/store/rides')).find((r) => r.id === ride.id);
+  expect(paid?.transactionId).toEqual(expect.any(String));
+});
+
 test('taxi: a ride on the subscription, paid by its kilometres', async ({ page }, info) => {
   test.setTimeout(180_000);
   const journey = new Journey(page, info);

@@ -32,6 +32,9 @@ export const budgets = {
  */
 const allowances: { dependency: string; webRaw: number; webGzip: number; android: number }[] = [
   { dependency: 'react-native-reanimated', webRaw: 1_450_000, webGzip: 290_000, android: 1_600_000 },
+  // The carousel on them, with the parts of reanimated it pulls in that nothing else used: measured +219 KB raw,
+  // +45 KB gzip on the web and +106 KB on Android against the FlatList carousel it replaced.
+  { dependency: 'react-native-reanimated-carousel', webRaw: 240_000, webGzip: 50_000, android: 117_000 },
 ];
 
 function budgetsInForce(): typeof budgets {

@@ -53,6 +53,8 @@ export interface ServeOptions {
   before?: (path: string) => Reply | undefined;
   /** Headers a browser may send cross-origin. */
   allowHeaders?: string;
+  /** Whether the reply to a request of this route, once carried out, is lost (the connection cut). */
+  loseReply?: (route: string) => boolean;
 }
 
 /** The request handler of an HTTP server over a router: CORS, bodies, errors and recording. */
@@ -69,6 +71,7 @@ export function serve(options: ServeOptions): http.RequestListener {
         return;
       }
       let reply: Reply;
+      let lost = false;
       try {
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
         const early = options.before?.(url.pathname);
@@ -98,6 +101,7 @@ export function serve(options: ServeOptions): http.RequestListener {
               body,
               route: matched.route.pattern,
             });
+            lost = options.loseReply?.(matched.route.pattern) === true;
           }
         }
       } catch (error) {
@@ -109,6 +113,14 @@ export function serve(options: ServeOptions): http.RequestListener {
         }
       }
       if (res.headersSent || res.destroyed) return;
+      if (lost) {
+        // Carried out, but the client never hears of it. The reply starts, so that no client sends the
+        // request again by itself (browsers repeat one whose connection closed before any byte came back),
+        // then the connection closes mid-body.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 4096 });
+        res.write('{"success":', () => res.destroy());
+        return;
+      }
       // A refused body is not read to its end: the connection closes once the answer is out.
       if (reply.status === 413) res.setHeader('Connection', 'close');
       try {

@@ -1,27 +1,25 @@
-import { log } from '@/utils/log';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Enterprise } from '@/models/enterprise';
 import { push } from '@/navigation/navigation';
 import { useNavigationArgument } from '@/navigation/hooks';
-import { useWatch } from '@/providers/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { completedOrdersCount, nameMatches } from '@/screens/zavoMarket/marketRules';
-import { pushScreen, wholeNumber } from '@/screens/zavoMarket/marketNavigation';
+import { wholeNumber } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { capitalize } from '@/utils/format';
 import { images } from '@/utils/images';
 import { calculateRatingAverage } from '@/utils/ratings';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
-import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { useRetryingLoad } from '@/utils/retryingLoad';
+import { BellAndChat } from '@/ui/bellAndChat';
+import { LoadFailure } from '@/ui/loadFailure';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 
 export const SHOPS_FAILED = 'Impossible de charger les boutiques. Veuillez réessayer.';
 
@@ -54,47 +52,19 @@ export function ordersText(shop: Enterprise): string {
 export function useEnterprises() {
   const argument = useNavigationArgument<'Enterprises'>();
   const [serviceId] = useState(() => wholeNumber(argument));
-  const general = useWatch(GeneralProvider.instance);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [all, setAll] = useState<Enterprise[]>([]);
   const [shown, setShown] = useState<Enterprise[]>([]);
   const [typed, setTyped] = useState('');
-  const mounted = useRef(true);
 
   const getEnterpriseByService = useCallback(async () => {
     if (serviceId === undefined) throw new Error('service absent');
-    const shops = await Api.getEnterprises(serviceId);
-    if (!mounted.current) return;
+    return Api.getEnterprises(serviceId);
+  }, [serviceId]);
+  const showShops = useCallback((shops: Enterprise[]) => {
     setAll(shops);
     setShown(shops);
-    setLoading(false);
-  }, [serviceId]);
-
-  /** Runs the load; a failure ends the placeholders with a message. */
-  const load = useCallback(() => {
-    getEnterpriseByService().catch((error: unknown) => {
-      log('boutiques ' + String(error));
-      if (!mounted.current) return;
-      setFailed(true);
-      setLoading(false);
-    });
-  }, [getEnterpriseByService]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  /** After a failed load: the placeholders again, then a new load. */
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    load();
-  }, [load]);
+  }, []);
+  const { loading, failed, retry } = useRetryingLoad(getEnterpriseByService, showShops, 'boutiques');
 
   const search = useCallback(
     (text: string) => {
@@ -109,18 +79,7 @@ export function useEnterprises() {
     void push('Categories', { argument: shop.id, label: '' });
   }, []);
 
-  const openNotifications = useCallback(async () => {
-    await pushScreen('Notifications');
-    void getUnreadNotificationCount();
-  }, []);
-
-  const openChat = useCallback(async () => {
-    await pushScreen('InstantChat');
-    void getUnreadMessagesCount();
-  }, []);
-
   return {
-    general,
     serviceId,
     loading,
     failed,
@@ -128,8 +87,6 @@ export function useEnterprises() {
     typed,
     search,
     openShop,
-    openNotifications,
-    openChat,
     getEnterpriseByService,
     retry,
   };
@@ -149,7 +106,7 @@ export function Enterprises() {
   const list = useEnterprises();
   return (
     <View style={styles.page} testID="enterprises">
-      <CustomAppBar titleContent={<BellAndChat list={list} />} bottom={<SearchField list={list} />} />
+      <CustomAppBar titleContent={<BellAndChat />} bottom={<SearchField list={list} />} />
       {list.loading ? (
         <Skeleton enabled style={styles.body}>
           <FlatList
@@ -159,12 +116,7 @@ export function Enterprises() {
           />
         </Skeleton>
       ) : list.failed ? (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>{SHOPS_FAILED}</Text>
-          <Pressable onPress={list.retry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.retryText}>Réessayer</Text>
-          </Pressable>
-        </View>
+        <LoadFailure message={SHOPS_FAILED} onRetry={list.retry} style={styles.failure} />
       ) : (
         <FlatList
           style={styles.body}
@@ -176,31 +128,6 @@ export function Enterprises() {
         />
       )}
       <MenuOverlay />
-    </View>
-  );
-}
-
-function BellAndChat({ list }: { list: EnterprisesState }) {
-  return (
-    <View style={styles.pill}>
-      <View style={styles.pillBlur}>
-        <BlurView intensity={8} tint="light" style={StyleSheet.absoluteFill} />
-      </View>
-      <CountButton
-        count={list.general.unreadNotifications}
-        onPress={() => void list.openNotifications()}
-        label="Notifications"
-      >
-        <Ionicons name="notifications" size={20} color="black" />
-      </CountButton>
-      <View style={{ width: 10 }} />
-      <CountButton
-        count={list.general.unreadMessages}
-        onPress={() => void list.openChat()}
-        label="Discussion"
-      >
-        <FontAwesome5 name="facebook-messenger" size={20} color="black" />
-      </CountButton>
     </View>
   );
 }
@@ -262,24 +189,6 @@ function Stars({ mean }: { mean: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  pill: {
-    width: 95,
-    height: 45,
-    borderRadius: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.3)',
-  },
-  pillBlur: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: 30,
-    overflow: 'hidden',
-  },
   search: {
     height: 30,
     marginHorizontal: 20,
@@ -310,14 +219,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '500', fontSize: 15, color: '#191A1D' },
   stars: { flexDirection: 'row' },
   orders: { color: 'black', fontWeight: '700', fontSize: 13 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  failureText: { textAlign: 'center', color: '#575757', fontSize: 15 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: colors.orangeRed,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  retryText: { color: 'white', fontWeight: '600' },
+  failure: { flex: 1, justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ export class Booking {
   date?: string;
   vehicleType?: VehicleType;
   paymentMethod?: PaymentMethod;
+  /** When the server recorded it, as it writes the time. */
+  createdAt?: string;
 
   constructor(init?: Partial<Booking>) {
     Object.assign(this, init);
@@ -27,7 +29,7 @@ export class Booking {
     r.check('transactionId', 'text');
     r.check('duration', 'int');
     r.check('numBooking', 'text');
-    r.check('createdAt', 'text');
+    b.createdAt = r.text('createdAt');
     r.record('Ride', Ride.fromJson);
     b.cost = r.num('cost');
     b.startAddress = r.text('startAddress');

@@ -38,6 +38,8 @@ export class Ride {
   status?: string;
   /** The subscription that pays the ride; absent when it is paid with the PIN. */
   subscriptionId?: number;
+  /** The payment's reference; set once the ride is paid. */
+  transactionId?: string;
 
   constructor(init?: Partial<Ride>) {
     Object.assign(this, init);
@@ -60,7 +62,7 @@ export class Ride {
     o.startLatitude = r.num('startLatitude');
     o.startLongitude = r.num('startLongitude');
     o.startAddress = r.text('startAddress');
-    r.check('transactionId', 'text');
+    o.transactionId = r.text('transactionId');
     o.serviceProvider = r.record('ServiceProvider', ServiceProvider.fromJson);
     o.status = r.text('status');
     r.check('VehicleId', 'int');

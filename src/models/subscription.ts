@@ -10,6 +10,8 @@ export class Subscription {
   date?: string;
   /** Kilometres left. */
   remainKm?: number;
+  /** When the server recorded it, as it writes the time. */
+  createdAt?: string;
   vehicleType?: VehicleType;
   /** The catalogue entry it was bought from. */
   subscriptionType?: SubscriptionType;
@@ -30,7 +32,7 @@ export class Subscription {
     r.check('endDate', 'text');
     r.check('numSubscription', 'text');
     r.check('remainDays', 'int');
-    r.check('createdAt', 'text');
+    s.createdAt = r.text('createdAt');
     s.remainKm = r.num('remainKm');
     r.check('PaymentMethodId', 'int');
     s.subscriptionType = r.record('SubscriptionType', SubscriptionType.fromJson);

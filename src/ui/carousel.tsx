@@ -1,17 +1,15 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+  Carousel as PagedCarousel,
+  Pagination,
+  type CarouselPanGesture,
+  type CarouselRenderItemInfo,
+} from 'react-native-reanimated-carousel';
 
-/** How many copies of the pages an endless carousel lays out; it starts in the middle. */
-const LOOPS = 400;
-/** Time without scroll events after which a swipe counts as settled. */
-const SETTLE_MS = 120;
+/** The slide from one page to the next, whether by itself or after a swipe is let go. */
+const TRANSITION_MS = 500;
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -32,13 +30,22 @@ export interface CarouselProps<T> {
 }
 
 /**
- * A horizontal paging carousel on a FlatList: swipes page by page, slides by itself at a fixed pace and,
- * when endless, lays out many copies of its pages so that it always has a next page (the page reached is
- * its running index modulo the number of pages).
+ * A horizontal paging carousel (react-native-reanimated-carousel): swipes page by page, slides by itself at a
+ * fixed pace and, when endless, goes on from the last page to the first.
  */
 export function Carousel<T>(props: CarouselProps<T>) {
   // A new set of pages starts over from the first one.
   return <CarouselBody key={props.items.length} {...props} />;
+}
+
+/**
+ * The carousel's pan takes horizontal moves of one finger only: a vertical move stays with the page that scrolls
+ * around it (on Android an active pan would cancel it; on the web the browser keeps vertical scrolling), and
+ * two fingers stay with a zoom in place inside a page.
+ */
+function configurePan(pan: CarouselPanGesture) {
+  pan.activeOffsetX([-10, 10]).failOffsetY([-10, 10]).maxPointers(1);
+  if (Platform.OS === 'web') pan.config.touchAction = 'pan-y';
 }
 
 function CarouselBody<T>({
@@ -54,95 +61,47 @@ function CarouselBody<T>({
   testID,
 }: CarouselProps<T>) {
   const count = items.length;
-  const endless = loop && count > 1;
-  const total = endless ? count * LOOPS : count;
-  const start = endless ? count * (LOOPS / 2) : 0;
-  const listRef = useRef<FlatList<number>>(null);
-  const indexRef = useRef(start);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [page, setPage] = React.useState(0);
+  const progress = useSharedValue(0);
+  const pageRef = useRef(0);
   const onPageChangeRef = useRef(onPageChange);
   useEffect(() => {
     onPageChangeRef.current = onPageChange;
   }, [onPageChange]);
 
-  const data = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
-
-  const reach = useCallback(
-    (index: number) => {
-      if (index === indexRef.current || count === 0) return;
-      indexRef.current = index;
-      const real = ((index % count) + count) % count;
-      setPage(real);
-      onPageChangeRef.current?.(real);
-    },
-    [count],
-  );
-
-  useEffect(() => {
-    if (autoPlayInterval === undefined || count < 2) return undefined;
-    const timer = setInterval(() => {
-      let next = indexRef.current + 1;
-      if (next >= total) {
-        if (!endless) return;
-        // Far end of the copies: jump back to the same page in the middle, then go on.
-        const middle = start + (indexRef.current % count);
-        listRef.current?.scrollToOffset({ offset: middle * width, animated: false });
-        indexRef.current = middle;
-        next = middle + 1;
-      }
-      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
-      reach(next);
-    }, autoPlayInterval);
-    return () => clearInterval(timer);
-  }, [autoPlayInterval, count, endless, reach, start, total, width]);
-
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        if (width > 0) reach(Math.round(x / width));
-      }, SETTLE_MS);
-    },
-    [reach, width],
-  );
+  // The library also reports a swipe that came back to its page: only a new page is told.
+  const reached = useCallback((index: number) => {
+    if (index === pageRef.current) return;
+    pageRef.current = index;
+    onPageChangeRef.current?.(index);
+  }, []);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<number>) => {
-      const real = item % count;
-      const element = items[real];
-      return (
-        <View style={{ width, height }}>{element === undefined ? null : renderPage(element, real)}</View>
-      );
-    },
-    [count, height, items, renderPage, width],
+    ({ item, index }: CarouselRenderItemInfo<T>) => (
+      <View style={{ width, height }}>{renderPage(item, index)}</View>
+    ),
+    [height, renderPage, width],
   );
 
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
 
   return (
     <View style={{ width, height }} testID={testID}>
-      <FlatList
-        ref={listRef}
-        data={data}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(i) => String(i)}
+      <PagedCarousel
+        data={items as T[]}
         renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialScrollIndex={start}
-        initialNumToRender={endless ? 3 : Math.min(count, 3)}
-        windowSize={3}
-        maxToRenderPerBatch={3}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        decelerationRate="fast"
-        snapToInterval={width}
-        extraData={items}
+        style={{ width, height }}
+        loop={loop && count > 1}
+        autoplay={autoPlayInterval !== undefined && count > 1}
+        // The library waits its interval after each slide has ended: the pace counts from slide to slide.
+        autoplayInterval={
+          autoPlayInterval === undefined ? undefined : Math.max(0, autoPlayInterval - TRANSITION_MS)
+        }
+        animation={{ type: 'timing', duration: TRANSITION_MS }}
+        // A lone page has nowhere to go.
+        scrollEnabled={count > 1}
+        progress={progress}
+        onSnapToItem={reached}
+        onConfigurePanGesture={configurePan}
       />
       {indicatorColor !== undefined && count > 1 ? (
         <View
@@ -150,16 +109,17 @@ function CarouselBody<T>({
           pointerEvents="none"
           testID={testID ? `${testID}-dots` : undefined}
         >
-          {items.map((_, i) => (
-            <View
-              key={i}
-              style={[
-                styles.dot,
-                { borderColor: indicatorColor },
-                i === page ? { backgroundColor: indicatorColor } : null,
-              ]}
-            />
-          ))}
+          <Pagination
+            count={count}
+            progress={progress}
+            dotStyle={{
+              ...styles.dot,
+              borderColor: indicatorColor,
+              backgroundColor: 'transparent',
+            }}
+            activeDotStyle={{ ...styles.dot, borderColor: indicatorColor, backgroundColor: indicatorColor }}
+            containerStyle={styles.dotRow}
+          />
         </View>
       ) : null}
     </View>
@@ -167,12 +127,7 @@ function CarouselBody<T>({
 }
 
 const styles = StyleSheet.create({
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, borderWidth: 1 },
+  dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  dotRow: { gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1 },
 });

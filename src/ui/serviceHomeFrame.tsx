@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followOrder } from '@/commons/maps/follow';
+import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from '@/commons/ratings/bottomSheet';
 import { registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -45,61 +45,123 @@ export const serviceHomeImages = {
   faq: require('@/assets/icons/faq.png') as ImageSourcePropType,
 };
 
+/** What a home follows ("Suivre une livraison", "Suivre ma course") and how its panel and map sheet show it. */
+export interface TrackerLook {
+  /** The panel's text, also its label. */
+  label: string;
+  testID: string;
+  /** The map sheet: its test id, what it draws, and whether it takes the whole height. */
+  sheetTestID: string;
+  Map: React.ComponentType | undefined;
+  fullHeight: boolean;
+}
+
 export interface TrackingCheck {
-  /** The current-order request runs; the panel takes no tracking tap meanwhile. */
+  /** The current-order (or current-ride) request runs; the panel takes no tracking tap meanwhile. */
   tracking: boolean;
-  /** The courier map sheet is open. */
-  sheetOpen: boolean;
-  trackDelivery: () => Promise<void>;
-  closeSheet: () => void;
+  track: () => Promise<void>;
+  look: TrackerLook;
+}
+
+export interface CurrentTracking<T> {
+  /** Asks for the record in progress; `undefined` when there is none. */
+  find: () => Promise<T | undefined>;
+  /** Makes the loaded record (or none) the followed one, before the sheet draws it. */
+  follow: (found: T | undefined) => void;
+  /** The messages when there is none and when the request failed, and the log line's prefix. */
+  none: string;
+  failed: string;
+  logLabel: string;
+  look: TrackerLook;
 }
 
 /**
- * "Suivre une livraison": asks for the consumer's delivery in progress in the current service, one request at
- * a time, makes it the followed order (or clears it), then opens the courier map sheet or says there is none.
- * A failed request clears the flag and says so, so that the panel can be tapped again.
+ * The tracking tap of a home: asks for the consumer's record in progress, one request at a time, makes it
+ * the followed one, then opens the map sheet (the app's bottom sheet, dragged by its handle so that the map
+ * keeps its own drags) or says there is none. A failed request clears the flag and says so, so that the
+ * panel can be tapped again. The sheet closes with the home.
  */
-export function useTrackingCheck(): TrackingCheck {
+export function useCurrentTracking<T>({
+  find,
+  follow,
+  none,
+  failed,
+  logLabel,
+  look,
+}: CurrentTracking<T>): TrackingCheck {
   const [tracking, setTracking] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
+  const sheet = useRef<SheetHandle | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      sheet.current?.close();
     };
   }, []);
 
-  const trackDelivery = useCallback(async () => {
+  const track = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     setTracking(true);
     let outcome: 'found' | 'none' | 'failed' = 'failed';
     try {
-      const consumerId = ConsumerProvider.instance.consumer?.id;
-      const serviceId = GeneralProvider.instance.currentService?.id;
-      if (consumerId === undefined || serviceId === undefined)
-        throw new Error('consommateur ou service absent');
-      const current = await Api.getCurrentOrder(consumerId, serviceId);
-      log('currentOrder ' + (current?.id ?? 'aucune'));
-      // The sheet draws the order just loaded, not the markers of an earlier live event.
-      followOrder(current);
+      const current = await find();
+      // The sheet draws the record just loaded, not the markers of an earlier live event.
+      follow(current);
       outcome = current !== undefined ? 'found' : 'none';
     } catch (error) {
-      log('suivi ' + String(error));
+      log(logLabel + ' ' + String(error));
     } finally {
       running.current = false;
       if (mounted.current) setTracking(false);
     }
     if (!mounted.current) return;
-    if (outcome === 'found') setSheetOpen(true);
-    else infoDialog(outcome === 'none' ? NO_DELIVERY : TRACKING_FAILED);
-  }, []);
+    if (outcome === 'found') {
+      sheet.current?.close();
+      sheet.current = openBottomSheet((handle) => <MapSheet look={look} onClose={handle.close} />, {
+        fullHeight: true,
+        dragByHandle: true,
+      });
+    } else infoDialog(outcome === 'none' ? none : failed);
+  }, [find, follow, none, failed, logLabel, look]);
 
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-  return { tracking, sheetOpen, trackDelivery, closeSheet };
+  return { tracking, track, look };
+}
+
+async function findCurrentOrder() {
+  const consumerId = ConsumerProvider.instance.consumer?.id;
+  const serviceId = GeneralProvider.instance.currentService?.id;
+  if (consumerId === undefined || serviceId === undefined) throw new Error('consommateur ou service absent');
+  const current = await Api.getCurrentOrder(consumerId, serviceId);
+  log('currentOrder ' + (current?.id ?? 'aucune'));
+  return current;
+}
+
+const orderLook = (): TrackerLook => ({
+  label: 'Suivre une livraison',
+  testID: 'trackDelivery',
+  sheetTestID: 'orderMapSheet',
+  Map: registeredScreens().get('ShowOrderMap'),
+  fullHeight: false,
+});
+
+/**
+ * "Suivre une livraison": the consumer's delivery in progress in the current service becomes the followed
+ * order (or none is), then the courier map sheet opens or a message says there is none.
+ */
+export function useTrackingCheck(): TrackingCheck {
+  const [look] = useState(orderLook);
+  return useCurrentTracking({
+    find: findCurrentOrder,
+    follow: followOrder,
+    none: NO_DELIVERY,
+    failed: TRACKING_FAILED,
+    logLabel: 'suivi',
+    look,
+  });
 }
 
 /** A button of the bottom panel: its tinted icon over its label. */
@@ -108,6 +170,7 @@ export interface PanelButton {
   icon: ImageSourcePropType;
   tint: string;
   onPress: () => void;
+  testID?: string;
 }
 
 export interface ServiceHomeFrameProps {
@@ -125,6 +188,9 @@ export interface ServiceHomeFrameProps {
   rightInset?: number;
   /** The screen "Historique" opens: the order history unless the service has its own. */
   historyScreen?: ScreenWithoutArgument;
+  /** The route label of that push and the button's test id. */
+  historyOptions?: { label?: string; testID?: string };
+  /** The order tracker (`useTrackingCheck`) or a home's own, such as the taxi home's ride tracker. */
   tracking: TrackingCheck;
   /** The body under the header; `overlap` is how far the ads reach into it. */
   children: (layout: { overlap: number }) => React.ReactNode;
@@ -144,6 +210,7 @@ export function ServiceHomeFrame({
   second,
   rightInset = 20,
   historyScreen = 'OrderHistory',
+  historyOptions,
   tracking,
   children,
 }: ServiceHomeFrameProps) {
@@ -189,20 +256,13 @@ export function ServiceHomeFrame({
         second={second}
         rightInset={rightInset}
         historyScreen={historyScreen}
+        historyOptions={historyOptions}
+        look={tracking.look}
         disabled={tracking.tracking}
-        onTrack={() => void tracking.trackDelivery()}
+        onTrack={() => void tracking.track()}
       />
 
       <MenuOverlay />
-
-      <Modal
-        visible={tracking.sheetOpen}
-        animationType="slide"
-        onRequestClose={tracking.closeSheet}
-        transparent
-      >
-        <OrderMapSheet onClose={tracking.closeSheet} />
-      </Modal>
     </View>
   );
 }
@@ -219,7 +279,7 @@ export function ServiceDescription({ description }: { description: string | unde
   );
 }
 
-/** The panel along the bottom: follow a delivery, the order history and the home's second button. */
+/** The panel along the bottom: follow a delivery (or a ride), the history and the home's second button. */
 function BottomPanel({
   panelPicture,
   trackingPicture,
@@ -227,6 +287,8 @@ function BottomPanel({
   second,
   rightInset,
   historyScreen,
+  historyOptions,
+  look,
   disabled,
   onTrack,
 }: {
@@ -236,6 +298,8 @@ function BottomPanel({
   second: PanelButton;
   rightInset: number;
   historyScreen: ScreenWithoutArgument;
+  historyOptions: { label?: string; testID?: string } | undefined;
+  look: TrackerLook;
   disabled: boolean;
   onTrack: () => void;
 }) {
@@ -243,7 +307,8 @@ function BottomPanel({
     label: 'Historique',
     icon: serviceHomeImages.history,
     tint: historyTint,
-    onPress: () => void pushScreen(historyScreen),
+    onPress: () => void pushScreen(historyScreen, { label: historyOptions?.label }),
+    testID: historyOptions?.testID,
   };
   return (
     <View style={styles.panel}>
@@ -251,13 +316,13 @@ function BottomPanel({
         onPress={onTrack}
         style={styles.panelTap}
         accessibilityRole="button"
-        accessibilityLabel="Suivre une livraison"
+        accessibilityLabel={look.label}
         accessibilityState={{ disabled }}
-        testID="trackDelivery"
+        testID={look.testID}
       >
         <Image source={panelPicture} style={styles.panelBack} resizeMode="stretch" />
         <Image source={trackingPicture} style={styles.trackingPicture} resizeMode="contain" />
-        <Text style={styles.panelText}>Suivre une livraison</Text>
+        <Text style={styles.panelText}>{look.label}</Text>
       </Pressable>
       <PanelButtonView button={history} style={{ left: 20 }} />
       <PanelButtonView button={second} style={{ right: rightInset }} />
@@ -278,6 +343,7 @@ function PanelButtonView({
       style={[styles.panelButton, style]}
       accessibilityRole="button"
       accessibilityLabel={button.label}
+      testID={button.testID}
     >
       <Image source={button.icon} style={[styles.panelIcon, { tintColor: button.tint }]} />
       <Text style={styles.panelLabel}>{button.label}</Text>
@@ -285,21 +351,26 @@ function PanelButtonView({
   );
 }
 
-/** The live courier map of the followed order, in a sheet that may take the whole height. */
-function OrderMapSheet({ onClose }: { onClose: () => void }) {
-  const [Map] = useState(() => registeredScreens().get('ShowOrderMap'));
+/**
+ * The live map of the followed order (or ride) under the sheet's handle: three fifths of the screen high, or
+ * the whole screen.
+ */
+function MapSheet({ look, onClose }: { look: TrackerLook; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  const { Map } = look;
   return (
-    <View style={styles.sheetMask}>
-      <View style={styles.sheet} testID="orderMapSheet">
-        <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
-          <Ionicons name="close" size={26} color="#191A1D" />
-        </Pressable>
-        {Map !== undefined ? (
-          <Map />
-        ) : (
-          <Text style={styles.sheetPlaceholder}>La carte de suivi n’est pas encore disponible.</Text>
-        )}
-      </View>
+    <View
+      style={[styles.sheet, { height: (look.fullHeight ? height : height * 0.6) - HANDLE_HEIGHT }]}
+      testID={look.sheetTestID}
+    >
+      <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
+        <Ionicons name="close" size={26} color="#191A1D" />
+      </Pressable>
+      {Map !== undefined ? (
+        <Map />
+      ) : (
+        <Text style={styles.sheetPlaceholder}>La carte de suivi n’est pas encore disponible.</Text>
+      )}
     </View>
   );
 }
@@ -321,16 +392,7 @@ const styles = StyleSheet.create({
   panelButton: { position: 'absolute', bottom: 10, alignItems: 'center' },
   panelIcon: { width: 30, height: 30, marginBottom: 5 },
   panelLabel: { color: slate, fontSize: 12 },
-  sheetMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: 'white',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    minHeight: '60%',
-    maxHeight: '100%',
-    overflow: 'hidden',
-    elevation: 5,
-  },
+  sheet: { backgroundColor: 'white', overflow: 'hidden' },
   sheetClose: { position: 'absolute', top: 12, right: 12, zIndex: 2 },
   sheetPlaceholder: { margin: 40, textAlign: 'center', color: '#555' },
 });

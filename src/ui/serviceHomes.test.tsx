@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
+import { sheetKit } from '@/commons/ratings/bottomSheet';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer, Order, Service } from '@/models';
-import { registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
+import { pop, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
@@ -134,6 +136,44 @@ describe('tracking check of the service homes', () => {
     expect(source?.position).toEqual({ latitude: -4.27, longitude: 15.28 });
     expect(order.remainingTime).toBeUndefined();
     expect(order.remainingDistance).toBeUndefined();
+  });
+
+  it('shows the map in the app sheet, dragged by its handle, closed by "Fermer", the back action or leaving', async () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    server.on('GET', '/category/byService/4', { body: reply(categories) });
+    server.on('GET', '/order/current/Consumer/8&4', {
+      body: reply({ id: 5, numOrder: 'A12', status: 'en cours de livraison' }),
+    });
+    await mountNavigator();
+    await open('ZavoBabyHome');
+    const openSheet = async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('trackDelivery')));
+      const sheet = await screen.findByTestId('orderMapSheet');
+      expect(within(screen.getByTestId('bottomSheet')).getByTestId('orderMapSheet')).toBe(sheet);
+    };
+    try {
+      await openSheet();
+      // The map takes drags of its own: only the handle drags the sheet.
+      expect(sheetKit.sheets).toEqual([expect.objectContaining({ dragByHandle: true, fullHeight: true })]);
+      await act(async () => fireEvent.press(screen.getByLabelText('Fermer')));
+      expect(screen.queryByTestId('orderMapSheet')).toBeNull();
+
+      await openSheet();
+      const onBack = back.mock.calls.at(-1)?.[1];
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = onBack?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
+      });
+      expect(handled).toBe(true);
+      expect(screen.queryByTestId('orderMapSheet')).toBeNull();
+      expect(stackEntries().at(-1)?.screen).toBe('ZavoBabyHome');
+
+      await openSheet();
+      await act(async () => pop());
+      expect(sheetKit.sheets).toEqual([]);
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it('no delivery in progress clears an order followed before', async () => {

@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 export interface ZoomViewProps {
@@ -99,35 +97,34 @@ function ZoomViewer({
 }
 
 /**
- * The zoom in place: a pinch alone (no tap, no one-finger drag, so that taps and swipes reach the content and
- * what holds it), its centre moving the content, all springing back when the fingers lift.
+ * No long press: the toolkit's views always hold a long-press gesture, which, once active, would take the touch
+ * from a press held that long on the content. It never comes within a day (a longer time overflows the browser's
+ * timer, which then fires at once).
+ */
+const NO_LONG_PRESS_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The zoom in place: the toolkit's resumable zoom with its pinch alone (no tap, no double tap, no one-finger
+ * drag, so that taps and swipes reach the content and what holds it), its centre moving the content, all
+ * springing back when the fingers lift.
  */
 function ZoomInPlace({ children, style, minScale = 1, maxScale = 4 }: Omit<ZoomViewProps, 'springBack'>) {
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const origin = useSharedValue({ x: 0, y: 0 });
-  const pinch = Gesture.Pinch()
-    .onStart((event) => {
-      origin.value = { x: event.focalX, y: event.focalY };
-    })
-    .onUpdate((event) => {
-      scale.value = Math.min(maxScale, Math.max(minScale, event.scale));
-      x.value = event.focalX - origin.value.x;
-      y.value = event.focalY - origin.value.y;
-    })
-    .onFinalize(() => {
-      scale.value = withTiming(1);
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-    });
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  const zoomRef = useRef<ResumableZoomRefType>(null);
   return (
-    <GestureDetector gesture={pinch}>
-      <Animated.View style={[style, animated]}>{children}</Animated.View>
-    </GestureDetector>
+    <ResumableZoom
+      ref={zoomRef}
+      // Sized by its content or by the caller, not stretched over its parent.
+      style={StyleSheet.flatten(style) ?? {}}
+      minScale={minScale}
+      maxScale={maxScale}
+      tapsEnabled={false}
+      panEnabled={false}
+      longPressDuration={NO_LONG_PRESS_MS}
+      scaleMode="clamp"
+      onPinchEnd={() => zoomRef.current?.reset(true)}
+    >
+      <View>{children}</View>
+    </ResumableZoom>
   );
 }
 

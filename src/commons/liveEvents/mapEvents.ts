@@ -3,6 +3,7 @@ import { Ride } from '@/models/ride';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
+import { rideSends } from '@/providers/taxiSends';
 import { parseRouteLine, updateOrderMarkers, updateRideMarkers } from '../maps/markers';
 import {
   has,
@@ -67,6 +68,8 @@ export async function showDeliveryMap(payload: Payload): Promise<void> {
 /** "showRideMap": a driver took the ride; the live ride map opens. */
 export async function showRideMap(payload: Payload): Promise<void> {
   if (!isForMeAsText(payload)) return;
+  // The saved ride has its driver: the ride order stops waiting, whichever screen is open.
+  rideSends.answered(payload.ConsumerId);
   log(payload);
   const rider = await Api.getRiderById(wholeNumber(payload, 'ServiceProviderId'));
   await speak(text(payload, 'message'));

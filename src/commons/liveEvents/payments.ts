@@ -2,6 +2,7 @@ import type { Order } from '@/models/order';
 import type { Ride } from '@/models/ride';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { rideSends } from '@/providers/taxiSends';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
 import {
@@ -130,6 +131,13 @@ async function orderPaid(order: Order): Promise<boolean> {
   return status !== undefined && status !== AWAITING_PAYMENT && status !== REJECTED;
 }
 
+/** Whether the server now shows the ride as paid: its payment has a reference. */
+async function ridePaid(ride: Ride): Promise<boolean> {
+  if (ride.id === undefined) return false;
+  const fresh = await Api.getRideById(ride.id);
+  return typeof fresh?.transactionId === 'string' && fresh.transactionId.trim() !== '';
+}
+
 /** The cart variants of a paid order leave the cart, on the device and on the server. */
 function removePaidVariants(order: Order): void {
   const cart = ShoppingProvider.instance;
@@ -186,7 +194,10 @@ export async function confirmRidePayment(
   ride: Ride,
   dialog: () => ShownPayment | undefined,
 ) {
-  const reply = await validate(() => Api.validateRide(body, ride.id as number));
+  const reply = await validate(
+    () => Api.validateRide(body, ride.id as number),
+    () => ridePaid(ride),
+  );
   log(reply);
   if (isSuccess(reply)) {
     dialog()?.close();
@@ -235,6 +246,7 @@ export function openOrderPayment(): { orderId: number; dialog: ShownPayment } | 
 export async function payRide(payload: Payload): Promise<void> {
   log('paiement ', payload);
   if (!isForMeAsText(payload)) return;
+  rideSends.answered(payload.ConsumerId);
   const ride = await Api.getRideById(wholeNumber(payload, 'RideId'));
   const cost = ride?.cost;
   const opensDialog =

@@ -1,4 +1,5 @@
 import { OrderProvider } from '@/providers/orderProvider';
+import { rideSends } from '@/providers/taxiSends';
 import { RideProvider } from '@/providers/rideProvider';
 import { openDeliveryRating, openRideRating } from '../ratings/ratingSheets';
 import {
@@ -77,7 +78,8 @@ function rejection(consoleLabel: string, answered?: (payload: Payload) => void) 
 export const orderRejected = rejection('rejet de commande ', (payload) =>
   OrderProvider.instance.orderAnswered(payload.ConsumerId),
 );
-export const rideRejected = rejection('course rejetee ');
+/** A rejected ride is answered: another ride may be ordered. */
+export const rideRejected = rejection('course rejetee ', (payload) => rideSends.answered(payload.ConsumerId));
 export const ordinanceRejected = rejection('ordonnance rejetée ');
 
 /** "endRideBeforeDestination": the driver wants to end the ride early; "Oui" ends it. */

@@ -13,6 +13,16 @@ export interface SheetEntry {
   readonly content: ReactNode;
   /** The sheet may take the whole height of the screen (else it keeps its own height). */
   readonly fullHeight: boolean;
+  /**
+   * The sheet is dragged by a handle along its top only, not by its content: for content that takes drags of
+   * its own (a map moves under one finger).
+   */
+  readonly dragByHandle: boolean;
+}
+
+export interface SheetOptions {
+  fullHeight?: boolean;
+  dragByHandle?: boolean;
 }
 
 export interface SheetHandle {
@@ -35,9 +45,15 @@ export class SheetKit extends ChangeNotifier {
     return this.entries;
   }
 
-  open(content: ReactNode, options: { fullHeight?: boolean } = {}): SheetHandle {
+  open(content: ReactNode, options: SheetOptions = {}): SheetHandle {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, content, fullHeight: options.fullHeight ?? false }];
+    const entry = {
+      id,
+      content,
+      fullHeight: options.fullHeight ?? false,
+      dragByHandle: options.dragByHandle ?? false,
+    };
+    this.entries = [...this.entries, entry];
     this.notifyListeners();
     return { id, close: () => this.close(id), isOpen: () => this.entries.some((e) => e.id === id) };
   }
@@ -58,10 +74,7 @@ export class SheetKit extends ChangeNotifier {
 export const sheetKit = new SheetKit();
 
 /** Opens `content` in a modal bottom sheet; the content closes it through the handle. */
-export function openBottomSheet(
-  content: (handle: SheetHandle) => ReactNode,
-  options?: { fullHeight?: boolean },
-) {
+export function openBottomSheet(content: (handle: SheetHandle) => ReactNode, options?: SheetOptions) {
   let handle: SheetHandle | undefined;
   const proxy: SheetHandle = {
     get id() {
@@ -126,7 +139,8 @@ function Sheet({ sheet, onClose }: { sheet: SheetEntry; onClose: () => void }) {
         maxDynamicContentSize={sheet.fullHeight ? height : height * STANDARD_SHARE}
         backdropComponent={Backdrop}
         backgroundStyle={styles.transparent}
-        handleComponent={null}
+        handleComponent={sheet.dragByHandle ? DragHandle : null}
+        enableContentPanningGesture={!sheet.dragByHandle}
         activeOffsetY={[-10, 10]}
         failOffsetX={[-10, 10]}
         onClose={onClose}
@@ -137,9 +151,29 @@ function Sheet({ sheet, onClose }: { sheet: SheetEntry; onClose: () => void }) {
   );
 }
 
+/** The top of a sheet dragged by its handle: a white rounded strip with a grey bar, above the content's card. */
+function DragHandle() {
+  return (
+    <View style={styles.handle} testID="sheetHandle">
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
 /** The standard height of a sheet: at most nine sixteenths of the screen. */
 const STANDARD_SHARE = 9 / 16;
+/** The height of the drag handle of a sheet dragged by its handle. */
+export const HANDLE_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
+  handle: {
+    height: HANDLE_HEIGHT,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
 });

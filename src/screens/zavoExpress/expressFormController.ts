@@ -3,8 +3,9 @@ import type { ExpressType } from '@/models/expressType';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider, mapPosition } from '@/providers/consumerProvider';
 import { latLng, type LatLng } from '@/providers/mapTypes';
+import { PlaceSearch } from '@/commons/maps/placeSearch';
 import { Api } from '@/services/api';
-import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
+import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
 import { getAddressFromLatLng } from '@/utils/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
@@ -111,15 +112,20 @@ export class ExpressFormController extends ChangeNotifier {
   readonly switches: DirectionSwitches;
 
   private open = true;
-  private searchTicket = 0;
   /** Bumped by every change of a side's place, so that an answer for an older state is dropped. */
   private readonly placeTicket: Record<Side, number> = { sender: 0, receiver: 0 };
+
+  private readonly placeSearch: PlaceSearch;
 
   constructor(
     readonly expressType: ExpressType,
     private readonly places: PlacesClient = new PlacesClient(),
   ) {
     super();
+    this.placeSearch = new PlaceSearch(places, (predictions) => {
+      this.suggestions = predictions;
+      this.notifyListeners();
+    });
     this.switches = directionSwitches(expressType.type);
   }
 
@@ -358,22 +364,8 @@ export class ExpressFormController extends ChangeNotifier {
   }
 
   /** The suggestions of a text around the device; only the answer to the latest text is shown. */
-  async searchPlaces(text: string): Promise<void> {
-    if (text === '') return;
-    const position = ConsumerProvider.instance.currentLocation;
-    if (position === undefined) {
-      log('recherche impossible : position inconnue');
-      return;
-    }
-    const ticket = ++this.searchTicket;
-    try {
-      const reply = await this.places.autocomplete(text, { location: position, components: congoOnly });
-      if (!this.open || ticket !== this.searchTicket) return;
-      this.suggestions = reply.predictions;
-      this.notifyListeners();
-    } catch (error) {
-      log('suggestions indisponibles ' + describe(error));
-    }
+  searchPlaces(text: string): Promise<void> {
+    return this.placeSearch.search(text);
   }
 
   /** A suggestion picked as the sender's address. */
@@ -389,7 +381,7 @@ export class ExpressFormController extends ChangeNotifier {
 
   private async pick(side: Side, prediction: PlacePrediction): Promise<void> {
     this.suggestions = [];
-    this.searchTicket += 1;
+    this.placeSearch.supersede();
     const ticket = ++this.placeTicket[side];
     // Until the place is located the text names no known position.
     this.setPlace(side, undefined, prediction.description);
@@ -415,6 +407,7 @@ export class ExpressFormController extends ChangeNotifier {
 
   dispose(): void {
     this.open = false;
+    this.placeSearch.close();
     this.places.dispose();
   }
 }

@@ -9,6 +9,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { rowAmount } from '@/screens/zavoMarket/checkout/amounts';
+import { LoadFailure } from '@/ui/loadFailure';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { discountBadge } from '@/screens/zavoMarket/marketRules';
@@ -24,6 +25,7 @@ import {
 } from '@/ui/serviceHomeFrame';
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
+import { useRetryingLoad } from '@/utils/retryingLoad';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =
@@ -69,43 +71,27 @@ export function useZavoGasHome() {
   useWatch(ConsumerProvider.instance);
   const [gasProducts, setGasProducts] = useState<GasProduct[]>([]);
   const [gasType, setGasType] = useState<VehicleType | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [buying, setBuying] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
 
-  const getData = useCallback(async () => {
-    const type = await Api.getGasVehicleType();
-    const bottles = await Api.getGasProducts();
-    if (!mounted.current) return;
-    setGasType(type);
-    setGasProducts(bottles);
-    setLoading(false);
-  }, []);
-
-  const load = useCallback(() => {
-    getData().catch((error: unknown) => {
-      log('bouteilles ' + String(error));
-      if (!mounted.current) return;
-      setFailed(true);
-      setLoading(false);
-    });
-  }, [getData]);
-
   useEffect(() => {
     mounted.current = true;
-    load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
 
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    load();
-  }, [load]);
+  const getData = useCallback(async () => {
+    const type = await Api.getGasVehicleType();
+    const bottles = await Api.getGasProducts();
+    return { type, bottles };
+  }, []);
+  const showBottles = useCallback(({ type, bottles }: { type?: VehicleType; bottles: GasProduct[] }) => {
+    setGasType(type);
+    setGasProducts(bottles);
+  }, []);
+  const { loading, failed, retry } = useRetryingLoad(getData, showBottles, 'bouteilles');
 
   /** One bottle at a time: a second press while the depot loads does nothing. */
   const buy = useCallback(
@@ -163,12 +149,7 @@ export function ZavoGasHome() {
             </View>
             <SkText style={styles.title}>Vos bouteilles de Gaz</SkText>
             {home.failed ? (
-              <View style={styles.failure}>
-                <Text style={styles.failureText}>{GAS_FAILED}</Text>
-                <Pressable onPress={home.retry} accessibilityRole="button" style={styles.retry}>
-                  <Text style={styles.retryText}>Réessayer</Text>
-                </Pressable>
-              </View>
+              <LoadFailure message={GAS_FAILED} onRetry={home.retry} />
             ) : (
               <View style={styles.grid} testID="gasGrid">
                 {bottles.map((bottle, i) => (
@@ -287,14 +268,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: 'white', fontWeight: '700' },
-  failure: { alignItems: 'center', padding: 30 },
-  failureText: { textAlign: 'center', color: '#575757', fontSize: 15 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: colors.orangeRed,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  retryText: { color: 'white', fontWeight: '600' },
 });

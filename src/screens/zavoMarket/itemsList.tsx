@@ -1,7 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BlurView } from 'expo-blur';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -28,7 +26,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { marketColors } from './marketColors';
-import { passProfileGate, pushScreen, wholeNumber } from './marketNavigation';
+import { passProfileGate, wholeNumber } from './marketNavigation';
 import {
   attributeLines,
   capitalize,
@@ -40,10 +38,11 @@ import {
   ratingMean,
   shownProducts,
 } from './marketRules';
-import { formatCurrency, getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils';
+import { formatCurrency, getUnreadNotificationCount } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
-import { CountButton, CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { BellAndChat } from '@/ui/bellAndChat';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { log } from '@/utils/log';
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
@@ -151,16 +150,6 @@ export function useItemsList() {
     if (group?.categoryId !== undefined) void push('SearchProducts', { argument: group.categoryId });
   }, [group]);
 
-  const openNotifications = useCallback(async () => {
-    await pushScreen('Notifications');
-    void getUnreadNotificationCount();
-  }, []);
-
-  const openChat = useCallback(async () => {
-    await pushScreen('InstantChat');
-    void getUnreadMessagesCount();
-  }, []);
-
   return {
     general,
     favorites,
@@ -178,8 +167,6 @@ export function useItemsList() {
     toggleCart,
     openProduct,
     openSearch,
-    openNotifications,
-    openChat,
     isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
     isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
     /** Changes whenever a heart or a cart of a row may have changed. */
@@ -220,7 +207,7 @@ export function ItemsList() {
   return (
     <View style={styles.page} testID="itemsList">
       <CustomAppBar
-        titleContent={<BellAndChat list={list} />}
+        titleContent={<BellAndChat />}
         bottom={
           list.prodCategories.length > 0 ? (
             <View style={styles.searchPlace}>
@@ -287,32 +274,6 @@ export function ItemsList() {
       </Skeleton>
       <CartButton />
       <MenuOverlay />
-    </View>
-  );
-}
-
-function BellAndChat({ list }: { list: ItemsListState }) {
-  useWatch(GeneralProvider.instance);
-  return (
-    <View style={styles.pill}>
-      <View style={styles.pillBlur}>
-        <BlurView intensity={8} tint="light" style={StyleSheet.absoluteFill} />
-      </View>
-      <CountButton
-        count={list.general.unreadNotifications}
-        onPress={() => void list.openNotifications()}
-        label="Notifications"
-      >
-        <Ionicons name="notifications" size={20} color="black" />
-      </CountButton>
-      <View style={{ width: 10 }} />
-      <CountButton
-        count={list.general.unreadMessages}
-        onPress={() => void list.openChat()}
-        label="Discussion"
-      >
-        <FontAwesome5 name="facebook-messenger" size={20} color="black" />
-      </CountButton>
     </View>
   );
 }
@@ -449,24 +410,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   searchPlace: { marginHorizontal: 12, marginBottom: 8 },
-  pill: {
-    width: 95,
-    height: 45,
-    borderRadius: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.3)',
-  },
-  pillBlur: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: 30,
-    overflow: 'hidden',
-  },
   chips: { alignItems: 'center', paddingHorizontal: 10 },
   chip: {
     borderRadius: 30,

@@ -10,6 +10,7 @@ import { registerScreens, topEntry } from '@/navigation/navigation';
 import { locationService } from '@/platform/location';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { bookingSends } from '@/providers/taxiSends';
 import { SocketService } from '@/services/socketService';
 import { overlayKit } from '@/utils/overlay';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
@@ -53,6 +54,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   backend.reset();
+  bookingSends.reset();
   overlayKit.reset();
   bookingTimings.feeWaitMs = 15_000;
   locationService.use(new FakeLocation());

@@ -8,6 +8,7 @@ import type { VehicleType } from '@/models/vehicleType';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { bookingSends, lookForBooking, type SentBooking } from '@/providers/taxiSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
@@ -24,9 +25,20 @@ import {
   chosenMoment,
   proposedTime,
 } from './bookingRules';
+import { pinSave } from './pinSave';
 import { speak } from './subscribeController';
 
 export const BOOKING_LABEL = 'Zavo Tavra';
+
+/** What a booking form carries that the booking's record shows again. */
+export function sentBookingOf(body: Record<string, string>): SentBooking {
+  return {
+    date: body.date ?? '',
+    startAddress: body.startAddress ?? '',
+    endAddress: body.endAddress ?? '',
+    vehicleTypeId: Number(body.VehicleTypeId),
+  };
+}
 
 /** How long "Continuer" waits for the fare. */
 export const bookingTimings = { feeWaitMs: 15_000 };
@@ -246,20 +258,28 @@ export class BookARideController extends ChangeNotifier {
    * shows it and stays open for another try.
    */
   async saveBooking(body: Record<string, string>, pin: string): Promise<void> {
-    const general = GeneralProvider.instance;
-    general.setPayLoading(true);
     Keyboard.dismiss();
-    let reply: unknown;
-    try {
-      reply = await Api.saveBooking({ ...body, pin });
-    } catch (error) {
-      log('réservation non envoyée ' + describe(error));
-      throw new Error(failureMessage(error, bookingMessages.saveFailed));
-    } finally {
-      general.setPayLoading(false);
-    }
+    const outcome = await pinSave({
+      guard: bookingSends,
+      lookUp: lookForBooking,
+      sent: sentBookingOf(body),
+      consumerId: Number(body.ConsumerId),
+      send: () => Api.saveBooking({ ...body, pin }),
+      texts: {
+        outcomeUnknown: bookingMessages.bookingUnknown,
+        checkList: bookingMessages.bookingCheckList,
+        saveFailed: bookingMessages.saveFailed,
+      },
+    });
+    if (outcome.kind === 'busy') return;
     this.dialog?.close();
     this.dialog = undefined;
+    // A booking whose reply was lost but which the server holds is paid and booked: a success.
+    if (outcome.kind === 'found') {
+      successDialog();
+      return;
+    }
+    const reply = outcome.reply;
     if (isSuccess(reply)) {
       successDialog();
       return;

@@ -40,6 +40,14 @@ export const bookingMessages = {
   feeUnreadable: "Le prix de la course n'a pas pu être lu. Veuillez réessayer.",
   amountUnreadable: "Le prix de cet abonnement n'a pas pu être lu. Veuillez choisir un autre abonnement.",
   checkFailed: "La vérification de votre compte VUZozev n'a pas abouti. Veuillez réessayer.",
+  bookingUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : votre réservation a peut-être été enregistrée. Appuyez de nouveau sur « Confirmer » : nous vérifierons avant de la renvoyer.",
+  bookingCheckList:
+    'Nous ne pouvons pas savoir si votre réservation a été enregistrée. Consultez « Mes réservations » avant de réessayer.',
+  subscriptionUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : votre abonnement a peut-être été souscrit. Appuyez de nouveau sur « Confirmer » : nous vérifierons avant de le renvoyer.",
+  subscriptionCheckList:
+    'Nous ne pouvons pas savoir si votre abonnement a été souscrit. Consultez « Mes abonnements » avant de réessayer.',
 } as const;
 
 function pad(n: number, width = 2): string {

@@ -163,10 +163,11 @@ describe('the bookings screen', () => {
     bookings = [bookings[0]!];
     const loads = backend.requestsTo('GET', '/booking/byConsumer/').length;
     await serverSays('bookingCanceld', { ConsumerId: CONSUMER, BookingId: 2, message: 'annulée' });
-    // The success overlay comes last, after both reloads, and stays 2 s: wait for it rather than read it
-    // once the reloads are seen, which a loaded machine may do after it has gone.
+    // The success overlay shows at once and stays 2 s, while the list and the account reload behind it:
+    // wait for each rather than read one once the other is seen.
     await waitFor(() => expect(messagesForTests()[0]).toBe('successDialog'), patiently);
-    expect(ConsumerProvider.instance.consumer?.wallet?.amount).toBe(25350);
+    await waitFor(() => expect(ConsumerProvider.instance.consumer?.wallet?.amount).toBe(25350), patiently);
+    await waitFor(() => expect(screen.getAllByTestId('bookingCard')).toHaveLength(1), patiently);
     expect(topEntry()?.screen).toBe('Bookings');
     expect(backend.requestsTo('GET', '/booking/byConsumer/')).toHaveLength(loads + 1);
     expect(backend.requestsTo('GET', '/consumer/byEmail/')).toHaveLength(1);

@@ -10,6 +10,7 @@ import { Service } from '@/models/service';
 import { locationService } from '@/platform/location';
 import { speechEngines } from '@/platform/speech';
 import { ConsumerProvider } from '@/providers/consumerProvider';
+import { rideSends } from '@/providers/taxiSends';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { OrderARideController, rideBody, rideMessages, rideTimings } from './orderARideController';
@@ -93,6 +94,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.clear();
+  rideSends.reset();
   dismissOverlay();
   rideTimings.feeWaitMs = 2000;
   subscriptions = [];
@@ -114,6 +116,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const controller of opened.splice(0)) controller.dispose();
+  // A ride left waiting for its answer keeps a timer.
+  rideSends.reset();
 });
 
 async function openScreen(): Promise<OrderARideController> {

@@ -9,7 +9,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { apiFailureMessage, outcomeUnknown } from '@/services/apiFailure';
-import { readServerDate } from '@/utils/dates';
+import { lookForRide, rideSends } from '@/providers/taxiSends';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 
 import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
@@ -46,19 +46,20 @@ export const rideMessages = {
     "Nous n'avons pas reçu la réponse du serveur : votre course a peut-être été enregistrée. Appuyez de nouveau sur « Continuer » : nous vérifierons avant de la renvoyer.",
   unverified:
     "Nous n'avons pas pu vérifier si votre course précédente a été enregistrée. Veuillez réessayer dans un instant.",
+  checkList:
+    'Nous ne pouvons pas savoir si votre course précédente a été enregistrée. Consultez « Mes rides » avant de commander de nouveau.',
 } as const;
-
-/** Statuses of a ride that is over: such a ride is not the one a lost reply may have created. */
-const ENDED_RIDE_STATUSES = ['course terminée', 'course rejetée', 'course annulée'];
-/** Leeway between the device's clock and the server's when looking for a ride sent a moment ago. */
-const CLOCK_SKEW_MS = 2 * 60_000;
 
 /** The service value of the taxi's fare requests and the one its fare replies carry. */
 export const FARE_REQUEST_SERVICE = 'tavra';
 export const FARE_REPLY_SERVICE = 'zavo tavra';
 
 /** How long "Continuer" waits for the fare. */
-export const rideTimings = { feeWaitMs: 15_000 };
+export const rideTimings = {
+  feeWaitMs: 15_000,
+  /** How long a saved ride keeps "Continuer" locked while the server has not answered it. */
+  answerWaitMs: 3 * 60_000,
+};
 
 /** The events by which the server answers a saved ride: a driver, a payment request, or a refusal. */
 const RIDE_ANSWERS = ['showRideMap', 'payRide', 'rideRejected'] as const;
@@ -128,15 +129,12 @@ export class OrderARideController extends ChangeNotifier {
   selectedVehicleType: VehicleType | undefined = undefined;
   /** The fare request, the balance check and the save are under way. */
   sending = false;
-  /** A ride was saved and the server has not answered it yet (driver, payment request or refusal). */
-  awaitingAnswer = false;
   readonly form: RideAddressController;
 
   private open = true;
   private pendingFee: PendingFee | undefined;
-  /** When a save whose reply was lost left: that ride may exist, and is looked for before another is sent. */
-  private unknownSince: number | undefined;
   private readonly answerListener = (...args: unknown[]): void => this.onRideAnswered(args[0]);
+  private readonly stopWatchingSends: () => void;
 
   constructor(
     private readonly socket: RideSocket,
@@ -145,6 +143,17 @@ export class OrderARideController extends ChangeNotifier {
     super();
     this.form = form;
     for (const event of RIDE_ANSWERS) this.socket.on(event, this.answerListener);
+    this.stopWatchingSends = rideSends.addListener(() => {
+      if (this.open) this.notifyListeners();
+    });
+  }
+
+  /**
+   * A ride was saved (from this screen or an earlier opening of it) and the server has not answered it
+   * yet (driver, payment request or refusal).
+   */
+  get awaitingAnswer(): boolean {
+    return rideSends.state === 'awaiting';
   }
 
   /** The "Abonnement" block shows while a subscription can pay the ride; else the "Type de véhicle" block. */
@@ -154,7 +163,7 @@ export class OrderARideController extends ChangeNotifier {
 
   /** "Continuer" takes presses only while nothing is under way and no saved ride waits for its answer. */
   get canContinue(): boolean {
-    return !this.sending && !this.awaitingAnswer;
+    return !this.sending && !rideSends.locked;
   }
 
   /** The opening load: the device position, the subscriptions, then the vehicle types for passengers. */
@@ -216,7 +225,7 @@ export class OrderARideController extends ChangeNotifier {
     if (trip === undefined) return;
     this.setSending(true);
     try {
-      if (this.unknownSince !== undefined && (await this.earlierRideFound())) return;
+      if (rideSends.outcomeUnknown && (await this.earlierRideFound(consumer.id))) return;
       await this.requestFareAndSave(consumer.id, consumer.phone1, type.id, trip);
     } catch (error) {
       log("échec de l'envoi de la course " + describe(error));
@@ -302,23 +311,32 @@ export class OrderARideController extends ChangeNotifier {
       subscriptionId,
       serviceId: GeneralProvider.instance.currentService?.id,
     });
+    // One ride at a time, whichever opening of the screen sends it.
+    if (!rideSends.begin()) {
+      if (rideSends.state === 'awaiting') operationInProgress(rideMessages.searchingDriver);
+      return;
+    }
     const sentAt = Date.now();
     let reply: unknown;
     try {
       reply = await Api.saveRide(body);
     } catch (error) {
-      if (!outcomeUnknown(error)) throw error;
-      this.unknownSince = sentAt;
+      if (!outcomeUnknown(error)) {
+        rideSends.done();
+        throw error;
+      }
+      const sent = { startAddress: trip.startAddress, endAddress: trip.endAddress, vehicleTypeId };
+      rideSends.unknown({ sent, consumerId, sentAt });
       failureDialog(rideMessages.outcomeUnknown);
       return;
     }
     if (isSuccess(reply)) {
       // Until the server answers this ride, a second press would order a second one.
-      this.awaitingAnswer = true;
-      this.notifyListeners();
+      rideSends.awaitAnswer(consumerId, rideTimings.answerWaitMs);
       operationInProgress(rideMessages.searchingDriver);
       return;
     }
+    rideSends.done();
     const message = replyMessage(reply);
     failureDialog(message !== undefined && message.trim() !== '' ? message : rideMessages.refused);
   }
@@ -327,41 +345,34 @@ export class OrderARideController extends ChangeNotifier {
    * After a save whose reply was lost: whether that ride reached the server (then its answer is awaited and
    * nothing is sent again). A check that fails says so and sends nothing either.
    */
-  private async earlierRideFound(): Promise<boolean> {
-    const since = this.unknownSince;
-    if (since === undefined) return false;
-    let rides;
+  private async earlierRideFound(consumerId: number): Promise<boolean> {
+    let found;
     try {
-      rides = await Api.getRides();
+      found = await rideSends.recheck(lookForRide);
     } catch (error) {
       log('courses non vérifiées ' + describe(error));
       if (this.open) failureDialog(rideMessages.unverified);
       return true;
     }
-    this.unknownSince = undefined;
-    const sent = rides.find((ride) => {
-      const date = readServerDate(ride.date);
-      const ended = ride.status !== undefined && ENDED_RIDE_STATUSES.includes(ride.status.toLowerCase());
-      return !ended && date !== undefined && date.getTime() >= since - CLOCK_SKEW_MS;
-    });
-    if (sent === undefined) return false;
-    if (this.open) {
-      this.awaitingAnswer = true;
-      this.notifyListeners();
-      operationInProgress(rideMessages.searchingDriver);
+    if (found === 'absent') return false;
+    if (found === 'unsure') {
+      if (this.open) failureDialog(rideMessages.checkList);
+      return true;
     }
+    rideSends.awaitAnswer(consumerId, rideTimings.answerWaitMs);
+    if (this.open) operationInProgress(rideMessages.searchingDriver);
     return true;
   }
 
   private onRideAnswered(payload: unknown): void {
     const id = ConsumerProvider.instance.consumer?.id;
-    if (!this.open || !this.awaitingAnswer || id === undefined || !isForConsumer(payload, id)) return;
-    this.awaitingAnswer = false;
-    this.notifyListeners();
+    if (id === undefined || !isForConsumer(payload, id)) return;
+    rideSends.answered(id);
   }
 
   dispose(): void {
     this.open = false;
+    this.stopWatchingSends();
     this.pendingFee?.cancel();
     for (const event of RIDE_ANSWERS) this.socket.off(event, this.answerListener);
     this.form.dispose();

@@ -1,9 +1,10 @@
 import { Keyboard } from 'react-native';
 
+import { PlaceSearch } from '@/commons/maps/placeSearch';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { latLng, type LatLng } from '@/providers/mapTypes';
-import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
+import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
 import { getAddressFromLatLng } from '@/utils/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { log } from '@/utils/log';
@@ -62,8 +63,8 @@ export class RideAddressController extends ChangeNotifier {
   endError: string | undefined = undefined;
 
   private readonly places: PlacesClient;
+  private readonly placeSearch: PlaceSearch;
   private readonly refreshOnStartPick: boolean;
-  private searchTicket = 0;
   /** Bumped on every change of a field, so that a late answer for an older state of it is dropped. */
   private readonly versions: Record<AddressField, number> = { start: 0, end: 0 };
   private open = true;
@@ -71,6 +72,10 @@ export class RideAddressController extends ChangeNotifier {
   constructor(options: RideAddressOptions = {}) {
     super();
     this.places = options.places ?? new PlacesClient();
+    this.placeSearch = new PlaceSearch(this.places, (predictions) => {
+      this.suggestions = predictions;
+      this.notifyListeners();
+    });
     this.refreshOnStartPick = options.refreshLocationOnStartPick ?? false;
   }
 
@@ -119,22 +124,8 @@ export class RideAddressController extends ChangeNotifier {
    * Suggestions for a typed text, around the device, in Congo. An empty text keeps the list shown; only the
    * answer to the latest text replaces it.
    */
-  async searchPlaces(text: string): Promise<void> {
-    if (text === '') return;
-    const position = ConsumerProvider.instance.currentLocation;
-    if (position === undefined) {
-      log('recherche impossible : position inconnue');
-      return;
-    }
-    const ticket = ++this.searchTicket;
-    try {
-      const reply = await this.places.autocomplete(text, { location: position, components: congoOnly });
-      if (!this.open || ticket !== this.searchTicket) return;
-      this.suggestions = reply.predictions;
-      this.notifyListeners();
-    } catch (error) {
-      log('suggestions indisponibles ' + describe(error));
-    }
+  searchPlaces(text: string): Promise<void> {
+    return this.placeSearch.search(text);
   }
 
   /** A start suggestion picked. */
@@ -257,6 +248,7 @@ export class RideAddressController extends ChangeNotifier {
 
   dispose(): void {
     this.open = false;
+    this.placeSearch.close();
     this.places.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { Consumer } from '@/models';
 import { pop, registerScreens, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { subscriptionSends } from '@/providers/taxiSends';
 import { SocketService } from '@/services/socketService';
 import { formatCurrency } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
@@ -47,6 +48,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   backend.reset();
+  subscriptionSends.reset();
   overlayKit.reset();
   GeneralProvider.instance.setPayLoading(false);
   vuzozev = { status: true };
@@ -170,13 +172,17 @@ describe('the subscription catalogue', () => {
     expect(topEntry()?.screen).toBe('Subscribe');
   });
 
-  it('keeps the dialog with a French message when the answer to the save cannot be read', async () => {
-    saveReply = () => ({ body: 'pas du json' });
+  it.each([
+    // A refusal status proves nothing was bought; an unreadable success may hide a purchase made.
+    ['refused with an error page', { status: 400, body: 'pas du json' }, bookingMessages.saveFailed],
+    ['answered unreadably', { body: 'pas du json' }, bookingMessages.subscriptionUnknown],
+  ])('keeps the dialog with a French message when the save is %s', async (_case, reply, message) => {
+    saveReply = () => reply;
     await openCatalogue();
     await pressSubscribe();
     await typePin('1234');
     expect(overlayKit.current?.name).toBe('paymentConfirmation');
-    expect(screen.getByTestId('paymentError').props.children).toBe(bookingMessages.saveFailed);
+    expect(screen.getByTestId('paymentError').props.children).toBe(message);
     expect(GeneralProvider.instance.payLoading).toBe(false);
     fireEvent.press(screen.getByTestId('paymentCancel'));
     await settle();

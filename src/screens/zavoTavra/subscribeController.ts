@@ -4,7 +4,7 @@ import { VoiceNavigation } from '@/commons/voiceNavigation';
 import type { SubscriptionType } from '@/models/subscriptionType';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
-import { GeneralProvider } from '@/providers/generalProvider';
+import { lookForSubscription, subscriptionSends } from '@/providers/taxiSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
@@ -14,8 +14,15 @@ import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { bookingMessages, subscriptionBody } from './bookingRules';
+import { pinSave } from './pinSave';
 
 export const SUBSCRIPTION_LABEL = 'Souscription Zavo';
+
+/** A form's whole number, or undefined when it holds none ("null"). */
+function wholeOrUndefined(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isInteger(value) ? value : undefined;
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -116,18 +123,29 @@ export class SubscribeController extends ChangeNotifier {
    * shows it and stays open for another try.
    */
   async saveSubscription(body: Record<string, string>, pin: string, closeDialog: () => void): Promise<void> {
-    const general = GeneralProvider.instance;
-    general.setPayLoading(true);
-    let reply: unknown;
-    try {
-      reply = await Api.saveSubscription({ ...body, pin });
-    } catch (error) {
-      log('abonnement non envoyé ' + describe(error));
-      throw new Error(failureMessage(error, bookingMessages.saveFailed));
-    } finally {
-      general.setPayLoading(false);
-    }
+    const outcome = await pinSave({
+      guard: subscriptionSends,
+      lookUp: lookForSubscription,
+      sent: {
+        subscriptionTypeId: wholeOrUndefined(body.SubscriptionTypeId),
+        vehicleTypeId: wholeOrUndefined(body.VehicleTypeId),
+      },
+      consumerId: Number(body.ConsumerId),
+      send: () => Api.saveSubscription({ ...body, pin }),
+      texts: {
+        outcomeUnknown: bookingMessages.subscriptionUnknown,
+        checkList: bookingMessages.subscriptionCheckList,
+        saveFailed: bookingMessages.saveFailed,
+      },
+    });
+    if (outcome.kind === 'busy') return;
     closeDialog();
+    // A purchase whose reply was lost but which the server holds is bought and paid: a success.
+    if (outcome.kind === 'found') {
+      successDialog();
+      return;
+    }
+    const reply = outcome.reply;
     const message = replyMessage(reply) ?? '';
     if (isSuccess(reply)) {
       await speak(message);

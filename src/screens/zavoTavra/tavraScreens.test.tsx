@@ -9,6 +9,7 @@ import {
   startHolderRestServer,
   type HolderRestServer,
 } from '@test/support/holderRestServer';
+import { SheetHost } from '@/commons/ratings/bottomSheet';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer } from '@/models/consumer';
 import { Ride } from '@/models/ride';
@@ -75,6 +76,7 @@ async function mount(screen: string): Promise<void> {
   render(
     <>
       <AppNavigator initialScreen="TestHome" onReady={() => (ready = true)} />
+      <SheetHost />
       <OverlayHost />
     </>,
   );

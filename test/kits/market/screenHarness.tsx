@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { SheetHost } from '@/commons/ratings/bottomSheet';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { pushUnchecked, registerScreens, type PushOptions } from '@/navigation/navigation';
 import { OverlayHost } from '@/utils/overlayHost';
@@ -16,12 +17,16 @@ registerScreens(marketScreens);
 registerScreens(checkoutScreens);
 registerScreens({ TestHome });
 
-/** Renders the app's navigator on an empty first screen, with the overlay place, and waits until it is ready. */
+/**
+ * Renders the app's navigator on an empty first screen, with the sheet place and the overlay place, and waits
+ * until it is ready.
+ */
 export async function mountNavigator(): Promise<void> {
   let ready = false;
   render(
     <>
       <AppNavigator initialScreen="TestHome" onReady={() => (ready = true)} />
+      <SheetHost />
       <OverlayHost />
     </>,
   );

@@ -1,8 +1,8 @@
+import { PlaceSearch } from '@/commons/maps/placeSearch';
 import { ChangeNotifier } from '@/providers/changeNotifier';
-import { ConsumerProvider } from '@/providers/consumerProvider';
 import { latLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
-import { congoOnly, PlacesClient, type PlacePrediction } from '@/services/placesClient';
+import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
 import { failureDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
 import { log } from '@/utils/log';
@@ -22,11 +22,16 @@ export class DeliveryLocationController extends ChangeNotifier {
   predictions: PlacePrediction[] = [];
   /** A pick is being resolved into a position. */
   picking = false;
-  private asked = 0;
   private open = true;
+
+  private readonly placeSearch: PlaceSearch;
 
   constructor(private readonly places: PlacesClient = new PlacesClient()) {
     super();
+    this.placeSearch = new PlaceSearch(places, (predictions) => {
+      this.predictions = predictions;
+      this.notifyListeners();
+    });
   }
 
   /** Every change of the text asks for suggestions of the new text. */
@@ -41,22 +46,8 @@ export class DeliveryLocationController extends ChangeNotifier {
    * Asks for the suggestions of `text`; an empty text keeps the suggestions shown. Only the reply to the
    * latest text is shown, so a slow answer for an older text never replaces a newer one.
    */
-  async searchPlaces(text: string): Promise<void> {
-    if (text === '') return;
-    const position = ConsumerProvider.instance.currentLocation;
-    if (position === undefined) {
-      log('recherche impossible : position inconnue');
-      return;
-    }
-    const ticket = ++this.asked;
-    try {
-      const reply = await this.places.autocomplete(text, { location: position, components: congoOnly });
-      if (!this.open || ticket !== this.asked) return;
-      this.predictions = reply.predictions;
-      this.notifyListeners();
-    } catch (error) {
-      log('suggestions indisponibles ' + describe(error));
-    }
+  searchPlaces(text: string): Promise<void> {
+    return this.placeSearch.search(text);
   }
 
   /**
@@ -90,6 +81,7 @@ export class DeliveryLocationController extends ChangeNotifier {
 
   dispose(): void {
     this.open = false;
+    this.placeSearch.close();
     this.places.dispose();
   }
 }

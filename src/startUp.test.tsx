@@ -10,6 +10,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { SocketService } from '@/services/socketService';
 import { firebaseMessagingBackgroundHandler, onForegroundPush } from './pushHandlers';
 import { main, resetStartUp } from './startUp';
+import { dropEarlyHomeReads } from '@/screens/dashboard/homeReads';
 import { TestHttpServer } from '@test/support/httpServer';
 import { installFakes, renderApp, stackNames, type Fakes } from '@test/shell/harness';
 
@@ -39,18 +40,38 @@ describe('start-up', () => {
     expect(rest.requests).toHaveLength(0);
   });
 
+  // The main screen's home tab has its reads started by start-up; the welcome screen needs none.
+  const homeReads = [
+    '/favorite/byConsumer/1',
+    '/product/visibility/true',
+    '/service',
+    '/shoppingCart/byConsumer/1',
+    '/zavoAccount/1',
+    '/ad/byVisibility/true',
+  ];
   it.each([
-    ['an active consumer', 'MainScreen', { id: 1, mail: 'client@zavo.cg', active: true }],
-    ['an inactive consumer', 'Homescreen', { id: 3, mail: 'client@zavo.cg', active: false }],
-    ['a consumer without "active"', 'Homescreen', { id: 3, mail: 'client@zavo.cg' }],
-    ['no consumer', 'Homescreen', null],
-  ])('with a signed-in user and %s opens %s; the user stays signed in', async (_case, first, data) => {
+    ['an active consumer', 'MainScreen', { id: 1, mail: 'client@zavo.cg', active: true }, homeReads],
+    ['an inactive consumer', 'Homescreen', { id: 1, mail: 'client@zavo.cg', active: false }, []],
+    ['a consumer without "active"', 'Homescreen', { id: 1, mail: 'client@zavo.cg' }, []],
+    ['no consumer', 'Homescreen', null, []],
+  ])('with a signed-in user and %s opens %s; the user stays signed in', async (_case, first, data, more) => {
     fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-1', password: 'x' });
     await fakes.auth.signIn('client@zavo.cg', 'x');
     rest.otherwise(consumerReply(data));
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(main({ installFirebaseAuth: false })).resolves.toBe(first);
-    expect(rest.requests.map((r) => r.path)).toEqual(['/consumer/byEmail/client@zavo.cg']);
+    expect(rest.requests[0]?.path).toBe('/consumer/byEmail/client@zavo.cg');
+    // Given time to arrive, the reads started are exactly the home tab's, each once.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(
+      rest.requests
+        .slice(1)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...more].sort());
     expect(fakes.auth.user?.email).toBe('client@zavo.cg');
+    dropEarlyHomeReads();
+    quiet.mockRestore();
   });
 
   it('opens the welcome screen when the server cannot be reached or does not answer', async () => {

@@ -19,6 +19,10 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { prefetchHomeReads } from '@/screens/dashboard/homeReads';
+import { notificationPermission } from '@/screens/dashboard/notificationPermission';
+import type { LazyScreenComponent } from '@/navigation/lazyScreen';
+import { registeredScreens } from '@/navigation/navigation';
 import { bindUnreadCounts } from '@/utils/unreadCounters';
 import { log } from '@/utils/log';
 
@@ -59,6 +63,20 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/**
+ * While the signed-in consumer is on its way, runs the code of the screen it most likely leads to (the main
+ * screen and its home tab's permission check), so that drawing it does not pay for that code afterwards.
+ */
+function warmMainScreen(): void {
+  try {
+    (registeredScreens().get('MainScreen') as Partial<LazyScreenComponent<object>> | undefined)?.preload?.();
+    notificationPermission.get();
+  } catch (error) {
+    // The same code runs again, and reports, when the screen is drawn.
+    log('Écran principal non préparé', error);
+  }
+}
+
 /** The first screen: the main screen for a signed-in user whose loaded consumer is active, else the welcome screen. */
 export function firstScreen(): FirstScreen {
   return currentUser() !== null && ConsumerProvider.instance.consumer?.active === true
@@ -80,10 +98,12 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   if (currentUser() !== null) {
     try {
-      await withTimeout(
+      const consumer = withTimeout(
         ConsumerProvider.instance.getConsumer(),
         options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
       );
+      warmMainScreen();
+      await consumer;
     } catch (error) {
       log('Compte client non chargé au démarrage', error);
     }
@@ -120,7 +140,10 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   bindUnreadCounts(unreadTarget());
 
   log(`Démarrage (${config.backend})`);
-  return firstScreen();
+  const first = firstScreen();
+  // The home tab's reads go out now, while its screen is being drawn, rather than after its first frame.
+  if (first === 'MainScreen') prefetchHomeReads();
+  return first;
 }
 
 /** Forgets the listeners installed by `main`; for tests. */

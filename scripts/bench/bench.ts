@@ -10,6 +10,10 @@
  *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
  *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profile in
  *                                   .tmp/bench/liveMap.cpuprofile, for Chromium's performance panel)
+ *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
+ *                                   build, no mobile network, no live map); with BENCH_PROFILE=1, an unminified
+ *                                   build and a Chromium trace of the last signed-in run in
+ *                                   .tmp/bench/open.trace.json (its figures are then not comparable)
  *
  * The reference app is read from ../shared/perf-baseline (or BENCH_BASELINE_DIR) and built in .tmp/bench.
  */
@@ -29,6 +33,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? '10');
 const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? String(Math.max(3, Math.ceil(RUNS / 2))));
 const THROTTLE = 4;
 const ONLY_MAP = process.env.BENCH_ONLY === 'map';
+const ONLY_OPEN = process.env.BENCH_ONLY === 'open';
 const ONLY_SIZES = process.env.BENCH_ONLY === 'sizes';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const VIEWPORT = { width: 390, height: 844 };
@@ -60,10 +65,16 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   }
 }
 
-function exportApp(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string>): void {
+function exportApp(
+  dir: string,
+  platform: 'web' | 'android',
+  out: string,
+  env: Record<string, string>,
+  extra: string[] = [],
+): void {
   run(
     path.join(dir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', out, '--clear'],
+    ['export', '--platform', platform, '--output-dir', out, '--clear', ...extra],
     dir,
     env,
   );
@@ -470,7 +481,8 @@ async function main(): Promise<void> {
     const baseAndroid = path.join(work, 'baseline-android');
     for (const out of [appWeb, appAndroid, baseWeb, baseAndroid])
       fs.rmSync(out, { recursive: true, force: true });
-    exportApp(root, 'web', appWeb, stack.env);
+    // A traced run of the openings keeps the function names readable (its times are then not comparable).
+    exportApp(root, 'web', appWeb, stack.env, ONLY_OPEN && PROFILE ? ['--no-minify'] : []);
     if (ONLY_MAP) {
       const app = await serveStatic(appWeb);
       closers.push(app.close);
@@ -483,40 +495,47 @@ async function main(): Promise<void> {
       );
       return;
     }
-    exportApp(root, 'android', appAndroid, stack.env);
     exportApp(baselineDir, 'web', baseWeb, {});
-    exportApp(baselineDir, 'android', baseAndroid, {});
-    const appSizes = bundleSizes(appWeb, appAndroid);
-    const baseSizes = bundleSizes(baseWeb, baseAndroid);
-    log('Building the reference app with the libraries the app adopted since...');
-    const withLibsDir = prepareBaselineWithAppLibraries(baselineDir);
-    let withLibsSizes: ReturnType<typeof bundleSizes> | undefined;
-    if (withLibsDir !== undefined) {
-      const libsWeb = path.join(work, 'baseline-libs-web');
-      const libsAndroid = path.join(work, 'baseline-libs-android');
-      exportApp(withLibsDir, 'web', libsWeb, {});
-      exportApp(withLibsDir, 'android', libsAndroid, {});
-      withLibsSizes = bundleSizes(libsWeb, libsAndroid);
+    if (!ONLY_OPEN) {
+      exportApp(root, 'android', appAndroid, stack.env);
+      exportApp(baselineDir, 'android', baseAndroid, {});
     }
-    const printSizesWithAppLibraries = (): void => {
-      if (withLibsSizes === undefined) return;
-      const extra = Object.keys(librariesMissingFromReference(baselineDir)).join(', ');
-      log('');
-      log(`Sizes against the reference app holding the libraries the app adopted since (${extra}):`);
-      log(`| measure | Zavo | reference + those libraries | ratio | goal | |`);
-      log(`|---|---|---|---|---|---|`);
-      for (const [name, value, reference, show] of [
-        ['web JS raw', appSizes.webRaw, withLibsSizes.webRaw, mb],
-        ['web JS gzip', appSizes.webGzip, withLibsSizes.webGzip, kb],
-        ['Android Hermes bundle', appSizes.android, withLibsSizes.android, mb],
-      ] as const) {
-        const ok = value <= 1.1 * reference;
-        log(
-          `| ${name} | ${show(value)} | ${show(reference)} | ${(value / reference).toFixed(2)}× | ≤ 1.1× | ${verdict(ok)} |`,
-        );
+    const sizes = ONLY_OPEN ? undefined : measureSizes();
+    function measureSizes() {
+      const appSizes = bundleSizes(appWeb, appAndroid);
+      const baseSizes = bundleSizes(baseWeb, baseAndroid);
+      log('Building the reference app with the libraries the app adopted since...');
+      const withLibsDir = prepareBaselineWithAppLibraries(baselineDir);
+      let withLibsSizes: ReturnType<typeof bundleSizes> | undefined;
+      if (withLibsDir !== undefined) {
+        const libsWeb = path.join(work, 'baseline-libs-web');
+        const libsAndroid = path.join(work, 'baseline-libs-android');
+        exportApp(withLibsDir, 'web', libsWeb, {});
+        exportApp(withLibsDir, 'android', libsAndroid, {});
+        withLibsSizes = bundleSizes(libsWeb, libsAndroid);
       }
-    };
-    if (ONLY_SIZES) {
+      const printSizesWithAppLibraries = (): void => {
+        if (withLibsSizes === undefined) return;
+        const extra = Object.keys(librariesMissingFromReference(baselineDir)).join(', ');
+        log('');
+        log(`Sizes against the reference app holding the libraries the app adopted since (${extra}):`);
+        log(`| measure | Zavo | reference + those libraries | ratio | goal | |`);
+        log(`|---|---|---|---|---|---|`);
+        for (const [name, value, reference, show] of [
+          ['web JS raw', appSizes.webRaw, withLibsSizes.webRaw, mb],
+          ['web JS gzip', appSizes.webGzip, withLibsSizes.webGzip, kb],
+          ['Android Hermes bundle', appSizes.android, withLibsSizes.android, mb],
+        ] as const) {
+          const ok = value <= 1.1 * reference;
+          log(
+            `| ${name} | ${show(value)} | ${show(reference)} | ${(value / reference).toFixed(2)}× | ≤ 1.1× | ${verdict(ok)} |`,
+          );
+        }
+      };
+      return { appSizes, baseSizes, printSizesWithAppLibraries };
+    }
+    if (sizes !== undefined && ONLY_SIZES) {
+      const { appSizes, baseSizes, printSizesWithAppLibraries } = sizes;
       for (const [name, value, reference, show] of [
         ['web JS raw', appSizes.webRaw, baseSizes.webRaw, mb],
         ['web JS gzip', appSizes.webGzip, baseSizes.webGzip, kb],
@@ -564,6 +583,8 @@ async function main(): Promise<void> {
       }
 
       const session = await open(browser, { storageState: state, geolocation: true });
+      const traced = PROFILE && i === RUNS - 1;
+      if (traced) await browser.startTracing(session.page, { path: path.join(work, 'open.trace.json') });
       try {
         await session.page.goto(app.url, { waitUntil: 'commit' });
         // The home tab is ready when its top products are drawn (they come from the last of its reads).
@@ -573,8 +594,35 @@ async function main(): Promise<void> {
         productList.push(await timeOpening(session.page, 'Mode', 'Chemise en pagne wax'));
         productDetails.push(await timeOpening(session.page, 'Chemise en pagne wax', 'Choisir Couleur'));
       } finally {
+        if (traced) await browser.stopTracing();
         await session.context.close();
       }
+    }
+
+    if (ONLY_OPEN) {
+      const push = median(basePush);
+      const firstBase = median(baseFirst);
+      const lines: [string, number, number, number][] = [
+        ['signed-out first screen', median(appFirst), firstBase, 1.2],
+        ['signed-in home tab ready', median(appHome), firstBase, 1.5],
+        ['open the market home', median(marketHome), push, 2],
+        ['open a product list', median(productList), push, 2],
+        ['open product details', median(productDetails), push, 2],
+      ];
+      log('');
+      for (const [name, value, reference, goal] of lines) {
+        const ratio = value / reference;
+        log(
+          `${name}: ${Math.round(value)} ms against ${Math.round(reference)} ms, ${ratio.toFixed(2)}× ` +
+            `(goal ≤ ${goal}×, ${verdict(ratio <= goal)})`,
+        );
+      }
+      log(
+        `Raw runs (ms): home ${appHome.map(Math.round).join(' ')}; market ${marketHome.map(Math.round).join(' ')}; ` +
+          `list ${productList.map(Math.round).join(' ')}; details ${productDetails.map(Math.round).join(' ')}; ` +
+          `push ${basePush.map(Math.round).join(' ')}; reference first ${baseFirst.map(Math.round).join(' ')}`,
+      );
+      return;
     }
 
     log(`Measuring the first screens on a mobile network (${NETWORK_RUNS} runs each)...`);
@@ -588,6 +636,8 @@ async function main(): Promise<void> {
     log('Measuring the live map (20 courier positions a second for 15 s)...');
     const map = await liveMap(browser, stack, app.url, state);
 
+    // Measured before the openings unless they are all this run measures.
+    const { appSizes, baseSizes, printSizesWithAppLibraries } = sizes!;
     const first = median(appFirst);
     const firstBase = median(baseFirst);
     const home = median(appHome);

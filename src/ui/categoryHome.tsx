@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Category } from '@/models/category';
+import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -143,6 +144,8 @@ export function useCategoryHome() {
   return { general, loading, categories, getData, openCategory, seeMore };
 }
 
+const NEXT_SCREENS = ['ItemsList', 'Categories'];
+
 const PLACEHOLDER_CATEGORIES: Category[] = Array.from({ length: 30 }, (_, i) => ({
   id: -1 - i,
   name: 'Catégorie en cours de chargement',
@@ -151,6 +154,8 @@ const PLACEHOLDER_CATEGORIES: Category[] = Array.from({ length: 30 }, (_, i) => 
 /** A category home: the shared frame with the service's description and its strip of categories. */
 export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
   const home = useCategoryHome();
+  // Once the categories are drawn, a category's product list is the likely next screen.
+  usePreloadScreens(NEXT_SCREENS, !home.loading);
   const tracking = useTrackingCheck();
   const second = {
     label: look.secondLabel,

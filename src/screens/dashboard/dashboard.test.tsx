@@ -12,7 +12,9 @@ import { FakeFirestore } from '@test/fakes/fakeFirestore';
 import { withHolderRestServer } from '@test/support/holderRestServer';
 import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
 import { notificationPermission } from './notificationPermission';
+import { Consumer } from '@/models/consumer';
 import { ConsumerProvider } from '@/providers/consumerProvider';
+import { prefetchHomeReads } from './homeReads';
 import { dashboardScreens } from './screens';
 
 registerScreens(dashboardScreens);
@@ -144,6 +146,39 @@ describe('Dashboard load', () => {
     });
     await settle();
     expect(consumerReads()).toHaveLength(1);
+  });
+
+  const sharedPaths = ['/zavoAccount/1', '/service', '/product/visibility/true', '/ad/byVisibility/true'];
+
+  it.each([
+    ['for the consumer signed in, a moment ago', 0, 7, true],
+    ['for another consumer', 0, 8, false],
+    ['more than a minute ago', 61_000, 7, false],
+  ])('takes the reads start-up began %s, and only then', async (_case, age, consumerId, taken) => {
+    serve(true);
+    rest.on('GET', '/shoppingCart/byConsumer/8', { body: { success: true, data: [] } });
+    rest.on('GET', '/favorite/byConsumer/8', { body: { success: true, data: [] } });
+    await act(async () => {
+      await ConsumerProvider.instance.getConsumer();
+    });
+    rest.requests.length = 0;
+    const started = Date.now();
+    await act(async () => {
+      prefetchHomeReads();
+      await settle();
+    });
+    if (consumerId !== 7) {
+      act(() => ConsumerProvider.instance.setConsumer(Consumer.fromJson({ ...consumerJson(true), id: 8 })));
+    }
+    jest.spyOn(Date, 'now').mockReturnValue(started + age);
+    await openDashboard();
+    const count = (path: string) => rest.requests.filter((r) => r.path === path).length;
+    for (const path of sharedPaths) expect([path, count(path)]).toEqual([path, taken ? 1 : 2]);
+    // The cart and the favourites of the consumer on screen are asked for once by the tab, or not at all
+    // when the early ones are taken.
+    for (const path of [`/shoppingCart/byConsumer/${consumerId}`, `/favorite/byConsumer/${consumerId}`])
+      expect([path, count(path)]).toEqual([path, consumerId === 7 ? (taken ? 1 : 2) : 1]);
+    expect(count(`/consumer/byEmail/${MAIL}`)).toBe(age === 0 ? 0 : 1);
   });
 
   it('shows no badge at 0, and keeps the skeleton when the first load fails', async () => {

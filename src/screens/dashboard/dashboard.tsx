@@ -30,6 +30,7 @@ import { images } from '@/utils/images';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { ZoomView } from '@/ui/zoomView';
 import { discountBadge } from '@/screens/zavoMarket/marketRules';
+import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { openScreen } from './openScreen';
 import { colors } from '@/theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
@@ -214,14 +215,43 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
 
 const dummyServices = Array.from({ length: 20 }, (_, i) => i);
 const dummyProduct = new Product({ name: 'Produit' });
+/** The width a service tile takes in its strip, margins included. */
+const TILE_SPAN = 100;
+/** Where the products grid starts at the least (headings and strip left out), for the placeholder. */
+const GRID_TOP_AT_LEAST = GAP_UNDER_HEADER + CAROUSEL_HEIGHT;
 
-/** The placeholder strip and grid shown while the tab loads: drawn once, whatever the holders do meanwhile. */
-const PlaceholderServices = React.memo(function PlaceholderServices() {
-  return dummyServices.map((i) => <ServiceTile key={i} onPress={() => undefined} />);
+/**
+ * The placeholder strip and grid shown while the tab loads: drawn once, whatever the holders do meanwhile.
+ * The tab can neither scroll nor be touched while it loads, so only the tiles and cards within the first
+ * screen are drawn in full; the others keep their place as blank boxes of the same size, which spares the
+ * first frame most of its work.
+ */
+const PlaceholderServices = React.memo(function PlaceholderServices({ width }: { width: number }) {
+  const shown = Math.ceil(width / TILE_SPAN);
+  return dummyServices.map((i) =>
+    i < shown ? (
+      <ServiceTile key={i} onPress={() => undefined} />
+    ) : (
+      <View key={i} style={styles.serviceTile} />
+    ),
+  );
 });
 
-const PlaceholderProducts = React.memo(function PlaceholderProducts({ cardWidth }: { cardWidth: number }) {
-  return dummyServices.map((i) => <ProductCard key={i} product={dummyProduct} width={cardWidth} dummy />);
+const PlaceholderProducts = React.memo(function PlaceholderProducts({
+  cardWidth,
+  height,
+}: {
+  cardWidth: number;
+  height: number;
+}) {
+  const rows = Math.ceil(Math.max(0, height - GRID_TOP_AT_LEAST) / (TILE_HEIGHT + 10));
+  return dummyServices.map((i) =>
+    i < rows * 2 ? (
+      <ProductCard key={i} product={dummyProduct} width={cardWidth} dummy />
+    ) : (
+      <View key={i} style={[styles.card, { width: cardWidth }]} />
+    ),
+  );
 });
 
 const ServiceStrip = React.memo(function ServiceStrip({ services }: { services: readonly Service[] }) {
@@ -250,8 +280,12 @@ function Ads({ width, height }: { width: number; height: number }) {
 }
 
 /** The home tab: badges, ads, services and the top products. */
+const NEXT_SCREENS = ['ZavoMarketHome', 'ItemDetails'];
+
 export function Dashboard() {
   const { loading, refreshing, services, products, refresh } = useDashboard();
+  // Once the tab is drawn, the market home and a product's details are the likely next screens.
+  usePreloadScreens(NEXT_SCREENS, !loading);
   const { width, height } = useWindowDimensions();
   const cardWidth = Math.min((width - 30) / 2, (width * 2) / 3);
   const pageHeight = height / 3.5;
@@ -276,14 +310,14 @@ export function Dashboard() {
           )}
           <Text style={styles.heading}>Nos services</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-            {loading ? <PlaceholderServices /> : <ServiceStrip services={services} />}
+            {loading ? <PlaceholderServices width={width} /> : <ServiceStrip services={services} />}
           </ScrollView>
           <Text style={styles.heading}>
             Les produits stars<Text style={{ color: colors.orange }}>*</Text>
           </Text>
           <View style={styles.grid}>
             {loading ? (
-              <PlaceholderProducts cardWidth={cardWidth} />
+              <PlaceholderProducts cardWidth={cardWidth} height={height} />
             ) : (
               <ProductGrid products={products} cardWidth={cardWidth} />
             )}

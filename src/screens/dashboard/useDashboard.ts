@@ -10,6 +10,7 @@ import { AdminProvider } from '@/providers/adminProvider';
 import { Api } from '@/services/api';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { startHomeReads, takeEarlyHomeReads } from './homeReads';
 import { notificationPermission } from './notificationPermission';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
 import { openScreen } from './openScreen';
@@ -86,7 +87,7 @@ const CONSUMER_REUSE_MS = 60_000;
 /**
  * The home tab's reads. Only the consumer comes first, because the cart and favourites are asked for by its
  * number; everything else is independent and asked for together. A consumer loaded by start-up a moment
- * ago is reused rather than read a second time.
+ * ago is reused rather than read a second time, and so are the reads start-up began with it.
  */
 export async function loadDashboard({
   reuseConsumer,
@@ -95,20 +96,38 @@ export async function loadDashboard({
 }): Promise<DashboardContent> {
   const consumers = ConsumerProvider.instance;
   const permission = askNotificationPermission();
-  const admin = AdminProvider.instance.getAdmin();
-  const services = Api.getServices();
-  const products = Api.getHighRatedProducts();
-  // Every read is started before the first wait, so a failure of one leaves none of the others unhandled.
-  for (const pending of [admin, services, products]) pending.catch(() => undefined);
-  if (!(reuseConsumer && consumers.loadedWithin(CONSUMER_REUSE_MS))) await consumers.getConsumer();
-  GeneralProvider.instance.getAds().catch((error: unknown) => log(error));
+  const reuse = reuseConsumer && consumers.loadedWithin(CONSUMER_REUSE_MS);
+  const early = reuse ? takeEarlyHomeReads(CONSUMER_REUSE_MS) : undefined;
+  let reads = early;
+  if (reads === undefined) {
+    if (!reuse) {
+      // Started before the wait for the consumer, so that they do not queue behind it.
+      const admin = AdminProvider.instance.getAdmin();
+      const services = Api.getServices();
+      const products = Api.getHighRatedProducts();
+      // Every read is started before the first wait, so a failure of one leaves none of the others unhandled.
+      for (const pending of [admin, services, products]) pending.catch(() => undefined);
+      await consumers.getConsumer();
+      GeneralProvider.instance.getAds().catch((error: unknown) => log(error));
+      reads = {
+        admin,
+        services,
+        products,
+        cart: ShoppingProvider.instance.setShoppingCart(),
+        favorites: FavoritesProvider.instance.setFavoriteProducts(),
+        ads: true,
+      };
+    } else {
+      reads = startHomeReads({ ads: true });
+    }
+  }
   const [, , , , loadedServices, loadedProducts] = await Promise.all([
     permission,
-    admin,
-    ShoppingProvider.instance.setShoppingCart(),
-    FavoritesProvider.instance.setFavoriteProducts(),
-    services,
-    products,
+    reads.admin,
+    reads.cart,
+    reads.favorites,
+    reads.services,
+    reads.products,
   ]);
   void getUnreadMessagesCount(unreadTarget());
   void getUnreadNotificationCount(unreadTarget());

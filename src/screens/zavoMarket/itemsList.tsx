@@ -14,6 +14,7 @@ import {
 
 import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
+import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
@@ -69,25 +70,44 @@ export function useItemsList() {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
-  const getProdCategories = useCallback(async () => {
+  // The unread count needs nothing of the groups: both are asked for together, and the flag is lowered
+  // once both are in.
+  const readGroups = useCallback(() => {
     const id = category?.id;
-    if (id === undefined) throw new Error('Aucune catégorie sélectionnée');
-    // The unread count needs nothing of the groups: both are asked for together, and the flag is lowered
-    // once both are in.
-    const [groups] = await Promise.all([Api.getProdcategories(id), getUnreadNotificationCount()]);
-    if (!mounted.current) return;
-    const kept = keepGroups(groups, shopId);
-    setLoaded({ loading: false, prodCategories: kept });
-    setSelected((s) => clampIndex(s, kept.length));
-  }, [category, shopId]);
+    if (id === undefined) return Promise.reject(new Error('Aucune catégorie sélectionnée'));
+    return Promise.all([Api.getProdcategories(id), getUnreadNotificationCount()]).then(([groups]) => groups);
+  }, [category]);
+
+  // The first read goes out as the state is made, so that it travels while the placeholders are drawn
+  // rather than after their first frame.
+  const [firstRead] = useState(() => {
+    const read = readGroups();
+    read.catch(() => undefined);
+    return read;
+  });
+  const firstTaken = useRef(false);
+
+  const loadGroups = useCallback(
+    async (read: Promise<ProdCategory[]>) => {
+      const groups = await read;
+      if (!mounted.current) return;
+      const kept = keepGroups(groups, shopId);
+      setLoaded({ loading: false, prodCategories: kept });
+      setSelected((s) => clampIndex(s, kept.length));
+    },
+    [shopId],
+  );
+  const getProdCategories = useCallback(() => loadGroups(readGroups()), [loadGroups, readGroups]);
 
   useEffect(() => {
     mounted.current = true;
-    getProdCategories().catch((error: unknown) => log('produits ' + String(error)));
+    const read = firstTaken.current ? readGroups() : firstRead;
+    firstTaken.current = true;
+    loadGroups(read).catch((error: unknown) => log('produits ' + String(error)));
     return () => {
       mounted.current = false;
     };
-  }, [getProdCategories]);
+  }, [firstRead, loadGroups, readGroups]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -175,8 +195,12 @@ const PLACEHOLDER_PRODUCT = new Product({
 });
 const PLACEHOLDER_PRODUCTS: Product[] = Array.from({ length: 10 }, () => PLACEHOLDER_PRODUCT);
 
+const NEXT_SCREENS = ['ItemDetails'];
+
 export function ItemsList() {
   const list = useItemsList();
+  // Once the products are drawn, a product's details are the likely next screen.
+  usePreloadScreens(NEXT_SCREENS, !list.loading);
   const chips = list.loading ? PLACEHOLDER_CHIPS : list.prodCategories;
   const cards = list.loading ? PLACEHOLDER_PRODUCTS : list.products;
 

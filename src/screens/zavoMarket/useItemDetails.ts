@@ -32,8 +32,43 @@ export interface ItemDetailsProps {
   prodImage?: ProdImage;
 }
 
+interface Loaded {
+  reloaded: Product;
+  list: Product[];
+}
+
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);
+}
+
+/**
+ * The product details' reads. The favourites, the cart and the product are independent: asked for together.
+ * The similar products are asked for by the reloaded product's group, so after it; the group of the product
+ * received is almost always that group, so its similar products are asked for at once too, and asked for
+ * again only when the reloaded product moved. Nothing more is asked once the screen has closed.
+ */
+async function readDetails(
+  id: number | undefined,
+  guessedGroup: number | undefined,
+  mounted: { readonly current: boolean },
+): Promise<Loaded | undefined> {
+  if (id === undefined) throw new Error('Produit absent');
+  const guessed = guessedGroup === undefined ? undefined : Api.getProductByProdCategoryId(guessedGroup);
+  guessed?.catch(() => undefined);
+  const [, , reloaded] = await Promise.all([
+    FavoritesProvider.instance.setFavoriteProducts(),
+    reloadCart(),
+    Api.getProductById(String(id)),
+  ]);
+  if (!mounted.current) return undefined;
+  const prodCategoryId = reloaded.prodCategoryId;
+  const list =
+    prodCategoryId === undefined
+      ? []
+      : await (prodCategoryId === guessedGroup && guessed !== undefined
+          ? guessed
+          : Api.getProductByProdCategoryId(prodCategoryId));
+  return { reloaded, list };
 }
 
 /** State and operations of the product details. */
@@ -56,31 +91,22 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const productId = useRef(product?.id);
   const receivedGroup = useRef(product?.prodCategoryId);
 
-  const fetchData = useCallback(async () => {
-    const id = productId.current;
-    if (id === undefined) throw new Error('Produit absent');
-    // The favourites, the cart and the product are independent reads: asked for together. The similar
-    // products are asked for by the reloaded product's group, so after it.
-    // The group of the product received is almost always the group of the reloaded one: its similar
-    // products are asked for at once too, and asked for again only when the reloaded product moved.
-    const guessedGroup = receivedGroup.current;
-    const guessed = guessedGroup === undefined ? undefined : Api.getProductByProdCategoryId(guessedGroup);
-    guessed?.catch(() => undefined);
-    const [, , reloaded] = await Promise.all([
-      FavoritesProvider.instance.setFavoriteProducts(),
-      reloadCart(),
-      Api.getProductById(String(id)),
-    ]);
-    if (!mounted.current) return;
+  // The first load's reads go out as the state is made, so that they travel while the placeholders are
+  // drawn rather than after their first frame. The open flag is only handed over here: it is read once the
+  // first replies are in, after the first frame.
+  // eslint-disable-next-line react-hooks/refs
+  const [firstRead] = useState(() => {
+    const pending = readDetails(product?.id, product?.prodCategoryId, mounted);
+    pending.catch(() => undefined);
+    return pending;
+  });
+  const firstTaken = useRef(false);
+
+  const apply = useCallback(async (pending: Promise<Loaded | undefined>) => {
+    const loaded = await pending;
+    if (loaded === undefined || !mounted.current) return;
+    const { reloaded, list } = loaded;
     productId.current = reloaded.id;
-    const prodCategoryId = reloaded.prodCategoryId;
-    const list =
-      prodCategoryId === undefined
-        ? []
-        : await (prodCategoryId === guessedGroup && guessed !== undefined
-            ? guessed
-            : Api.getProductByProdCategoryId(prodCategoryId));
-    if (!mounted.current) return;
     // One commit: the product, its similar products, its first variant and the end of the placeholders.
     setProduct(reloaded);
     setSimilar(similarAfterLoad(list, reloaded.id));
@@ -89,13 +115,22 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     setLoading(false);
   }, []);
 
+  const fetchData = useCallback(
+    () => apply(readDetails(productId.current, receivedGroup.current, mounted)),
+    [apply],
+  );
+
   useEffect(() => {
     mounted.current = true;
-    fetchData().catch((error: unknown) => log('produit ' + String(error)));
+    const pending = firstTaken.current
+      ? readDetails(productId.current, receivedGroup.current, mounted)
+      : firstRead;
+    firstTaken.current = true;
+    apply(pending).catch((error: unknown) => log('produit ' + String(error)));
     return () => {
       mounted.current = false;
     };
-  }, [fetchData]);
+  }, [apply, firstRead]);
 
   /** Reloads the product (after the comment screen) and selects its first variant again. */
   const onRefresh = useCallback(async () => {

@@ -3,10 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost } from '@/commons/ratings/bottomSheet';
+import { GestureRoot } from '@/ui/gestureRoot';
+import { preloadGestureWidgets } from '@/ui/gestureWidgetsLoader';
 import { SnackBarHost } from '@/ui/shell/snackBar';
 import { config } from './config';
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -47,14 +48,17 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
   const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // The web build loads the gesture widgets once the first screen is drawn (nothing to do on a phone).
+    preloadGestureWidgets();
   }, [ready]);
   // A phone draws once its fonts are in; the web draws at once and swaps them in (a font that fails to load
   // leaves the system font).
   if (!ready) return null;
   return (
     <FailSafe>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <AppNavigator
@@ -68,7 +72,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
           <OverlayHost />
           <SnackBarHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </FailSafe>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '@/providers/changeNotifier';
+import { GestureRoot } from '@/ui/gestureRoot';
 import { ConfirmationCard } from './confirmationCard';
 import { overlayKit, type OverlayKit } from './overlay';
 
@@ -27,7 +27,7 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
         testID="overlayPlace"
       >
         {entry !== undefined ? (
-          <GestureHandlerRootView style={styles.fill} testID={entry.name}>
+          <GestureRoot style={styles.fill} testID={entry.name}>
             <Pressable
               style={[StyleSheet.absoluteFill, { backgroundColor: entry.maskColor }]}
               onPress={() => kit.handleMaskTap()}
@@ -37,7 +37,7 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
             <View style={styles.center} pointerEvents="box-none">
               {entry.content}
             </View>
-          </GestureHandlerRootView>
+          </GestureRoot>
         ) : null}
       </Modal>
       <Modal

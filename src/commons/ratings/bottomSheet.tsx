@@ -1,12 +1,10 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { Sheet } from '@/ui/sheet';
+
+export { HANDLE_HEIGHT } from '@/ui/sheetHandle';
 
 export interface SheetEntry {
   readonly id: number;
@@ -110,70 +108,3 @@ export function SheetHost({ kit = sheetKit }: { kit?: SheetKit }) {
     </>
   );
 }
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.35}
-      pressBehavior="close"
-    />
-  );
-}
-
-/**
- * One sheet: it slides in at the height of its content (at most nine sixteenths of the screen unless it may
- * take the whole height), and a drag down or a tap on the dimmed part above it closes it. The content draws its
- * own card, so the library's background and handle stay out of sight; a horizontal move is left to the content
- * (a star bar rates by a horizontal drag).
- */
-function Sheet({ sheet, onClose }: { sheet: SheetEntry; onClose: () => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="bottomSheet">
-      <BottomSheet
-        enablePanDownToClose
-        enableDynamicSizing
-        maxDynamicContentSize={sheet.fullHeight ? height : height * STANDARD_SHARE}
-        backdropComponent={Backdrop}
-        backgroundStyle={styles.transparent}
-        handleComponent={sheet.dragByHandle ? DragHandle : null}
-        enableContentPanningGesture={!sheet.dragByHandle}
-        activeOffsetY={[-10, 10]}
-        failOffsetX={[-10, 10]}
-        onClose={onClose}
-      >
-        <BottomSheetView>{sheet.content}</BottomSheetView>
-      </BottomSheet>
-    </View>
-  );
-}
-
-/** The top of a sheet dragged by its handle: a white rounded strip with a grey bar, above the content's card. */
-function DragHandle() {
-  return (
-    <View style={styles.handle} testID="sheetHandle">
-      <View style={styles.handleBar} />
-    </View>
-  );
-}
-
-/** The standard height of a sheet: at most nine sixteenths of the screen. */
-const STANDARD_SHARE = 9 / 16;
-/** The height of the drag handle of a sheet dragged by its handle. */
-export const HANDLE_HEIGHT = 24;
-
-const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
-  handle: {
-    height: HANDLE_HEIGHT,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
-});

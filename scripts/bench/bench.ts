@@ -553,6 +553,12 @@ async function main(): Promise<void> {
     closers.push(app.close);
     const base = await serveStatic(baseWeb);
     closers.push(base.close);
+    // The reference with the libraries the app adopted since, when it was built above: timed beside the other two.
+    const libsWeb = path.join(work, 'baseline-libs-web');
+    const withLibs = sizes !== undefined && fs.existsSync(libsWeb) ? await serveStatic(libsWeb) : undefined;
+    if (withLibs !== undefined) closers.push(withLibs.close);
+    const libsFirst: number[] = [];
+    const libsPush: number[] = [];
 
     const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
     closers.push(() => browser.close());
@@ -573,13 +579,19 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       appFirst.push(await firstScreen(browser, app.url, 'Démarrez votre expérience'));
       baseFirst.push(await firstScreen(browser, base.url, 'Open cart'));
+      if (withLibs !== undefined) libsFirst.push(await firstScreen(browser, withLibs.url, 'Open cart'));
 
-      const baseSession = await open(browser);
-      try {
-        await baseSession.page.goto(base.url);
-        basePush.push(await timeOpening(baseSession.page, 'Open cart', 'Add pizza'));
-      } finally {
-        await baseSession.context.close();
+      for (const [reference, pushes] of [
+        [base, basePush],
+        ...(withLibs === undefined ? [] : ([[withLibs, libsPush]] as const)),
+      ] as const) {
+        const baseSession = await open(browser);
+        try {
+          await baseSession.page.goto(reference.url);
+          pushes.push(await timeOpening(baseSession.page, 'Open cart', 'Add pizza'));
+        } finally {
+          await baseSession.context.close();
+        }
       }
 
       const session = await open(browser, { storageState: state, geolocation: true });
@@ -724,6 +736,26 @@ async function main(): Promise<void> {
       log(`| ${name} | ${value} | ${reference} | ${ratio} | ${goal} | ${verdict(ok)} |`);
     });
     printSizesWithAppLibraries();
+    if (libsFirst.length > 0) {
+      const libsFirstMedian = median(libsFirst);
+      const libsPushMedian = median(libsPush);
+      log('');
+      log('Times against the reference app holding the libraries the app adopted since:');
+      log(`| measure | Zavo | reference + those libraries | ratio | goal | |`);
+      log(`|---|---|---|---|---|---|`);
+      for (const [name, value, reference, goal] of [
+        ['signed-out first screen', first, libsFirstMedian, 1.2],
+        ['signed-in home tab ready', home, libsFirstMedian, 1.5],
+        ['open the market home', median(marketHome), libsPushMedian, 2],
+        ['open a product list', median(productList), libsPushMedian, 2],
+        ['open product details', median(productDetails), libsPushMedian, 2],
+      ] as const) {
+        const ratio = value / reference;
+        log(
+          `| ${name} | ${ms(value)} | ${ms(reference)} | ${ratio.toFixed(2)}× | ≤ ${goal}× | ${verdict(ratio <= goal)} |`,
+        );
+      }
+    }
     log('');
     log(
       `Runs: ${RUNS} (mobile network: ${NETWORK_RUNS}); CPU throttle ${THROTTLE}x; viewport 390x844; medians.`,

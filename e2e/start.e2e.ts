@@ -22,7 +22,12 @@ test('the first screen draws before the gesture libraries, which come right afte
     await route.continue();
   });
   const served = page.waitForResponse((response) => chunk.test(response.url()) && response.ok());
+  const entry = page.waitForResponse((response) =>
+    /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(response.url()),
+  );
   await page.goto(appUrl());
+  // The first bundle holds none of them (reanimated's messages all start so).
+  expect(await (await entry).text()).not.toContain('[Reanimated]');
   await expect(page.getByText('Démarrez votre expérience', { exact: true }).first()).toBeVisible();
   // Asked for once the first screen is up, not waited for by it.
   await expect.poll(() => asked.length).toBe(1);

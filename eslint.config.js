@@ -2,6 +2,38 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const barrels = [
+  {
+    name: 'date-fns',
+    message: "Import each function from its module: import { format } from 'date-fns/format'.",
+  },
+  {
+    name: 'date-fns/locale',
+    message: "Import each locale from its module: import { fr } from 'date-fns/locale/fr'.",
+  },
+  {
+    name: '@expo/vector-icons',
+    message: "Import each icon set: import Ionicons from '@expo/vector-icons/Ionicons'.",
+  },
+];
+
+const gestureLibraries = [
+  {
+    group: [
+      'react-native-reanimated',
+      'react-native-reanimated/*',
+      'react-native-worklets',
+      'react-native-gesture-handler',
+      'react-native-gesture-handler/*',
+      '@gorhom/bottom-sheet',
+      'react-native-zoom-toolkit',
+      'react-native-reanimated-carousel',
+    ],
+    message:
+      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot) import these libraries; use the widgets from src/ui.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,27 +41,25 @@ module.exports = defineConfig([
   },
   {
     // The barrels bring every function, locale or icon font into the bundle: import per module
-    // (`npm run imports:per-module` rewrites them).
+    // (`npm run imports:per-module` rewrites them). The gesture and animation libraries stay in the few
+    // widget modules that the web build loads as a chunk after the first screen: an import elsewhere would pull
+    // them back into the first bundle.
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its module: import { format } from 'date-fns/format'.",
-            },
-            {
-              name: 'date-fns/locale',
-              message: "Import each locale from its module: import { fr } from 'date-fns/locale/fr'.",
-            },
-            {
-              name: '@expo/vector-icons',
-              message: "Import each icon set: import Ionicons from '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: barrels, patterns: gestureLibraries }],
+    },
+  },
+  {
+    files: [
+      'src/ui/carouselView.tsx',
+      'src/ui/zoomFrame.tsx',
+      'src/ui/sheetView.tsx',
+      'src/ui/gestureRoot.tsx',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { paths: barrels }],
     },
   },
   {

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+
+import { withAnimationFrames } from '@test/support/animationFrames';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Carousel } from './carousel';
@@ -63,19 +65,7 @@ function swipe(dx: number, velocity: number) {
 }
 
 describe('carousel', () => {
-  const frame = globalThis.requestAnimationFrame;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    // React Native's test set-up calls frames at once with another clock than the one reanimated reads, which
-    // ends every animation at its first frame: frames come every 1/60 s on that clock, so a slide takes its time.
-    globalThis.requestAnimationFrame = (callback) =>
-      setTimeout(() => callback(performance.now()), 16) as unknown as number;
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    globalThis.requestAnimationFrame = frame;
-  });
+  withAnimationFrames();
 
   it('slides by itself at its pace, the transition included, and wraps from the last page to the first', () => {
     const reached = renderCarousel({ autoPlayInterval: 4000, loop: true });

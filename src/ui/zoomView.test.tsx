@@ -5,6 +5,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
+import { withAnimationFrames } from '@test/support/animationFrames';
+
 import { ZoomView } from './zoomView';
 
 // The zoom runs on reanimated itself (its JavaScript implementation, as reanimated recommends for tests), not on
@@ -27,19 +29,7 @@ function drawnScale(): number {
 }
 
 describe('zoom view', () => {
-  const frame = globalThis.requestAnimationFrame;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    // Frames every 1/60 s on the clock reanimated reads (React Native's test set-up calls them at once, with
-    // another clock), so that an animation takes its time.
-    globalThis.requestAnimationFrame = (callback) =>
-      setTimeout(() => callback(performance.now()), 16) as unknown as number;
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    globalThis.requestAnimationFrame = frame;
-  });
+  withAnimationFrames();
 
   it('a viewer zooms by its buttons within its bounds', async () => {
     render(

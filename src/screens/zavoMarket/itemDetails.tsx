@@ -10,7 +10,7 @@ import { FailSafe } from '@/utils/failSafe';
 import { Carousel } from '@/ui/carousel';
 import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
-import { Skeleton, SkText } from '@/ui/skeleton';
+import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
@@ -54,20 +54,7 @@ export function ItemDetails(props: ItemDetailsProps) {
     return (
       <View style={styles.page} testID="itemDetails">
         <HeaderBand title="Détails du produit" />
-        <Skeleton enabled style={{ flex: 1 }}>
-          <ScrollView>
-            <View style={{ height: 30 }} />
-            <PictureCarousel details={details} height={height / 3} />
-            <ShopRow details={details} />
-            <Description product={details.product} />
-            <PriceRow details={details} />
-            <View style={{ height: 40 }} />
-            <Comments details={details} />
-            <View style={{ height: 30 }} />
-            <SkText style={styles.similarTitle}>Vous aimeriez sûrement aussi</SkText>
-            <SimilarGrid details={details} />
-          </ScrollView>
-        </Skeleton>
+        <LoadingLayout details={details} height={height} />
         <MenuOverlay />
       </View>
     );
@@ -101,6 +88,45 @@ export function ItemDetails(props: ItemDetailsProps) {
   );
 }
 
+/**
+ * The placeholders: drawn from the product and variant held, taking no touches. They are drawn again only when
+ * what they show changes, not each time a holder this screen follows tells a change (the first load's
+ * favourites and cart come in while they stand).
+ */
+const LoadingLayout = React.memo(
+  function LoadingLayout({ details, height }: { details: ItemDetailsState; height: number }) {
+    return (
+      <Skeleton enabled style={{ flex: 1 }}>
+        <ScrollView>
+          <View style={{ height: 30 }} />
+          <PictureCarousel details={details} height={height / 3} />
+          <ShopRow details={details} />
+          <Description product={details.product!} />
+          <PriceRow details={details} />
+          <View style={{ height: 40 }} />
+          <Comments details={details} />
+          <View style={{ height: 30 }} />
+          <SkText style={styles.similarTitle}>Vous aimeriez sûrement aussi</SkText>
+          <SimilarGrid details={details} />
+        </ScrollView>
+      </Skeleton>
+    );
+  },
+  (before, after) => {
+    const [a, b] = [before.details, after.details];
+    return (
+      before.height === after.height &&
+      a.product === b.product &&
+      a.selected === b.selected &&
+      a.similar === b.similar &&
+      a.commentLimit === b.commentLimit &&
+      a.consumerId === b.consumerId &&
+      // The similar cards show their hearts and carts even here.
+      (a.similar.length === 0 || (a.favoritesVersion === b.favoritesVersion && a.cartVersion === b.cartVersion))
+    );
+  },
+);
+
 function BuyButton({ onPress }: { onPress: () => void }) {
   const { width } = useWindowDimensions();
   return (
@@ -112,7 +138,16 @@ function BuyButton({ onPress }: { onPress: () => void }) {
 
 function PictureCarousel({ details, height }: { details: ItemDetailsState; height: number }) {
   const { width } = useWindowDimensions();
+  const still = useSkeleton();
   const pages = details.product?.prodImages ?? [];
+  const page = (
+    <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
+      <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
+    </Pressable>
+  );
+  // Under the placeholders nothing is touched: the first page and its dots stand still, without the
+  // carousel's gestures.
+  if (still) return <StillCarousel count={pages.length} width={width} height={height} page={page} />;
   return (
     <Carousel
       key={details.product?.id ?? 'none'}
@@ -122,14 +157,49 @@ function PictureCarousel({ details, height }: { details: ItemDetailsState; heigh
       onPageChange={details.loading ? undefined : details.selectPage}
       indicatorColor={marketColors.orangeRed}
       indicatorBottom={details.loading ? 8 : 92}
-      renderPage={() => (
-        <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
-          <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
-        </Pressable>
-      )}
+      renderPage={() => page}
       testID="variantCarousel"
     />
   );
+}
+
+/** The carousel's first page with its dots, as the carousel draws them at its start. */
+function StillCarousel({
+  count,
+  width,
+  height,
+  page,
+}: {
+  count: number;
+  width: number;
+  height: number;
+  page: React.ReactElement;
+}) {
+  return (
+    <View style={{ width, height }} testID="variantCarousel">
+      {count > 0 ? page : null}
+      {count > 1 ? (
+        <View style={[styles.stillDots, { bottom: 8 }]} pointerEvents="none">
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} style={[styles.stillDot, i === 0 ? styles.stillDotOn : null]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Two fingers zoom the content in place; under the placeholders it stands still. */
+function PinchZoom({ children }: { children: React.ReactNode }) {
+  const still = useSkeleton();
+  if (still) {
+    return (
+      <View>
+        <View>{children}</View>
+      </View>
+    );
+  }
+  return <ZoomView springBack>{children}</ZoomView>;
 }
 
 function PictureBlock({ details }: { details: ItemDetailsState }) {
@@ -362,11 +432,11 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
   return (
     <View style={[styles.section, styles.priceRow]}>
       <View style={styles.priceLeft}>
-        <ZoomView springBack>
+        <PinchZoom>
           <Pressable onPress={details.showPicture} accessibilityLabel="Photo du produit">
             <NetworkImage uri={variant?.image} style={styles.pricePicture} />
           </Pressable>
-        </ZoomView>
+        </PinchZoom>
         <SkText style={styles.lineAmount} testID="lineAmount">
           {formatCurrency(amount)}
         </SkText>
@@ -479,9 +549,9 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
       accessibilityLabel={product.name}
       testID="similarProduct"
     >
-      <ZoomView springBack>
+      <PinchZoom>
         <NetworkImage uri={variant.image} style={styles.similarPicture} />
-      </ZoomView>
+      </PinchZoom>
       <View style={{ paddingHorizontal: 6, flex: 1, justifyContent: 'space-around' }}>
         <SkText style={{ fontWeight: '500' }} numberOfLines={1}>
           {capitalize(product.name)}
@@ -547,6 +617,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stillDots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  stillDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: marketColors.orangeRed,
+    backgroundColor: 'transparent',
+  },
+  stillDotOn: { backgroundColor: marketColors.orangeRed },
   buyText: { color: 'white', fontWeight: '700', fontSize: 16 },
   sideButtons: { position: 'absolute', right: 10, top: 35 },
   frostButton: {

@@ -57,15 +57,24 @@ export function isCheckoutOpen(): boolean {
  * reload; while a checkout is open that order is the checkout's, so it is put back as it was.
  */
 export async function reloadCart(): Promise<void> {
-  const shopping = ShoppingProvider.instance;
+  (await readCart())();
+}
+
+/** Reads the cart and gives the step that puts it in as `reloadCart` does. */
+export async function readCart(): Promise<() => void> {
+  const putIn = await ShoppingProvider.instance.readShoppingCart();
+  return () => keepingCheckoutOrder(putIn);
+}
+
+function keepingCheckoutOrder(change: () => void): void {
   if (!isCheckoutOpen()) {
-    await shopping.setShoppingCart();
+    change();
     return;
   }
   const order = OrderProvider.instance;
   const kept = { enterprise: order.enterprise, prodImages: order.prodImages, gasProducts: order.gasProducts };
   try {
-    await shopping.setShoppingCart();
+    change();
   } finally {
     if (
       order.enterprise !== kept.enterprise ||

@@ -9,7 +9,7 @@ import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { passProfileGate, pushScreen, reloadCart } from './marketNavigation';
+import { passProfileGate, pushScreen, readCart } from './marketNavigation';
 import {
   chooseOne,
   firstVariantWithValue,
@@ -46,6 +46,11 @@ function holds(list: readonly ProdImage[], variant: ProdImage | undefined): bool
  * The similar products are asked for by the reloaded product's group, so after it; the group of the product
  * received is almost always that group, so its similar products are asked for at once too, and asked for
  * again only when the reloaded product moved. Nothing more is asked once the screen has closed.
+ *
+ * The favourites and the cart are put into their holders together, once the product and the similar products
+ * asked for at once are in too: every screen that follows those holders then redraws once, in the same pass
+ * as this screen's content, rather than once per reply while the product is still on its way. A read that
+ * fails keeps the others' effect and fails the load.
  */
 async function readDetails(
   id: number | undefined,
@@ -53,22 +58,27 @@ async function readDetails(
   mounted: { readonly current: boolean },
 ): Promise<Loaded | undefined> {
   if (id === undefined) throw new Error('Produit absent');
+  // The product first: its reply is the one the content waits for.
+  const product = Api.getProductById(String(id));
   const guessed = guessedGroup === undefined ? undefined : Api.getProductByProdCategoryId(guessedGroup);
   guessed?.catch(() => undefined);
-  const [, , reloaded] = await Promise.all([
-    FavoritesProvider.instance.setFavoriteProducts(),
-    reloadCart(),
-    Api.getProductById(String(id)),
+  const [favorites, cart, reloaded] = await Promise.allSettled([
+    FavoritesProvider.instance.readFavoriteProducts(),
+    readCart(),
+    product,
+    guessed,
   ]);
-  if (!mounted.current) return undefined;
-  const prodCategoryId = reloaded.prodCategoryId;
+  for (const read of [favorites, cart]) if (read.status === 'fulfilled') read.value();
+  for (const read of [favorites, cart, reloaded]) if (read.status === 'rejected') throw read.reason;
+  if (!mounted.current || reloaded.status !== 'fulfilled') return undefined;
+  const prodCategoryId = reloaded.value.prodCategoryId;
   const list =
     prodCategoryId === undefined
       ? []
       : await (prodCategoryId === guessedGroup && guessed !== undefined
           ? guessed
           : Api.getProductByProdCategoryId(prodCategoryId));
-  return { reloaded, list };
+  return { reloaded: reloaded.value, list };
 }
 
 /** State and operations of the product details. */
@@ -279,6 +289,9 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     loading,
     commentLimit,
     consumerId: ConsumerProvider.instance.consumer?.id,
+    /** Tell a change of the favourites or of the cart to what draws their hearts and carts. */
+    favoritesVersion: favorites.changeCount,
+    cartVersion: shopping.changeCount,
     isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
     isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
     fetchData,

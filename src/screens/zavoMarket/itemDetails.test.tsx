@@ -4,7 +4,9 @@ import { Consumer, Favorite, Product, ShoppingCart } from '@/models';
 import { pop, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { withHolderRestServer } from '@test/support/holderRestServer';
 import {
   colourValue,
@@ -101,6 +103,35 @@ describe('product details', () => {
     answer();
     await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
     expect(lineAmount()).toBe('900 XAF');
+  });
+
+  it.each([
+    ['once the product is in', { body: reply(robe([v1])) }, true],
+    ['and keeps them when the product cannot be read', { status: 500, body: 'panne' }, false],
+  ])('puts the favourites and the cart in together, %s', async (_case, productReply, shown) => {
+    FavoritesProvider.instance.clear();
+    ShoppingProvider.instance.clear();
+    serve(robe([v1]));
+    server.on('GET', '/favorite/byConsumer/8', { body: reply([v2]) });
+    server.on('GET', '/shoppingCart/byConsumer/8', { body: reply([v3]) });
+    let answer = () => {};
+    server.on('GET', '/product/10', { ...productReply, until: new Promise<void>((r) => (answer = r)) });
+    const record = Product.fromJson(robe([v1]));
+    await mountNavigator();
+    await open('ItemDetails', { argument: record, props: { prodImage: record.prodImages?.[0] } });
+    await waitFor(() =>
+      expect(server.requests.filter((r) => /^\/(favorite|shoppingCart)\//.test(r.path))).toHaveLength(2),
+    );
+    await settle(50);
+    const held = () => [
+      FavoritesProvider.instance.favoriteProducts.map((p) => p.id),
+      ShoppingProvider.instance.prodImages.map((p) => p.id),
+    ];
+    expect(held()).toEqual([[], []]);
+    answer();
+    await waitFor(() => expect(held()).toEqual([[102], [103]]));
+    await settle(50);
+    expect(screen.queryByText('Acheter') !== null).toBe(shown);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BlurView } from 'expo-blur';
-import React, { useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProdImage, ProdNameDetails, ProdValueDetails, Product, Rating } from '@/models';
@@ -40,6 +40,7 @@ export function ItemDetails(props: ItemDetailsProps) {
   const scrollRef = useRef<ScrollView>(null);
   const details = useItemDetails(props, scrollRef);
   const { height } = useWindowDimensions();
+  const gestures = useGesturesAfterFirstFrame(details.loading);
 
   if (details.product === null) {
     return (
@@ -62,30 +63,63 @@ export function ItemDetails(props: ItemDetailsProps) {
 
   const similar = shownSimilar(details.similar, details.product.id);
   return (
-    <View style={styles.page} testID="itemDetails">
-      <ScrollView ref={scrollRef} contentContainerStyle={{ paddingBottom: 110 }}>
-        <View style={{ height: height / 6.5 }} />
-        <PictureBlock details={details} />
-        <ShopRow details={details} />
-        <Description product={details.product} />
-        <MedicineBlock product={details.product} variant={details.selected} />
-        <Attributes details={details} />
-        <View style={{ height: 10 }} />
-        <Sizes details={details} />
-        <PriceRow details={details} />
-        <View style={{ height: 40 }} />
-        <Comments details={details} />
-        <View style={{ height: 30 }} />
-        {similar.length > 0 ? <Text style={styles.similarTitle}>Vous aimeriez sûrement aussi</Text> : null}
-        <SimilarGrid details={details} />
-      </ScrollView>
-      <HeaderBand title="Détails du produit" style={styles.overHeader} />
-      <View style={styles.bottomBar}>
-        <BuyButton onPress={details.buy} />
+    <GesturesContext.Provider value={gestures}>
+      <View style={styles.page} testID="itemDetails">
+        <ScrollView ref={scrollRef} contentContainerStyle={{ paddingBottom: 110 }}>
+          <View style={{ height: height / 6.5 }} />
+          <PictureBlock details={details} />
+          <ShopRow details={details} />
+          <Description product={details.product} />
+          <MedicineBlock product={details.product} variant={details.selected} />
+          <Attributes details={details} />
+          <View style={{ height: 10 }} />
+          <Sizes details={details} />
+          <PriceRow details={details} />
+          <View style={{ height: 40 }} />
+          <Comments details={details} />
+          <View style={{ height: 30 }} />
+          {similar.length > 0 ? <Text style={styles.similarTitle}>Vous aimeriez sûrement aussi</Text> : null}
+          <SimilarGrid details={details} />
+        </ScrollView>
+        <HeaderBand title="Détails du produit" style={styles.overHeader} />
+        <View style={styles.bottomBar}>
+          <BuyButton onPress={details.buy} />
+        </View>
+        <MenuOverlay />
       </View>
-      <MenuOverlay />
-    </View>
+    </GesturesContext.Provider>
   );
+}
+
+/** Whether the picture carousel and the zooms in place have their gestures. */
+const GesturesContext = React.createContext(false);
+
+/**
+ * The content's first frame draws the carousel and the zooms in place standing still, as they look before a
+ * touch; their gestures come at the next task after that frame, so that mounting them does not hold the
+ * content back (no finger gets there within a frame). Under the placeholders there are none.
+ */
+function useGesturesAfterFirstFrame(loading: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (loading || ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [loading, ready]);
+  return ready && !loading;
+}
+
+/** Whether the calling part draws its gestures (not under the placeholders, not before the first frame). */
+function useStill(): boolean {
+  const gestures = useContext(GesturesContext);
+  const bones = useSkeleton();
+  return bones || !gestures;
 }
 
 /**
@@ -122,7 +156,8 @@ const LoadingLayout = React.memo(
       a.commentLimit === b.commentLimit &&
       a.consumerId === b.consumerId &&
       // The similar cards show their hearts and carts even here.
-      (a.similar.length === 0 || (a.favoritesVersion === b.favoritesVersion && a.cartVersion === b.cartVersion))
+      (a.similar.length === 0 ||
+        (a.favoritesVersion === b.favoritesVersion && a.cartVersion === b.cartVersion))
     );
   },
 );
@@ -138,16 +173,26 @@ function BuyButton({ onPress }: { onPress: () => void }) {
 
 function PictureCarousel({ details, height }: { details: ItemDetailsState; height: number }) {
   const { width } = useWindowDimensions();
-  const still = useSkeleton();
+  const still = useStill();
   const pages = details.product?.prodImages ?? [];
   const page = (
     <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
       <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
     </Pressable>
   );
-  // Under the placeholders nothing is touched: the first page and its dots stand still, without the
-  // carousel's gestures.
-  if (still) return <StillCarousel count={pages.length} width={width} height={height} page={page} />;
+  // Under the placeholders nothing is touched, and the content's first frame comes before any touch: the
+  // first page and its dots stand still, without the carousel's gestures.
+  if (still) {
+    return (
+      <StillCarousel
+        count={pages.length}
+        width={width}
+        height={height}
+        indicatorBottom={details.loading ? 8 : 92}
+        page={page}
+      />
+    );
+  }
   return (
     <Carousel
       key={details.product?.id ?? 'none'}
@@ -168,18 +213,20 @@ function StillCarousel({
   count,
   width,
   height,
+  indicatorBottom,
   page,
 }: {
   count: number;
   width: number;
   height: number;
+  indicatorBottom: number;
   page: React.ReactElement;
 }) {
   return (
     <View style={{ width, height }} testID="variantCarousel">
       {count > 0 ? page : null}
       {count > 1 ? (
-        <View style={[styles.stillDots, { bottom: 8 }]} pointerEvents="none">
+        <View style={[styles.stillDots, { bottom: indicatorBottom }]} pointerEvents="none">
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[styles.stillDot, i === 0 ? styles.stillDotOn : null]} />
           ))}
@@ -189,9 +236,9 @@ function StillCarousel({
   );
 }
 
-/** Two fingers zoom the content in place; under the placeholders it stands still. */
+/** Two fingers zoom the content in place; it stands still under the placeholders and in the first frame. */
 function PinchZoom({ children }: { children: React.ReactNode }) {
-  const still = useSkeleton();
+  const still = useStill();
   if (still) {
     return (
       <View>
@@ -617,7 +664,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stillDots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  stillDots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
   stillDot: {
     width: 8,
     height: 8,

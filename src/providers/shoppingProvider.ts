@@ -51,18 +51,19 @@ export class ShoppingProvider extends ChangeNotifier {
    * caller.
    */
   async setShoppingCart(): Promise<void> {
-    (await this.readShoppingCart())();
+    (await this.readShoppingCart()).putIn();
   }
 
   /**
-   * Reads the cart and gives the step that puts it in as `setShoppingCart` does, for a caller that puts
-   * several replies in at once; that step does nothing when a later reload or a clear came meanwhile.
+   * Reads the cart and gives it with the step that puts it in as `setShoppingCart` does, for a caller that
+   * chooses when; that step does nothing when a later reload or a clear came meanwhile.
    */
-  async readShoppingCart(): Promise<() => void> {
+  async readShoppingCart(): Promise<{ list: readonly ProdImage[]; putIn: () => void }> {
     const { list, isLatest } = await this.list.read();
-    return () => {
+    const putIn = () => {
       if (isLatest()) this.putCart(list);
     };
+    return { list, putIn };
   }
 
   private putCart(cart: ProdImage[]): void {

@@ -134,6 +134,31 @@ describe('product details', () => {
     expect(screen.queryByText('Acheter') !== null).toBe(shown);
   });
 
+  it('orders from "Acheter" pressed as the content shows, after the cart read has handed over its shop', async () => {
+    const chic = shopJson(7, 'Chic');
+    const inCart = variantJson({ id: 130, product: { id: 13, EnterpriseId: 7, Enterprise: chic } });
+    ShoppingProvider.instance.clear();
+    serve(robe([v1]));
+    server.on('GET', '/shoppingCart/byConsumer/8', { body: reply([inCart]) });
+    const record = Product.fromJson(robe([v1]));
+    await mountNavigator();
+    await open('ItemDetails', { argument: record, props: { prodImage: record.prodImages?.[0] } });
+    // No frame comes until "Acheter" is pressed: the press finds the cart read not yet in its holder.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const buy = await screen.findByText('Acheter');
+    await act(async () => fireEvent.press(buy));
+    frame.mockRestore();
+    await act(async () => frames.forEach((callback) => callback(0)));
+    await settle(50);
+    const order = OrderProvider.instance;
+    expect([order.enterprise?.id, order.prodImages.map((p) => p.id)]).toEqual([4, [101]]);
+    expect(ShoppingProvider.instance.prodImages.map((p) => p.id)).toEqual([130]);
+    expect(topEntry()?.screen).toBe('DeliverySummary');
+  });
+
   it.each([
     ['red selects the first variant carrying red', 'rouge', '2\u202f000 XAF'],
     ['black goes back to the first variant', 'noir', '900 XAF'],

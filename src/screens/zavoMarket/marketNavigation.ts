@@ -1,4 +1,4 @@
-import type { Consumer } from '@/models';
+import type { Consumer, ProdImage } from '@/models';
 import {
   pushUnchecked,
   registeredScreens,
@@ -57,13 +57,13 @@ export function isCheckoutOpen(): boolean {
  * reload; while a checkout is open that order is the checkout's, so it is put back as it was.
  */
 export async function reloadCart(): Promise<void> {
-  (await readCart())();
+  (await readCart()).putIn();
 }
 
-/** Reads the cart and gives the step that puts it in as `reloadCart` does. */
-export async function readCart(): Promise<() => void> {
-  const putIn = await ShoppingProvider.instance.readShoppingCart();
-  return () => keepingCheckoutOrder(putIn);
+/** Reads the cart and gives it with the step that puts it in as `reloadCart` does. */
+export async function readCart(): Promise<{ list: readonly ProdImage[]; putIn: () => void }> {
+  const { list, putIn } = await ShoppingProvider.instance.readShoppingCart();
+  return { list, putIn: () => keepingCheckoutOrder(putIn) };
 }
 
 function keepingCheckoutOrder(change: () => void): void {

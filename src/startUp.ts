@@ -19,7 +19,7 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
-import { prefetchHomeReads } from '@/screens/dashboard/homeReads';
+import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import { notificationPermission } from '@/screens/dashboard/notificationPermission';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
@@ -32,12 +32,19 @@ export const NOTIFICATION_ICON = '@drawable/notification_icon';
 /** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
 export const CONSUMER_LOAD_LIMIT = 10_000;
 
+/**
+ * How long, at most, the first screen waits for the home tab's reads that start-up began: when they are in,
+ * the tab is drawn once with its content instead of placeholders first and the content a moment later.
+ */
+export const HOME_READS_WAIT = 1_000;
+
 export type FirstScreen = 'MainScreen' | 'Homescreen';
 
 export interface StartUpOptions {
   /** Installs the Firebase authentication service; tests put a fake in place and pass false. */
   installFirebaseAuth?: boolean;
   consumerLoadLimit?: number;
+  homeReadsWait?: number;
 }
 
 let pushListenersInstalled = false;
@@ -141,8 +148,12 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   log(`Démarrage (${config.backend})`);
   const first = firstScreen();
-  // The home tab's reads go out now, while its screen is being drawn, rather than after its first frame.
-  if (first === 'MainScreen') prefetchHomeReads();
+  // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
+  // or after a short wait with its placeholders.
+  if (first === 'MainScreen') {
+    prefetchHomeReads();
+    await earlyHomeReadsOver(options.homeReadsWait ?? HOME_READS_WAIT);
+  }
   return first;
 }
 

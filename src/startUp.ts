@@ -20,7 +20,6 @@ import {
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
 import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
-import { notificationPermission } from '@/screens/dashboard/notificationPermission';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
 import { bindUnreadCounts } from '@/utils/unreadCounters';
@@ -71,13 +70,12 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * While the signed-in consumer is on its way, runs the code of the screen it most likely leads to (the main
- * screen and its home tab's permission check), so that drawing it does not pay for that code afterwards.
+ * While the home tab's reads are on their way, runs the code of the main screen, so that drawing it does not
+ * pay for that code afterwards.
  */
 function warmMainScreen(): void {
   try {
     (registeredScreens().get('MainScreen') as Partial<LazyScreenComponent<object>> | undefined)?.preload?.();
-    notificationPermission.get();
   } catch (error) {
     // The same code runs again, and reports, when the screen is drawn.
     log('Écran principal non préparé', error);
@@ -109,7 +107,6 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
         ConsumerProvider.instance.getConsumer(),
         options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
       );
-      warmMainScreen();
       await consumer;
     } catch (error) {
       log('Compte client non chargé au démarrage', error);
@@ -152,6 +149,8 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   // or after a short wait with its placeholders.
   if (first === 'MainScreen') {
     prefetchHomeReads();
+    // Its code runs while the reads travel, not before they leave.
+    warmMainScreen();
     await earlyHomeReadsOver(options.homeReadsWait ?? HOME_READS_WAIT);
   }
   return first;

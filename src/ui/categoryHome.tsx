@@ -211,7 +211,8 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
             <FlatList
               horizontal
               data={home.loading ? PLACEHOLDER_CATEGORIES : home.categories}
-              keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
+              // By place: the placeholder cards turn into the categories instead of being replaced.
+              keyExtractor={(_, i) => String(i)}
               showsHorizontalScrollIndicator={false}
               style={styles.strip}
               contentContainerStyle={styles.stripContent}

@@ -193,9 +193,9 @@ export interface ServiceHomeFrameProps {
   /** The order tracker (`useTrackingCheck`) or a home's own, such as the taxi home's ride tracker. */
   tracking: TrackingCheck;
   /**
-   * Whether the body's own content is drawn (its first load is in). Until then, and for one frame after,
-   * the first ad stands still in the carousel's place: the carousel, its pages and their gestures are
-   * mounted once the screen has been drawn. Absent: at once.
+   * Whether the body's own content is drawn (its first load is in). Until then, and until the page is next
+   * idle, the first ad stands still in the carousel's place: the carousel, its pages and their gestures
+   * are mounted once the screen has been drawn. Absent: once the first frame is drawn.
    */
   contentDrawn?: boolean;
   /** The body under the header; `overlap` is how far the ads reach into it. */
@@ -231,7 +231,7 @@ export function ServiceHomeFrame({
   const adsTop = height / 6;
   const adsHeight = height / 3.5;
   const overlap = Math.max(0, adsTop + adsHeight - headerHeight);
-  const adsLive = useAfterNextFrame(contentDrawn);
+  const adsLive = useIdleAfter(contentDrawn);
   const firstAd = general.ads[0];
 
   return (
@@ -281,20 +281,31 @@ export function ServiceHomeFrame({
 }
 
 /**
- * True from the frame after `ready` turned true (a task after the next animation frame, so that the frame
- * with the content is painted first); true at once where there are no frames to wait for.
+ * True once `ready` is true, its frame has been painted and the page is next idle (within a second), so that
+ * what it mounts does not hold up that frame or the taps that follow it; true at once where there are no
+ * frames to wait for.
  */
-function useAfterNextFrame(ready: boolean): boolean {
+function useIdleAfter(ready: boolean): boolean {
   const [passed, setPassed] = useState(ready && typeof requestAnimationFrame !== 'function');
   useEffect(() => {
     if (!ready || passed) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const holder = globalThis as {
+      requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPassed(true), 0);
+      if (typeof holder.requestIdleCallback === 'function') {
+        const handle = holder.requestIdleCallback(() => setPassed(true), { timeout: 1000 });
+        cancelIdle = () => holder.cancelIdleCallback?.(handle);
+      } else {
+        const timer = setTimeout(() => setPassed(true), 0);
+        cancelIdle = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelIdle?.();
     };
   }, [ready, passed]);
   return passed;

@@ -252,7 +252,8 @@ export function ItemsList() {
         </ScrollView>
         <FlatList
           data={cards}
-          keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
+          // By place: the placeholder cards turn into the products instead of being replaced.
+          keyExtractor={(_, i) => String(i)}
           alwaysBounceVertical
           contentContainerStyle={styles.cards}
           // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
@@ -270,7 +271,7 @@ export function ItemsList() {
           renderItem={({ item }) => {
             const first = item.prodImages?.[0];
             return (
-              <FailSafe>
+              <FailSafe resetKey={item}>
                 <ProductCard
                   product={item}
                   favourite={list.isFavorite(first)}

@@ -7,10 +7,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
-
-import { ScreenCoverContext, type ScreenCover } from '@/providers/changeNotifier';
 import { Platform } from 'react-native';
 
+import { ScreenCoverContext, type ScreenCover } from '@/providers/changeNotifier';
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {

@@ -130,8 +130,8 @@ export function entryById(navId: string): StackEntry | undefined {
 
 /**
  * The screen the user sees: the top of the stack, told as a push or a pop is dispatched, so that the render
- * that brings a screen in also freezes the one it covers (and the render of a pop thaws the one below). The
- * navigator's own changes (a browser back) are caught up with after their commit.
+ * that brings a screen in already counts the one below as covered (and the render of a pop counts it as shown
+ * again). The navigator's own changes (a browser back) are caught up with after their commit.
  */
 let shownNavId: string | undefined;
 const shownListeners = new Set<() => void>();

@@ -217,9 +217,10 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
               style={styles.strip}
               contentContainerStyle={styles.stripContent}
               // A screen's width holds a few cards: draw those first, the others as the strip scrolls.
-              initialNumToRender={5}
+              initialNumToRender={4}
               maxToRenderPerBatch={5}
-              windowSize={5}
+              // While loading the strip cannot scroll: the placeholders beyond the screen are not drawn ahead.
+              windowSize={home.loading ? 1 : 5}
               renderItem={({ item }) => (
                 <CategoryCard
                   category={item}

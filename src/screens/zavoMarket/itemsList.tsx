@@ -259,7 +259,9 @@ export function ItemsList() {
           // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
           initialNumToRender={4}
           maxToRenderPerBatch={5}
-          windowSize={7}
+          // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
+          // not drawn ahead.
+          windowSize={list.loading ? 1 : 7}
           extraData={list.togglesVersion}
           refreshControl={
             <RefreshControl

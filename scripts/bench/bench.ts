@@ -262,6 +262,9 @@ async function whenVisible(page: Page, text: string, timeout = 60_000): Promise<
         if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth)
           continue;
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // A placeholder keeps its text's box but paints the text transparent: that text is not shown yet.
+        const color = getComputedStyle(element).color;
+        if (color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color)) continue;
         return performance.now();
       }
       return false;

@@ -659,11 +659,18 @@ function liveMapLines(map: LiveMapResult): string[] {
       `live map, bare DevTools page: ${liveMapFigure(map.bare)}, heap ${map.bare.heapGrowthMb.toFixed(2)} MB ` +
         '(same app and positions, only Emulation and Performance enabled)',
     );
-  if (map.blank !== undefined)
+  if (map.blank !== undefined) {
+    const { playwright, bare } = map.blank;
     lines.push(
-      `blank page, one order read per position, nothing drawn: ${map.blank.playwright.msPerPosition.toFixed(1)} ms ` +
-        `on a Playwright page, ${map.blank.bare.msPerPosition.toFixed(1)} ms on a bare page`,
+      `blank page, one order read per position, nothing drawn: ${playwright.msPerPosition.toFixed(1)} ms ` +
+        `on a Playwright page, ${bare.msPerPosition.toFixed(1)} ms on a bare page`,
     );
+    if (map.bare !== undefined)
+      lines.push(
+        `live map over the blank page (both bare): ${(map.bare.msPerPosition - bare.msPerPosition).toFixed(1)} ms ` +
+          'per position (what the app adds to the socket message and the read any follower pays)',
+      );
+  }
   return lines;
 }
 

@@ -8,8 +8,9 @@
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
  *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
- *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profile in
- *                                   .tmp/bench/liveMap.cpuprofile, for Chromium's performance panel)
+ *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profiles in
+ *                                   .tmp/bench/liveMap.cpuprofile and liveMap.bare.cpuprofile; with
+ *                                   BENCH_TRACE=1: a Chromium trace in .tmp/bench/liveMap.trace.json)
  *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
  *                                   build, no mobile network, no live map); with BENCH_PROFILE=1, an unminified
  *                                   build and a Chromium trace of the last signed-in run in
@@ -680,7 +681,12 @@ async function liveMapOnBarePage(
       await openCourierMap(stack, () =>
         until(page, `document.querySelector('[data-testid="showOrderMap"]') !== null`, 5_000),
       );
-      figures.bare = await measurePositions(stack, page.send, page.evaluate);
+      figures.bare = await measurePositions(
+        stack,
+        page.send,
+        page.evaluate,
+        PROFILE ? path.join(work, 'liveMap.bare.cpuprofile') : undefined,
+      );
     } finally {
       await page.close();
       await control(stack, 'POST', 'reset');

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
@@ -136,48 +136,70 @@ export const LiveMap = React.memo(function LiveMap({
   );
   if (frame !== kept) keep(frame);
 
+  const drawing =
+    size.width > 0 ? (
+      <>
+        <Ground width={size.width} height={size.height} routes={routes} frame={frame} />
+        {circles.map((circle) => {
+          const c = frame.project(circle.center);
+          const r = circle.radius * frame.scale;
+          return (
+            <PlacedArea
+              key={circle.id}
+              x={c.x - r}
+              y={c.y - r}
+              id={circle.id}
+              r={r}
+              fill={circle.fillColor}
+              stroke={circle.strokeColor}
+              strokeWidth={circle.strokeWidth}
+            />
+          );
+        })}
+        {markers.map((marker) => {
+          const p = frame.project(marker.position);
+          return (
+            <PlacedPin
+              key={marker.id}
+              x={p.x - MARKER_SIZE / 2}
+              y={p.y - MARKER_SIZE}
+              id={marker.id}
+              title={marker.title}
+              icon={marker.icon}
+              open={openMarker === marker.id}
+              onToggle={toggleMarker}
+            />
+          );
+        })}
+      </>
+    ) : null;
   return (
-    <View
-      testID={testID ?? 'liveMap'}
-      style={[StyleSheet.absoluteFill, styles.canvas, style]}
-      onLayout={onLayout}
-    >
-      {size.width > 0 ? (
-        <>
-          <Ground width={size.width} height={size.height} routes={routes} frame={frame} />
-          {circles.map((circle) => {
-            const c = frame.project(circle.center);
-            const r = circle.radius * frame.scale;
-            return (
-              <PlacedArea
-                key={circle.id}
-                x={c.x - r}
-                y={c.y - r}
-                id={circle.id}
-                r={r}
-                fill={circle.fillColor}
-                stroke={circle.strokeColor}
-                strokeWidth={circle.strokeWidth}
-              />
-            );
-          })}
-          {markers.map((marker) => {
-            const p = frame.project(marker.position);
-            return (
-              <PlacedPin
-                key={marker.id}
-                x={p.x - MARKER_SIZE / 2}
-                y={p.y - MARKER_SIZE}
-                id={marker.id}
-                title={marker.title}
-                icon={marker.icon}
-                open={openMarker === marker.id}
-                onToggle={toggleMarker}
-              />
-            );
-          })}
-        </>
-      ) : null}
+    <Drawing.Provider value={drawing}>
+      <Canvas testID={testID ?? 'liveMap'} style={style} onLayout={onLayout} />
+    </Drawing.Provider>
+  );
+});
+
+/** What the canvas holds, handed down past it: a new position redraws the layers, not the canvas. */
+const Drawing = React.createContext<React.ReactNode>(null);
+
+function DrawnLayers() {
+  return <>{useContext(Drawing)}</>;
+}
+
+/** The canvas itself, drawn once for a size and a style. */
+const Canvas = React.memo(function Canvas({
+  testID,
+  style,
+  onLayout,
+}: {
+  testID: string;
+  style: LiveMapProps['style'];
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.canvas, style]} onLayout={onLayout}>
+      <DrawnLayers />
     </View>
   );
 });

@@ -835,17 +835,23 @@ async function main(): Promise<void> {
         mine.push(a);
         theirs.push(b);
       }
-      const middle = (runs: LiveMapResult[], bare: boolean) =>
-        median(runs.map((r) => (bare ? (r.bare?.msPerPosition ?? NaN) : r.msPerPosition)));
+      const figure = (r: LiveMapResult, bare: boolean) =>
+        bare ? (r.bare?.msPerPosition ?? NaN) : r.msPerPosition;
+      const middle = (runs: LiveMapResult[], bare: boolean) => median(runs.map((r) => figure(r, bare)));
+      // The load moves both runs of a pair together: the median of the pairs' own ratios says more.
+      const pairRatio = (bare: boolean) =>
+        median(mine.map((a, i) => figure(a, bare) / figure(theirs[i]!, bare))).toFixed(2);
       log(
         `live map per position, medians: this checkout ${middle(mine, false).toFixed(1)} ms, ${AGAINST} ` +
-          `${middle(theirs, false).toFixed(1)} ms, ${(middle(mine, false) / middle(theirs, false)).toFixed(2)}× (raw)`,
+          `${middle(theirs, false).toFixed(1)} ms, ${(middle(mine, false) / middle(theirs, false)).toFixed(2)}× ` +
+          `(raw; median of the pair ratios ${pairRatio(false)}×)`,
       );
       if (mine.every((r) => r.bare !== undefined) && theirs.every((r) => r.bare !== undefined))
         log(
           `live map per position on a bare page, medians: this checkout ${middle(mine, true).toFixed(1)} ms, ` +
             `${AGAINST} ${middle(theirs, true).toFixed(1)} ms, ` +
-            `${(middle(mine, true) / middle(theirs, true)).toFixed(2)}×; blank page ${median(blanks).toFixed(1)} ms`,
+            `${(middle(mine, true) / middle(theirs, true)).toFixed(2)}× (median of the pair ratios ` +
+            `${pairRatio(true)}×); blank page ${median(blanks).toFixed(1)} ms`,
         );
       return;
     }

@@ -8,8 +8,9 @@
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
  *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
- *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profile in
- *                                   .tmp/bench/liveMap.cpuprofile, for Chromium's performance panel)
+ *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profiles in
+ *                                   .tmp/bench/liveMap.cpuprofile and liveMap.bare.cpuprofile; with
+ *                                   BENCH_TRACE=1: a Chromium trace in .tmp/bench/liveMap.trace.json)
  *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
  *                                   build, no mobile network, no live map); with BENCH_PROFILE=1, an unminified
  *                                   build and a Chromium trace of the last signed-in run in
@@ -31,6 +32,7 @@ import { findChromium, quietFlags } from '../../e2e/support/chromium';
 import { root, startBackend, stopStack, type Stack } from '../../e2e/support/stack';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { seedAuthAccounts } from '../../devserver/authEmulator';
+import { launchBare, type BarePage } from './bareCdp';
 import { bundleSizes } from './sizes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '10');
@@ -363,11 +365,8 @@ async function control(stack: Stack, method: string, route: string, body?: unkno
   return reply.data;
 }
 
-/** Signs the demo consumer in once and keeps the signed-in browser state for the later runs. */
-async function signedInState(browser: Browser, url: string, name = 'app'): Promise<string> {
-  const file = path.join(work, `signed-in-${name}.json`);
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
-  const page = await context.newPage();
+/** Signs the demo consumer in on `page`, at the app's `url`. */
+async function signIn(page: Page, url: string): Promise<void> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(url);
@@ -379,6 +378,14 @@ async function signedInState(browser: Browser, url: string, name = 'app'): Promi
     fs.writeFileSync(path.join(work, 'sign-in-console.txt'), lines.join('\n'));
     throw error;
   });
+}
+
+/** Signs the demo consumer in once and keeps the signed-in browser state for the later runs. */
+async function signedInState(browser: Browser, url: string, name = 'app'): Promise<string> {
+  const file = path.join(work, `signed-in-${name}.json`);
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  const page = await context.newPage();
+  await signIn(page, url);
   await context.storageState({ path: file, indexedDB: true });
   await context.close();
   return file;
@@ -422,101 +429,330 @@ interface LiveMapFigures {
   longTasks: number;
 }
 
+/** The live map measured twice: on Playwright's page (the raw figure) and on a bare DevTools page. */
+interface LiveMapResult extends LiveMapFigures {
+  /** The same app, the same positions, on a page where only Emulation and Performance are enabled. */
+  bare?: LiveMapFigures;
+  /** A blank page doing one order read per position (raw WebSocket, nothing drawn), on both kinds of page. */
+  blank?: { playwright: LiveMapFigures; bare: LiveMapFigures };
+}
+
+const POSITIONS = 300;
+const TRACE = process.env.BENCH_TRACE === '1';
+const COURIER_START = { latitude: -4.2662, longitude: 15.2832 };
+
+/** Asks the devserver to open the courier map, again and again until `opened` says it is on screen. */
+async function openCourierMap(stack: Stack, opened: () => Promise<boolean>): Promise<void> {
+  // The live connection may still be opening when the home tab is drawn: ask again until the map opens.
+  for (let attempt = 0; ; attempt += 1) {
+    await control(stack, 'POST', 'emit', {
+      event: 'showDeliveryMap',
+      consumerId: 1,
+      payload: { OrderId: 1, ...COURIER_START, remainingTimeUnit: '12 min', remainingDistanceUnit: '4 km' },
+    });
+    if (await opened()) return;
+    if (attempt === 8) throw new Error('the courier map never opened');
+  }
+}
+
+/** 20 courier positions a second for 15 seconds, then 1.5 s for the last replies; the seconds elapsed. */
+async function courierPositions(stack: Stack): Promise<number> {
+  const start = COURIER_START;
+  const polylines = JSON.stringify([
+    {
+      polylineId: 'route',
+      color: 0xff136006,
+      width: 5,
+      points: [
+        { lat: start.latitude, lng: start.longitude },
+        { lat: -4.26312, lng: 15.2429 },
+      ],
+    },
+  ]);
+  const began = Date.now();
+  for (let i = 0; i < POSITIONS; i += 1) {
+    const due = began + i * 50;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const step = i / POSITIONS;
+    void control(stack, 'POST', 'emit', {
+      event: 'riderNewPosition',
+      consumerId: 1,
+      payload: {
+        OrderId: 1,
+        latitude: start.latitude + (-4.26312 - start.latitude) * step,
+        longitude: start.longitude + (15.2429 - start.longitude) * step,
+        remainingTimeUnit: `${Math.max(1, Math.round(12 * (1 - step)))} min`,
+        remainingDistanceUnit: `${(4 * (1 - step)).toFixed(1)} km`,
+        polylines,
+      },
+    }).catch(() => undefined);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  return (Date.now() - began) / 1000;
+}
+
+type Send = (method: string, params?: Record<string, unknown>) => Promise<unknown>;
+type Evaluate = <T>(expression: string) => Promise<T>;
+
+/**
+ * The main thread's task time while the positions arrive, per position. `send` and `evaluate` reach the page
+ * measured; the long-task observer and the garbage collections happen outside the window measured.
+ */
+async function measurePositions(
+  stack: Stack,
+  send: Send,
+  evaluate: Evaluate,
+  profileTo?: string,
+): Promise<LiveMapFigures> {
+  await evaluate(`(() => {
+    window.longTasks = 0;
+    new PerformanceObserver((list) => { window.longTasks += list.getEntries().length; })
+      .observe({ type: 'longtask' });
+  })()`);
+  await send('Performance.enable');
+  await send('HeapProfiler.collectGarbage');
+  if (profileTo !== undefined) {
+    await send('Profiler.enable');
+    await send('Profiler.start');
+  }
+  const taken = async () => {
+    const { metrics: list } = (await send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return Object.fromEntries(list.map((m) => [m.name, m.value])) as Record<string, number>;
+  };
+  const before = await taken();
+  const elapsed = await courierPositions(stack);
+  if (profileTo !== undefined) {
+    const { profile } = (await send('Profiler.stop')) as { profile: unknown };
+    fs.writeFileSync(profileTo, JSON.stringify(profile));
+  }
+  await send('HeapProfiler.collectGarbage');
+  const after = await taken();
+  const longTasks = await evaluate<number>('window.longTasks');
+  const busy = (after.TaskDuration ?? 0) - (before.TaskDuration ?? 0);
+  return {
+    msPerPosition: (busy * 1000) / POSITIONS,
+    busyShare: busy / elapsed,
+    heapGrowthMb: ((after.JSHeapUsedSize ?? 0) - (before.JSHeapUsedSize ?? 0)) / (1024 * 1024),
+    longTasks,
+  };
+}
+
+/**
+ * What a page needs at the least to follow a courier: its own WebSocket to the live server, and at each
+ * "riderNewPosition" one order read, decoded; nothing drawn. Its cost is what no app can go under.
+ */
+function blankFollower(devserverUrl: string): string {
+  const socketUrl = `${devserverUrl.replace(/^http/, 'ws')}/socket.io/?EIO=4&transport=websocket`;
+  return `new Promise((ready) => {
+    const socket = new WebSocket(${JSON.stringify(socketUrl)});
+    socket.onmessage = (event) => {
+      const data = event.data;
+      if (data === '2') socket.send('3');
+      else if (data.startsWith('0')) socket.send('40');
+      else if (data.startsWith('40')) ready(true);
+      else if (data.startsWith('42')) {
+        const [name, payload] = JSON.parse(data.slice(2));
+        if (name !== 'riderNewPosition') return;
+        fetch(${JSON.stringify(devserverUrl)} + '/order/' + payload.OrderId)
+          .then((reply) => reply.arrayBuffer())
+          .then((bytes) => JSON.parse(new TextDecoder().decode(bytes)))
+          .catch(() => undefined);
+      }
+    };
+  })`;
+}
+
 /** The courier map open while the courier sends 20 positions a second for 15 seconds. */
-async function liveMap(browser: Browser, stack: Stack, url: string, state: string): Promise<LiveMapFigures> {
+async function liveMap(
+  browser: Browser,
+  stack: Stack,
+  url: string,
+  state: string,
+  { blank = true }: { blank?: boolean } = {},
+): Promise<LiveMapResult> {
+  const raw = await liveMapOnPlaywright(browser, stack, url, state);
+  const bare = await liveMapOnBarePage(browser, stack, url, blank);
+  return { ...raw, ...bare };
+}
+
+async function liveMapOnPlaywright(
+  browser: Browser,
+  stack: Stack,
+  url: string,
+  state: string,
+): Promise<LiveMapFigures> {
   await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
   const session = await open(browser, { storageState: state, geolocation: true });
   const { page, cdp } = session;
+  const send: Send = (method, params) => cdp.send(method as never, params as never);
+  const evaluate: Evaluate = (expression) => page.evaluate(expression);
   try {
     await page.goto(url);
     await whenVisibleOrShot(page, 'Nos services');
-    const start = { latitude: -4.2662, longitude: 15.2832 };
-    const polylines = JSON.stringify([
-      {
-        polylineId: 'route',
-        color: 0xff136006,
-        width: 5,
-        points: [
-          { lat: start.latitude, lng: start.longitude },
-          { lat: -4.26312, lng: 15.2429 },
-        ],
-      },
-    ]);
-    // The live connection may still be opening when the home tab is drawn: ask again until the map opens.
     const map = page.getByTestId('showOrderMap');
-    for (let attempt = 0; ; attempt += 1) {
-      await control(stack, 'POST', 'emit', {
-        event: 'showDeliveryMap',
-        consumerId: 1,
-        payload: { OrderId: 1, ...start, remainingTimeUnit: '12 min', remainingDistanceUnit: '4 km' },
-      });
-      const shown = await map
+    await openCourierMap(stack, () =>
+      map
         .waitFor({ state: 'visible', timeout: 5_000 })
         .then(() => true)
-        .catch(() => false);
-      if (shown) break;
-      if (attempt === 8) throw new Error('the courier map never opened');
+        .catch(() => false),
+    );
+    // BENCH_TRACE=1: a Chromium trace of the window instead of a CPU profile (its times are then inflated).
+    if (TRACE) await browser.startTracing(page, { path: path.join(work, 'liveMap.trace.json') });
+    try {
+      return await measurePositions(
+        stack,
+        send,
+        evaluate,
+        PROFILE ? path.join(work, 'liveMap.cpuprofile') : undefined,
+      );
+    } finally {
+      if (TRACE) await browser.stopTracing();
     }
-    await page.evaluate(() => {
-      (window as unknown as { longTasks: number }).longTasks = 0;
-      new PerformanceObserver((list) => {
-        (window as unknown as { longTasks: number }).longTasks += list.getEntries().length;
-      }).observe({ type: 'longtask' });
-    });
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    if (PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    const before = await metrics(cdp);
-    const positions = 300;
-    const began = Date.now();
-    for (let i = 0; i < positions; i += 1) {
-      const due = began + i * 50;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      const step = i / positions;
-      void control(stack, 'POST', 'emit', {
-        event: 'riderNewPosition',
-        consumerId: 1,
-        payload: {
-          OrderId: 1,
-          latitude: start.latitude + (-4.26312 - start.latitude) * step,
-          longitude: start.longitude + (15.2429 - start.longitude) * step,
-          remainingTimeUnit: `${Math.max(1, Math.round(12 * (1 - step)))} min`,
-          remainingDistanceUnit: `${(4 * (1 - step)).toFixed(1)} km`,
-          polylines,
-        },
-      }).catch(() => undefined);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const elapsed = (Date.now() - began) / 1000;
-    if (PROFILE) {
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
-      fs.writeFileSync(path.join(work, 'liveMap.cpuprofile'), JSON.stringify(profile));
-    }
-    await cdp.send('HeapProfiler.collectGarbage');
-    const after = await metrics(cdp);
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
-    const busy = (after.TaskDuration ?? 0) - (before.TaskDuration ?? 0);
-    return {
-      msPerPosition: (busy * 1000) / positions,
-      busyShare: busy / elapsed,
-      heapGrowthMb: ((after.JSHeapUsedSize ?? 0) - (before.JSHeapUsedSize ?? 0)) / (1024 * 1024),
-      longTasks,
-    };
   } finally {
     await session.context.close();
     await control(stack, 'POST', 'reset');
   }
 }
 
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+/**
+ * The same measure on a Chromium of the same build and flags driven over a bare DevTools pipe (no Network,
+ * Runtime or Page domain), signed in through a profile of its own; then the blank follower on both kinds of
+ * page, so that the reader sees what the instrumentation and the bare read cost apart from the app.
+ */
+async function liveMapOnBarePage(
+  browser: Browser,
+  stack: Stack,
+  url: string,
+  blank: boolean,
+): Promise<Pick<LiveMapResult, 'bare' | 'blank'>> {
+  // The flags Playwright launches Chromium with (headless mode, features off...), read off a server it starts.
+  const server = await chromium.launchServer({ executablePath: findChromium(), args: quietFlags });
+  const spawnargs = server.process().spawnargs;
+  await server.close();
+  const profile = path.join(work, 'bare-profile');
+  fs.rmSync(profile, { recursive: true, force: true });
+  const signing = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: quietFlags,
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+  });
+  try {
+    await signIn(signing.pages()[0] ?? (await signing.newPage()), url);
+  } finally {
+    await signing.close();
+  }
+  const bare = launchBare(spawnargs[0]!, spawnargs.slice(1), profile);
+  const figures: Pick<LiveMapResult, 'bare' | 'blank'> = {};
+  try {
+    const origin = new URL(url).origin;
+    await bare.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] });
+    const prepare = async (page: BarePage) => {
+      await page.send('Emulation.setDeviceMetricsOverride', {
+        width: VIEWPORT.width,
+        height: VIEWPORT.height,
+        deviceScaleFactor: 1,
+        mobile: false,
+      });
+      await page.send('Emulation.setLocaleOverride', { locale: 'fr-FR' });
+      await page.send('Emulation.setGeolocationOverride', {
+        latitude: -4.2634,
+        longitude: 15.2429,
+        accuracy: 10,
+      });
+      await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    };
+    const until = async (page: BarePage, expression: string, timeout: number) => {
+      const end = Date.now() + timeout;
+      while (!(await page.evaluate<boolean>(expression))) {
+        if (Date.now() > end) return false;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      return true;
+    };
+
+    await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
+    const page = await bare.newPage();
+    try {
+      await prepare(page);
+      await page.send('Page.navigate', { url });
+      if (!(await until(page, `document.body?.innerText.includes('Nos services') === true`, 60_000)))
+        throw new Error('the bare page never showed the home tab');
+      await openCourierMap(stack, () =>
+        until(page, `document.querySelector('[data-testid="showOrderMap"]') !== null`, 5_000),
+      );
+      figures.bare = await measurePositions(
+        stack,
+        page.send,
+        page.evaluate,
+        PROFILE ? path.join(work, 'liveMap.bare.cpuprofile') : undefined,
+      );
+    } finally {
+      await page.close();
+      await control(stack, 'POST', 'reset');
+    }
+
+    if (!blank) return figures;
+    await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
+    const blankBare = await bare.newPage();
+    let onBare: LiveMapFigures;
+    try {
+      await prepare(blankBare);
+      await blankBare.evaluate(blankFollower(stack.devserverUrl));
+      onBare = await measurePositions(stack, blankBare.send, blankBare.evaluate);
+    } finally {
+      await blankBare.close();
+    }
+    const session = await open(browser);
+    try {
+      await session.page.evaluate(blankFollower(stack.devserverUrl));
+      const onPlaywright = await measurePositions(
+        stack,
+        (method, params) => session.cdp.send(method as never, params as never),
+        (expression) => session.page.evaluate(expression),
+      );
+      figures.blank = { playwright: onPlaywright, bare: onBare };
+    } finally {
+      await session.context.close();
+      await control(stack, 'POST', 'reset');
+    }
+  } finally {
+    await bare.close();
+  }
+  return figures;
+}
+
+function liveMapFigure(f: LiveMapFigures): string {
+  return `${f.msPerPosition.toFixed(1)} ms per position (${Math.round(f.busyShare * 100)} % busy, ${f.longTasks} long tasks)`;
+}
+
+/** The live map's lines: the raw figure first, then the same app without the driver's instrumentation. */
+function liveMapLines(map: LiveMapResult): string[] {
+  const lines = [
+    `live map: ${liveMapFigure(map)}, heap ${map.heapGrowthMb.toFixed(2)} MB after ${POSITIONS} positions ` +
+      '(raw: Playwright page, its Network and Runtime domains on)',
+  ];
+  if (map.bare !== undefined)
+    lines.push(
+      `live map, bare DevTools page: ${liveMapFigure(map.bare)}, heap ${map.bare.heapGrowthMb.toFixed(2)} MB ` +
+        '(same app and positions, only Emulation and Performance enabled)',
+    );
+  if (map.blank !== undefined) {
+    const { playwright, bare } = map.blank;
+    lines.push(
+      `blank page, one order read per position, nothing drawn: ${playwright.msPerPosition.toFixed(1)} ms ` +
+        `on a Playwright page, ${bare.msPerPosition.toFixed(1)} ms on a bare page`,
+    );
+    if (map.bare !== undefined)
+      lines.push(
+        `live map over the blank page (both bare): ${(map.bare.msPerPosition - bare.msPerPosition).toFixed(1)} ms ` +
+          'per position (what the app adds to the socket message and the read any follower pays)',
+      );
+  }
+  return lines;
 }
 
 function mb(bytes: number): string {
@@ -569,32 +805,57 @@ async function main(): Promise<void> {
       closers.push(app.close);
       const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
       closers.push(() => browser.close());
-      const describe = (map: LiveMapFigures) =>
+      const describe = (map: LiveMapResult) =>
         `${map.msPerPosition.toFixed(1)} ms per position (${Math.round(map.busyShare * 100)} % busy, ` +
-        `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after 300 positions`;
+        `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after ${POSITIONS} positions` +
+        (map.bare === undefined ? '' : `, ${map.bare.msPerPosition.toFixed(1)} ms on a bare page`);
       if (against === undefined) {
         const appState = await signedInState(browser, app.url);
-        log(`live map: ${describe(await liveMap(browser, stack, app.url, appState))}`);
+        for (const line of liveMapLines(await liveMap(browser, stack, app.url, appState))) log(line);
         return;
       }
-      const mine: number[] = [];
-      const theirs: number[] = [];
+      const mine: LiveMapResult[] = [];
+      const theirs: LiveMapResult[] = [];
+      const blanks: number[] = [];
       // Each map run ends with a reset of the backend, which forgets the sessions: sign in again before each.
-      const mapOf = async (url: string, name: string) =>
-        liveMap(browser, stack, url, await signedInState(browser, url, name));
+      // The blank page does not depend on the app: measured once a pair.
+      const mapOf = async (url: string, name: string, blank: boolean) =>
+        liveMap(browser, stack, url, await signedInState(browser, url, name), { blank });
       for (let i = 0; i < Math.max(1, Number(process.env.BENCH_RUNS ?? '3')); i += 1) {
         // The other commit goes first in every other pair.
-        const b0 = i % 2 === 1 ? await mapOf(against.url, 'against') : undefined;
-        const a = await mapOf(app.url, 'app');
-        const b = b0 ?? (await mapOf(against.url, 'against'));
+        const b0 = i % 2 === 1 ? await mapOf(against.url, 'against', true) : undefined;
+        const a = await mapOf(app.url, 'app', b0 === undefined);
+        const b = b0 ?? (await mapOf(against.url, 'against', false));
         log(`live map, pair ${i + 1}: this checkout ${describe(a)}; ${AGAINST} ${describe(b)}`);
-        mine.push(a.msPerPosition);
-        theirs.push(b.msPerPosition);
+        const blank = a.blank ?? b.blank;
+        if (blank !== undefined) {
+          log(
+            `  blank page, one order read per position: ${blank.playwright.msPerPosition.toFixed(1)} ms on a ` +
+              `Playwright page, ${blank.bare.msPerPosition.toFixed(1)} ms on a bare page`,
+          );
+          blanks.push(blank.bare.msPerPosition);
+        }
+        mine.push(a);
+        theirs.push(b);
       }
+      const figure = (r: LiveMapResult, bare: boolean) =>
+        bare ? (r.bare?.msPerPosition ?? NaN) : r.msPerPosition;
+      const middle = (runs: LiveMapResult[], bare: boolean) => median(runs.map((r) => figure(r, bare)));
+      // The load moves both runs of a pair together: the median of the pairs' own ratios says more.
+      const pairRatio = (bare: boolean) =>
+        median(mine.map((a, i) => figure(a, bare) / figure(theirs[i]!, bare))).toFixed(2);
       log(
-        `live map per position, medians: this checkout ${median(mine).toFixed(1)} ms, ${AGAINST} ` +
-          `${median(theirs).toFixed(1)} ms, ${(median(mine) / median(theirs)).toFixed(2)}×`,
+        `live map per position, medians: this checkout ${middle(mine, false).toFixed(1)} ms, ${AGAINST} ` +
+          `${middle(theirs, false).toFixed(1)} ms, ${(middle(mine, false) / middle(theirs, false)).toFixed(2)}× ` +
+          `(raw; median of the pair ratios ${pairRatio(false)}×)`,
       );
+      if (mine.every((r) => r.bare !== undefined) && theirs.every((r) => r.bare !== undefined))
+        log(
+          `live map per position on a bare page, medians: this checkout ${middle(mine, true).toFixed(1)} ms, ` +
+            `${AGAINST} ${middle(theirs, true).toFixed(1)} ms, ` +
+            `${(middle(mine, true) / middle(theirs, true)).toFixed(2)}× (median of the pair ratios ` +
+            `${pairRatio(true)}×); blank page ${median(blanks).toFixed(1)} ms`,
+        );
       return;
     }
     exportApp(baselineDir, 'web', baseWeb, {});

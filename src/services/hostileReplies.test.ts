@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { FakeAuth } from '@test/fakes/fakeAuth';
 import {
   answer,
@@ -163,6 +165,42 @@ describe.each(Object.entries(calls))('%s against a server that misbehaves', (_na
     expect(apiFailureMessage(error)).toMatch(/serveur/);
     // Nothing, neither the PIN nor the service key, went to the other host.
     expect(elsewhere.seen).toHaveLength(0);
+  });
+});
+
+describe('the size cap', () => {
+  const cap = 64 * 1024;
+  /** A services reply padded with blanks (still JSON) to exactly `size` bytes. */
+  const reply = (size: number) => {
+    const body = JSON.stringify({ success: true, message: 'ok', data: [] });
+    return body + ' '.repeat(size - body.length);
+  };
+  it.each<[string, () => Misbehaviour, 'read' | 'tooLarge']>([
+    ['a reply of known length exactly at the cap', () => answer(200, reply(cap), json), 'read'],
+    ['a reply of known length one byte past it', () => answer(200, reply(cap + 1), json), 'tooLarge'],
+    ['a small reply of known length', () => answer(200, reply(200), json), 'read'],
+    [
+      'a reply without a length exactly at the cap',
+      () => (_q, res) => {
+        res.writeHead(200, { ...json, 'Transfer-Encoding': 'chunked' });
+        const body = reply(cap);
+        res.write(body.slice(0, 1000));
+        res.end(body.slice(1000));
+      },
+      'read',
+    ],
+    [
+      'a compressed reply whose declared length is small but whose body is past the cap',
+      () => answer(200, gzipSync(reply(4 * cap)), { ...json, 'Content-Encoding': 'gzip' }),
+      'tooLarge',
+    ],
+  ])('%s', async (_name, behaviour, outcome) => {
+    api.behaviour = behaviour();
+    const result = await Api.getServices().then(
+      () => 'read',
+      (e: unknown) => (e instanceof ApiError ? e.kind : e),
+    );
+    expect(result).toBe(outcome);
   });
 });
 

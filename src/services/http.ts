@@ -177,6 +177,23 @@ export async function withTimeLimit<T>(
   }
 }
 
+/**
+ * Replies declared at most this long, and known to travel unencoded, are read in one go: a courier's position
+ * reads one such reply 20 times a second, and reading through the stream costs a promise per chunk.
+ */
+export const ONE_READ_BYTES = 64 * 1024;
+
+/**
+ * Whether the declared length of a reply is the length of its body. A compressed body is longer than its
+ * declared length once decoded; so is one whose encoding the platform hides (a cross-origin reply in a
+ * browser shows no "Content-Encoding"), which then counts as possibly compressed.
+ */
+function lengthIsBodyLength(response: Response): boolean {
+  if (response.type === 'cors' || response.type === 'opaque') return false;
+  const encoding = response.headers.get('content-encoding');
+  return encoding === null || encoding.trim() === '' || encoding.trim().toLowerCase() === 'identity';
+}
+
 /** Reads a body up to `limit` bytes; a longer one is refused without being read to its end. */
 export async function readCapped(response: Response, url: string, limit: number): Promise<Uint8Array> {
   const tooLarge = () =>
@@ -186,10 +203,17 @@ export async function readCapped(response: Response, url: string, limit: number)
       url,
       response.status,
     );
-  const declared = Number(response.headers.get('content-length'));
+  const length = response.headers.get('content-length');
+  const declared = length === null || length.trim() === '' ? NaN : Number(length);
   if (Number.isFinite(declared) && declared > limit) {
     void response.body?.cancel().catch(() => undefined);
     throw tooLarge();
+  }
+  // A small body of known length cannot pass the cap: one read, checked all the same.
+  if (Number.isFinite(declared) && declared <= ONE_READ_BYTES && lengthIsBodyLength(response)) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge();
+    return bytes;
   }
   const stream = response.body;
   if (stream === null || typeof stream?.getReader !== 'function') {
@@ -354,9 +378,13 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /** Strict UTF-8: malformed bytes fail instead of turning into replacement characters. */
+let strictUtf8: TextDecoder | undefined;
+
 export function decodeUtf8(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    // One decoder for every reply: without the streaming option each call starts afresh.
+    strictUtf8 ??= new TextDecoder('utf-8', { fatal: true });
+    return strictUtf8.decode(bytes);
   } catch {
     throw new TypeError('Réponse illisible : octets UTF-8 invalides');
   }

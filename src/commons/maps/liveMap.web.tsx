@@ -1,13 +1,5 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import type { LatLng, MapMarker, RouteLine } from '@/providers/mapTypes';
@@ -128,10 +120,10 @@ export const LiveMap = React.memo(function LiveMap({
     (id: string) => setOpenMarker((open) => (open === id ? undefined : id)),
     [],
   );
-  const onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
+  }, []);
 
   // Kept from one drawing to the next (a new one only when `steadyFrame` says so).
   const [kept, keep] = useState<Frame | undefined>(undefined);
@@ -144,48 +136,70 @@ export const LiveMap = React.memo(function LiveMap({
   );
   if (frame !== kept) keep(frame);
 
+  const drawing =
+    size.width > 0 ? (
+      <>
+        <Ground width={size.width} height={size.height} routes={routes} frame={frame} />
+        {circles.map((circle) => {
+          const c = frame.project(circle.center);
+          const r = circle.radius * frame.scale;
+          return (
+            <PlacedArea
+              key={circle.id}
+              x={c.x - r}
+              y={c.y - r}
+              id={circle.id}
+              r={r}
+              fill={circle.fillColor}
+              stroke={circle.strokeColor}
+              strokeWidth={circle.strokeWidth}
+            />
+          );
+        })}
+        {markers.map((marker) => {
+          const p = frame.project(marker.position);
+          return (
+            <PlacedPin
+              key={marker.id}
+              x={p.x - MARKER_SIZE / 2}
+              y={p.y - MARKER_SIZE}
+              id={marker.id}
+              title={marker.title}
+              icon={marker.icon}
+              open={openMarker === marker.id}
+              onToggle={toggleMarker}
+            />
+          );
+        })}
+      </>
+    ) : null;
   return (
-    <View
-      testID={testID ?? 'liveMap'}
-      style={[StyleSheet.absoluteFill, styles.canvas, style]}
-      onLayout={onLayout}
-    >
-      {size.width > 0 ? (
-        <>
-          <Ground width={size.width} height={size.height} routes={routes} frame={frame} />
-          {circles.map((circle) => {
-            const c = frame.project(circle.center);
-            const r = circle.radius * frame.scale;
-            return (
-              <PlacedArea
-                key={circle.id}
-                x={c.x - r}
-                y={c.y - r}
-                id={circle.id}
-                r={r}
-                fill={circle.fillColor}
-                stroke={circle.strokeColor}
-                strokeWidth={circle.strokeWidth}
-              />
-            );
-          })}
-          {markers.map((marker) => {
-            const p = frame.project(marker.position);
-            return (
-              <PlacedPin
-                key={marker.id}
-                x={p.x - MARKER_SIZE / 2}
-                y={p.y - MARKER_SIZE}
-                id={marker.id}
-                title={marker.title}
-                icon={marker.icon}
-                open={openMarker === marker.id}
-                onToggle={toggleMarker}
-              />
-            );
-          })}
-        </>
-      ) : null}
+    <Drawing.Provider value={drawing}>
+      <Canvas testID={testID ?? 'liveMap'} style={style} onLayout={onLayout} />
+    </Drawing.Provider>
+  );
+});
+
+/** What the canvas holds, handed down past it: a new position redraws the layers, not the canvas. */
+const Drawing = React.createContext<React.ReactNode>(null);
+
+function DrawnLayers() {
+  return <>{useContext(Drawing)}</>;
+}
+
+/** The canvas itself, drawn once for a size and a style. */
+const Canvas = React.memo(function Canvas({
+  testID,
+  style,
+  onLayout,
+}: {
+  testID: string;
+  style: LiveMapProps['style'];
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.canvas, style]} onLayout={onLayout}>
+      <DrawnLayers />
     </View>
   );
 });
@@ -242,7 +256,8 @@ const Ground = React.memo(
 
 /**
  * A layer of its own at a place on the canvas, moved by a transform: moving it costs the browser no layout
- * and no repaint of what lies under or over it.
+ * and no repaint of what lies under or over it. A plain element of the page rather than a `View`: it is the
+ * one thing drawn again at each courier position, and it needs none of a `View`'s props.
  */
 function Placed({
   x,
@@ -257,17 +272,27 @@ function Placed({
   children: React.ReactNode;
 }) {
   return (
-    <View
-      style={[
-        styles.placed,
-        touchable ? styles.boxNone : styles.noTaps,
-        { transform: [{ translateX: x }, { translateY: y }] },
-      ]}
+    <div
+      style={{
+        ...placedLayer,
+        pointerEvents: touchable ? 'auto' : 'none',
+        transform: `translate(${x}px, ${y}px)`,
+      }}
     >
       {children}
-    </View>
+    </div>
   );
 }
+
+/** Where every placed layer starts before its transform, in the browser's own style words. */
+const placedLayer = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  willChange: 'transform',
+} as const;
 
 type AreaProps = { id: string; r: number; fill: string; stroke: string; strokeWidth: number };
 type PinProps = {
@@ -333,15 +358,9 @@ const Pin = React.memo(function Pin({ id, title, icon, open, onToggle }: PinProp
   );
 });
 
-/** The browser keeps a layer moved by a transform apart (not a React Native style, hence the cast). */
-const ownLayer = { willChange: 'transform' } as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
   canvas: { backgroundColor: '#F2EFE9', overflow: 'hidden' },
   ground: { position: 'absolute', left: 0, top: 0 },
-  placed: { position: 'absolute', left: 0, top: 0, ...ownLayer },
-  boxNone: { pointerEvents: 'box-none' },
-  noTaps: { pointerEvents: 'none' },
   marker: { width: MARKER_SIZE, height: MARKER_SIZE, alignItems: 'center' },
   icon: { width: MARKER_SIZE, height: MARKER_SIZE, resizeMode: 'contain' },
   info: {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
@@ -88,6 +89,8 @@ function Header() {
 }
 
 function AdsCarousel({ ads, width, height }: { ads: readonly Ad[]; width: number; height: number }) {
+  // Covered by another screen (a live map, a service home), the ads stand still: nobody sees them slide.
+  const focused = useIsFocused();
   const renderPage = React.useCallback(
     (ad: Ad) => (
       <ZoomView springBack style={{ width, height }}>
@@ -103,7 +106,7 @@ function AdsCarousel({ ads, width, height }: { ads: readonly Ad[]; width: number
         width={width}
         height={height}
         renderPage={renderPage}
-        autoPlayInterval={5000}
+        autoPlayInterval={focused ? 5000 : undefined}
         loop
         testID="ads-carousel"
       />

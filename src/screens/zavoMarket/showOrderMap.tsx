@@ -60,14 +60,23 @@ function QrBox({ value }: { value: string }) {
  * a QR code, the order's number and status, and the remaining time and distance once the server sent both.
  */
 export function ShowOrderMap() {
-  const { order, camera, markers, circles, routes, remainingTime, remainingDistance } = useShowOrderMap();
   return (
     <View style={styles.page} testID="showOrderMap">
+      <OrderMapLayers />
+    </View>
+  );
+}
+
+/** What the holder's notifications redraw; the page around it is drawn once. */
+function OrderMapLayers() {
+  const { order, camera, markers, circles, routes, remainingTime, remainingDistance } = useShowOrderMap();
+  return (
+    <>
       <LiveMap camera={camera} markers={markers} circles={circles} routes={routes} />
       {order?.numOrder !== undefined && order.numOrder !== '' ? <OrderCode value={order.numOrder} /> : null}
       <TrackingCard title={`Livraison ${order?.numOrder ?? ''}`} status={order?.status} />
       <RemainingPanel time={remainingTime} distance={remainingDistance} />
-    </View>
+    </>
   );
 }
 

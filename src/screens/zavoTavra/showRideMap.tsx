@@ -29,10 +29,19 @@ export function useShowRideMap() {
  * status, and the remaining time and distance once the server sent both. No header: the back action closes it.
  */
 export function ShowRideMap() {
+  return (
+    <View style={styles.page} testID="showRideMap">
+      <RideMapLayers />
+    </View>
+  );
+}
+
+/** What the holder's notifications redraw; the page around it is drawn once. */
+function RideMapLayers() {
   const { ride, camera, markers, circles, routes, remainingTime, remainingDistance, waitingForDriver } =
     useShowRideMap();
   return (
-    <View style={styles.page} testID="showRideMap">
+    <>
       <LiveMap camera={camera} markers={markers} circles={circles} routes={routes} />
       <TrackingCard title={`Course ${ride?.numRide ?? ''}`} status={ride?.status} />
       <RemainingPanel time={remainingTime} distance={remainingDistance} />
@@ -41,7 +50,7 @@ export function ShowRideMap() {
           {WAITING_FOR_DRIVER}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 

@@ -1,0 +1,31 @@
+/*
+ * The app tests' environment: React Native's own, plus a full garbage collection once a test file is torn
+ * down. Without it a worker's heap keeps every finished file's modules until V8 decides to collect, and grows
+ * to 0.8-0.9 GB over a run. All the workers end at the same moment, and the system takes longer than the half
+ * second jest allows to tear down a dozen processes that size on a busy machine: jest then reports a worker
+ * that "failed to exit gracefully" although nothing kept it alive. Collected after each file, a worker stays
+ * near 0.4 GB.
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import type { TestEnvironment } from 'jest-environment-node';
+
+const ReactNativeEnvironment =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native/jest-preset/jest/react-native-env.js') as typeof TestEnvironment;
+
+/** A full collection of this process's heap; `gc` is exposed for the call only. */
+function collectGarbage(): void {
+  const hidden = (globalThis as { gc?: unknown }).gc === undefined;
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  if (hidden) setFlagsFromString('--no-expose-gc');
+}
+
+export default class AppTestEnvironment extends ReactNativeEnvironment {
+  override async teardown(): Promise<void> {
+    await super.teardown();
+    collectGarbage();
+  }
+}

@@ -3,8 +3,8 @@
  * down. Without it a worker's heap keeps every finished file's modules until V8 decides to collect, and grows
  * to 0.8-0.9 GB over a run. All the workers end at the same moment, and the system takes longer than the half
  * second jest allows to tear down a dozen processes that size on a busy machine: jest then reports a worker
- * that "failed to exit gracefully" although nothing kept it alive. Collected after each file, a worker stays
- * near 0.4 GB.
+ * that "failed to exit gracefully" although nothing kept it alive. Collected after each file, a worker ends
+ * the run at about half that size.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

@@ -15,6 +15,10 @@
  *                                   build and a Chromium trace of the last signed-in run in
  *                                   .tmp/bench/open.trace.json (its figures are then not comparable)
  *
+ *     BENCH_AGAINST=main npm run bench  also builds another commit of this app (a branch, tag or commit) and
+ *                                   times it alternately with this checkout, for the first screens, the home tab,
+ *                                   the openings and the live map: both medians and their ratio, in one run
+ *
  * The reference app is read from ../shared/perf-baseline (or BENCH_BASELINE_DIR) and built in .tmp/bench.
  */
 import { spawnSync } from 'node:child_process';
@@ -36,6 +40,7 @@ const ONLY_MAP = process.env.BENCH_ONLY === 'map';
 const ONLY_OPEN = process.env.BENCH_ONLY === 'open';
 const ONLY_SIZES = process.env.BENCH_ONLY === 'sizes';
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const AGAINST = process.env.BENCH_AGAINST;
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { mail: 'client@zavo.cg', password: 'zavo2024' };
 const work = path.join(root, '.tmp', 'bench');
@@ -213,6 +218,34 @@ function prepareBaselineWithAppLibraries(baselineDir: string): string | undefine
   return dir;
 }
 
+/**
+ * Another commit of this app, unpacked into .tmp/bench/against-src with this checkout's packages hard-linked in
+ * (a copy that Metro reads as the project's own). A commit with other dependencies is measured with these ones.
+ */
+function prepareAgainst(ref: string): string {
+  const resolved = spawnSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (resolved.status !== 0) throw new Error(`BENCH_AGAINST: no commit named ${ref}`);
+  const commit = resolved.stdout.trim();
+  const dir = path.join(work, 'against-src');
+  const stamp = path.join(dir, '.bench-commit');
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== commit) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.mkdirSync(dir, { recursive: true });
+    run('sh', ['-c', 'git archive "$1" | tar -x -C "$2"', 'sh', commit, dir], root);
+    run('cp', ['-al', path.join(root, 'node_modules'), path.join(dir, 'node_modules')], root);
+    fs.writeFileSync(stamp, commit);
+  }
+  const lockOf = (folder: string) => fs.readFileSync(path.join(folder, 'package-lock.json'), 'utf8');
+  if (lockOf(dir) !== lockOf(root)) {
+    log(`Note: ${ref} locks other packages; it is built with this checkout's.`);
+  }
+  log(`Measuring against ${ref} (${commit.slice(0, 10)}).`);
+  return dir;
+}
+
 // ---- In-page readiness: the first animation frame where a text is visibly on screen ----
 
 /** Resolves with the page's clock (ms since navigation) at the first frame where `text` is visible. */
@@ -328,8 +361,8 @@ async function control(stack: Stack, method: string, route: string, body?: unkno
 }
 
 /** Signs the demo consumer in once and keeps the signed-in browser state for the later runs. */
-async function signedInState(browser: Browser, url: string): Promise<string> {
-  const file = path.join(work, 'signed-in.json');
+async function signedInState(browser: Browser, url: string, name = 'app'): Promise<string> {
+  const file = path.join(work, `signed-in-${name}.json`);
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
   const page = await context.newPage();
   const lines: string[] = [];
@@ -346,6 +379,37 @@ async function signedInState(browser: Browser, url: string): Promise<string> {
   await context.storageState({ path: file, indexedDB: true });
   await context.close();
   return file;
+}
+
+interface SignedInRun {
+  home: number;
+  market: number;
+  list: number;
+  details: number;
+}
+
+/** A signed-in visit: the home tab, then the market home, a product list and product details, each timed. */
+async function signedInRun(
+  browser: Browser,
+  url: string,
+  state: string,
+  traced: boolean,
+): Promise<SignedInRun> {
+  const session = await open(browser, { storageState: state, geolocation: true });
+  if (traced) await browser.startTracing(session.page, { path: path.join(work, 'open.trace.json') });
+  try {
+    await session.page.goto(url, { waitUntil: 'commit' });
+    // The home tab is ready when its top products are drawn (they come from the last of its reads).
+    const home = await whenVisibleOrShot(session.page, 'Chemise en pagne wax');
+    const market = await timeOpening(session.page, 'Zavo market', 'Nos catégories');
+    await whenVisibleOrShot(session.page, 'Mode');
+    const list = await timeOpening(session.page, 'Mode', 'Chemise en pagne wax');
+    const details = await timeOpening(session.page, 'Chemise en pagne wax', 'Choisir Couleur');
+    return { home, market, list, details };
+  } finally {
+    if (traced) await browser.stopTracing();
+    await session.context.close();
+  }
 }
 
 interface LiveMapFigures {
@@ -483,15 +547,50 @@ async function main(): Promise<void> {
       fs.rmSync(out, { recursive: true, force: true });
     // A traced run of the openings keeps the function names readable (its times are then not comparable).
     exportApp(root, 'web', appWeb, stack.env, ONLY_OPEN && PROFILE ? ['--no-minify'] : []);
+    // Another commit of this app, built the same way, timed alternately with this checkout.
+    const againstWeb = path.join(work, 'against-web');
+    if (AGAINST !== undefined) {
+      fs.rmSync(againstWeb, { recursive: true, force: true });
+      exportApp(
+        prepareAgainst(AGAINST),
+        'web',
+        againstWeb,
+        stack.env,
+        ONLY_OPEN && PROFILE ? ['--no-minify'] : [],
+      );
+    }
+    const against = AGAINST === undefined ? undefined : await serveStatic(againstWeb);
+    if (against !== undefined) closers.push(against.close);
     if (ONLY_MAP) {
       const app = await serveStatic(appWeb);
       closers.push(app.close);
       const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
       closers.push(() => browser.close());
-      const map = await liveMap(browser, stack, app.url, await signedInState(browser, app.url));
+      const describe = (map: LiveMapFigures) =>
+        `${map.msPerPosition.toFixed(1)} ms per position (${Math.round(map.busyShare * 100)} % busy, ` +
+        `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after 300 positions`;
+      if (against === undefined) {
+        const appState = await signedInState(browser, app.url);
+        log(`live map: ${describe(await liveMap(browser, stack, app.url, appState))}`);
+        return;
+      }
+      const mine: number[] = [];
+      const theirs: number[] = [];
+      // Each map run ends with a reset of the backend, which forgets the sessions: sign in again before each.
+      const mapOf = async (url: string, name: string) =>
+        liveMap(browser, stack, url, await signedInState(browser, url, name));
+      for (let i = 0; i < Math.max(1, Number(process.env.BENCH_RUNS ?? '3')); i += 1) {
+        // The other commit goes first in every other pair.
+        const b0 = i % 2 === 1 ? await mapOf(against.url, 'against') : undefined;
+        const a = await mapOf(app.url, 'app');
+        const b = b0 ?? (await mapOf(against.url, 'against'));
+        log(`live map, pair ${i + 1}: this checkout ${describe(a)}; ${AGAINST} ${describe(b)}`);
+        mine.push(a.msPerPosition);
+        theirs.push(b.msPerPosition);
+      }
       log(
-        `live map: ${map.msPerPosition.toFixed(1)} ms per position (${Math.round(map.busyShare * 100)} % busy, ` +
-          `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after 300 positions`,
+        `live map per position, medians: this checkout ${median(mine).toFixed(1)} ms, ${AGAINST} ` +
+          `${median(theirs).toFixed(1)} ms, ${(median(mine) / median(theirs)).toFixed(2)}×`,
       );
       return;
     }
@@ -573,10 +672,27 @@ async function main(): Promise<void> {
 
     log(`Measuring the first screens (${RUNS} runs each, alternating)...`);
     const state = await signedInState(browser, app.url);
+    const againstState =
+      against === undefined ? undefined : await signedInState(browser, against.url, 'against');
+    const againstFirst: number[] = [];
+    const againstRuns: SignedInRun[] = [];
     // One warm-up of each, not counted: the first load of a server and a browser is slower for both.
     await firstScreen(browser, app.url, 'Démarrez votre expérience');
     await firstScreen(browser, base.url, 'Open cart');
+    if (against !== undefined) {
+      // Both builds warmed the same way, signed in too, so that neither pays the first visit in a counted run.
+      await firstScreen(browser, against.url, 'Démarrez votre expérience');
+      await signedInRun(browser, app.url, state, false);
+      await signedInRun(browser, against.url, againstState!, false);
+    }
+    const timeAgainst = async (): Promise<void> => {
+      if (against === undefined) return;
+      againstFirst.push(await firstScreen(browser, against.url, 'Démarrez votre expérience'));
+      againstRuns.push(await signedInRun(browser, against.url, againstState!, false));
+    };
     for (let i = 0; i < RUNS; i += 1) {
+      // The other commit goes first in every other run, so that neither build always follows the other.
+      if (i % 2 === 1) await timeAgainst();
       appFirst.push(await firstScreen(browser, app.url, 'Démarrez votre expérience'));
       baseFirst.push(await firstScreen(browser, base.url, 'Open cart'));
       if (withLibs !== undefined) libsFirst.push(await firstScreen(browser, withLibs.url, 'Open cart'));
@@ -594,21 +710,30 @@ async function main(): Promise<void> {
         }
       }
 
-      const session = await open(browser, { storageState: state, geolocation: true });
-      const traced = PROFILE && i === RUNS - 1;
-      if (traced) await browser.startTracing(session.page, { path: path.join(work, 'open.trace.json') });
-      try {
-        await session.page.goto(app.url, { waitUntil: 'commit' });
-        // The home tab is ready when its top products are drawn (they come from the last of its reads).
-        appHome.push(await whenVisibleOrShot(session.page, 'Chemise en pagne wax'));
-        marketHome.push(await timeOpening(session.page, 'Zavo market', 'Nos catégories'));
-        await whenVisibleOrShot(session.page, 'Mode');
-        productList.push(await timeOpening(session.page, 'Mode', 'Chemise en pagne wax'));
-        productDetails.push(await timeOpening(session.page, 'Chemise en pagne wax', 'Choisir Couleur'));
-      } finally {
-        if (traced) await browser.stopTracing();
-        await session.context.close();
+      const visit = await signedInRun(browser, app.url, state, PROFILE && i === RUNS - 1);
+      appHome.push(visit.home);
+      marketHome.push(visit.market);
+      productList.push(visit.list);
+      productDetails.push(visit.details);
+      if (i % 2 === 0) await timeAgainst();
+    }
+    if (against !== undefined) {
+      log('');
+      log(`This checkout against ${AGAINST}, timed alternately (medians of ${RUNS} runs):`);
+      log(`| measure | this checkout | ${AGAINST} | ratio |`);
+      log(`|---|---|---|---|`);
+      for (const [name, mine, theirs] of [
+        ['signed-out first screen', appFirst, againstFirst],
+        ['signed-in home tab ready', appHome, againstRuns.map((r) => r.home)],
+        ['open the market home', marketHome, againstRuns.map((r) => r.market)],
+        ['open a product list', productList, againstRuns.map((r) => r.list)],
+        ['open product details', productDetails, againstRuns.map((r) => r.details)],
+      ] as const) {
+        const a = median(mine);
+        const b = median(theirs);
+        log(`| ${name} | ${Math.round(a)} ms | ${Math.round(b)} ms | ${(a / b).toFixed(2)}× |`);
       }
+      log('');
     }
 
     if (ONLY_OPEN) {

@@ -1,10 +1,10 @@
 /*
  * The app tests' environment: React Native's own, plus full garbage collections once a test file is torn
- * down. Without it a worker's heap keeps every finished file's modules until V8 decides to collect, and grows
+ * down. Without them a worker's heap keeps every finished file's modules until V8 decides to collect, and grows
  * to 0.8-0.9 GB over a run. All the workers end at the same moment, and the system takes longer than the half
  * second jest allows to tear down a dozen processes that size on a busy machine: jest then reports a worker
  * that "failed to exit gracefully" although nothing kept it alive. Collected after each file, a worker ends
- * the run at about half that size.
+ * the run at 0.3-0.55 GB.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

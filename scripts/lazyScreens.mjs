@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 /**
- * Makes the screens of every area's `screens.ts` list lazy: the component imported from a screen module
- * and listed as a value of the exported list becomes `lazyScreen(() => require(...).Name)`, so that its
- * module runs when the screen is first drawn instead of at start-up. Imports that are not screens (a
+ * Makes the screens of every area's screen list (`screens.ts`, or `<name>Screens.ts` such as
+ * `checkoutScreens.ts`) lazy: the component imported from a screen module and listed as a value of the
+ * exported list becomes `lazyScreen(() => require(...).Name)`, so that its module runs when the screen is
+ * first drawn instead of at start-up. Imports that are not screens (a
  * computed key, a type) stay as they are.
  *
- *     node scripts/lazyScreens.mjs           rewrites src/**\/screens.ts (not src/navigation/screens.ts)
+ *     node scripts/lazyScreens.mjs           rewrites those lists under src/ (not src/navigation/screens.ts)
  *     node scripts/lazyScreens.mjs --check   only lists what it would rewrite (exit 1 if anything)
  *
  * Safe to run again: entries already lazy are left alone.
@@ -25,7 +26,7 @@ const HELPER = '@/navigation/lazyScreen';
 function screenLists() {
   return fs
     .readdirSync(path.join(root, 'src'), { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name === 'screens.ts')
+    .filter((entry) => entry.isFile() && /^(s|[a-z][A-Za-z]*S)creens\.ts$/.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name))
     .filter((file) => path.relative(root, file) !== path.join('src', 'navigation', 'screens.ts'));
 }

@@ -77,15 +77,26 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
   );
 }
 
+let startedUp: Promise<FirstScreen> | undefined;
+
+/**
+ * Runs start-up once. The entry file calls it as soon as the root component is registered, so that
+ * Firebase starts reading the saved session while the root's first frame is drawn.
+ */
+export function beginStartUp(): Promise<FirstScreen> {
+  startedUp ??= main().catch((error: unknown) => {
+    // Whatever failed, the user gets the welcome screen rather than a splash that never ends.
+    log('Démarrage incomplet', error);
+    return 'Homescreen' as const;
+  });
+  return startedUp;
+}
+
 /** The entry point: runs start-up while the splash is shown, then shows the root application. */
 export function StartUpRoot() {
   const [first, setFirst] = useState<FirstScreen | undefined>(undefined);
   useEffect(() => {
-    main().then(setFirst, (error: unknown) => {
-      // Whatever failed, the user gets the welcome screen rather than a splash that never ends.
-      log('Démarrage incomplet', error);
-      setFirst('Homescreen');
-    });
+    void beginStartUp().then(setFirst);
   }, []);
   if (first === undefined) return null;
   return <MyApp initialScreen={first} />;

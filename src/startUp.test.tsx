@@ -93,6 +93,31 @@ describe('start-up', () => {
     }
   });
 
+  it("holds the main screen for the home tab's reads no longer than its wait when they do not answer", async () => {
+    fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-1', password: 'x' });
+    await fakes.auth.signIn('client@zavo.cg', 'x');
+    const held: net.Socket[] = [];
+    const silent = net.createServer((socket) => void held.push(socket)); // accepts and never answers
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      // The consumer comes back; every read after it goes to a server that stays silent.
+      rest.otherwise(() => {
+        setConfig({ apiBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}` });
+        return consumerReply({ id: 1, mail: 'client@zavo.cg', active: true });
+      });
+      const began = Date.now();
+      await expect(main({ installFirebaseAuth: false, homeReadsWait: 300 })).resolves.toBe('MainScreen');
+      expect(Date.now() - began).toBeLessThan(3_000);
+      await waitFor(() => expect(held.length).toBeGreaterThanOrEqual(5));
+    } finally {
+      dropEarlyHomeReads();
+      for (const socket of held) socket.destroy();
+      silent.close();
+      quiet.mockRestore();
+    }
+  });
+
   it('installs the push listeners and the notification tap handler once, however often it runs', async () => {
     await main({ installFirebaseAuth: false });
     await main({ installFirebaseAuth: false });

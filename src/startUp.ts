@@ -19,8 +19,7 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
-import { prefetchHomeReads } from '@/screens/dashboard/homeReads';
-import { notificationPermission } from '@/screens/dashboard/notificationPermission';
+import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
 import { bindUnreadCounts } from '@/utils/unreadCounters';
@@ -32,12 +31,19 @@ export const NOTIFICATION_ICON = '@drawable/notification_icon';
 /** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
 export const CONSUMER_LOAD_LIMIT = 10_000;
 
+/**
+ * How long, at most, the first screen waits for the home tab's reads that start-up began: when they are in,
+ * the tab is drawn once with its content instead of placeholders first and the content a moment later.
+ */
+export const HOME_READS_WAIT = 1_000;
+
 export type FirstScreen = 'MainScreen' | 'Homescreen';
 
 export interface StartUpOptions {
   /** Installs the Firebase authentication service; tests put a fake in place and pass false. */
   installFirebaseAuth?: boolean;
   consumerLoadLimit?: number;
+  homeReadsWait?: number;
 }
 
 let pushListenersInstalled = false;
@@ -64,13 +70,12 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * While the signed-in consumer is on its way, runs the code of the screen it most likely leads to (the main
- * screen and its home tab's permission check), so that drawing it does not pay for that code afterwards.
+ * While the home tab's reads are on their way, runs the code of the main screen, so that drawing it does not
+ * pay for that code afterwards.
  */
 function warmMainScreen(): void {
   try {
     (registeredScreens().get('MainScreen') as Partial<LazyScreenComponent<object>> | undefined)?.preload?.();
-    notificationPermission.get();
   } catch (error) {
     // The same code runs again, and reports, when the screen is drawn.
     log('Écran principal non préparé', error);
@@ -102,7 +107,6 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
         ConsumerProvider.instance.getConsumer(),
         options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
       );
-      warmMainScreen();
       await consumer;
     } catch (error) {
       log('Compte client non chargé au démarrage', error);
@@ -141,8 +145,14 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   log(`Démarrage (${config.backend})`);
   const first = firstScreen();
-  // The home tab's reads go out now, while its screen is being drawn, rather than after its first frame.
-  if (first === 'MainScreen') prefetchHomeReads();
+  // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
+  // or after a short wait with its placeholders.
+  if (first === 'MainScreen') {
+    prefetchHomeReads();
+    // Its code runs while the reads travel, not before they leave.
+    warmMainScreen();
+    await earlyHomeReadsOver(options.homeReadsWait ?? HOME_READS_WAIT);
+  }
   return first;
 }
 

@@ -1,9 +1,9 @@
+// The other tabs' modules run when their tab is first shown; the home tab is drawn at once.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { Profil } from '@/screens/auth/profil';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { Dashboard } from '@/screens/dashboard/dashboard';
-import { ShoppingCard } from '@/screens/zavoMarket/shoppingCard';
-import { Favorites } from './favorites';
 
 export interface MainTab {
   page: ComponentType;
@@ -16,9 +16,24 @@ let cached: readonly MainTab[] | undefined;
 export function mainTabs(): readonly MainTab[] {
   cached ??= [
     { page: Dashboard, label: 'Accueil' },
-    { page: Favorites, label: 'Favoris' },
-    { page: ShoppingCard, label: 'Panier' },
-    { page: Profil, label: 'Profil' },
+    {
+      page: lazyScreen(() => (require('./favorites') as typeof import('./favorites')).Favorites),
+      label: 'Favoris',
+    },
+    {
+      page: lazyScreen(
+        () =>
+          (require('@/screens/zavoMarket/shoppingCard') as typeof import('@/screens/zavoMarket/shoppingCard'))
+            .ShoppingCard,
+      ),
+      label: 'Panier',
+    },
+    {
+      page: lazyScreen(
+        () => (require('@/screens/auth/profil') as typeof import('@/screens/auth/profil')).Profil,
+      ),
+      label: 'Profil',
+    },
   ];
   return cached;
 }

@@ -9,16 +9,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { ScreenCoverContext, type ScreenCover } from '@/providers/changeNotifier';
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {
   entryById,
   initialEntry,
+  isCovered,
   navigationRef,
   onStackChange,
   registeredScreens,
   type RouteParams,
   type ScreenComponent,
+  subscribeShown,
 } from './navigation';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -33,10 +36,16 @@ function wrap(component: ScreenComponent): ScreenComponent {
     const Wrapped = () => {
       const navId = useNavId();
       const [props] = useState(() => entryById(navId)?.props ?? {});
+      const [cover] = useState<ScreenCover>(() => ({
+        covered: () => isCovered(navId),
+        subscribe: subscribeShown,
+      }));
       return (
-        <FailSafe>
-          <Screen {...props} />
-        </FailSafe>
+        <ScreenCoverContext.Provider value={cover}>
+          <FailSafe>
+            <Screen {...props} />
+          </FailSafe>
+        </ScreenCoverContext.Provider>
       );
     };
     Wrapped.displayName = `Screen(${component.displayName ?? component.name})`;

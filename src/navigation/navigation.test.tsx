@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
 import { AppNavigator } from './AppNavigator';
 import { useUncheckedNavigationArgument } from './hooks';
 import {
@@ -25,7 +26,28 @@ function Third() {
   return <Text>third screen</Text>;
 }
 
-registerScreens({ First, Second, Third });
+class Counter extends ChangeNotifier {
+  value = 0;
+  set(value: number) {
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+const counter = new Counter();
+const drawn: Record<string, number[]> = { Watcher: [], OnTop: [] };
+// What each screen committed (a render that React drops does not count).
+function Watcher() {
+  const { value } = useWatch(counter);
+  useEffect(() => void drawn.Watcher!.push(value));
+  return <Text>{`watcher ${value}`}</Text>;
+}
+function OnTop() {
+  const { value } = useWatch(counter);
+  useEffect(() => void drawn.OnTop!.push(value));
+  return <Text>{`on top ${value}`}</Text>;
+}
+
+registerScreens({ First, Second, Third, Watcher, OnTop });
 
 async function mount() {
   let ready = false;
@@ -90,5 +112,32 @@ describe('navigation kit', () => {
     // pop on a single screen does nothing
     await act(async () => pop('ignored'));
     expect(stackEntries()).toHaveLength(1);
+  });
+
+  it('keeps a covered screen from redrawing for a holder until it is shown again', async () => {
+    counter.set(0);
+    drawn.Watcher = [];
+    drawn.OnTop = [];
+    await mount();
+    await act(async () => replaceAllUnchecked(Watcher));
+    expect(await screen.findByText('watcher 0')).toBeTruthy();
+    const before = drawn.Watcher!.length;
+
+    // A tap that changes the holder, then opens a screen: only the new screen draws the change.
+    await act(async () => {
+      counter.set(1);
+      void pushUnchecked(OnTop);
+    });
+    expect(await screen.findByText('on top 1')).toBeTruthy();
+    await act(async () => counter.set(2));
+    expect(screen.getByText('on top 2')).toBeTruthy();
+    expect(drawn.Watcher!.slice(before)).toEqual([]);
+
+    // Shown again: one redraw with the holder as it stands.
+    await act(async () => pop());
+    expect(await screen.findByText('watcher 2')).toBeTruthy();
+    expect(drawn.Watcher!.slice(before)).toEqual([2]);
+    await act(async () => counter.set(3));
+    expect(screen.getByText('watcher 3')).toBeTruthy();
   });
 });

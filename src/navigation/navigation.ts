@@ -128,6 +128,35 @@ export function entryById(navId: string): StackEntry | undefined {
   return entries.get(navId);
 }
 
+/**
+ * The screen the user sees: the top of the stack, told as a push or a pop is dispatched, so that the render
+ * that brings a screen in already counts the one below as covered (and the render of a pop counts it as shown
+ * again). The navigator's own changes (a browser back) are caught up with after their commit.
+ */
+let shownNavId: string | undefined;
+const shownListeners = new Set<() => void>();
+
+function setShown(navId: string | undefined): void {
+  if (navId === shownNavId) return;
+  shownNavId = navId;
+  for (const listener of [...shownListeners]) listener();
+}
+
+/** Whether the screen of `navId` is covered by another one of the stack. */
+export function isCovered(navId: string): boolean {
+  return shownNavId !== undefined && navId !== '' && shownNavId !== navId;
+}
+
+/** Tells `listener` whenever the screen on top changes. */
+export function subscribeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+function navIdOf(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as RouteParams | undefined)?.navId;
+}
+
 /** Tells `listener` after every change of the stack. */
 export function subscribeStack(listener: () => void): () => void {
   stackListeners.add(listener);
@@ -164,6 +193,7 @@ export function pushUnchecked<R = unknown>(
   if (topEntry()?.label === label) return Promise.resolve(undefined);
   if (!navigationRef.isReady()) throw new Error('The navigator is not ready');
   const { entry, result } = makeEntry(screen, { ...options, label });
+  if (navigationRef.getRootState()?.routeNames.includes(entry.screen) === true) setShown(entry.navId);
   navigationRef.dispatch(StackActions.push(entry.screen, { navId: entry.navId }));
   return result as Promise<R | undefined>;
 }
@@ -173,6 +203,8 @@ export function pop(result?: unknown): void {
   const top = topEntry();
   if (!navigationRef.isReady() || stackEntries().length < 2) return;
   top?.resolve(result);
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  setShown(navIdOf(routes[routes.length - 2]));
   navigationRef.dispatch(StackActions.pop());
 }
 
@@ -184,6 +216,8 @@ export function popScreen(navId: string, result?: unknown): void {
   const route = state.routes.find((r) => (r.params as RouteParams | undefined)?.navId === navId);
   if (route === undefined || state.routes.length < 2) return;
   entries.get(navId)?.resolve(result);
+  const routes = state.routes;
+  if (route === routes[routes.length - 1]) setShown(navIdOf(routes[routes.length - 2]));
   navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
 }
 
@@ -214,6 +248,7 @@ export function replaceAllUnchecked(
     pendingInitial = entry;
     return;
   }
+  if (navigationRef.getRootState()?.routeNames.includes(entry.screen) === true) setShown(entry.navId);
   navigationRef.reset({ index: 0, routes: [{ name: entry.screen, params: { navId: entry.navId } }] });
 }
 
@@ -236,6 +271,8 @@ export function onStackChange(state: NavigationState | undefined): void {
       entries.delete(id);
     }
   }
+  const routes = state?.routes ?? [];
+  setShown(navIdOf(routes[state?.index ?? routes.length - 1]));
   for (const listener of [...stackListeners]) listener();
 }
 
@@ -244,4 +281,5 @@ export function resetNavigationKit(): void {
   entries.clear();
   stackListeners.clear();
   pendingInitial = undefined;
+  shownNavId = undefined;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -35,10 +35,43 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component whenever `holder` notifies; returns the holder. */
+/** Whether the screen a component belongs to is covered by another one, and when that changes. */
+export interface ScreenCover {
+  covered(): boolean;
+  subscribe(listener: Listener): () => void;
+}
+
+/** Given by the navigator to each screen; absent outside screens (overlays, sheets, tests of a widget). */
+export const ScreenCoverContext = createContext<ScreenCover | undefined>(undefined);
+
+/**
+ * Re-renders the calling component whenever `holder` notifies; returns the holder. On a screen covered by
+ * another one the notifications wait: the screen renders once, with the holder as it then stands, when it is
+ * shown again. A tap that opens a screen often changes a holder first, and the screens below need not redraw
+ * for it while the new screen is being drawn.
+ */
 export function useWatch<T extends ChangeNotifier>(holder: T): T {
-  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  const snapshot = useCallback(() => holder.changeCount, [holder]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  const cover = useContext(ScreenCoverContext);
+  // The version this component last drew: what a covered screen keeps reporting.
+  const drawn = useRef(holder.changeCount);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const fromHolder = holder.addListener(onChange);
+      const fromCover = cover?.subscribe(onChange);
+      return () => {
+        fromHolder();
+        fromCover?.();
+      };
+    },
+    [holder, cover],
+  );
+  const snapshot = useCallback(
+    () => (cover?.covered() === true ? drawn.current : holder.changeCount),
+    [holder, cover],
+  );
+  const version = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    drawn.current = version;
+  }, [version]);
   return holder;
 }

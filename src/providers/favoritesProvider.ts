@@ -40,10 +40,21 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Reloads the favourites; a failed reload keeps the list it had and reaches the caller. */
   async setFavoriteProducts(): Promise<void> {
-    const favorites = await this.list.load();
-    if (favorites === undefined) return;
-    this.favoriteProducts = favorites;
-    this.notifyListeners();
+    (await this.readFavoriteProducts()).putIn();
+  }
+
+  /**
+   * Reads the favourites and gives them with the step that puts them in (and notifies), for a caller that
+   * chooses when; that step does nothing when a later reload or a clear came meanwhile.
+   */
+  async readFavoriteProducts(): Promise<{ list: readonly ProdImage[]; putIn: () => void }> {
+    const { list, isLatest } = await this.list.read();
+    const putIn = () => {
+      if (!isLatest()) return;
+      this.favoriteProducts = list;
+      this.notifyListeners();
+    };
+    return { list, putIn };
   }
 
   /** Adds the variant, or removes every variant with its id when one is held. Resolves whether the server took it. */

@@ -197,9 +197,17 @@ export class SyncedVariantList {
    * first (its reply is dropped). A failed reload rejects.
    */
   async load(): Promise<ProdImage[] | undefined> {
-    const current = this.replies.start('load');
-    const list = readVariants(await this.server.load());
-    return current() ? list : undefined;
+    const { list, isLatest } = await this.read();
+    return isLatest() ? list : undefined;
+  }
+
+  /**
+   * Reads the list from the server without taking it: `isLatest` stays true while no later reload and no
+   * clear came, so that a list put in later is still checked at that moment. A failed read rejects.
+   */
+  async read(): Promise<{ list: ProdImage[]; isLatest: () => boolean }> {
+    const isLatest = this.replies.start('load');
+    return { list: readVariants(await this.server.load()), isLatest };
   }
 
   /**

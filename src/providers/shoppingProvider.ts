@@ -51,8 +51,22 @@ export class ShoppingProvider extends ChangeNotifier {
    * caller.
    */
   async setShoppingCart(): Promise<void> {
-    const cart = await this.list.load();
-    if (cart === undefined) return;
+    (await this.readShoppingCart()).putIn();
+  }
+
+  /**
+   * Reads the cart and gives it with the step that puts it in as `setShoppingCart` does, for a caller that
+   * chooses when; that step does nothing when a later reload or a clear came meanwhile.
+   */
+  async readShoppingCart(): Promise<{ list: readonly ProdImage[]; putIn: () => void }> {
+    const { list, isLatest } = await this.list.read();
+    const putIn = () => {
+      if (isLatest()) this.putCart(list);
+    };
+    return { list, putIn };
+  }
+
+  private putCart(cart: ProdImage[]): void {
     // The server keeps no quantities: a variant already held keeps the quantity chosen on the device
     // (on the product details, then added), instead of falling back to 1 at every reload.
     const held = new Map(this.prodImages.map((p) => [p.id, p.quantity]));

@@ -113,26 +113,44 @@ export function openShops(): void {
 /** State and operations of a category home: the current service's categories and where they lead. */
 export function useCategoryHome() {
   const general = useWatch(GeneralProvider.instance);
-  const [loading, setLoading] = useState(true);
-  const [categories, setCategories] = useState<Category[]>([]);
+  // The categories and the end of the placeholders arrive in one commit.
+  const [loaded, setLoaded] = useState<{ loading: boolean; categories: Category[] }>({
+    loading: true,
+    categories: [],
+  });
   const mounted = useRef(true);
 
-  const getData = useCallback(async () => {
+  const readCategories = useCallback(() => {
     const id = GeneralProvider.instance.currentService?.id;
-    if (id === undefined) throw new Error('Aucun service sélectionné');
-    const list = await Api.getCategoriesByServiceId(id);
-    if (!mounted.current) return;
-    setCategories(list);
-    setLoading(false);
+    if (id === undefined) return Promise.reject(new Error('Aucun service sélectionné'));
+    return Api.getCategoriesByServiceId(id);
   }, []);
+
+  // The read goes out as the state is made, so that it travels while the placeholders are drawn rather
+  // than after their first frame.
+  const [firstRead] = useState(() => {
+    const read = readCategories();
+    read.catch(() => undefined);
+    return read;
+  });
+  const firstTaken = useRef(false);
+
+  const show = useCallback(async (read: Promise<Category[]>) => {
+    const list = await read;
+    if (!mounted.current) return;
+    setLoaded({ loading: false, categories: list });
+  }, []);
+  const getData = useCallback(() => show(readCategories()), [show, readCategories]);
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => log('catégories ' + String(error)));
+    const read = firstTaken.current ? readCategories() : firstRead;
+    firstTaken.current = true;
+    show(read).catch((error: unknown) => log('catégories ' + String(error)));
     return () => {
       mounted.current = false;
     };
-  }, [getData]);
+  }, [firstRead, show, readCategories]);
 
   const openCategory = useCallback((category: Category) => {
     GeneralProvider.instance.setCurrentCategory(category);
@@ -141,7 +159,7 @@ export function useCategoryHome() {
 
   const seeMore = useCallback(() => void push('Categories'), []);
 
-  return { general, loading, categories, getData, openCategory, seeMore };
+  return { general, loading: loaded.loading, categories: loaded.categories, getData, openCategory, seeMore };
 }
 
 const NEXT_SCREENS = ['ItemsList', 'Categories'];
@@ -173,6 +191,7 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
       second={second}
       rightInset={look.rightInset}
       tracking={tracking}
+      contentDrawn={!home.loading}
     >
       {({ overlap }) => (
         <View style={[styles.body, { paddingTop: overlap + 12 }]}>
@@ -192,14 +211,16 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
             <FlatList
               horizontal
               data={home.loading ? PLACEHOLDER_CATEGORIES : home.categories}
-              keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
+              // By place: the placeholder cards turn into the categories instead of being replaced.
+              keyExtractor={(_, i) => String(i)}
               showsHorizontalScrollIndicator={false}
               style={styles.strip}
               contentContainerStyle={styles.stripContent}
               // A screen's width holds a few cards: draw those first, the others as the strip scrolls.
-              initialNumToRender={5}
+              initialNumToRender={4}
               maxToRenderPerBatch={5}
-              windowSize={5}
+              // While loading the strip cannot scroll: the placeholders beyond the screen are not drawn ahead.
+              windowSize={home.loading ? 1 : 5}
               renderItem={({ item }) => (
                 <CategoryCard
                   category={item}

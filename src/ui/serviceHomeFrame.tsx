@@ -192,6 +192,12 @@ export interface ServiceHomeFrameProps {
   historyOptions?: { label?: string; testID?: string };
   /** The order tracker (`useTrackingCheck`) or a home's own, such as the taxi home's ride tracker. */
   tracking: TrackingCheck;
+  /**
+   * Whether the body's own content is drawn (its first load is in). Until then, and until the page is next
+   * idle, the first ad stands still in the carousel's place: the carousel, its pages and their gestures
+   * are mounted once the screen has been drawn. Absent: once the first frame is drawn.
+   */
+  contentDrawn?: boolean;
   /** The body under the header; `overlap` is how far the ads reach into it. */
   children: (layout: { overlap: number }) => React.ReactNode;
 }
@@ -212,6 +218,7 @@ export function ServiceHomeFrame({
   historyScreen = 'OrderHistory',
   historyOptions,
   tracking,
+  contentDrawn = true,
   children,
 }: ServiceHomeFrameProps) {
   const general = useWatch(GeneralProvider.instance);
@@ -224,6 +231,8 @@ export function ServiceHomeFrame({
   const adsTop = height / 6;
   const adsHeight = height / 3.5;
   const overlap = Math.max(0, adsTop + adsHeight - headerHeight);
+  const adsLive = useIdleAfter(contentDrawn);
+  const firstAd = general.ads[0];
 
   return (
     <View style={styles.page} testID={testID}>
@@ -237,15 +246,19 @@ export function ServiceHomeFrame({
 
       {general.ads.length > 0 ? (
         <View style={[styles.ads, { top: adsTop, height: adsHeight }]}>
-          <Carousel
-            items={general.ads}
-            width={width}
-            height={adsHeight}
-            autoPlayInterval={4000}
-            loop
-            renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
-            testID="homeAds"
-          />
+          {adsLive || firstAd === undefined ? (
+            <Carousel
+              items={general.ads}
+              width={width}
+              height={adsHeight}
+              autoPlayInterval={4000}
+              loop
+              renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
+              testID="homeAds"
+            />
+          ) : (
+            <NetworkImage uri={firstAd.image} style={{ width, height: adsHeight }} />
+          )}
         </View>
       ) : null}
 
@@ -265,6 +278,37 @@ export function ServiceHomeFrame({
       <MenuOverlay />
     </View>
   );
+}
+
+/**
+ * True once `ready` is true, its frame has been painted and the page is next idle (within a second), so that
+ * what it mounts does not hold up that frame or the taps that follow it; true at once where there are no
+ * frames to wait for.
+ */
+function useIdleAfter(ready: boolean): boolean {
+  const [passed, setPassed] = useState(ready && typeof requestAnimationFrame !== 'function');
+  useEffect(() => {
+    if (!ready || passed) return undefined;
+    const holder = globalThis as {
+      requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (typeof holder.requestIdleCallback === 'function') {
+        const handle = holder.requestIdleCallback(() => setPassed(true), { timeout: 1000 });
+        cancelIdle = () => holder.cancelIdleCallback?.(handle);
+      } else {
+        const timer = setTimeout(() => setPassed(true), 0);
+        cancelIdle = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [ready, passed]);
+  return passed;
 }
 
 /** "Description" and the current service's description, at most three lines. */

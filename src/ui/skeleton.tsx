@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
+  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -30,20 +31,50 @@ export interface SkeletonProps {
 
 /**
  * Draws its content as a shimmering skeleton while enabled: texts become grey bones, pictures grey boxes,
- * and the content takes no touches. The pulse runs on the native driver (the browser has none) and does not
- * run when the system asks for reduced motion; it stops when the skeleton is turned off or unmounted.
+ * and the content takes no touches. The pulse does not run when the system asks for reduced motion, and
+ * stops when the skeleton is turned off or unmounted. On phones it runs on the native driver; in the browser
+ * it is a CSS animation of the same box, so that no script runs per frame and the content keeps its elements
+ * when the skeleton turns off.
  */
-export function Skeleton({ enabled, children, style, testID }: SkeletonProps) {
+export function Skeleton(props: SkeletonProps) {
+  return Platform.OS === 'web' ? <CssSkeleton {...props} /> : <NativeSkeleton {...props} />;
+}
+
+function CssSkeleton({ enabled, children, style, testID }: SkeletonProps) {
+  const reducedMotion = useReducedMotion();
+  return (
+    <SkeletonContext.Provider value={enabled}>
+      <View
+        style={[style, enabled && !reducedMotion ? cssPulse.pulse : null]}
+        pointerEvents={enabled ? 'none' : 'auto'}
+        testID={enabled ? (testID ? `${testID}-skeleton` : 'skeleton') : testID}
+      >
+        {children}
+      </View>
+    </SkeletonContext.Provider>
+  );
+}
+
+// The browser's own keyframes (react-native-web compiles them from a style sheet only).
+const cssPulse = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.45 }, '100%': { opacity: 1 } }],
+    animationDuration: '1400ms',
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+function NativeSkeleton({ enabled, children, style, testID }: SkeletonProps) {
   const [pulse] = useState(() => new Animated.Value(1));
   const reducedMotion = useReducedMotion();
   const pulsing = enabled && !reducedMotion;
   useEffect(() => {
     if (!pulsing) return undefined;
-    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: true }),
       ]),
     );
     loop.start();

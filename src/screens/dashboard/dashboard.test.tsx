@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { resetConfig } from '@/config';
 import { registerScreens } from '@/navigation/navigation';
@@ -14,7 +15,7 @@ import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/
 import { notificationPermission } from './notificationPermission';
 import { Consumer } from '@/models/consumer';
 import { ConsumerProvider } from '@/providers/consumerProvider';
-import { prefetchHomeReads } from './homeReads';
+import { earlyHomeReadsOver, prefetchHomeReads } from './homeReads';
 import { dashboardScreens } from './screens';
 
 registerScreens(dashboardScreens);
@@ -180,6 +181,49 @@ describe('Dashboard load', () => {
       expect([path, count(path)]).toEqual([path, consumerId === 7 ? (taken ? 1 : 2) : 1]);
     expect(count(`/consumer/byEmail/${MAIL}`)).toBe(age === 0 ? 0 : 1);
   });
+
+  // A browser answers a refused permission without a prompt, so start-up asks again itself; a phone may
+  // show its dialog, so there the tab asks, once it is drawn with its placeholders.
+  it.each([
+    ['granted', 'ios', true, ['status']],
+    ['denied', 'web', true, ['status', 'request']],
+    ['denied', 'ios', false, ['status', 'status', 'request']],
+  ] as const)(
+    "with the permission %s on %s, starts with its content when start-up's load is over: %s",
+    async (status, os, atOnce, steps) => {
+      notificationPermission.use({
+        status: async () => {
+          asked.push('status');
+          return status;
+        },
+        request: async () => {
+          asked.push('request');
+        },
+      });
+      serve(true);
+      store.seed('chats', { c1: { receiverToken: 'tok-me', read: false } });
+      await act(async () => {
+        await ConsumerProvider.instance.getConsumer();
+        // Only the start of the reads sees the platform: the screens draw as on a phone.
+        const platform = jest.replaceProperty(Platform, 'OS', os);
+        prefetchHomeReads();
+        platform.restore();
+        await earlyHomeReadsOver(5_000);
+      });
+      await mountScreen('Dashboard');
+      // The first frame: the content, or the placeholders while the tab asks for the permission itself.
+      expect(screen.queryByTestId('product-10') !== null).toBe(atOnce);
+      expect(screen.queryByTestId('dashboard-body-skeleton') !== null).toBe(!atOnce);
+      await waitFor(() => expect(screen.getByTestId('product-10')).toBeTruthy());
+      await settle();
+      expect(asked).toEqual(steps);
+      const count = (path: string) => rest.requests.filter((r) => r.path === path).length;
+      for (const path of [...sharedPaths, '/shoppingCart/byConsumer/7', '/favorite/byConsumer/7'])
+        expect([path, count(path)]).toEqual([path, 1]);
+      // The badges are counted once the load is over, either way.
+      await waitFor(() => expect(within(screen.getByTestId('badge-Messagerie')).getByText('1')).toBeTruthy());
+    },
+  );
 
   it('shows no badge at 0, and keeps the skeleton when the first load fails', async () => {
     serve(true);

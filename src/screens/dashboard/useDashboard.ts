@@ -10,8 +10,12 @@ import { AdminProvider } from '@/providers/adminProvider';
 import { Api } from '@/services/api';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { unreadTarget } from '@/providers/unreadTarget';
-import { startHomeReads, takeEarlyHomeReads } from './homeReads';
-import { notificationPermission } from './notificationPermission';
+import {
+  askNotificationPermission,
+  startHomeReads,
+  takeEarlyHomeReads,
+  takeLoadedHomeLists,
+} from './homeReads';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
 import { openScreen } from './openScreen';
 import { log } from '@/utils/log';
@@ -21,27 +25,19 @@ export function firstVariant(product: Product): ProdImage | undefined {
   return product.prodImages?.[0];
 }
 
-/** Asks for the notification permission while it stays refused; the answer is not used. */
-async function askNotificationPermission(): Promise<void> {
-  try {
-    const permission = notificationPermission.get();
-    if ((await permission.status()) === 'denied') await permission.request();
-  } catch (error) {
-    // A platform without a permission service still shows its home tab.
-    log(error);
-  }
-}
-
 /**
  * The home tab's load and its actions. The holders' reloads keep their effect for the whole application
  * even when the tab has gone; the tab's own lists change only while it is on screen.
  */
 export function useDashboard() {
-  const [content, setContent] = useState<DashboardContent>(emptyContent);
+  // When the load start-up began is already over, the tab starts with its content and its first load is
+  // that one.
+  const [initial] = useState(startingContent);
+  const [content, setContent] = useState<DashboardContent>(initial);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   // The first load of the tab reuses the consumer that start-up has just read; a refresh reads it again.
-  const loads = useRef(0);
+  const loads = useRef(initial.loading ? 0 : 1);
 
   const getData = useCallback(async () => {
     const reuseConsumer = loads.current === 0;
@@ -53,11 +49,12 @@ export function useDashboard() {
 
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => log(error));
+    if (initial.loading) getData().catch((error: unknown) => log(error));
+    else startUnreadCounts();
     return () => {
       mounted.current = false;
     };
-  }, [getData]);
+  }, [getData, initial]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -84,6 +81,18 @@ const emptyContent: DashboardContent = { loading: true, services: [], products: 
 /** How long after its last load the consumer that start-up read is still taken as current. */
 const CONSUMER_REUSE_MS = 60_000;
 
+function startingContent(): DashboardContent {
+  if (!ConsumerProvider.instance.loadedWithin(CONSUMER_REUSE_MS)) return emptyContent;
+  const lists = takeLoadedHomeLists(CONSUMER_REUSE_MS);
+  return lists === undefined ? emptyContent : { loading: false, ...lists };
+}
+
+/** The badges' counts, asked for once a load has ended, without waiting. */
+function startUnreadCounts(): void {
+  void getUnreadMessagesCount(unreadTarget());
+  void getUnreadNotificationCount(unreadTarget());
+}
+
 /**
  * The home tab's reads. Only the consumer comes first, because the cart and favourites are asked for by its
  * number; everything else is independent and asked for together. A consumer loaded by start-up a moment
@@ -95,9 +104,13 @@ export async function loadDashboard({
   reuseConsumer: boolean;
 }): Promise<DashboardContent> {
   const consumers = ConsumerProvider.instance;
-  const permission = askNotificationPermission();
   const reuse = reuseConsumer && consumers.loadedWithin(CONSUMER_REUSE_MS);
   const early = reuse ? takeEarlyHomeReads(CONSUMER_REUSE_MS) : undefined;
+  // The permission step start-up began is taken with its reads; what it left is done here.
+  const permission =
+    early?.permission === undefined
+      ? askNotificationPermission()
+      : early.permission.then((done) => (done ? undefined : askNotificationPermission()));
   let reads = early;
   if (reads === undefined) {
     if (!reuse) {
@@ -129,8 +142,7 @@ export async function loadDashboard({
     reads.services,
     reads.products,
   ]);
-  void getUnreadMessagesCount(unreadTarget());
-  void getUnreadNotificationCount(unreadTarget());
+  startUnreadCounts();
   return { loading: false, services: loadedServices, products: loadedProducts };
 }
 

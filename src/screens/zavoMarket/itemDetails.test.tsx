@@ -4,7 +4,9 @@ import { Consumer, Favorite, Product, ShoppingCart } from '@/models';
 import { pop, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { withHolderRestServer } from '@test/support/holderRestServer';
 import {
   colourValue,
@@ -101,6 +103,60 @@ describe('product details', () => {
     answer();
     await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
     expect(lineAmount()).toBe('900 XAF');
+  });
+
+  it.each([
+    ['once the product is in', { body: reply(robe([v1])) }, true],
+    ['and keeps them when the product cannot be read', { status: 500, body: 'panne' }, false],
+  ])('puts the favourites and the cart in together, %s', async (_case, productReply, shown) => {
+    FavoritesProvider.instance.clear();
+    ShoppingProvider.instance.clear();
+    serve(robe([v1]));
+    server.on('GET', '/favorite/byConsumer/8', { body: reply([v2]) });
+    server.on('GET', '/shoppingCart/byConsumer/8', { body: reply([v3]) });
+    let answer = () => {};
+    server.on('GET', '/product/10', { ...productReply, until: new Promise<void>((r) => (answer = r)) });
+    const record = Product.fromJson(robe([v1]));
+    await mountNavigator();
+    await open('ItemDetails', { argument: record, props: { prodImage: record.prodImages?.[0] } });
+    await waitFor(() =>
+      expect(server.requests.filter((r) => /^\/(favorite|shoppingCart)\//.test(r.path))).toHaveLength(2),
+    );
+    await settle(50);
+    const held = () => [
+      FavoritesProvider.instance.favoriteProducts.map((p) => p.id),
+      ShoppingProvider.instance.prodImages.map((p) => p.id),
+    ];
+    expect(held()).toEqual([[], []]);
+    answer();
+    await waitFor(() => expect(held()).toEqual([[102], [103]]));
+    await settle(50);
+    expect(screen.queryByText('Acheter') !== null).toBe(shown);
+  });
+
+  it('orders from "Acheter" pressed as the content shows, after the cart read has handed over its shop', async () => {
+    const chic = shopJson(7, 'Chic');
+    const inCart = variantJson({ id: 130, product: { id: 13, EnterpriseId: 7, Enterprise: chic } });
+    ShoppingProvider.instance.clear();
+    serve(robe([v1]));
+    server.on('GET', '/shoppingCart/byConsumer/8', { body: reply([inCart]) });
+    const record = Product.fromJson(robe([v1]));
+    await mountNavigator();
+    await open('ItemDetails', { argument: record, props: { prodImage: record.prodImages?.[0] } });
+    // No frame comes until "Acheter" is pressed: the press finds the cart read not yet in its holder.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const buy = await screen.findByText('Acheter');
+    await act(async () => fireEvent.press(buy));
+    frame.mockRestore();
+    await act(async () => frames.forEach((callback) => callback(0)));
+    await settle(50);
+    const order = OrderProvider.instance;
+    expect([order.enterprise?.id, order.prodImages.map((p) => p.id)]).toEqual([4, [101]]);
+    expect(ShoppingProvider.instance.prodImages.map((p) => p.id)).toEqual([130]);
+    expect(topEntry()?.screen).toBe('DeliverySummary');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BlurView } from 'expo-blur';
-import React, { useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProdImage, ProdNameDetails, ProdValueDetails, Product, Rating } from '@/models';
@@ -10,7 +10,7 @@ import { FailSafe } from '@/utils/failSafe';
 import { Carousel } from '@/ui/carousel';
 import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
-import { Skeleton, SkText } from '@/ui/skeleton';
+import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
@@ -40,6 +40,7 @@ export function ItemDetails(props: ItemDetailsProps) {
   const scrollRef = useRef<ScrollView>(null);
   const details = useItemDetails(props, scrollRef);
   const { height } = useWindowDimensions();
+  const gestures = useGesturesAfterFirstFrame(details.loading);
 
   if (details.product === null) {
     return (
@@ -54,20 +55,7 @@ export function ItemDetails(props: ItemDetailsProps) {
     return (
       <View style={styles.page} testID="itemDetails">
         <HeaderBand title="Détails du produit" />
-        <Skeleton enabled style={{ flex: 1 }}>
-          <ScrollView>
-            <View style={{ height: 30 }} />
-            <PictureCarousel details={details} height={height / 3} />
-            <ShopRow details={details} />
-            <Description product={details.product} />
-            <PriceRow details={details} />
-            <View style={{ height: 40 }} />
-            <Comments details={details} />
-            <View style={{ height: 30 }} />
-            <SkText style={styles.similarTitle}>Vous aimeriez sûrement aussi</SkText>
-            <SimilarGrid details={details} />
-          </ScrollView>
-        </Skeleton>
+        <LoadingLayout details={details} height={height} />
         <MenuOverlay />
       </View>
     );
@@ -75,31 +63,104 @@ export function ItemDetails(props: ItemDetailsProps) {
 
   const similar = shownSimilar(details.similar, details.product.id);
   return (
-    <View style={styles.page} testID="itemDetails">
-      <ScrollView ref={scrollRef} contentContainerStyle={{ paddingBottom: 110 }}>
-        <View style={{ height: height / 6.5 }} />
-        <PictureBlock details={details} />
-        <ShopRow details={details} />
-        <Description product={details.product} />
-        <MedicineBlock product={details.product} variant={details.selected} />
-        <Attributes details={details} />
-        <View style={{ height: 10 }} />
-        <Sizes details={details} />
-        <PriceRow details={details} />
-        <View style={{ height: 40 }} />
-        <Comments details={details} />
-        <View style={{ height: 30 }} />
-        {similar.length > 0 ? <Text style={styles.similarTitle}>Vous aimeriez sûrement aussi</Text> : null}
-        <SimilarGrid details={details} />
-      </ScrollView>
-      <HeaderBand title="Détails du produit" style={styles.overHeader} />
-      <View style={styles.bottomBar}>
-        <BuyButton onPress={details.buy} />
+    <GesturesContext.Provider value={gestures}>
+      <View style={styles.page} testID="itemDetails">
+        <ScrollView ref={scrollRef} contentContainerStyle={{ paddingBottom: 110 }}>
+          <View style={{ height: height / 6.5 }} />
+          <PictureBlock details={details} />
+          <ShopRow details={details} />
+          <Description product={details.product} />
+          <MedicineBlock product={details.product} variant={details.selected} />
+          <Attributes details={details} />
+          <View style={{ height: 10 }} />
+          <Sizes details={details} />
+          <PriceRow details={details} />
+          <View style={{ height: 40 }} />
+          <Comments details={details} />
+          <View style={{ height: 30 }} />
+          {similar.length > 0 ? <Text style={styles.similarTitle}>Vous aimeriez sûrement aussi</Text> : null}
+          <SimilarGrid details={details} />
+        </ScrollView>
+        <HeaderBand title="Détails du produit" style={styles.overHeader} />
+        <View style={styles.bottomBar}>
+          <BuyButton onPress={details.buy} />
+        </View>
+        <MenuOverlay />
       </View>
-      <MenuOverlay />
-    </View>
+    </GesturesContext.Provider>
   );
 }
+
+/** Whether the picture carousel and the zooms in place have their gestures. */
+const GesturesContext = React.createContext(false);
+
+/**
+ * The content's first frame draws the carousel and the zooms in place standing still, as they look before a
+ * touch; their gestures come at the next task after that frame, so that mounting them does not hold the
+ * content back (no finger gets there within a frame). Under the placeholders there are none.
+ */
+function useGesturesAfterFirstFrame(loading: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (loading || ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [loading, ready]);
+  return ready && !loading;
+}
+
+/** Whether the calling part draws its gestures (not under the placeholders, not before the first frame). */
+function useStill(): boolean {
+  const gestures = useContext(GesturesContext);
+  const bones = useSkeleton();
+  return bones || !gestures;
+}
+
+/**
+ * The placeholders: drawn from the product and variant held, taking no touches. They are drawn again only when
+ * what they show changes, not each time a holder this screen follows tells a change (the first load's
+ * favourites and cart come in while they stand).
+ */
+const LoadingLayout = React.memo(
+  function LoadingLayout({ details, height }: { details: ItemDetailsState; height: number }) {
+    return (
+      <Skeleton enabled style={{ flex: 1 }}>
+        <ScrollView>
+          <View style={{ height: 30 }} />
+          <PictureCarousel details={details} height={height / 3} />
+          <ShopRow details={details} />
+          <Description product={details.product!} />
+          <PriceRow details={details} />
+          <View style={{ height: 40 }} />
+          <Comments details={details} />
+          <View style={{ height: 30 }} />
+          <SkText style={styles.similarTitle}>Vous aimeriez sûrement aussi</SkText>
+          <SimilarGrid details={details} />
+        </ScrollView>
+      </Skeleton>
+    );
+  },
+  (before, after) => {
+    const [a, b] = [before.details, after.details];
+    return (
+      before.height === after.height &&
+      a.product === b.product &&
+      a.selected === b.selected &&
+      a.similar === b.similar &&
+      a.commentLimit === b.commentLimit &&
+      a.consumerId === b.consumerId &&
+      // The similar cards show their hearts and carts even here.
+      (a.similar.length === 0 ||
+        (a.favoritesVersion === b.favoritesVersion && a.cartVersion === b.cartVersion))
+    );
+  },
+);
 
 function BuyButton({ onPress }: { onPress: () => void }) {
   const { width } = useWindowDimensions();
@@ -112,7 +173,26 @@ function BuyButton({ onPress }: { onPress: () => void }) {
 
 function PictureCarousel({ details, height }: { details: ItemDetailsState; height: number }) {
   const { width } = useWindowDimensions();
+  const still = useStill();
   const pages = details.product?.prodImages ?? [];
+  const page = (
+    <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
+      <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
+    </Pressable>
+  );
+  // Under the placeholders nothing is touched, and the content's first frame comes before any touch: the
+  // first page and its dots stand still, without the carousel's gestures.
+  if (still) {
+    return (
+      <StillCarousel
+        count={pages.length}
+        width={width}
+        height={height}
+        indicatorBottom={details.loading ? 8 : 92}
+        page={page}
+      />
+    );
+  }
   return (
     <Carousel
       key={details.product?.id ?? 'none'}
@@ -122,14 +202,51 @@ function PictureCarousel({ details, height }: { details: ItemDetailsState; heigh
       onPageChange={details.loading ? undefined : details.selectPage}
       indicatorColor={marketColors.orangeRed}
       indicatorBottom={details.loading ? 8 : 92}
-      renderPage={() => (
-        <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
-          <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
-        </Pressable>
-      )}
+      renderPage={() => page}
       testID="variantCarousel"
     />
   );
+}
+
+/** The carousel's first page with its dots, as the carousel draws them at its start. */
+function StillCarousel({
+  count,
+  width,
+  height,
+  indicatorBottom,
+  page,
+}: {
+  count: number;
+  width: number;
+  height: number;
+  indicatorBottom: number;
+  page: React.ReactElement;
+}) {
+  return (
+    <View style={{ width, height }} testID="variantCarousel">
+      {count > 0 ? page : null}
+      {count > 1 ? (
+        <View style={[styles.stillDots, { bottom: indicatorBottom }]} pointerEvents="none">
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} style={[styles.stillDot, i === 0 ? styles.stillDotOn : null]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Two fingers zoom the content in place; it stands still under the placeholders and in the first frame. */
+function PinchZoom({ children }: { children: React.ReactNode }) {
+  const still = useStill();
+  if (still) {
+    return (
+      <View>
+        <View>{children}</View>
+      </View>
+    );
+  }
+  return <ZoomView springBack>{children}</ZoomView>;
 }
 
 function PictureBlock({ details }: { details: ItemDetailsState }) {
@@ -362,11 +479,11 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
   return (
     <View style={[styles.section, styles.priceRow]}>
       <View style={styles.priceLeft}>
-        <ZoomView springBack>
+        <PinchZoom>
           <Pressable onPress={details.showPicture} accessibilityLabel="Photo du produit">
             <NetworkImage uri={variant?.image} style={styles.pricePicture} />
           </Pressable>
-        </ZoomView>
+        </PinchZoom>
         <SkText style={styles.lineAmount} testID="lineAmount">
           {formatCurrency(amount)}
         </SkText>
@@ -479,9 +596,9 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
       accessibilityLabel={product.name}
       testID="similarProduct"
     >
-      <ZoomView springBack>
+      <PinchZoom>
         <NetworkImage uri={variant.image} style={styles.similarPicture} />
-      </ZoomView>
+      </PinchZoom>
       <View style={{ paddingHorizontal: 6, flex: 1, justifyContent: 'space-around' }}>
         <SkText style={{ fontWeight: '500' }} numberOfLines={1}>
           {capitalize(product.name)}
@@ -547,6 +664,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stillDots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  stillDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: marketColors.orangeRed,
+    backgroundColor: 'transparent',
+  },
+  stillDotOn: { backgroundColor: marketColors.orangeRed },
   buyText: { color: 'white', fontWeight: '700', fontSize: 16 },
   sideButtons: { position: 'absolute', right: 10, top: 35 },
   frostButton: {

@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -23,7 +24,7 @@ import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { FailSafe } from '@/utils/failSafe';
 import { CartButton, RoundIconButton, SearchEntry } from './marketParts';
 import { NetworkImage } from '@/ui/networkImage';
-import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
+import { Bone, Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { marketColors } from './marketColors';
 import { passProfileGate, wholeNumber } from './marketNavigation';
@@ -44,6 +45,18 @@ import { Api } from '@/services/api';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { log } from '@/utils/log';
+
+/**
+ * The cards' icon fonts (the rating's stars, the heart, the cart) start loading when this module runs: the
+ * screen before runs it at idle once its own content is drawn, so that the list's first frames neither wait
+ * for the fonts nor decode them.
+ */
+function loadCardFonts(): void {
+  void Promise.resolve()
+    .then(() => Promise.all([FontAwesome.loadFont(), MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]))
+    .catch(() => undefined);
+}
+loadCardFonts();
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
   return variant !== undefined && list.some((p) => p.id === variant.id);
@@ -239,13 +252,16 @@ export function ItemsList() {
         </ScrollView>
         <FlatList
           data={cards}
-          keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
+          // By place: the placeholder cards turn into the products instead of being replaced.
+          keyExtractor={(_, i) => String(i)}
           alwaysBounceVertical
           contentContainerStyle={styles.cards}
-          // A screen holds about four cards: draw those first, the rest as the list scrolls.
-          initialNumToRender={5}
+          // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
+          initialNumToRender={4}
           maxToRenderPerBatch={5}
-          windowSize={7}
+          // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
+          // not drawn ahead.
+          windowSize={list.loading ? 1 : 7}
           extraData={list.togglesVersion}
           refreshControl={
             <RefreshControl
@@ -257,7 +273,7 @@ export function ItemsList() {
           renderItem={({ item }) => {
             const first = item.prodImages?.[0];
             return (
-              <FailSafe>
+              <FailSafe resetKey={item}>
                 <ProductCard
                   product={item}
                   favourite={list.isFavorite(first)}
@@ -374,7 +390,11 @@ const ProductCard = React.memo(function ProductCard({
           </View>
         ) : null}
         <View style={{ marginTop: 4 }}>
-          <StarBar rating={ratingMean(first.ratings)} size={20} color={marketColors.orangeRed} />
+          {bones ? (
+            <Bone style={styles.starsBone} />
+          ) : (
+            <StarBar rating={ratingMean(first.ratings)} size={20} color={marketColors.orangeRed} />
+          )}
         </View>
       </View>
       <View style={{ width: 60 }} />
@@ -471,4 +491,5 @@ const styles = StyleSheet.create({
   },
   discountText: { color: 'white', fontWeight: '700' },
   toggles: { position: 'absolute', top: 8, right: 8 },
+  starsBone: { width: 100, height: 20 },
 });

@@ -1,4 +1,4 @@
-import type { Consumer } from '@/models';
+import type { Consumer, ProdImage } from '@/models';
 import {
   pushUnchecked,
   registeredScreens,
@@ -57,15 +57,24 @@ export function isCheckoutOpen(): boolean {
  * reload; while a checkout is open that order is the checkout's, so it is put back as it was.
  */
 export async function reloadCart(): Promise<void> {
-  const shopping = ShoppingProvider.instance;
+  (await readCart()).putIn();
+}
+
+/** Reads the cart and gives it with the step that puts it in as `reloadCart` does. */
+export async function readCart(): Promise<{ list: readonly ProdImage[]; putIn: () => void }> {
+  const { list, putIn } = await ShoppingProvider.instance.readShoppingCart();
+  return { list, putIn: () => keepingCheckoutOrder(putIn) };
+}
+
+function keepingCheckoutOrder(change: () => void): void {
   if (!isCheckoutOpen()) {
-    await shopping.setShoppingCart();
+    change();
     return;
   }
   const order = OrderProvider.instance;
   const kept = { enterprise: order.enterprise, prodImages: order.prodImages, gasProducts: order.gasProducts };
   try {
-    await shopping.setShoppingCart();
+    change();
   } finally {
     if (
       order.enterprise !== kept.enterprise ||

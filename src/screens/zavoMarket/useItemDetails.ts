@@ -9,7 +9,7 @@ import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { passProfileGate, pushScreen, reloadCart } from './marketNavigation';
+import { passProfileGate, pushScreen, readCart } from './marketNavigation';
 import {
   chooseOne,
   firstVariantWithValue,
@@ -32,9 +32,18 @@ export interface ItemDetailsProps {
   prodImage?: ProdImage;
 }
 
+/** The favourites and the cart as read, until their holders have them. */
+interface HeldLists {
+  favorites?: readonly ProdImage[];
+  cart?: readonly ProdImage[];
+}
+
 interface Loaded {
   reloaded: Product;
   list: Product[];
+  held: HeldLists;
+  /** Puts the favourites and the cart read into their holders (once). */
+  putIn: () => void;
 }
 
 function holds(list: readonly ProdImage[], variant: ProdImage | undefined): boolean {
@@ -46,6 +55,12 @@ function holds(list: readonly ProdImage[], variant: ProdImage | undefined): bool
  * The similar products are asked for by the reloaded product's group, so after it; the group of the product
  * received is almost always that group, so its similar products are asked for at once too, and asked for
  * again only when the reloaded product moved. Nothing more is asked once the screen has closed.
+ *
+ * The favourites and the cart read are put into their holders once this screen's content has been drawn
+ * with them: the screens below, which follow those holders, then redraw after that frame rather than
+ * before it (once per reply, while the product is still on its way). Every action of the content that
+ * touches a holder or leaves the screen puts them in first, and so does leaving the screen. A read that
+ * fails puts in what the others read and fails the load.
  */
 async function readDetails(
   id: number | undefined,
@@ -53,22 +68,45 @@ async function readDetails(
   mounted: { readonly current: boolean },
 ): Promise<Loaded | undefined> {
   if (id === undefined) throw new Error('Produit absent');
+  // The product first: its reply is the one the content waits for.
+  const product = Api.getProductById(String(id));
   const guessed = guessedGroup === undefined ? undefined : Api.getProductByProdCategoryId(guessedGroup);
   guessed?.catch(() => undefined);
-  const [, , reloaded] = await Promise.all([
-    FavoritesProvider.instance.setFavoriteProducts(),
-    reloadCart(),
-    Api.getProductById(String(id)),
+  const [favorites, cart, reloaded] = await Promise.allSettled([
+    FavoritesProvider.instance.readFavoriteProducts(),
+    readCart(),
+    product,
+    guessed,
   ]);
-  if (!mounted.current) return undefined;
-  const prodCategoryId = reloaded.prodCategoryId;
-  const list =
-    prodCategoryId === undefined
-      ? []
-      : await (prodCategoryId === guessedGroup && guessed !== undefined
-          ? guessed
-          : Api.getProductByProdCategoryId(prodCategoryId));
-  return { reloaded, list };
+  let done = false;
+  const putIn = () => {
+    if (done) return;
+    done = true;
+    if (favorites.status === 'fulfilled') favorites.value.putIn();
+    if (cart.status === 'fulfilled') cart.value.putIn();
+  };
+  try {
+    for (const read of [favorites, cart, reloaded]) if (read.status === 'rejected') throw read.reason;
+    if (!mounted.current || reloaded.status !== 'fulfilled') {
+      putIn();
+      return undefined;
+    }
+    const prodCategoryId = reloaded.value.prodCategoryId;
+    const list =
+      prodCategoryId === undefined
+        ? []
+        : await (prodCategoryId === guessedGroup && guessed !== undefined
+            ? guessed
+            : Api.getProductByProdCategoryId(prodCategoryId));
+    const held = {
+      favorites: favorites.status === 'fulfilled' ? favorites.value.list : undefined,
+      cart: cart.status === 'fulfilled' ? cart.value.list : undefined,
+    };
+    return { reloaded: reloaded.value, list, held, putIn };
+  } catch (error) {
+    putIn();
+    throw error;
+  }
 }
 
 /** State and operations of the product details. */
@@ -90,6 +128,14 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const mounted = useRef(true);
   const productId = useRef(product?.id);
   const receivedGroup = useRef(product?.prodCategoryId);
+  // The favourites and the cart of the last load, shown until their holders have them.
+  const [held, setHeld] = useState<HeldLists | undefined>(undefined);
+  const putInHeld = useRef<(() => void) | undefined>(undefined);
+  const putInNow = useCallback(() => {
+    const putIn = putInHeld.current;
+    putInHeld.current = undefined;
+    putIn?.();
+  }, []);
 
   // The first load's reads go out as the state is made, so that they travel while the placeholders are
   // drawn rather than after their first frame. The open flag is only handed over here: it is read once the
@@ -102,18 +148,28 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   });
   const firstTaken = useRef(false);
 
-  const apply = useCallback(async (pending: Promise<Loaded | undefined>) => {
-    const loaded = await pending;
-    if (loaded === undefined || !mounted.current) return;
-    const { reloaded, list } = loaded;
-    productId.current = reloaded.id;
-    // One commit: the product, its similar products, its first variant and the end of the placeholders.
-    setProduct(reloaded);
-    setSimilar(similarAfterLoad(list, reloaded.id));
-    const first = reloaded.prodImages?.[0];
-    if (first !== undefined) setSelected(first);
-    setLoading(false);
-  }, []);
+  const apply = useCallback(
+    async (pending: Promise<Loaded | undefined>) => {
+      const loaded = await pending;
+      if (loaded === undefined) return;
+      if (!mounted.current) {
+        loaded.putIn();
+        return;
+      }
+      const { reloaded, list } = loaded;
+      productId.current = reloaded.id;
+      putInNow();
+      putInHeld.current = loaded.putIn;
+      // One commit: the product, its similar products, its first variant and the end of the placeholders.
+      setHeld(loaded.held);
+      setProduct(reloaded);
+      setSimilar(similarAfterLoad(list, reloaded.id));
+      const first = reloaded.prodImages?.[0];
+      if (first !== undefined) setSelected(first);
+      setLoading(false);
+    },
+    [putInNow],
+  );
 
   const fetchData = useCallback(
     () => apply(readDetails(productId.current, receivedGroup.current, mounted)),
@@ -129,8 +185,25 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     apply(pending).catch((error: unknown) => log('produit ' + String(error)));
     return () => {
       mounted.current = false;
+      putInNow();
     };
-  }, [apply, firstRead]);
+  }, [apply, firstRead, putInNow]);
+
+  // The lists read go into their holders once the content drawn with them has reached the screen.
+  useEffect(() => {
+    if (held === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        putInNow();
+        setHeld(undefined);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [held, putInNow]);
 
   /** Reloads the product (after the comment screen) and selects its first variant again. */
   const onRefresh = useCallback(async () => {
@@ -202,24 +275,28 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
   const toggleCart = useCallback(
     (variant: ProdImage | undefined = selected) => {
       log('cliqué sur le panier');
+      putInNow();
       if (variant === undefined) return;
       if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
       void ShoppingProvider.instance.addProduct(variant);
     },
-    [selected],
+    [putInNow, selected],
   );
 
   const toggleFavorite = useCallback(
     (variant: ProdImage | undefined = selected) => {
+      putInNow();
       if (variant === undefined) return;
       if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
       void FavoritesProvider.instance.addFavorite(variant);
     },
-    [selected],
+    [putInNow, selected],
   );
 
   /** "Acheter": the selected variant alone becomes the order, handed to the checkout with its amount. */
   const buy = useCallback(() => {
+    // The cart read hands its shop to the order: before the order is made here, not after.
+    putInNow();
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
     const price = unitPrice(selected);
@@ -239,20 +316,22 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     order.setVehicleTypeId(vehicleTypeId);
     order.setEnterprise(shop);
     void push('DeliverySummary', { argument: price * selected.quantity });
-  }, [product, selected]);
+  }, [product, putInNow, selected]);
 
   const openShop = useCallback(() => {
+    putInNow();
     if (product?.enterpriseId !== undefined)
       void push('EnterpriseDetails', { argument: product.enterpriseId });
-  }, [product]);
+  }, [product, putInNow]);
 
   const comment = useCallback(async () => {
+    putInNow();
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
     log(product.enterprise?.socialReason);
     await pushScreen('Comment', { argument: [selected, product] });
     await onRefresh();
-  }, [onRefresh, product, selected]);
+  }, [onRefresh, product, putInNow, selected]);
 
   const showPicture = useCallback(() => showImage(selected?.image), [selected]);
 
@@ -279,8 +358,11 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     loading,
     commentLimit,
     consumerId: ConsumerProvider.instance.consumer?.id,
-    isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
-    isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
+    /** Tell a change of the favourites or of the cart to what draws their hearts and carts. */
+    favoritesVersion: favorites.changeCount,
+    cartVersion: shopping.changeCount,
+    isFavorite: (v: ProdImage | undefined) => holds(held?.favorites ?? favorites.favoriteProducts, v),
+    isInCart: (v: ProdImage | undefined) => holds(held?.cart ?? shopping.prodImages, v),
     fetchData,
     onRefresh,
     scrollToTop,

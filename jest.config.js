@@ -21,6 +21,7 @@ module.exports = {
     {
       ...expoAndroid,
       displayName: 'app',
+      testEnvironment: '<rootDir>/test/environment.ts',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],

@@ -1,4 +1,14 @@
-import { configure } from '@testing-library/react-native';
+// From `pure`, which registers no hooks: the unmount below must be the first hook after each test.
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+
+// The library's own cleanup waits for a turn of the event loop before it unmounts the test's trees; in that
+// turn a list's batched cell update, a server reply or a store notice can render outside any act() scope and
+// warn. Unmount at once instead, before any other hook: nothing rendered is left to update. (Hooks of a
+// test's `describe` blocks still run before this one.) The library's own hooks, registered when its main
+// module loads, come after: its cleanup finds nothing left, and it still turns the act() environment on.
+afterEach(() => cleanupAsync());
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native');
 
 // Screens load from real local servers; with every worker busy a first render can take more than the
 // library's default second to settle, so waiting helpers get more room before they give up.

@@ -322,6 +322,20 @@ describe('the prescription upload', () => {
     expect(uploads()).toHaveLength(1);
   });
 
+  it('starts no wait for the answer when the page was closed during the upload', async () => {
+    prescriptionTimings.answerWaitMs = 4321;
+    backend.on('POST', '/ordinance', { ...ok({ id: 31 }), delayMs: 200 });
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    await openUpload();
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('sendOrdinance'));
+    await until(() => uploads().length === 1, 'the upload');
+    act(() => pop());
+    await until(() => overlayKit.current?.name === 'operationInProgress', 'the reply');
+    expect(timers.mock.calls.filter(([, ms]) => ms === 4321)).toEqual([]);
+    timers.mockRestore();
+  });
+
   it('tells that the pharmacies could not be loaded and leaves the page usable', async () => {
     backend.on('GET', '/enterprise/byService/ZAVO%20PHARMA', { status: 500, body: 'panne' });
     await openUpload();

@@ -202,6 +202,8 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
 
   /** Until the pharmacy answers (or the wait ends), a second press would send a second prescription. */
   private awaitAnswer(): void {
+    // A page closed while its upload ran waits for nothing: its timer would only outlive it.
+    if (!this.open) return;
     this.awaitingAnswer = true;
     this.stopAnswerTimer();
     this.answerTimer = setTimeout(() => {

@@ -27,9 +27,10 @@ export function lazyScreen<P extends object>(load: () => ComponentType<P>): Lazy
   return LazyScreen;
 }
 
-type IdleHandle = { cancel(): void };
+export type IdleHandle = { cancel(): void };
 
-function whenIdle(task: () => void): IdleHandle {
+/** Runs `task` when the main thread is next idle (within two seconds). */
+export function whenIdle(task: () => void): IdleHandle {
   const holder = globalThis as {
     requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
     cancelIdleCallback?: (handle: number) => void;

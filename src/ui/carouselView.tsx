@@ -77,7 +77,7 @@ function CarouselBody<T>({
 
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<T>) => (
-      <View style={{ width, height }}>{renderPage(item, index)}</View>
+      <CarouselPage item={item} index={index} renderPage={renderPage} width={width} height={height} />
     ),
     [height, renderPage, width],
   );
@@ -125,6 +125,29 @@ function CarouselBody<T>({
     </View>
   );
 }
+
+interface PageProps<T> {
+  item: T;
+  index: number;
+  renderPage: CarouselProps<T>['renderPage'];
+  width: number;
+  height: number;
+}
+
+/**
+ * One page, drawn again only when its ad, place, size or drawing changes: the carousel redraws its pages
+ * whenever it redraws (a change of pace, such as the autoplay stopping while another screen covers it), and a
+ * page may hold gestures of its own (a zoom in place) that would be attached again each time.
+ */
+const CarouselPage = React.memo(function CarouselPage<T>({
+  item,
+  index,
+  renderPage,
+  width,
+  height,
+}: PageProps<T>) {
+  return <View style={{ width, height }}>{renderPage(item, index)}</View>;
+}) as <T>(props: PageProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

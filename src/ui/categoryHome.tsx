@@ -9,6 +9,7 @@ import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { takeCategoriesRead } from '@/ui/categoryReads';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
@@ -126,10 +127,11 @@ export function useCategoryHome() {
     return Api.getCategoriesByServiceId(id);
   }, []);
 
-  // The read goes out as the state is made, so that it travels while the placeholders are drawn rather
-  // than after their first frame.
+  // The read goes out as the state is made (or already left with the tap that opened the home), so that it
+  // travels while the placeholders are drawn rather than after their first frame.
   const [firstRead] = useState(() => {
-    const read = readCategories();
+    const id = GeneralProvider.instance.currentService?.id;
+    const read = (id !== undefined ? takeCategoriesRead(id) : undefined) ?? readCategories();
     read.catch(() => undefined);
     return read;
   });

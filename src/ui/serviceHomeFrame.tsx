@@ -19,6 +19,7 @@ import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import type { Ad } from '@/models/ad';
 import { Carousel } from '@/ui/carousel';
 import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
@@ -233,6 +234,11 @@ export function ServiceHomeFrame({
   const overlap = Math.max(0, adsTop + adsHeight - headerHeight);
   const adsLive = useIdleAfter(contentDrawn);
   const firstAd = general.ads[0];
+  // One drawing of the pages: a holder's notification redraws the frame, not the carousel's pages.
+  const renderAd = useCallback(
+    (ad: Ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />,
+    [width, adsHeight],
+  );
 
   return (
     <View style={styles.page} testID={testID}>
@@ -253,7 +259,7 @@ export function ServiceHomeFrame({
               height={adsHeight}
               autoPlayInterval={4000}
               loop
-              renderPage={(ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />}
+              renderPage={renderAd}
               testID="homeAds"
             />
           ) : (

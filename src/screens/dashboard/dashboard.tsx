@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
@@ -31,7 +31,7 @@ import { images } from '@/utils/images';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { ZoomView } from '@/ui/zoomView';
 import { discountBadge } from '@/screens/zavoMarket/marketRules';
-import { usePreloadScreens } from '@/navigation/lazyScreen';
+import { usePreloadScreens, whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
 import { openScreen } from './openScreen';
 import { colors } from '@/theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
@@ -88,9 +88,39 @@ function Header() {
   );
 }
 
+/**
+ * Whether the tab is shown. Shown again, at once; covered, once the page is next idle: the tap that covers
+ * it is drawing the next screen, and what the cover changes here can wait for that screen's first frames.
+ */
+function useShownOrIdle(): boolean {
+  const navigation = useNavigation();
+  const [shown, setShown] = React.useState(() => navigation.isFocused());
+  React.useEffect(() => {
+    let pending: IdleHandle | undefined;
+    const settle = (value: boolean) => {
+      pending?.cancel();
+      pending = undefined;
+      setShown(value);
+    };
+    const offFocus = navigation.addListener('focus', () => settle(true));
+    const offBlur = navigation.addListener('blur', () => {
+      pending?.cancel();
+      pending = whenIdle(() => settle(false));
+    });
+    // A change between the first draw and these listeners.
+    setShown(navigation.isFocused());
+    return () => {
+      pending?.cancel();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 function AdsCarousel({ ads, width, height }: { ads: readonly Ad[]; width: number; height: number }) {
   // Covered by another screen (a live map, a service home), the ads stand still: nobody sees them slide.
-  const focused = useIsFocused();
+  const focused = useShownOrIdle();
   const renderPage = React.useCallback(
     (ad: Ad) => (
       <ZoomView springBack style={{ width, height }}>

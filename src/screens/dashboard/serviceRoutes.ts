@@ -3,6 +3,7 @@ import type { Service } from '@/models/service';
 import type { ScreenName } from '@/navigation/navigation';
 import { openScreen } from './openScreen';
 import { infoDialog } from '@/utils';
+import { startCategoriesRead } from '@/ui/categoryReads';
 
 export interface ServiceRoute {
   /** The service's name, lower-cased, exactly as the server spells it. */
@@ -35,6 +36,15 @@ export function routeOf(name: string | undefined): ServiceRoute | undefined {
 
 export const SOON = 'Service bientôt disponible';
 
+/** The homes whose first load is the current service's categories. */
+const CATEGORY_HOMES: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'ZavoMarketHome',
+  'ZavoFoodHome',
+  'ZavoMamaHome',
+  'ZavoBabyHome',
+  'ZavoArtHome',
+]);
+
 /**
  * A tap on a service tile: the service becomes the current one (the homes read it), then its home opens
  * when it is active; a known inactive service only says it is coming.
@@ -47,5 +57,7 @@ export function openService(service: Service): void {
     infoDialog(SOON);
     return;
   }
+  // The home's first read leaves with the tap, before the home is drawn.
+  if (CATEGORY_HOMES.has(route.screen) && service.id !== undefined) startCategoriesRead(service.id);
   void openScreen(route.screen, { label: route.label });
 }

@@ -265,6 +265,9 @@ describe('service routing', () => {
     await settle();
     expect(GeneralProvider.instance.currentService?.name).toBe(name);
     expect(stackNames()).toEqual(home === 'nothing' ? ['Dashboard'] : ['Dashboard', home]);
+    // A category home's first read leaves with the tap (the homes here are stubs: this is the tap's own).
+    const categoryReads = rest.requests.filter((r) => r.path.startsWith('/category/byService/'));
+    expect(categoryReads.map((r) => r.path)).toEqual(home === 'nothing' ? [] : [`/category/byService/${id}`]);
   });
 
   it('answers an inactive known service with "Service bientôt disponible" and opens nothing', async () => {

@@ -107,8 +107,8 @@ function useShownOrIdle(): boolean {
       pending?.cancel();
       pending = whenIdle(() => settle(false));
     });
-    // A change between the first draw and these listeners.
-    setShown(navigation.isFocused());
+    // Covered between the first draw and these listeners.
+    if (!navigation.isFocused()) pending = whenIdle(() => settle(false));
     return () => {
       pending?.cancel();
       offFocus();

@@ -6,6 +6,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { withHolderRestServer } from '@test/support/holderRestServer';
+import { startCategoriesRead } from '@/ui/categoryReads';
 import { MARKET_FAQ } from './marketFAQ';
 import { NO_DELIVERY } from './zavoMarketHome';
 import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
@@ -39,6 +40,22 @@ describe('market home', () => {
     expect(GeneralProvider.instance.currentCategory?.id).toBe(4);
     expect(topEntry()?.screen).toBe('ItemsList');
     expect(topEntry()?.argument).toBeUndefined();
+  });
+
+  it.each([
+    ['takes the read its tap started for the current service', 2, 1],
+    ['reads again when the started read is for another service', 9, 2],
+  ])('%s', async (_, startedFor, reads) => {
+    server.on('GET', '/category/byService/2', { body: reply(categories) });
+    server.on('GET', '/category/byService/9', { body: reply([{ id: 90, name: 'ailleurs' }]) });
+    await mountNavigator();
+    startCategoriesRead(startedFor);
+    await open('ZavoMarketHome');
+    expect(await screen.findByLabelText('beauté')).toBeTruthy();
+    expect(screen.queryByLabelText('ailleurs')).toBeNull();
+    const paths = server.requests.map((r) => r.path).filter((p) => p.startsWith('/category/byService/'));
+    expect(paths).toHaveLength(reads);
+    expect(paths.filter((p) => p === '/category/byService/2')).toHaveLength(1);
   });
 
   it('says when no delivery is in progress in the service', async () => {

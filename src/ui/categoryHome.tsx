@@ -1,7 +1,7 @@
 import { log } from '@/utils/log';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Category } from '@/models/category';
@@ -177,12 +177,16 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
   // Once the categories are drawn, a category's product list is the likely next screen.
   usePreloadScreens(NEXT_SCREENS, !home.loading);
   const tracking = useTrackingCheck();
-  const second = {
-    label: look.secondLabel,
-    icon: look.secondIcon,
-    tint: look.tint,
-    onPress: look.second === 'faq' ? () => void pushScreen('MarketFAQ') : openShops,
-  };
+  // One button for all renders: the panel is then drawn once, not again when the categories arrive.
+  const second = useMemo(
+    () => ({
+      label: look.secondLabel,
+      icon: look.secondIcon,
+      tint: look.tint,
+      onPress: look.second === 'faq' ? () => void pushScreen('MarketFAQ') : openShops,
+    }),
+    [look],
+  );
   return (
     <ServiceHomeFrame
       testID={look.testID}

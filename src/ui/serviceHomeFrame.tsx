@@ -1,6 +1,6 @@
 import { log } from '@/utils/log';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -235,6 +235,9 @@ export function ServiceHomeFrame({
   const adsLive = useIdleAfter(contentDrawn);
   const firstAd = general.ads[0];
   // One drawing of the pages: a holder's notification redraws the frame, not the carousel's pages.
+  const { track } = tracking;
+  const onTrack = useCallback(() => void track(), [track]);
+  const firstAdStyle = useMemo(() => ({ width, height: adsHeight }), [width, adsHeight]);
   const renderAd = useCallback(
     (ad: Ad) => <NetworkImage uri={ad.image} style={{ width, height: adsHeight }} />,
     [width, adsHeight],
@@ -243,7 +246,7 @@ export function ServiceHomeFrame({
   return (
     <View style={styles.page} testID={testID}>
       <View style={{ height: headerHeight }}>
-        <NetworkImage uri={service?.image} style={StyleSheet.absoluteFill} />
+        <StillPicture uri={service?.image} style={StyleSheet.absoluteFill} />
         {/* At the top: the ads cover the header's lower part. */}
         <HeaderMenuButton style={[styles.headerMenu, { top: insets.top + 12 }]} />
       </View>
@@ -263,7 +266,7 @@ export function ServiceHomeFrame({
               testID="homeAds"
             />
           ) : (
-            <NetworkImage uri={firstAd.image} style={{ width, height: adsHeight }} />
+            <StillPicture uri={firstAd.image} style={firstAdStyle} />
           )}
         </View>
       ) : null}
@@ -278,7 +281,7 @@ export function ServiceHomeFrame({
         historyOptions={historyOptions}
         look={tracking.look}
         disabled={tracking.tracking}
-        onTrack={() => void tracking.track()}
+        onTrack={onTrack}
       />
 
       <MenuOverlay />
@@ -329,8 +332,11 @@ export function ServiceDescription({ description }: { description: string | unde
   );
 }
 
+/** A picture drawn again only when its address or box changes, not at each redraw of the frame. */
+const StillPicture = React.memo(NetworkImage);
+
 /** The panel along the bottom: follow a delivery (or a ride), the history and the home's second button. */
-function BottomPanel({
+const BottomPanel = React.memo(function BottomPanel({
   panelPicture,
   trackingPicture,
   historyTint,
@@ -378,7 +384,7 @@ function BottomPanel({
       <PanelButtonView button={second} style={{ right: rightInset }} />
     </View>
   );
-}
+});
 
 function PanelButtonView({
   button,

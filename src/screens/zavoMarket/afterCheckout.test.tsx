@@ -82,7 +82,8 @@ describe('order history', () => {
     );
     await mountNavigator();
     await open('OrderHistory');
-    await settle(80);
+    // The reply comes from a real local server: wait for it rather than for a fixed time.
+    await screen.findByText('CMD-0001');
     expect(screen.getByText('CMD-0001')).toBeTruthy();
     expect(screen.getByText('Robe longue')).toBeTruthy();
     expect(screen.getByText('1 articles')).toBeTruthy();
@@ -117,7 +118,7 @@ describe('order times', () => {
     );
     await mountNavigator();
     await open('OrderHistory');
-    await settle(80);
+    await screen.findByTestId('historyTime');
     expect(screen.getByTestId('historyTime').props.children).toBe(formatDate3(instant));
     fireEvent.press(screen.getByTestId('historyRow'));
     await settle();
@@ -130,7 +131,7 @@ describe('order history that cannot be loaded', () => {
     backend.on('GET', '/order/byConsumer/12&3', { body: 'pas du JSON' });
     await mountNavigator();
     await open('OrderHistory');
-    await settle(80);
+    await screen.findByTestId('historyFailed');
     expect(screen.getByTestId('historyFailed')).toBeTruthy();
     expect(screen.queryByTestId('noDataFound')).toBeNull();
     act(() => dismissOverlay());
@@ -140,7 +141,7 @@ describe('order history that cannot be loaded', () => {
       ok([{ id: 1, status: 'Livraison terminée', numOrder: 'CMD-0001', ProdImages: [itemJson(5)] }]),
     );
     fireEvent.press(screen.getByTestId('historyRetry'));
-    await settle(80);
+    await screen.findByText('CMD-0001');
     expect(screen.getByText('CMD-0001')).toBeTruthy();
     expect(screen.queryByTestId('historyFailed')).toBeNull();
   });
@@ -204,7 +205,7 @@ describe('order details', () => {
     backend.on('GET', '/order/byConsumer/12&3', ok([orderJson(items)]));
     await mountNavigator();
     await open('OrderHistory');
-    await settle(80);
+    await screen.findByText('3 articles');
     expect(screen.getByText('3 articles')).toBeTruthy();
     fireEvent.press(screen.getByTestId('historyRow'));
     await settle();

@@ -29,17 +29,20 @@ export function lazyScreen<P extends object>(load: () => ComponentType<P>): Lazy
 
 export type IdleHandle = { cancel(): void };
 
-/** Runs `task` when the main thread is next idle (within two seconds). */
-export function whenIdle(task: () => void): IdleHandle {
+/**
+ * Runs `task` when the main thread is next idle (within `timeoutMs`); where idle periods are not reported, after
+ * `fallbackMs`.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000, fallbackMs = 50): IdleHandle {
   const holder = globalThis as {
     requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
     cancelIdleCallback?: (handle: number) => void;
   };
   if (typeof holder.requestIdleCallback === 'function') {
-    const handle = holder.requestIdleCallback(task, { timeout: 2000 });
+    const handle = holder.requestIdleCallback(task, { timeout: timeoutMs });
     return { cancel: () => holder.cancelIdleCallback?.(handle) };
   }
-  const timer = setTimeout(task, 50);
+  const timer = setTimeout(task, fallbackMs);
   return { cancel: () => clearTimeout(timer) };
 }
 

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { followOrder } from '@/commons/maps/follow';
 import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from '@/commons/ratings/bottomSheet';
 import { registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
+import { whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
 import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -298,23 +299,13 @@ function useIdleAfter(ready: boolean): boolean {
   const [passed, setPassed] = useState(ready && typeof requestAnimationFrame !== 'function');
   useEffect(() => {
     if (!ready || passed) return undefined;
-    const holder = globalThis as {
-      requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-      cancelIdleCallback?: (handle: number) => void;
-    };
-    let cancelIdle: (() => void) | undefined;
+    let idle: IdleHandle | undefined;
     const frame = requestAnimationFrame(() => {
-      if (typeof holder.requestIdleCallback === 'function') {
-        const handle = holder.requestIdleCallback(() => setPassed(true), { timeout: 1000 });
-        cancelIdle = () => holder.cancelIdleCallback?.(handle);
-      } else {
-        const timer = setTimeout(() => setPassed(true), 0);
-        cancelIdle = () => clearTimeout(timer);
-      }
+      idle = whenIdle(() => setPassed(true), 1000, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
-      cancelIdle?.();
+      idle?.cancel();
     };
   }, [ready, passed]);
   return passed;

@@ -10,7 +10,8 @@
  *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
  *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profiles in
  *                                   .tmp/bench/liveMap.cpuprofile and liveMap.bare.cpuprofile; with
- *                                   BENCH_TRACE=1: a Chromium trace in .tmp/bench/liveMap.trace.json)
+ *                                   BENCH_TRACE=1: a Chromium trace in .tmp/bench/liveMap.trace.json; either
+ *                                   builds the app unminified, and its figures are then not comparable)
  *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
  *                                   build, no mobile network, no live map); with BENCH_PROFILE=1, an unminified
  *                                   build and a Chromium trace of the last signed-in run in
@@ -784,19 +785,15 @@ async function main(): Promise<void> {
     const baseAndroid = path.join(work, 'baseline-android');
     for (const out of [appWeb, appAndroid, baseWeb, baseAndroid])
       fs.rmSync(out, { recursive: true, force: true });
-    // A traced run of the openings keeps the function names readable (its times are then not comparable).
-    exportApp(root, 'web', appWeb, stack.env, ONLY_OPEN && PROFILE ? ['--no-minify'] : []);
+    // A profiled or traced run of the openings or of the live map keeps the function names readable (its
+    // times are then not comparable).
+    const unminified = (ONLY_OPEN && PROFILE) || (ONLY_MAP && (PROFILE || TRACE));
+    exportApp(root, 'web', appWeb, stack.env, unminified ? ['--no-minify'] : []);
     // Another commit of this app, built the same way, timed alternately with this checkout.
     const againstWeb = path.join(work, 'against-web');
     if (AGAINST !== undefined) {
       fs.rmSync(againstWeb, { recursive: true, force: true });
-      exportApp(
-        prepareAgainst(AGAINST),
-        'web',
-        againstWeb,
-        stack.env,
-        ONLY_OPEN && PROFILE ? ['--no-minify'] : [],
-      );
+      exportApp(prepareAgainst(AGAINST), 'web', againstWeb, stack.env, unminified ? ['--no-minify'] : []);
     }
     const against = AGAINST === undefined ? undefined : await serveStatic(againstWeb);
     if (against !== undefined) closers.push(against.close);

@@ -787,13 +787,13 @@ async function main(): Promise<void> {
       fs.rmSync(out, { recursive: true, force: true });
     // A profiled or traced run of the openings or of the live map keeps the function names readable (its
     // times are then not comparable).
-    const unminified = (ONLY_OPEN && PROFILE) || (ONLY_MAP && (PROFILE || TRACE));
-    exportApp(root, 'web', appWeb, stack.env, unminified ? ['--no-minify'] : []);
+    const webFlags = (ONLY_OPEN && PROFILE) || (ONLY_MAP && (PROFILE || TRACE)) ? ['--no-minify'] : [];
+    exportApp(root, 'web', appWeb, stack.env, webFlags);
     // Another commit of this app, built the same way, timed alternately with this checkout.
     const againstWeb = path.join(work, 'against-web');
     if (AGAINST !== undefined) {
       fs.rmSync(againstWeb, { recursive: true, force: true });
-      exportApp(prepareAgainst(AGAINST), 'web', againstWeb, stack.env, unminified ? ['--no-minify'] : []);
+      exportApp(prepareAgainst(AGAINST), 'web', againstWeb, stack.env, webFlags);
     }
     const against = AGAINST === undefined ? undefined : await serveStatic(againstWeb);
     if (against !== undefined) closers.push(against.close);

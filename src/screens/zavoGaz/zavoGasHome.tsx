@@ -25,7 +25,7 @@ import {
 } from '@/ui/serviceHomeFrame';
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
-import { useRetryingLoad } from '@/utils/retryingLoad';
+import { usePageLoad } from '@/ui/pageLoad';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =
@@ -69,8 +69,6 @@ export async function buyBottle(bottle: GasProduct, gasType: VehicleType | undef
 export function useZavoGasHome() {
   const general = useWatch(GeneralProvider.instance);
   useWatch(ConsumerProvider.instance);
-  const [gasProducts, setGasProducts] = useState<GasProduct[]>([]);
-  const [gasType, setGasType] = useState<VehicleType | undefined>(undefined);
   const [buying, setBuying] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -87,11 +85,12 @@ export function useZavoGasHome() {
     const bottles = await Api.getGasProducts();
     return { type, bottles };
   }, []);
-  const showBottles = useCallback(({ type, bottles }: { type?: VehicleType; bottles: GasProduct[] }) => {
-    setGasType(type);
-    setGasProducts(bottles);
-  }, []);
-  const { loading, failed, retry } = useRetryingLoad(getData, showBottles, 'bouteilles');
+  const page = usePageLoad(getData, { label: 'bouteilles' });
+  const gasType = page.data?.type;
+  const gasProducts = page.data?.bottles ?? noBottles;
+  const loading = page.state.status === 'loading';
+  const failed = page.state.status === 'failed';
+  const retry = page.reload;
 
   /** One bottle at a time: a second press while the depot loads does nothing. */
   const buy = useCallback(
@@ -111,6 +110,8 @@ export function useZavoGasHome() {
 
   return { general, gasProducts, gasType, loading, failed, buying, getData, retry, buy };
 }
+
+const noBottles: GasProduct[] = [];
 
 const PLACEHOLDER_BOTTLES: GasProduct[] = Array.from(
   { length: 30 },

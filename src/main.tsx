@@ -9,6 +9,7 @@ import { SheetHost } from '@/commons/ratings/bottomSheet';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { preloadGestureWidgets } from '@/ui/gestureWidgetsLoader';
 import { SnackBarHost } from '@/ui/shell/snackBar';
+import { LiveConnectionBanner } from '@/ui/shell/liveConnectionBanner';
 import { config } from './config';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { ScreenComponent } from '@/navigation/navigation';
@@ -71,6 +72,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
           <SheetHost />
           <OverlayHost />
           <SnackBarHost />
+          <LiveConnectionBanner />
         </SafeAreaProvider>
       </GestureRoot>
     </FailSafe>

@@ -61,11 +61,10 @@ export class LiveConnection extends ChangeNotifier {
     this.justBack = false;
   }
 
-  /** Back to the first state, without listeners' signal; for tests. */
+  /** Back to the first state, without telling the pages; for tests. */
   reset(): void {
     this.clearBack();
     this.lost = false;
-    this.backListeners.clear();
     this.notifyListeners();
   }
 }
@@ -75,7 +74,10 @@ export class LiveConnection extends ChangeNotifier {
  * the grace marks it lost; every connection marks it up, which lets the failed pages load again. Returns
  * the way to stop.
  */
-export function bindLiveConnection(socket: Socket, holder: LiveConnection = LiveConnection.instance): () => void {
+export function bindLiveConnection(
+  socket: Socket,
+  holder: LiveConnection = LiveConnection.instance,
+): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const startGrace = () => {
     if (timer !== undefined || holder.lost) return;

@@ -28,7 +28,7 @@ import { log } from '@/utils/log';
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
 export const NOTIFICATION_ICON = '@drawable/notification_icon';
 
-/** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
+/** How long start-up waits for the signed-in consumer before it says that the server cannot be reached. */
 export const CONSUMER_LOAD_LIMIT = 10_000;
 
 /**
@@ -37,7 +37,7 @@ export const CONSUMER_LOAD_LIMIT = 10_000;
  */
 export const HOME_READS_WAIT = 1_000;
 
-export type FirstScreen = 'MainScreen' | 'Homescreen';
+export type FirstScreen = 'MainScreen' | 'Homescreen' | 'ServerUnreachable';
 
 export interface StartUpOptions {
   /** Installs the Firebase authentication service; tests put a fake in place and pass false. */
@@ -51,22 +51,6 @@ let pushListenersInstalled = false;
 /** The background push handler; safe to call more than once. */
 export function registerBackgroundPushHandler(): void {
   messagingService.get().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`pas de réponse après ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /**
@@ -83,7 +67,7 @@ function warmMainScreen(): void {
 }
 
 /** The first screen: the main screen for a signed-in user whose loaded consumer is active, else the welcome screen. */
-export function firstScreen(): FirstScreen {
+export function firstScreen(): 'MainScreen' | 'Homescreen' {
   return currentUser() !== null && ConsumerProvider.instance.consumer?.active === true
     ? 'MainScreen'
     : 'Homescreen';
@@ -92,7 +76,8 @@ export function firstScreen(): FirstScreen {
 /**
  * Prepares the process before anything is drawn, in order: Firebase, the signed-in consumer, the portrait
  * lock, local notifications, the push listeners and the background handler, and the six state holders.
- * A consumer that cannot be loaded (no network, server down or silent) leads to the welcome screen.
+ * A signed-in user whose consumer cannot be read (no network, server down or silent) is not taken for a
+ * signed-out one: the first screen says that the server cannot be reached and tries again.
  */
 export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   if (options.installFirebaseAuth ?? true) {
@@ -101,15 +86,13 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   }
   await authService.get().ready();
 
+  let unreachable = false;
   if (currentUser() !== null) {
     try {
-      const consumer = withTimeout(
-        ConsumerProvider.instance.getConsumer(),
-        options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
-      );
-      await consumer;
+      await ConsumerProvider.instance.getConsumerWithin(options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT);
     } catch (error) {
       log('Compte client non chargé au démarrage', error);
+      unreachable = true;
     }
   }
 
@@ -144,7 +127,7 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   bindUnreadCounts(unreadTarget());
 
   log(`Démarrage (${config.backend})`);
-  const first = firstScreen();
+  const first: FirstScreen = unreachable ? 'ServerUnreachable' : firstScreen();
   // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
   // or after a short wait with its placeholders.
   if (first === 'MainScreen') {

@@ -8,6 +8,9 @@ export const commonsScreens = {
   Homescreen: lazyScreen(() => (require('./homeScreen') as typeof import('./homeScreen')).Homescreen),
   MainScreen: lazyScreen(() => (require('./mainScreen') as typeof import('./mainScreen')).MainScreen),
   Enterprises: lazyScreen(() => (require('./enterprises') as typeof import('./enterprises')).Enterprises),
+  ServerUnreachable: lazyScreen(
+    () => (require('./serverUnreachable') as typeof import('./serverUnreachable')).ServerUnreachable,
+  ),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {
@@ -17,5 +20,7 @@ declare module '@/navigation/screenArguments' {
     MainScreen: number | undefined;
     /** The shops of a service (the current service's id). */
     Enterprises: number | undefined;
+    /** A signed-in user whose consumer could not be read at start-up. */
+    ServerUnreachable: undefined;
   }
 }

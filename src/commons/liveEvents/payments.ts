@@ -26,9 +26,12 @@ export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
 export const RIDE_PAYMENT_SENTENCE =
   'Votre course a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
-/** Shown in the PIN dialog when the validation could not reach the server. */
+/**
+ * Shown in the PIN dialog when the validation could not reach the server: the phone's own connection may be
+ * fine, the server is what could not be reached.
+ */
 export const PAYMENT_UNREACHABLE =
-  "Le paiement n'a pas pu être envoyé. Vérifiez votre connexion internet puis réessayez.";
+  "Impossible de joindre le serveur : votre paiement n'a pas été envoyé. Réessayez dans un instant.";
 /** Shown in the PIN dialog when the validation got no answer in time and the order is still unpaid. */
 export const PAYMENT_TIMED_OUT =
   "Le serveur n'a pas répondu à temps et votre paiement n'a pas été enregistré. Vérifiez votre connexion puis réessayez.";

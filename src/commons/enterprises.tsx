@@ -17,6 +17,7 @@ import { capitalize } from '@/utils/format';
 import { images } from '@/utils/images';
 import { calculateRatingAverage } from '@/utils/ratings';
 import { usePageLoad } from '@/ui/pageLoad';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { LoadFailure } from '@/ui/loadFailure';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
@@ -76,6 +77,7 @@ export function useEnterprises() {
     search: setTyped,
     openShop,
     getEnterpriseByService,
+    error: page.error,
     retry: page.reload,
   };
 }
@@ -104,7 +106,11 @@ export function Enterprises() {
           />
         </Skeleton>
       ) : list.failed ? (
-        <LoadFailure message={SHOPS_FAILED} onRetry={list.retry} style={styles.failure} />
+        <LoadFailure
+          message={apiFailureMessage(list.error, SHOPS_FAILED)}
+          onRetry={list.retry}
+          style={styles.failure}
+        />
       ) : (
         <FlatList
           style={styles.body}

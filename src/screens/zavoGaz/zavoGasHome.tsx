@@ -26,6 +26,7 @@ import {
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { usePageLoad } from '@/ui/pageLoad';
+import { apiFailureMessage } from '@/services/apiFailure';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =
@@ -108,7 +109,7 @@ export function useZavoGasHome() {
     [gasType],
   );
 
-  return { general, gasProducts, gasType, loading, failed, buying, getData, retry, buy };
+  return { general, gasProducts, gasType, loading, failed, error: page.error, buying, getData, retry, buy };
 }
 
 const noBottles: GasProduct[] = [];
@@ -150,7 +151,7 @@ export function ZavoGasHome() {
             </View>
             <SkText style={styles.title}>Vos bouteilles de Gaz</SkText>
             {home.failed ? (
-              <LoadFailure message={GAS_FAILED} onRetry={home.retry} />
+              <LoadFailure message={apiFailureMessage(home.error, GAS_FAILED)} onRetry={home.retry} />
             ) : (
               <View style={styles.grid} testID="gasGrid">
                 {bottles.map((bottle, i) => (

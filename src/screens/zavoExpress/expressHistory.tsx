@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
@@ -15,7 +15,11 @@ import { readServerDate } from '@/utils/dates';
 import { apiFailureMessage } from '@/services/apiFailure';
 import { LoadFailure } from '@/ui/loadFailure';
 import { usePageLoad } from '@/ui/pageLoad';
-import { ordersOfTab } from '@/screens/zavoMarket/checkout/orderHistoryController';
+import {
+  ordersOfService,
+  ordersOfTab,
+  readHistory,
+} from '@/screens/zavoMarket/checkout/orderHistoryController';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { log } from '@/utils/log';
@@ -31,27 +35,13 @@ export const EXPRESS_HISTORY_TABS = [
 
 export const EXPRESS_HISTORY_FAILED = "Votre historique des livraisons n'a pas pu être chargé.";
 
-/**
- * The consumer's orders that a parcel history may list: those of `serviceId` (the order holder also keeps,
- * from an earlier load, other services' orders).
- */
-export function ordersOfService(orders: readonly Order[], serviceId: number | undefined): Order[] {
-  return orders.filter((order) => order.serviceId === undefined || order.serviceId === serviceId);
-}
-
 /** The parcel history's state: the selected tab and the one load of the consumer's orders of this service. */
 export function useExpressHistory() {
   useWatch(GeneralProvider.instance);
   const orders = useWatch(OrderProvider.instance).orders;
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  // The service whose orders were just read: the holder's list is this service's only after that read.
-  const fetchData = useCallback(async () => {
-    const serviceId = GeneralProvider.instance.currentService?.id;
-    await OrderProvider.instance.setOrders();
-    return { serviceId };
-  }, []);
-  const page = usePageLoad(fetchData, { label: 'historique des livraisons' });
+  const page = usePageLoad(readHistory, { label: 'historique des livraisons' });
 
   const selectedStatus = EXPRESS_HISTORY_TABS[selectedIndex] ?? EXPRESS_HISTORY_TABS[0];
   const loaded = page.data;

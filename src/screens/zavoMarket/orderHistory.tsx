@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -26,19 +26,54 @@ import {
   HISTORY_LOAD_FAILED,
   HISTORY_TABS,
   OrderHistoryController,
-  RETRY,
+  ordersOfService,
+  ordersOfTab,
+  readHistory,
 } from './checkout/orderHistoryController';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 
-export function useOrderHistory(): OrderHistoryController {
+/** The history's load, its tabs and its operations. */
+export function useOrderHistory() {
   const [controller] = useState(() => new OrderHistoryController());
+  const page = usePageLoad(readHistory, { label: 'historique non chargé' });
+  const { refresh: reloadShown } = page;
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
   useEffect(() => {
-    void controller.fetchData();
-    return () => controller.dispose();
-  }, [controller]);
-  useWatch(OrderProvider.instance);
-  return useWatch(controller);
+    mounted.current = true;
+    controller.setReload(reloadShown);
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, reloadShown]);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reloadShown();
+    if (mounted.current) setRefreshing(false);
+  }, [reloadShown]);
+  const held = useWatch(OrderProvider.instance).orders;
+  const history = useWatch(controller);
+  const loaded = page.data;
+  return {
+    controller: history,
+    selectedIndex: history.selectedIndex,
+    selectTab: (index: number) => history.selectTab(index),
+    // Only what the last load read for this service: never what the holder kept from another.
+    orders:
+      loaded === undefined
+        ? []
+        : ordersOfTab(ordersOfService(held, loaded.serviceId), history.selectedStatus),
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
+    refreshing,
+    refresh,
+  };
 }
 
 /** The consumer's orders of the selected service, under two status tabs. */
@@ -78,16 +113,10 @@ export function OrderHistory() {
             >
               {history.failed ? (
                 <View style={styles.failed} testID="historyFailed">
-                  <Text style={styles.failedText}>{HISTORY_LOAD_FAILED}</Text>
-                  <Pressable
-                    testID="historyRetry"
-                    accessibilityRole="button"
-                    disabled={history.refreshing}
-                    onPress={() => void history.refresh()}
-                    style={styles.retry}
-                  >
-                    <Text style={styles.retryText}>{RETRY}</Text>
-                  </Pressable>
+                  <LoadFailure
+                    message={apiFailureMessage(history.error, HISTORY_LOAD_FAILED)}
+                    onRetry={history.retry}
+                  />
                 </View>
               ) : (
                 <NoDataFound />
@@ -112,7 +141,7 @@ export function OrderHistory() {
   );
 }
 
-function OrderRow({ order, history }: { order: Order; history: OrderHistoryController }) {
+function OrderRow({ order, history }: { order: Order; history: ReturnType<typeof useOrderHistory> }) {
   const { width } = useWindowDimensions();
   const items = order.prodImages ?? [];
   const first = items[0];
@@ -157,7 +186,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
         accessibilityLabel="Retirer de l'historique"
         style={styles.close}
         hitSlop={8}
-        onPress={() => history.askRemoval(order)}
+        onPress={() => history.controller.askRemoval(order)}
       >
         <Ionicons name="close" size={20} color="#000000" />
       </Pressable>
@@ -175,15 +204,6 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
 const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
-  failedText: { ...interFont('600'), color: '#575757', fontSize: 15, textAlign: 'center' },
-  retry: {
-    backgroundColor: colors.orangeRed,
-    borderRadius: 100,
-    height: 42,
-    paddingHorizontal: 30,
-    justifyContent: 'center',
-  },
-  retryText: { ...interFont('700'), color: '#FFFFFF', fontSize: 15 },
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   body: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 12 },

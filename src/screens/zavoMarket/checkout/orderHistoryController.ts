@@ -1,5 +1,6 @@
 import type { Order } from '@/models/order';
 import { ChangeNotifier } from '@/providers/changeNotifier';
+import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { closeConfirmationDialog, confirmationDialog, failureDialog, successDialog } from '@/utils/dialogs';
@@ -22,19 +23,35 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The order history's state: the selected tab, the first load, the refresh and the removal of an order. */
+/**
+ * The consumer's orders that a service's history may list: those of `serviceId` (the order holder may also
+ * keep, from an earlier load, other services' orders).
+ */
+export function ordersOfService(orders: readonly Order[], serviceId: number | undefined): Order[] {
+  return orders.filter((order) => order.serviceId === undefined || order.serviceId === serviceId);
+}
+
+/**
+ * Reads the consumer's orders of the selected service into the order holder; hands back that service, the
+ * only one whose orders the holder's list then holds.
+ */
+export async function readHistory(): Promise<{ serviceId: number | undefined }> {
+  const serviceId = GeneralProvider.instance.currentService?.id;
+  await OrderProvider.instance.setOrders();
+  return { serviceId };
+}
+
+/** The order history's operations around its load: the selected tab and the removal of an order. */
 export class OrderHistoryController extends ChangeNotifier {
   selectedIndex = 0;
   selectedStatus: string = HISTORY_TABS[0];
-  loading = true;
-  refreshing = false;
-  /** The last load failed: an empty tab then offers to try again instead of saying there is nothing. */
-  failed = false;
   private removing = false;
-  private open = true;
+  /** Reads the orders again, keeping them on screen meanwhile; given by the screen's load. */
+  private reloadList: () => Promise<void> = async () => undefined;
 
-  get orders(): Order[] {
-    return ordersOfTab(OrderProvider.instance.orders, this.selectedStatus);
+  /** How the list is read again after a removal. */
+  setReload(reload: () => Promise<void>): void {
+    this.reloadList = reload;
   }
 
   selectTab(index: number): void {
@@ -44,32 +61,6 @@ export class OrderHistoryController extends ChangeNotifier {
     this.selectedStatus = status;
     log(status);
     this.notifyListeners();
-  }
-
-  /**
-   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders; the
-   * screen then offers to try again.
-   */
-  async fetchData(): Promise<void> {
-    try {
-      await OrderProvider.instance.setOrders();
-      this.failed = false;
-    } catch (error) {
-      log('historique non chargé ' + describe(error));
-      this.failed = true;
-      if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
-    }
-    if (!this.open) return;
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    await this.fetchData();
-    this.refreshing = false;
-    if (this.open) this.notifyListeners();
   }
 
   /** Asks before taking an order out of the history. */
@@ -94,14 +85,10 @@ export class OrderHistoryController extends ChangeNotifier {
     }
     closeConfirmationDialog();
     if (isSuccess(reply)) {
-      await this.fetchData();
+      await this.reloadList();
       successDialog();
     } else {
       failureDialog(replyMessage(reply) ?? REMOVAL_FAILED);
     }
-  }
-
-  dispose(): void {
-    this.open = false;
   }
 }

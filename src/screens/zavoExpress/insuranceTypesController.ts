@@ -36,9 +36,6 @@ function describe(error: unknown): string {
  */
 export class InsuranceTypesController extends ChangeNotifier {
   insuranceTypes: InsuranceType[] = [];
-  loading = true;
-  /** The insurances could not be loaded. */
-  loadFailed = false;
   /** The send in progress: insured (with the insurance being sent) or uninsured. */
   sending: { insured: boolean; insurance?: InsuranceType } | undefined = undefined;
   /** An order was taken and its answer has not come yet. */
@@ -72,28 +69,19 @@ export class InsuranceTypesController extends ChangeNotifier {
     return this.sending === undefined && !this.awaitingAnswer;
   }
 
-  start(): Promise<void> {
+  start(): void {
     this.open = true;
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
-    return this.getInsuranceTypes();
   }
 
-  async getInsuranceTypes(): Promise<void> {
-    this.loadFailed = false;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const list = await Api.getInsuranceTypes();
-      if (!this.open) return;
+  /** The insurances offered; a failure reaches the caller (the screen's load, which shows it and tries again). */
+  async getInsuranceTypes(): Promise<InsuranceType[]> {
+    const list = await Api.getInsuranceTypes();
+    if (this.open) {
       this.insuranceTypes = list;
-      this.loading = false;
-    } catch (error) {
-      log('assurances non chargées ' + describe(error));
-      if (!this.open) return;
-      this.loadFailed = true;
-      failureDialog(failureMessage(error, parcelMessages.insurancesFailed));
+      this.notifyListeners();
     }
-    this.notifyListeners();
+    return list;
   }
 
   private readonly onOrderAnswered = (payload: unknown): void => {

@@ -5,9 +5,7 @@ import { log } from '@/utils/log';
 
 /** Where a page's load stands: its placeholders, its data, or its failure. */
 export type PageLoadState<T> =
-  | { status: 'loading' }
-  | { status: 'loaded'; data: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed'; error: unknown };
 
 export interface PageLoad<T> {
   state: PageLoadState<T>;

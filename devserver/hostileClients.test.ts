@@ -83,6 +83,26 @@ describe('raw socket frames', () => {
 describe('hostile HTTP requests', () => {
   const raw = (path: string, init: RequestInit) => fetch(`${dev.url}${path}`, init);
 
+  it('lets the client read the 413 of a body over the size cap, try after try', async () => {
+    const body = 'mail=' + 'a'.repeat(13 * 1024 * 1024);
+    const outcomes: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      try {
+        const reply = await raw('/consumer', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        });
+        outcomes.push(String(reply.status));
+        await reply.arrayBuffer();
+      } catch (error) {
+        outcomes.push(String((error as { cause?: { code?: string } }).cause?.code ?? error));
+      }
+    }
+    expect(outcomes).toEqual(Array<string>(20).fill('413'));
+    await stillServing();
+  });
+
   it.each<[string, () => Promise<Response>, number]>([
     [
       'a deeply nested control PATCH',

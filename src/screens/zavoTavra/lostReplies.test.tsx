@@ -210,12 +210,13 @@ describe('a ride', () => {
     const shown: (string | undefined)[] = [];
     const stop = overlayKit.addListener(() => shown.push(overlayKit.current?.name));
     await act(async () =>
-      confirmRidePayment({ ...ridePaymentBody(ride, 2850), pin: '1234' }, ride, () => undefined),
+      confirmRidePayment({ ...ridePaymentBody(ride, ride.cost ?? 0), pin: '1234' }, ride, () => undefined),
     );
     stop();
     expect(shown).toContain('successDialog');
     expect(shown).not.toContain('failureDialog');
     expect(received('PUT /ride/validate/:id')).toHaveLength(1);
-    expect(balance()).toBe((start ?? 0) - 2850);
+    // The server charges its own fare for the trip, not the figure the client sent.
+    expect(balance()).toBe((start ?? 0) - (ride.cost ?? 0));
   });
 });

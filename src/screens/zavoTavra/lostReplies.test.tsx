@@ -176,11 +176,13 @@ describe('a ride', () => {
     expect(received('POST /ride')).toHaveLength(1);
     expect(rowsOf(tables().rides)).toHaveLength(before + 1);
     expect(reopened.canContinue).toBe(false);
+    expect(reopened.lockReason).toBe(rideMessages.awaitingDriver);
 
     // The driver found frees "Continuer".
     const saved = rowsOf(tables().rides).at(-1)!;
     backend.server.ctx.flows.start('ride', saved.id);
     await waitFor(() => expect(reopened.canContinue).toBe(true), patiently);
+    expect(reopened.lockReason).toBeUndefined();
     expect(received('POST /ride')).toHaveLength(1);
     reopened.dispose();
   });

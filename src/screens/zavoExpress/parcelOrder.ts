@@ -48,7 +48,7 @@ export const parcelMessages = {
   unverified:
     "Nous n'avons pas pu vérifier si votre colis précédent a été enregistré. Veuillez réessayer dans un instant.",
   awaitingCourier:
-    "Votre dernière commande attend la réponse d'un livreur : vous pourrez envoyer un colis dès qu'il aura répondu.",
+    "Votre dernière commande attend la réponse d'un livreur. Vous pourrez envoyer un colis dès qu'il aura répondu.",
   answerLate:
     "Aucun livreur n'a encore répondu pour votre colis. Vous recevrez la demande de paiement dès sa réponse ; vous pouvez suivre votre colis dans vos livraisons.",
   unexpected:

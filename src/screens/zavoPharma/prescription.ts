@@ -13,9 +13,9 @@ export const prescriptionMessages = {
   outcomeUnknown:
     "Nous n'avons pas reçu la réponse du serveur : nous ne savons pas si votre ordonnance a été reçue. Si elle l'a été, une pharmacie vous répondra dans quelques minutes ; d'ici là, elle ne peut pas être envoyée de nouveau.",
   awaitingPharmacy:
-    "Votre ordonnance a été envoyée : nous attendons la réponse d'une pharmacie. Vous pourrez en envoyer une autre dès sa réponse.",
+    "Votre ordonnance a été envoyée. Nous attendons la réponse d'une pharmacie avant de permettre un nouvel envoi.",
   awaitingUnknown:
-    "Nous ne savons pas encore si votre ordonnance a été reçue : nous attendons la réponse d'une pharmacie avant de permettre un nouvel envoi.",
+    "Nous ne savons pas encore si votre ordonnance a été reçue. Nous attendons la réponse d'une pharmacie avant de permettre un nouvel envoi.",
   noAnswerUnknown:
     "Aucune pharmacie n'a répondu : votre ordonnance n'a sans doute pas été reçue. Vous pouvez l'envoyer de nouveau.",
   pharmaciesFailed:

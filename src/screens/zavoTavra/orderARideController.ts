@@ -43,7 +43,7 @@ export const rideMessages = {
     "Votre course n'a pas pu être envoyée : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   refused: "Votre course n'a pas pu être enregistrée. Veuillez réessayer.",
   awaitingDriver:
-    "Votre course a été enregistrée : nous attendons la réponse d'un chauffeur. Vous pourrez commander une autre course dès qu'il aura répondu.",
+    "Votre course a été enregistrée. Nous attendons la réponse d'un chauffeur avant de permettre une nouvelle commande.",
   earlierUnderWay: 'Votre demande de course précédente est en cours. Veuillez patienter un instant.',
   outcomeUnknown:
     "Nous n'avons pas reçu la réponse du serveur : votre course a peut-être été enregistrée. Appuyez de nouveau sur « Continuer » : nous vérifierons avant de la renvoyer.",

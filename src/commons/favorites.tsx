@@ -24,7 +24,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
-import { attributeLabel, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
+import { attributeName, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
 import { log } from '@/utils/log';
 
 const CELL_HEIGHT = 420;
@@ -91,7 +91,7 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
           </SkText>
           <ScrollView style={styles.attributes} nestedScrollEnabled showsVerticalScrollIndicator={false}>
             {(variant.prodValueDetails ?? []).map((value, i) => {
-              const label = attributeLabel(value);
+              const label = attributeName(value, i);
               return (
                 <SkText key={value.id ?? i} style={styles.attribute} numberOfLines={1} ellipsizeMode="tail">
                   {label === ''

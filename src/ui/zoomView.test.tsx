@@ -71,8 +71,7 @@ describe('zoom view', () => {
       </ZoomView>,
     );
     // No tap, double tap, drag or long press of its own that one finger could start and take from the content.
-    for (const id of ['tap', 'doubleTap', 'pan', 'longPress'])
-      expect(() => getByGestureTestId(id)).toThrow();
+    for (const id of ['tap', 'doubleTap', 'pan', 'longPress']) expect(() => getByGestureTestId(id)).toThrow();
     const pinch = getByGestureTestId('pinch');
     expect(pinch.handlerName).toBe('PinchGestureHandler');
     // In a browser a one-finger swipe that starts on the picture still scrolls the page.

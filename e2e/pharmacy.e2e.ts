@@ -146,6 +146,11 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   );
   expect(total).toBe(`Total:${cardPrices.reduce((sum, price) => sum + price, 0)}XAF`);
   await shot(page, journey, 'received-prescription');
+  // Its menu button opens the menu on this screen, and closing it leaves nothing open for the checkout.
+  await shown(answer.getByTestId('menuButton')).click();
+  await expect(answer.getByTestId('customMenu')).toBeVisible();
+  await shown(page.getByTestId('closeMenu')).click();
+  await expect(page.getByTestId('customMenu')).toHaveCount(0);
 
   // The checkout charges what "Total: " showed.
   await shown(page.getByTestId('makeOrder')).click();

@@ -196,6 +196,7 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
       second={second}
       rightInset={look.rightInset}
       tracking={tracking}
+      // A failed first load starts the ads as well: the page is drawn, only without its categories.
       contentDrawn={!home.loading}
     >
       {({ overlap }) => (

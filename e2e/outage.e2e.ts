@@ -33,6 +33,11 @@ async function serverAnswers(): Promise<boolean> {
   }
 }
 
+// A journey that stops half-way leaves the next ones a server that answers again.
+test.afterEach(async () => {
+  await expect.poll(serverAnswers, { timeout: 130_000, intervals: [1_000] }).toBe(true);
+});
+
 async function requests(route: string): Promise<unknown[]> {
   return devserver<unknown[]>('GET', `/_control/requests?route=${encodeURIComponent(route)}`);
 }

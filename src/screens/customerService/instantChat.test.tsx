@@ -15,6 +15,7 @@ import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/
 import { AdminProvider } from '@/providers/adminProvider';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { InstantChat } from './instantChat';
+import { CHAT_TEXTS } from './useInstantChat';
 import { consoleSink, setLogSink } from '@/utils/log';
 
 registerScreens({ InstantChat });
@@ -172,6 +173,38 @@ describe('InstantChat', () => {
       'https://facebook.com/zavo',
     ]);
     expect(console.log).toHaveBeenCalledWith("Erreur lors de l'ouverture de la page Instagram.");
+    // The refused link is told in French, not only to the console.
+    expect(screen.getByText(CHAT_TEXTS.instagram)).toBeTruthy();
+  });
+
+  it.each([
+    ['WhatsApp', CHAT_TEXTS.whatsApp, "Erreur lors de l'ouverture de WhatsApp."],
+    ['Instagram', CHAT_TEXTS.instagram, "Erreur lors de l'ouverture de la page Instagram."],
+    ['Facebook', CHAT_TEXTS.facebook, "Erreur lors de l'ouverture de la page Facebook."],
+  ])('says in French when %s cannot be opened', async (button, told, line) => {
+    AdminProvider.instance.admin = new Admin({
+      phone2: '242066000000',
+      facebook: 'https://facebook.com/zavo',
+      instagram: 'https://instagram.com/zavo',
+    });
+    launcherService.use({ openUrl: async () => false, call: async () => false });
+    await mountScreen('InstantChat');
+    await settle();
+    fireEvent.press(screen.getByLabelText(button));
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith(line);
+  });
+
+  it('reads the contacts when none were loaded, and says so when the server has none', async () => {
+    AdminProvider.instance.admin = undefined;
+    // This server answers no REST request: the read ends at its time limit.
+    setConfig({ apiBaseUrl: server.url, requestTimeoutMs: 200 });
+    await mountScreen('InstantChat');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    expect(await screen.findByText(CHAT_TEXTS.noContacts)).toBeTruthy();
+    expect(launcher.opened).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('zavoAccount'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config, resetConfig, setConfig } from '@/config';
 import { Admin } from '@/models/admin';
@@ -158,6 +158,48 @@ describe('InstantChat', () => {
     expect(stackNames()).toEqual(['InstantChat', 'CompleteProfile']);
     expect(sent).toBe(0);
   });
+
+  it.each([200, 1000])(
+    'with %i messages opens on the newest and shows the next one at the bottom',
+    async (count) => {
+      const minute = 60_000;
+      const start = at('2025-03-01T08:00:00').getTime();
+      const docs = Object.fromEntries(
+        Array.from({ length: count }, (_, i) => [
+          `m${i}`,
+          {
+            message: `message ${i}`,
+            senderToken: i % 2 === 0 ? ME : SUPPORT,
+            receiverToken: i % 2 === 0 ? SUPPORT : ME,
+            read: true,
+            timestamp: new Date(start + i * minute),
+          },
+        ]),
+      );
+      store.seed('chats', docs);
+      await mountScreen('InstantChat');
+      await settle();
+      const list = screen.getByTestId('chat-list');
+      expect(list.props.inverted).toBe(true);
+      // The rows drawn first are the newest ones, the oldest are not drawn at all.
+      expect(screen.getByText(`message ${count - 1}`)).toBeTruthy();
+      expect(screen.queryByText('message 0')).toBeNull();
+
+      await act(async () => {
+        await store.add('chats', {
+          message: 'la toute dernière',
+          senderToken: SUPPORT,
+          receiverToken: ME,
+          read: false,
+          timestamp: new Date(start + count * minute),
+        });
+      });
+      await settle();
+      expect(screen.getByText('la toute dernière')).toBeTruthy();
+      // The newest message is the list's first row: the bottom of an inverted list.
+      expect(screen.getByTestId('chat-list').props.data[0].message).toBe('la toute dernière');
+    },
+  );
 
   it('calls, opens the encoded messaging link and the web pages only', async () => {
     await mountScreen('InstantChat');

@@ -1,7 +1,8 @@
 /**
  * The JSON of the REST replies, built from the store's rows. Keys follow the REST server's naming: lower
  * camel case fields, "XxxId" references, upper camel case nested records and plural lists. Nesting is
- * bounded on purpose (a variant inside a product carries no product, an order's shop carries no orders),
+ * bounded on purpose (a variant inside a product carries no product, a shop inside a product or an order carries
+ * neither its orders nor its ratings),
  * and consumers nested in public records (ratings, orders) show only their public fields.
  */
 import type { Store } from './store';
@@ -152,7 +153,13 @@ export class Views {
       .map((o) => ({ id: o.id, status: o.status, date: o.date, EnterpriseId: o.EnterpriseId }));
   }
 
-  enterprise(e: T.EnterpriseRow, options: { orders?: boolean } = {}): Json {
+  /**
+   * A shop. Nested in another record (a product, an order, a prescription) it carries neither its orders nor
+   * its ratings: no screen reads them there, and a list of a shop's products or orders would otherwise carry
+   * the shop's whole history once per row.
+   */
+  enterprise(e: T.EnterpriseRow, options: { nested?: boolean } = {}): Json {
+    const nested = options.nested === true;
     return {
       activityType: e.activityType,
       address: e.address,
@@ -172,7 +179,7 @@ export class Views {
       CityId: e.CityId,
       active: e.active,
       chooseEnterprise: false,
-      Ratings: this.ratings((r) => r.EnterpriseId === e.id),
+      ...(nested ? {} : { Ratings: this.ratings((r) => r.EnterpriseId === e.id) }),
       positionDescription: e.positionDescription,
       City: this.city(e.CityId),
       Country: this.country(e.CountryId),
@@ -180,11 +187,11 @@ export class Views {
         const s = this.store.byId(this.t.services, sid);
         return s === undefined ? [] : [this.service(s)];
       }),
-      ...(options.orders !== false ? { Orders: this.shallowOrders((o) => o.EnterpriseId === e.id) } : {}),
+      ...(nested ? {} : { Orders: this.shallowOrders((o) => o.EnterpriseId === e.id) }),
     };
   }
 
-  enterpriseById(id: number | null, options: { orders?: boolean } = {}): Json | null {
+  enterpriseById(id: number | null, options: { nested?: boolean } = {}): Json | null {
     const e = this.store.byId(this.t.enterprises, id);
     return e === undefined ? null : this.enterprise(e, options);
   }
@@ -247,7 +254,12 @@ export class Views {
       image: this.url(pc.image),
       description: pc.description,
       ...(options.products === true
-        ? { Products: this.t.products.filter((p) => p.ProdCategoryId === pc.id).map((p) => this.product(p)) }
+        ? {
+            // Each product's own "ProdCategory" is this one: the app takes it from here.
+            Products: this.t.products
+              .filter((p) => p.ProdCategoryId === pc.id)
+              .map((p) => this.product(p, { prodCategory: false })),
+          }
         : {}),
       ProdNameDetails: pc.ProdNameDetailIds.flatMap(
         (nid) => this.prodNameDetail(nid, { values: true }) ?? [],
@@ -272,7 +284,7 @@ export class Views {
   }
 
   /** A product with its shop, category, product category, promotion, gender and (unless told) its variants. */
-  product(p: T.ProductRow, options: { images?: boolean } = {}): Json {
+  product(p: T.ProductRow, options: { images?: boolean; prodCategory?: boolean } = {}): Json {
     const category = this.store.byId(this.t.categories, p.CategoryId);
     const prodCategory = this.store.byId(this.t.prodCategories, p.ProdCategoryId);
     const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
@@ -284,9 +296,11 @@ export class Views {
       ProdCategoryId: p.ProdCategoryId,
       Category: category === undefined ? null : this.category(category),
       CategoryId: p.CategoryId,
-      Enterprise: this.enterpriseById(p.EnterpriseId),
+      Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }),
       Promo: this.promo(p.PromoId),
-      ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory),
+      ...(options.prodCategory !== false
+        ? { ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory) }
+        : {}),
       ProdGender: gender === undefined ? null : { name: gender.name, id: gender.id },
       ...(options.images !== false
         ? {
@@ -512,7 +526,7 @@ export class Views {
       reason: o.reason,
       ServiceProviderId: o.ServiceProviderId,
       EnterpriseId: o.EnterpriseId,
-      Enterprise: this.enterpriseById(o.EnterpriseId, { orders: false }),
+      Enterprise: this.enterpriseById(o.EnterpriseId, { nested: true }),
       GasEnterpriseId: o.GasEnterpriseId,
       distance1: o.distance1,
       distance2: o.distance2,
@@ -656,7 +670,7 @@ export class Views {
       id: o.id,
       amount: o.amount,
       notFoundProducts: o.notFoundProducts,
-      Enterprise: this.enterpriseById(o.EnterpriseId, { orders: false }),
+      Enterprise: this.enterpriseById(o.EnterpriseId, { nested: true }),
       EnterpriseId: o.EnterpriseId,
       ProdImages: o.ProdImageIds.flatMap((id) => this.prodImageById(id, { product: true }) ?? []),
       ConsumerId: o.ConsumerId,

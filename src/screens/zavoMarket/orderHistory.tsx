@@ -104,6 +104,7 @@ export function OrderHistory() {
               <RefreshControl refreshing={history.refreshing} onRefresh={() => void history.refresh()} />
             }
             renderItem={({ item }) => <OrderRow order={item} history={history} />}
+            testID="orderHistoryList"
           />
         )}
       </Skeleton>

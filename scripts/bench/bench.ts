@@ -306,12 +306,9 @@ async function whenVisible(page: Page, ready: Ready, timeout = 60_000): Promise<
         const color = style.color;
         if (color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color)) continue;
         if (wanted.fonts) {
-          // The final look: no font file still coming, the app's own fonts all in, and this text's font too.
-          const faces = [...document.fonts];
-          if (faces.some((face) => face.status === 'loading')) return false;
-          const own = (face: FontFace) => /^"?(Inter|Orbitron)/.test(face.family);
-          if (faces.some((face) => own(face) && face.status !== 'loaded' && face.status !== 'error'))
-            return false;
+          // The final look: this text's font is in and no other font the page draws with is still coming (a
+          // face the page declares but draws nothing with is never fetched, and does not count).
+          if ([...document.fonts].some((face) => face.status === 'loading')) return false;
           if (!document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`))
             return false;
         }

@@ -42,6 +42,7 @@ const THROTTLE = 4;
 const ONLY_MAP = process.env.BENCH_ONLY === 'map';
 const ONLY_OPEN = process.env.BENCH_ONLY === 'open';
 const ONLY_SIZES = process.env.BENCH_ONLY === 'sizes';
+const ONLY_GROWTH = process.env.BENCH_ONLY === 'growth';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const AGAINST = process.env.BENCH_AGAINST;
 const VIEWPORT = { width: 390, height: 844 };
@@ -543,40 +544,28 @@ interface GrowthRun {
  * itself (no driver round trip between frames), and gives the frames' gaps back.
  */
 async function scrollGaps(page: Page, testId: string, step: number): Promise<number[]> {
-  return page.evaluate(
-    ({ testId: id, step: by, frames }) =>
-      new Promise<number[]>((resolve, reject) => {
-        const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
-          (e) => e.getBoundingClientRect().height > 0,
-        );
-        const scrollable = [root, ...(root?.querySelectorAll('*') ?? [])].find(
-          (e): e is HTMLElement =>
-            e instanceof HTMLElement &&
-            e.scrollHeight > e.clientHeight + 1 &&
-            /(auto|scroll)/.test(getComputedStyle(e).overflowY),
-        );
-        if (scrollable === undefined) {
-          reject(new Error(`no scrolling list under [${id}]`));
-          return;
-        }
-        const gaps: number[] = [];
-        let last = 0;
-        let count = 0;
-        const tick = (now: number) => {
-          gaps.push(now - last);
-          last = now;
-          scrollable.scrollTop += by;
-          count += 1;
-          if (count < frames) requestAnimationFrame(tick);
-          else resolve(gaps);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(tick);
-        });
-      }),
-    { testId, step, frames: SCROLL_FRAMES },
-  );
+  // Written as text: the page runs it as it stands, without the helpers a compiler adds to named functions.
+  const script = `new Promise((resolve, reject) => {
+    const root = [...document.querySelectorAll('[data-testid="${testId}"]')].find(
+      (e) => e.getBoundingClientRect().height > 0,
+    );
+    const scrollable = [root, ...(root ? root.querySelectorAll('*') : [])].find(
+      (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 &&
+        /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+    );
+    if (scrollable === undefined) { reject(new Error('no scrolling list under [${testId}]')); return; }
+    const gaps = [];
+    let last = 0;
+    function tick(now) {
+      gaps.push(now - last);
+      last = now;
+      scrollable.scrollTop += ${step};
+      if (gaps.length < ${SCROLL_FRAMES}) requestAnimationFrame(tick);
+      else resolve(gaps);
+    }
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+  })`;
+  return (await page.evaluate(script)) as number[];
 }
 
 function percentile(values: number[], share: number): number {
@@ -1002,6 +991,21 @@ function liveMapLines(map: LiveMapResult): string[] {
   return lines;
 }
 
+/** The growth's goals, one line each. */
+function growthLines(figures: GrowthFigures[]): string[] {
+  return figures.flatMap(({ kind, steps }) => {
+    const small = steps[0]!;
+    const large = steps.at(-1)!;
+    const ratio = large.open / small.open;
+    return [
+      `open ${large.count} ${kind}: ${Math.round(large.open)} ms against ${Math.round(small.open)} ms for ` +
+        `${small.count}, ${ratio.toFixed(2)}× (goal ≤ 2×, ${verdict(ratio <= 2)})`,
+      `scroll ${large.count} ${kind}: p95 frame gap ${large.p95Gap.toFixed(1)} ms (goal ≤ 20 ms, ` +
+        `${verdict(large.p95Gap <= 20)})`,
+    ];
+  });
+}
+
 function mb(bytes: number): string {
   return `${(bytes / 1_000_000).toFixed(2)} MB`;
 }
@@ -1034,6 +1038,20 @@ async function main(): Promise<void> {
     // A profiled or traced run of the openings or of the live map keeps the function names readable (its
     // times are then not comparable).
     const webFlags = (ONLY_OPEN && PROFILE) || (ONLY_MAP && (PROFILE || TRACE)) ? ['--no-minify'] : [];
+    if (ONLY_GROWTH) {
+      const localOnly = path.join(work, 'app-local-web');
+      fs.rmSync(localOnly, { recursive: true, force: true });
+      exportApp(root, 'web', localOnly, stack.env);
+      const local = await serveStatic(localOnly, 0, GZIP);
+      closers.push(local.close);
+      const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
+      closers.push(() => browser.close());
+      const localState = await signedInState(browser, local.url, 'local');
+      await signedInRun(browser, local.url, localState, false);
+      log(`Measuring the lists as they grow (${GROWTH_STEPS.join(', ')} rows, ${GROWTH_RUNS} runs each)...`);
+      for (const line of growthLines(await growth(browser, stack, local.url, localState))) log(line);
+      return;
+    }
     // The build that ships (Firebase) for the sizes, the first screens and the openings; the live map alone is
     // measured on the local build, whose bare page can sign in without the real Auth service.
     const appEnv = ONLY_MAP ? stack.env : shipEnv(stack.env);

@@ -593,7 +593,7 @@ async function growthRun(
       // The newest message closes the conversation; the list opens on it and is scrolled back in time.
       const last = count % 2 === 0 ? `Réponse du service client n° ${count}` : `Message n° ${count}`;
       await whenVisibleOrShot(page, 'Chemise en pagne wax');
-      open = await timeOpening(page, { label: 'Discussion' }, last, 120_000);
+      open = await timeOpening(page, { label: 'Messagerie' }, last, 120_000);
       list = 'chat-list';
       step = -SCROLL_STEP;
     } else {

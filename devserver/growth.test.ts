@@ -55,13 +55,12 @@ describe('growing the data of the lists', () => {
     },
   );
 
-  it('keeps the shop nested in an order or a product free of its orders and ratings', async () => {
+  it('keeps the shop nested in an order or a product free of what only its own reply is read for', async () => {
     await grow({ orders: 50 });
     const { data: orders } = await replyBytes('/order/byConsumer/1&1');
     const order = orders[0] as { Enterprise: object; ProdImages: { Product: { Enterprise: object } }[] };
-    expect(order.Enterprise).not.toHaveProperty('Orders');
-    expect(order.Enterprise).not.toHaveProperty('Ratings');
-    expect(order.ProdImages[0]!.Product.Enterprise).not.toHaveProperty('Orders');
+    for (const shop of [order.Enterprise, order.ProdImages[0]!.Product.Enterprise])
+      for (const key of ['Orders', 'Ratings', 'Services', 'Country']) expect(shop).not.toHaveProperty(key);
     // The shop's own page still counts them.
     const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
     expect(shop.Orders.length).toBeGreaterThanOrEqual(50);

@@ -155,8 +155,8 @@ export class Views {
 
   /**
    * A shop. Nested in another record (a product, an order, a prescription) it carries neither its orders nor
-   * its ratings: no screen reads them there, and a list of a shop's products or orders would otherwise carry
-   * the shop's whole history once per row.
+   * its ratings, its country or its services: no screen reads them there, and a list of a shop's products or
+   * orders would otherwise carry the shop's whole history once per row.
    */
   enterprise(e: T.EnterpriseRow, options: { nested?: boolean } = {}): Json {
     const nested = options.nested === true;
@@ -182,11 +182,16 @@ export class Views {
       ...(nested ? {} : { Ratings: this.ratings((r) => r.EnterpriseId === e.id) }),
       positionDescription: e.positionDescription,
       City: this.city(e.CityId),
-      Country: this.country(e.CountryId),
-      Services: e.ServiceIds.flatMap((sid) => {
-        const s = this.store.byId(this.t.services, sid);
-        return s === undefined ? [] : [this.service(s)];
-      }),
+      // Read nowhere in a nested shop: the shop's own reply carries them.
+      ...(nested
+        ? {}
+        : {
+            Country: this.country(e.CountryId),
+            Services: e.ServiceIds.flatMap((sid) => {
+              const s = this.store.byId(this.t.services, sid);
+              return s === undefined ? [] : [this.service(s)];
+            }),
+          }),
       ...(nested ? {} : { Orders: this.shallowOrders((o) => o.EnterpriseId === e.id) }),
     };
   }
@@ -294,7 +299,8 @@ export class Views {
       id: p.id,
       name: p.name,
       ProdCategoryId: p.ProdCategoryId,
-      Category: category === undefined ? null : this.category(category),
+      // Its service and vehicle type are read from the category's own reply, not from a product's.
+      Category: category === undefined ? null : this.category(category, { nested: false }),
       CategoryId: p.CategoryId,
       Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }),
       Promo: this.promo(p.PromoId),
@@ -406,7 +412,8 @@ export class Views {
     };
   }
 
-  serviceProvider(id: number | null): Json | null {
+  /** A courier or driver; nested in an order or a ride, without its ratings (read from its own reply). */
+  serviceProvider(id: number | null, options: { nested?: boolean } = {}): Json | null {
     const s = this.store.byId(this.t.serviceProviders, id);
     if (s === undefined) return null;
     return {
@@ -439,7 +446,7 @@ export class Views {
       availability: s.availability,
       uniqueCode: s.uniqueCode,
       VehicleId: s.VehicleId,
-      Ratings: this.ratings((r) => r.ServiceProviderId === s.id),
+      ...(options.nested === true ? {} : { Ratings: this.ratings((r) => r.ServiceProviderId === s.id) }),
     };
   }
 
@@ -513,7 +520,7 @@ export class Views {
       productsCost: o.productsCost,
       positionDescription: o.positionDescription,
       details: o.details,
-      ServiceProvider: this.serviceProvider(o.ServiceProviderId),
+      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true }),
       deliveryCost: o.deliveryCost,
       endDateTime: o.endDateTime,
       startDateTime: o.startDateTime,
@@ -600,7 +607,7 @@ export class Views {
       startLongitude: r.startLongitude,
       startAddress: r.startAddress,
       transactionId: r.transactionId,
-      ServiceProvider: this.serviceProvider(r.ServiceProviderId),
+      ServiceProvider: this.serviceProvider(r.ServiceProviderId, { nested: true }),
       status: r.status,
       VehicleId: r.VehicleId,
       Vehicle: this.vehicle(r.VehicleId),

@@ -347,9 +347,14 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
       if (consumer === undefined || token === null || token === undefined)
         return fail("Ce client n'a enregistré aucun appareil");
       const mine = (d: Record<string, unknown>) => d.senderToken === token || d.receiverToken === token;
-      let have = docs.all('chats').filter((d) => mine(d.data)).length;
-      const now = Date.now();
-      for (; have < counts.messages; have += 1) {
+      const conversation = docs.all('chats').filter((d) => mine(d.data));
+      let have = conversation.length;
+      const latest = Math.max(
+        0,
+        ...conversation.map((d) => (d.data.timestamp as { $timestamp?: number } | null)?.$timestamp ?? 0),
+      );
+      const start = Math.max(Date.now() - (counts.messages - have) * 10, latest + 10);
+      for (let i = 0; have < counts.messages; have += 1, i += 1) {
         const fromSupport = have % 2 === 1;
         docs.add('chats', {
           message: fromSupport ? `Réponse du service client n° ${have + 1}` : `Message n° ${have + 1}`,
@@ -358,8 +363,9 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
           ...(fromSupport ? { receiverId: consumer.id, senderId: 0, senderRole: 'support' } : {}),
           ...(fromSupport ? {} : { senderId: consumer.id, senderRole: 'consumer' }),
           read: true,
-          // Spread over the last days, oldest first.
-          timestamp: timestamp(now - (counts.messages - have) * 60_000),
+          // A few milliseconds apart, after every message written before: the conversation ends with the
+          // last one grown.
+          timestamp: timestamp(start + i * 10),
         });
       }
       grown.messages = have;

@@ -81,6 +81,16 @@ describe('growing the data of the lists', () => {
     );
     expect(mine).toHaveLength(10);
     expect(mine.filter((d) => d.data.receiverToken === 'device-1')).toHaveLength(5);
+    // Grown again, the conversation ends with the last message grown.
+    await grow({ messages: 30 });
+    const docs = (await api.get<{ data: { message: string } }[]>('/_control/docs/chats')).body.data;
+    const byTime = dev.ctx.docs
+      .all('chats')
+      .map((d) => ({ message: d.data.message, at: (d.data.timestamp as { $timestamp: number }).$timestamp }))
+      .sort((a, b) => a.at - b.at);
+    expect(docs).toHaveLength(30);
+    expect(byTime.at(-1)!.message).toBe('Réponse du service client n° 30');
+    expect(byTime.slice(-20).map((d) => d.message)).toContain('Message n° 11');
   });
 
   it.each([[-1], [5001], ['beaucoup'], [1.5]])('refuses a count of %p', async (count) => {

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import React, { useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type ViewToken,
 } from 'react-native';
 
 import type { Consumer } from '@/models/consumer';
@@ -22,6 +23,9 @@ import { capitalize, formatDate3, NoDataFound } from '@/utils';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
 import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
+
+/** The newest message counts as reached as soon as part of it is on screen. */
+const JUMP_VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 const logo = require('@/assets/images/logo.png') as ImageSourcePropType;
 
@@ -41,24 +45,26 @@ function ContactButton({
   );
 }
 
-function MessageItem({
-  messages,
-  index,
+/**
+ * One message; memoised on what it shows, so that a new message or a scroll that brings rows in does not redraw
+ * the messages already drawn.
+ */
+const MessageItem = React.memo(function MessageItem({
+  message,
+  startsNewDay,
   consumer,
   sideMargin,
 }: {
-  messages: readonly ChatMessage[];
-  index: number;
+  message: ChatMessage;
+  startsNewDay: boolean;
   consumer: Consumer | undefined;
   sideMargin: number;
 }) {
-  const message = messages[index];
-  if (message === undefined) return null;
   const own = isOwn(message, { token: consumer?.token, id: consumer?.id });
   const name = [capitalize(consumer?.firstname ?? ''), capitalize(consumer?.lastname ?? '')].join(' ');
   return (
     <View style={styles.item} testID={`message-${message.id}`}>
-      {startsDay(messages, index) && message.timestamp !== undefined ? (
+      {startsNewDay && message.timestamp !== undefined ? (
         <View style={styles.separator} testID="day-separator">
           <Text style={styles.separatorText}>{dayLabel(message.timestamp)}</Text>
         </View>
@@ -94,7 +100,7 @@ function MessageItem({
       </View>
     </View>
   );
-}
+});
 
 /** The conversation with customer service, live, with the operator's direct contacts. */
 export function InstantChat() {
@@ -102,7 +108,32 @@ export function InstantChat() {
   const chat = useInstantChat();
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<ChatMessage>>(null);
-  const scrolled = useRef(false);
+  // The jump to the newest message, once the conversation is first drawn: a long list measures its rows as
+  // it draws them, so the first jump lands short of the end; it is made again as the content grows, until the
+  // newest message is on screen or the user scrolls. Later messages do not move the list.
+  const jumping = useRef(true);
+  const lastIndex = useRef(-1);
+  useEffect(() => {
+    lastIndex.current = chat.messages.length - 1;
+  }, [chat.messages.length]);
+  // One function for the list's lifetime: the list does not take another one once drawn.
+  const [jumpDone] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) => {
+    const last = lastIndex.current;
+    if (last >= 0 && viewableItems.some((v) => v.index === last)) jumping.current = false;
+  });
+  const { messages, consumer } = chat;
+  const sideMargin = width / 3;
+  const renderMessage = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <MessageItem
+        message={item}
+        startsNewDay={startsDay(messages, index)}
+        consumer={consumer}
+        sideMargin={sideMargin}
+      />
+    ),
+    [messages, consumer, sideMargin],
+  );
 
   const contacts = (
     <View style={styles.contacts}>
@@ -143,21 +174,14 @@ export function InstantChat() {
               ref={list}
               data={chat.messages}
               keyExtractor={(m) => m.id}
-              renderItem={({ index }) => (
-                <MessageItem
-                  messages={chat.messages}
-                  index={index}
-                  consumer={chat.consumer}
-                  sideMargin={width / 3}
-                />
-              )}
+              renderItem={renderMessage}
               onContentSizeChange={() => {
-                // Once, when the first conversation is drawn; later messages do not move the list.
-                if (!scrolled.current && chat.messages.length > 0) {
-                  scrolled.current = true;
+                if (jumping.current && chat.messages.length > 0)
                   list.current?.scrollToEnd({ animated: false });
-                }
               }}
+              onViewableItemsChanged={jumpDone}
+              viewabilityConfig={JUMP_VIEWABILITY}
+              onScrollBeginDrag={() => (jumping.current = false)}
               testID="chat-list"
             />
           </View>

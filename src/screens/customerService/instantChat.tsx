@@ -175,6 +175,10 @@ export function InstantChat() {
               data={chat.messages}
               keyExtractor={(m) => m.id}
               renderItem={renderMessage}
+              // Two screens of messages on either side of the one shown: the jump to the end and a scroll draw
+              // a few rows at a time instead of ten screens' worth.
+              windowSize={5}
+              maxToRenderPerBatch={6}
               onContentSizeChange={() => {
                 if (jumping.current && chat.messages.length > 0)
                   list.current?.scrollToEnd({ animated: false });

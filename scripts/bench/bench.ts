@@ -588,14 +588,14 @@ async function growthRun(
     await whenVisibleOrShot(page, 'Nos services');
     let open: number;
     let list: string;
-    let step = SCROLL_STEP;
+    const step = SCROLL_STEP;
     if (kind === 'messages') {
-      // The newest message closes the conversation; the list opens on it and is scrolled back in time.
+      // The newest message closes the conversation; the list opens on it and is scrolled back in time (the
+      // list is drawn upside down, newest first: back in time is further down its scroll).
       const last = count % 2 === 0 ? `Réponse du service client n° ${count}` : `Message n° ${count}`;
       await whenVisibleOrShot(page, 'Chemise en pagne wax');
       open = await timeOpening(page, { label: 'Messagerie' }, last, 120_000);
       list = 'chat-list';
-      step = -SCROLL_STEP;
     } else {
       await timeOpening(page, 'Zavo market', 'Nos catégories');
       if (kind === 'orders') {

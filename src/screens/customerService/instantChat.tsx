@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,7 +11,6 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
-  type ViewToken,
 } from 'react-native';
 
 import type { Consumer } from '@/models/consumer';
@@ -24,8 +23,11 @@ import { CustomAppBar, CustomMenu } from '@/ui/shell';
 import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 
-/** The newest message counts as reached as soon as part of it is on screen. */
-const JUMP_VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+/**
+ * Keeps the rows on screen where they are when a message arrives below them (Android); at the bottom the
+ * list follows the new message.
+ */
+const keepReadingPlace = { minIndexForVisible: 1, autoscrollToTopThreshold: 40 } as const;
 
 const logo = require('@/assets/images/logo.png') as ImageSourcePropType;
 
@@ -107,31 +109,23 @@ export function InstantChat() {
   const general = useWatch(GeneralProvider.instance);
   const chat = useInstantChat();
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<ChatMessage>>(null);
-  // The jump to the newest message, once the conversation is first drawn: a long list measures its rows as
-  // it draws them, so the first jump lands short of the end; it is made again as the content grows, until the
-  // newest message is on screen or the user scrolls. Later messages do not move the list.
-  const jumping = useRef(true);
-  const lastIndex = useRef(-1);
-  useEffect(() => {
-    lastIndex.current = chat.messages.length - 1;
-  }, [chat.messages.length]);
-  // One function for the list's lifetime: the list does not take another one once drawn.
-  const [jumpDone] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) => {
-    const last = lastIndex.current;
-    if (last >= 0 && viewableItems.some((v) => v.index === last)) jumping.current = false;
-  });
+  const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
   const { messages, consumer } = chat;
   const sideMargin = width / 3;
   const renderMessage = useCallback(
-    ({ item, index }: { item: ChatMessage; index: number }) => (
-      <MessageItem
-        message={item}
-        startsNewDay={startsDay(messages, index)}
-        consumer={consumer}
-        sideMargin={sideMargin}
-      />
-    ),
+    ({ index }: { index: number }) => {
+      const at = messages.length - 1 - index;
+      const message = messages[at];
+      if (message === undefined) return null;
+      return (
+        <MessageItem
+          message={message}
+          startsNewDay={startsDay(messages, at)}
+          consumer={consumer}
+          sideMargin={sideMargin}
+        />
+      );
+    },
     [messages, consumer, sideMargin],
   );
 
@@ -171,21 +165,18 @@ export function InstantChat() {
           <View style={{ flex: 1 }}>
             {chat.messages.length === 0 ? <NoDataFound /> : null}
             <FlatList
-              ref={list}
-              data={chat.messages}
+              // Newest first, drawn from the bottom up: the chat opens on the newest message whatever the
+              // length of the conversation (the rows drawn first are the newest ones), and a message that
+              // arrives shows at the bottom while the user is there; one reading older messages stays put.
+              inverted
+              data={newestFirst}
               keyExtractor={(m) => m.id}
               renderItem={renderMessage}
-              // Two screens of messages on either side of the one shown: the jump to the end and a scroll draw
-              // a few rows at a time instead of ten screens' worth.
+              // Two screens of messages on either side of the one shown: a scroll draws a few rows at a time
+              // instead of ten screens' worth.
               windowSize={5}
               maxToRenderPerBatch={6}
-              onContentSizeChange={() => {
-                if (jumping.current && chat.messages.length > 0)
-                  list.current?.scrollToEnd({ animated: false });
-              }}
-              onViewableItemsChanged={jumpDone}
-              viewabilityConfig={JUMP_VIEWABILITY}
-              onScrollBeginDrag={() => (jumping.current = false)}
+              maintainVisibleContentPosition={keepReadingPlace}
               testID="chat-list"
             />
           </View>

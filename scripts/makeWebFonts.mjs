@@ -50,5 +50,7 @@ for (const [pkg, folder, name] of webFonts) {
   const source = require.resolve(`${pkg}/${folder}/${name}.ttf`);
   const woff2 = await subsetFont(fs.readFileSync(source), frenchCharacters, { targetFormat: 'woff2' });
   fs.writeFileSync(path.join(out, `${name}.woff2`), woff2);
-  process.stdout.write(`${name}: ${fs.statSync(source).size} bytes of .ttf -> ${woff2.length} bytes of .woff2\n`);
+  process.stdout.write(
+    `${name}: ${fs.statSync(source).size} bytes of .ttf -> ${woff2.length} bytes of .woff2\n`,
+  );
 }

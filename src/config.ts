@@ -50,7 +50,7 @@ export interface AppConfig {
   uploadTimeoutMs: number;
   /**
    * Largest reply body accepted, in bytes; a larger one is refused unread. Set above the largest real reply:
-   * a history of 1 000 orders (about 10.5 MB) or a category of 2 000 products (about 7.3 MB).
+   * a history of 1 000 orders (about 9.2 MB) or a category of 2 000 products (about 5.9 MB).
    */
   maxReplyBytes: number;
   /** How long a posted order waits for the server's payment request or rejection, in milliseconds. */

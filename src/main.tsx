@@ -12,7 +12,7 @@ import { SnackBarHost } from '@/ui/shell/snackBar';
 import { config } from './config';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { ScreenComponent } from '@/navigation/navigation';
-import { demoScreen, registerAllScreens } from '@/navigation/screens';
+import { demoScreen, registerAllScreens } from '@/screens/registry';
 import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp';
 import { loadAppFonts, useAppFonts } from '@/theme/fonts';
 import { FailSafe } from '@/utils/failSafe';

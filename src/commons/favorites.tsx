@@ -9,7 +9,7 @@ import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { FailSafe } from '@/utils/failSafe';
-import { openScreen } from '@/screens/dashboard/openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
 import {
   capitalize,

@@ -14,7 +14,11 @@ import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { NO_DELIVERY, TRACKING_FAILED } from './serviceHomeFrame';
 
-registerScreens(dashboardScreens);
+/** Stands for the shops list, which has its own tests. */
+function Enterprises() {
+  return null;
+}
+registerScreens({ ...dashboardScreens, Enterprises });
 
 let server: HolderRestServer;
 
@@ -39,13 +43,9 @@ const categories = [
   { id: 12, name: 'vêtements Bébé' },
 ];
 
-/** The screen a push reached: the real one, or the stand-in named after it. */
+/** The screen a push reached and its argument. */
 function reached(): { screen: string; argument: unknown } {
   const top = topEntry();
-  if (top?.screen === 'MarketPlaceholder') {
-    const stand = top.argument as { screen: string; argument: unknown };
-    return { screen: stand.screen, argument: stand.argument };
-  }
   return { screen: top?.screen ?? '', argument: top?.argument };
 }
 

@@ -12,7 +12,7 @@ import { resetMainScreenMonitor } from '@/commons/mainScreenMonitor';
 import { resetConfig, setConfig, type AppConfig } from '@/config';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { resetNavigationKit, stackEntries, type ScreenComponent } from '@/navigation/navigation';
-import { registerAllScreens } from '@/navigation/screens';
+import { registerAllScreens } from '@/screens/registry';
 import { authService } from '@/platform/auth';
 import { connectivityService } from '@/platform/connectivity';
 import { firestore } from '@/platform/firestore';

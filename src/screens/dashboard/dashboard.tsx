@@ -32,7 +32,7 @@ import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { ZoomView } from '@/ui/zoomView';
 import { discountBadge } from '@/screens/zavoMarket/marketRules';
 import { usePreloadScreens, whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
-import { openScreen } from './openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
 import { capitalize, formatCurrency, showImage } from '@/utils';

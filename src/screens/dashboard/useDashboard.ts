@@ -17,7 +17,7 @@ import {
   takeLoadedHomeLists,
 } from './homeReads';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
-import { openScreen } from './openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { log } from '@/utils/log';
 
 /** The first variant, through which a product is shown. */

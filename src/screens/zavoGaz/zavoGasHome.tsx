@@ -13,7 +13,7 @@ import { LoadFailure } from '@/ui/loadFailure';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { discountBadge } from '@/screens/zavoMarket/marketRules';
-import { passProfileGate, pushScreen } from '@/screens/zavoMarket/marketNavigation';
+import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { openShops } from '@/ui/categoryHome';
@@ -26,6 +26,7 @@ import {
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { useRetryingLoad } from '@/utils/retryingLoad';
+import { push } from '@/navigation/navigation';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =
@@ -61,7 +62,7 @@ export async function buyBottle(bottle: GasProduct, gasType: VehicleType | undef
   order.addProduct({ product: bottle });
   order.setVehicleTypeId(gasType?.id);
   order.setEnterprise(depot);
-  void pushScreen('DeliverySummary', { argument: bottleAmount(bottle) });
+  void push('DeliverySummary', { argument: bottleAmount(bottle) });
   return true;
 }
 

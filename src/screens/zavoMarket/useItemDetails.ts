@@ -9,7 +9,7 @@ import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { passProfileGate, pushScreen, readCart } from './marketNavigation';
+import { passProfileGate, readCart } from './marketNavigation';
 import {
   chooseOne,
   firstVariantWithValue,
@@ -329,7 +329,7 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
     log(product.enterprise?.socialReason);
-    await pushScreen('Comment', { argument: [selected, product] });
+    await push('Comment', { argument: [selected, product] });
     await onRefresh();
   }, [onRefresh, product, putInNow, selected]);
 

@@ -19,7 +19,11 @@ import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 function ByeWithAnOrdinance() {
   return <Text>envoi d’ordonnance</Text>;
 }
-registerScreens({ ...dashboardScreens, ByeWithAnOrdinance });
+/** Stands for the shops list, which has its own tests. */
+function Enterprises() {
+  return null;
+}
+registerScreens({ ...dashboardScreens, ByeWithAnOrdinance, Enterprises });
 
 let server: HolderRestServer;
 
@@ -46,13 +50,9 @@ afterEach(() => {
   act(() => dismissOverlay());
 });
 
-/** The screen a push reached: the real one, or the stand-in named after it. */
+/** The screen a push reached and its argument. */
 function reached(): { screen: string; argument: unknown } {
   const top = topEntry();
-  if (top?.screen === 'MarketPlaceholder') {
-    const stand = top.argument as { screen: string; argument: unknown };
-    return { screen: stand.screen, argument: stand.argument };
-  }
   return { screen: top?.screen ?? '', argument: top?.argument };
 }
 

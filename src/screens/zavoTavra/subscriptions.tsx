@@ -15,11 +15,11 @@ import { NoDataFound } from '@/utils/noDataFound';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { readServerDate } from '@/utils/dates';
 import { bookingMessages } from './bookingRules';
 import { RoundActionButton } from './roundActionButton';
+import { push } from '@/navigation/navigation';
 
 /** The subscriptions list's state: the consumer's subscriptions and the loading flag. */
 export class SubscriptionsController extends ChangeNotifier {
@@ -49,7 +49,7 @@ export class SubscriptionsController extends ChangeNotifier {
 
   /** "Ajouter un abonnement": the catalogue, then the list again, whatever happened there. */
   async addSubscription(): Promise<void> {
-    await pushScreen('Subscribe');
+    await push('Subscribe');
     if (!this.open) return;
     this.loading = true;
     this.notifyListeners();

@@ -24,7 +24,7 @@ import { overlayKit } from '@/utils/overlay';
 import { OverlayHost } from '@/utils/overlayHost';
 import { SheetHost, sheetKit } from '@/commons/ratings/bottomSheet';
 import { attachLiveEvents } from '@/commons/liveEvents/index';
-import { liveScreens } from '@/commons/liveEvents/screens';
+import { liveScreens } from '@/screens/liveScreens';
 import { HandledEvents, startLiveTestServer, type LiveTestServer } from './liveTestServer';
 
 export function Home() {

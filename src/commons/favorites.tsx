@@ -24,8 +24,10 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
-import { attributeLabel, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
 import { log } from '@/utils/log';
+import { attributeLabel } from '@/utils/names';
+import { lineAmount } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
 
 const CELL_HEIGHT = 420;
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';

@@ -34,3 +34,8 @@ export type ScreenArgument<N extends ScreenName> = ScreenArguments[N];
  * screen's argument is declared before the screen can be pushed: `{ ... } satisfies ScreenList`.
  */
 export type ScreenList = { [N in ScreenName]?: ComponentType<any> };
+
+/** A navigation argument read as a whole number, or `undefined` when it is not one. */
+export function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}

@@ -10,15 +10,12 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { NO_DELIVERY, TRACKING_FAILED } from './serviceHomeFrame';
 
-/** Stands for the shops list, which has its own tests. */
-function Enterprises() {
-  return null;
-}
-registerScreens({ ...dashboardScreens, Enterprises });
+registerScreens(dashboardScreens);
+registerStandIns('Enterprises');
 
 let server: HolderRestServer;
 

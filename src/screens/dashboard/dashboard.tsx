@@ -30,7 +30,6 @@ import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { ZoomView } from '@/ui/zoomView';
-import { discountBadge } from '@/screens/zavoMarket/marketRules';
 import { usePreloadScreens, whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
 import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
@@ -47,6 +46,7 @@ import {
   toggleFavorite,
   useDashboard,
 } from './useDashboard';
+import { discountBadge } from '@/utils/prices';
 
 const headerPicture = require('@/assets/images/header.png') as ImageSourcePropType;
 const headerLogo = require('@/assets/images/header_dashboard.png') as ImageSourcePropType;

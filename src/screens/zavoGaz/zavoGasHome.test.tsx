@@ -13,10 +13,11 @@ import { SocketService } from '@/services/socketService';
 import { formatCurrency } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { DEPOT_FAILED, GAS_FAILED, ZavoGasHome } from './zavoGasHome';
 
 registerScreens({ ZavoGasHome });
+registerStandIns('CompleteProfile', 'Enterprises');
 
 let backend: CheckoutBackend;
 
@@ -161,6 +162,9 @@ describe('"Acheter"', () => {
   it('"Dépôts" opens the shops list of the gas service', async () => {
     await openGasHome();
     await act(async () => fireEvent.press(screen.getByLabelText('Dépôts')));
-    expect(JSON.stringify(topEntry()?.argument)).toBe(JSON.stringify({ screen: 'Enterprises', argument: 6 }));
+    expect({ screen: topEntry()?.screen, argument: topEntry()?.argument }).toEqual({
+      screen: 'Enterprises',
+      argument: 6,
+    });
   });
 });

@@ -8,12 +8,9 @@ import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { rowAmount } from '@/screens/zavoMarket/checkout/amounts';
 import { LoadFailure } from '@/ui/loadFailure';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { discountBadge } from '@/screens/zavoMarket/marketRules';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { openShops } from '@/ui/categoryHome';
@@ -27,6 +24,9 @@ import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { useRetryingLoad } from '@/utils/retryingLoad';
 import { push } from '@/navigation/navigation';
+import { rowAmount } from '@/utils/amounts';
+import { discountBadge } from '@/utils/prices';
+import { passProfileGate } from '@/commons/profileGate';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =

@@ -12,11 +12,11 @@ import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { Loader } from '@/utils/loader';
-import { unitPrice } from './checkout/amounts';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { commentArgument, CommentController } from './checkout/commentController';
 import { orderVariant } from './checkout/orderAgain';
 import { NetworkImage } from '@/ui/networkImage';
+import { unitPrice } from '@/utils/amounts';
 
 export function useComment(): CommentController | undefined {
   const argument = useNavigationArgument<'Comment'>();

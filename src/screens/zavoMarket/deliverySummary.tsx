@@ -27,11 +27,11 @@ import { interFont } from '@/theme/fonts';
 import { showImage } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { Loader } from '@/utils/loader';
-import { rowAmount } from './checkout/amounts';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { DeliverySummaryController } from './checkout/deliverySummaryController';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
+import { rowAmount } from '@/utils/amounts';
 
 const locationPicture = require('@/assets/images/location.png');
 const feePicture = require('@/assets/images/frais.png');

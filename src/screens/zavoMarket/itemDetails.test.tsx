@@ -16,7 +16,9 @@ import {
   variantJson,
   type Json,
 } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
+
+registerStandIns('CompleteProfile');
 
 const server = withHolderRestServer();
 

@@ -27,16 +27,12 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { marketColors } from './marketColors';
-import { passProfileGate, wholeNumber } from './marketNavigation';
 import {
   attributeLines,
-  capitalize,
   cardPrices,
   clampIndex,
-  discountBadge,
   keepGroups,
   ordersBadgeText,
-  ratingMean,
   shownProducts,
 } from './marketRules';
 import { formatCurrency, getUnreadNotificationCount } from '@/utils';
@@ -45,6 +41,11 @@ import { Api } from '@/services/api';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { passProfileGate } from '@/commons/profileGate';
+import { wholeNumber } from '@/navigation/screenArguments';
+import { capitalize } from '@/utils/format';
+import { discountBadge } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
 
 /**
  * The cards' icon fonts (the rating's stars, the heart, the cart) start loading when this module runs: the

@@ -1,22 +1,7 @@
-import type { Consumer, ProdImage } from '@/models';
-import { push, stackEntries } from '@/navigation/navigation';
+import type { ProdImage } from '@/models';
+import { stackEntries } from '@/navigation/navigation';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-
-/** Whether the consumer may use the actions that need a complete profile (only `true` counts). */
-export function isProfileComplete(consumer: Consumer | null | undefined): boolean {
-  return consumer?.completed === true;
-}
-
-/**
- * The profile gate: runs nothing and opens the profile completion while the consumer's profile is not
- * complete; tells the caller whether it may go on.
- */
-export function passProfileGate(consumer: Consumer | null | undefined): boolean {
-  if (isProfileComplete(consumer)) return true;
-  void push('CompleteProfile');
-  return false;
-}
 
 /** Whether a checkout is open somewhere on the stack. */
 export function isCheckoutOpen(): boolean {
@@ -58,9 +43,4 @@ function keepingCheckoutOrder(change: () => void): void {
       if (bottle !== undefined) order.addProduct({ product: bottle });
     }
   }
-}
-
-/** A navigation argument read as a whole number, or `undefined` when it is not one. */
-export function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }

@@ -17,19 +17,19 @@ import { reloadCart } from './marketNavigation';
 import {
   attributeLines,
   calculateOrderAmount,
-  capitalize,
   cartShops,
   cartSizeLines,
   checkedItemsOfShop,
   flipChecked,
   itemsOfShop,
-  lineAmount,
   lowerQuantity,
   raiseQuantity,
 } from './marketRules';
 import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog, showImage } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { capitalize } from '@/utils/format';
+import { lineAmount } from '@/utils/prices';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';

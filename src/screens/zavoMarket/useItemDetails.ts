@@ -9,7 +9,7 @@ import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { passProfileGate, readCart } from './marketNavigation';
+import { readCart } from './marketNavigation';
 import {
   chooseOne,
   firstVariantWithValue,
@@ -17,12 +17,13 @@ import {
   raiseQuantity,
   similarAfterLoad,
   toggledCommentLimit,
-  unitPrice,
 } from './marketRules';
 import { infoDialog, showImage } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
+import { passProfileGate } from '@/commons/profileGate';
+import { unitPrice } from '@/utils/prices';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';

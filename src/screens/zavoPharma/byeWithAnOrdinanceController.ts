@@ -15,9 +15,9 @@ import { log } from '@/utils/log';
 import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
 import { isTransportFailure } from '@/screens/zavoMarket/checkout/messages';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { filterPharmacies, prescriptionMessages } from './prescription';
 import { prescriptionPhoto } from './prescriptionPhoto';
+import { passProfileGate } from '@/commons/profileGate';
 
 export type PhotoSource = 'gallery' | 'camera';
 

@@ -10,9 +10,9 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { formatCurrency } from '@/utils/format';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { OverlayHost } from '@/utils/overlayHost';
-import { productsAmount } from '@/screens/zavoMarket/checkout/amounts';
 import { prescriptionAmount, prescriptionMessages } from './prescription';
 import { ReceivedOrdinance } from './receivedOrdinance';
+import { productsAmount } from '@/utils/amounts';
 
 function TestHome() {
   return <Text>accueil</Text>;

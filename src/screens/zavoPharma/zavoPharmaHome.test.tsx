@@ -13,17 +13,14 @@ import { NO_DELIVERY } from '@/ui/serviceHomeFrame';
 import { dismissOverlay } from '@/utils/overlay';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 
 /** Stands for the upload screen, which connects to the second server. */
 function ByeWithAnOrdinance() {
   return <Text>envoi d’ordonnance</Text>;
 }
-/** Stands for the shops list, which has its own tests. */
-function Enterprises() {
-  return null;
-}
-registerScreens({ ...dashboardScreens, ByeWithAnOrdinance, Enterprises });
+registerScreens({ ...dashboardScreens, ByeWithAnOrdinance });
+registerStandIns('Enterprises');
 
 let server: HolderRestServer;
 

@@ -11,10 +11,8 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { bookingSends, lookForBooking, type SentBooking } from '@/providers/taxiSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
-import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import {
   bookableVehicleTypes,
   bookingBody,
@@ -27,6 +25,8 @@ import {
 } from './bookingRules';
 import { pinSave } from './pinSave';
 import { speak } from './subscribeController';
+import { readDecimal } from '@/utils/amounts';
+import { passProfileGate } from '@/commons/profileGate';
 
 export const BOOKING_LABEL = 'Zavo Tavra';
 

@@ -13,10 +13,10 @@ import { lookForRide, rideSends } from '@/providers/taxiSends';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 
 import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { RideAddressController, type RideTrip } from './rideAddressController';
 import { transportVehicleTypes } from './vehicleTypePicker';
 import { log } from '@/utils/log';
+import { passProfileGate } from '@/commons/profileGate';
 
 /** The part of the main socket the ride order uses. */
 export interface RideSocket {

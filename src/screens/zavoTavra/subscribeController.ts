@@ -9,12 +9,12 @@ import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
-import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { bookingMessages, subscriptionBody } from './bookingRules';
 import { pinSave } from './pinSave';
+import { readDecimal } from '@/utils/amounts';
+import { passProfileGate } from '@/commons/profileGate';
 
 export const SUBSCRIPTION_LABEL = 'Souscription Zavo';
 

@@ -14,13 +14,13 @@ import { getAddressFromLatLng } from '@/utils/address';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
 import { outcomeUnknown } from '@/services/apiFailure';
-import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from './amounts';
 import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
 import { jsonText } from './jsonText';
 import { orderBody, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
 import { log } from '@/utils/log';
+import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from '@/utils/amounts';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
 export const checkoutTimings = { feeWaitMs: 15_000 };

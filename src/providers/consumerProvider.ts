@@ -1,6 +1,6 @@
 import type { Consumer } from '@/models/consumer';
 import { locationService, type LatLng } from '@/platform/location';
-import { Api } from '@/services/api';
+import { Api, bindHeldConsumer } from '@/services/api';
 import { ChangeNotifier } from './changeNotifier';
 import { log } from '@/utils/log';
 
@@ -96,3 +96,6 @@ export class ConsumerProvider extends ChangeNotifier {
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+// The consumer's addresses (orders, favourites, cart) carry the numbers of the consumer held here.
+bindHeldConsumer(() => ConsumerProvider.instance.consumer);

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ProdImage } from '@/models/prodImage';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -17,7 +17,6 @@ import {
   confirmationDialog,
   formatCurrency,
   NoDataFound,
-  showImage,
 } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
 import { NetworkImage } from '@/ui/networkImage';
@@ -28,6 +27,7 @@ import { log } from '@/utils/log';
 import { attributeLabel } from '@/utils/names';
 import { lineAmount } from '@/utils/prices';
 import { ratingMean } from '@/utils/ratings';
+import { showImage } from '@/ui/imageViewer';
 
 const CELL_HEIGHT = 420;
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';

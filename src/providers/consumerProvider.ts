@@ -1,7 +1,7 @@
 import type { Consumer } from '@/models/consumer';
 import { locationService, type LatLng } from '@/platform/location';
 import { Api, bindHeldConsumer } from '@/services/api';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { log } from '@/utils/log';
 
 /** A position as a map keeps it: latitude clamped to -90..90, longitude wrapped into -180..180. */

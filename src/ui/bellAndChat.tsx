@@ -4,10 +4,10 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { CountButton } from '@/ui/shell';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
 import { push } from '@/navigation/navigation';
 
 /** Opens the inbox, then counts the unread notifications again once it is closed. */

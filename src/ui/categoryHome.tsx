@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType }
 import type { Category } from '@/models/category';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { takeCategoriesRead } from '@/ui/categoryReads';
 import { NetworkImage } from '@/ui/networkImage';

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { followOrder } from '@/commons/maps/follow';
-import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from '@/commons/ratings/bottomSheet';
+import { followOrder } from '@/providers/mapFollow';
+import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from './bottomSheet';
 import { push, registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';

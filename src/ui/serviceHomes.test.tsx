@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { sheetKit } from '@/commons/ratings/bottomSheet';
+import { sheetKit } from './bottomSheet';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer, Order, Service } from '@/models';
 import { pop, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';

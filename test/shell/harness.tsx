@@ -25,7 +25,7 @@ import { forgetTakenPhoto } from '@/screens/auth/profil';
 import { SocketService } from '@/services/socketService';
 import { uploader } from '@/services/upload';
 import { overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { FakeAuth } from '../fakes/fakeAuth';
 import { FakeConnectivity } from '../fakes/fakeConnectivity';
 import { FakeFirestore } from '../fakes/fakeFirestore';

@@ -1,4 +1,4 @@
-import { followOrder, followRide } from '@/commons/maps/follow';
+import { followOrder, followRide } from '@/providers/mapFollow';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { Api } from '@/services/api';

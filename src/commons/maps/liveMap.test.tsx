@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildMarkers, parseRouteLine } from './markers';
+import { buildMarkers, parseRouteLine } from '@/providers/mapMarkers';
 // The phone's map (jest resolves the module for Android; the linter resolves it for the browser).
 // eslint-disable-next-line import/no-duplicates
 import { LiveMap } from './liveMap';

@@ -20,7 +20,7 @@ import { Ad } from '@/models/ad';
 import { ProdImage } from '@/models/prodImage';
 import { Product } from '@/models/product';
 import { Service } from '@/models/service';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -33,8 +33,8 @@ import { ZoomView } from '@/ui/zoomView';
 import { usePreloadScreens, whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
 import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
-import { capitalize, formatCurrency, showImage } from '@/utils';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
+import { capitalize, formatCurrency } from '@/utils';
 import { unreadTarget } from '@/providers/unreadTarget';
 import { openService } from './serviceRoutes';
 import {
@@ -47,6 +47,7 @@ import {
   useDashboard,
 } from './useDashboard';
 import { discountBadge } from '@/utils/prices';
+import { showImage } from '@/ui/imageViewer';
 
 const headerPicture = require('@/assets/images/header.png') as ImageSourcePropType;
 const headerLogo = require('@/assets/images/header_dashboard.png') as ImageSourcePropType;

@@ -16,7 +16,7 @@ import {
   takeEarlyHomeReads,
   takeLoadedHomeLists,
 } from './homeReads';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
 import { openScreen } from '@/navigation/openScreen';
 import { log } from '@/utils/log';
 

@@ -18,7 +18,7 @@ import { config } from '@/config';
 import { ExpressType } from '@/models/expressType';
 import { useNavId, useNavigationArgument } from '@/navigation/hooks';
 import { popScreen, push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { PlacePrediction } from '@/services/placesClient';

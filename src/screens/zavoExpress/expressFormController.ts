@@ -1,12 +1,12 @@
 import type { ExpressCategory } from '@/models/expressCategory';
 import type { ExpressType } from '@/models/expressType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider, mapPosition } from '@/providers/consumerProvider';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 import { PlaceSearch } from '@/commons/maps/placeSearch';
 import { Api } from '@/services/api';
 import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
-import { getAddressFromLatLng } from '@/utils/address';
+import { getAddressFromLatLng } from '@/platform/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { declaredValue, parcelMessages, samePlace, type ParcelDraft } from './parcelOrder';

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { awaitFee, isFeeWaitCancelled, FeeWaitTimeoutError, type PendingFee } from '@/commons/fees/awaitFee';
 import type { InsuranceType } from '@/models/insuranceType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';

@@ -6,7 +6,7 @@ import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import { useNavId, useNavigationArgument } from '@/navigation/hooks';
 import { popScreen } from '@/navigation/navigation';
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';

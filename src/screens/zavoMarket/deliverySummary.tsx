@@ -17,14 +17,13 @@ import type { GasProduct } from '@/models/gasProduct';
 import type { ProdImage } from '@/models/prodImage';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
-import { showImage } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { Loader } from '@/utils/loader';
 import { AttributeLines } from './checkout/attributeLinesView';
@@ -32,6 +31,7 @@ import { DeliverySummaryController } from './checkout/deliverySummaryController'
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { rowAmount } from '@/utils/amounts';
+import { showImage } from '@/ui/imageViewer';
 
 const locationPicture = require('@/assets/images/location.png');
 const feePicture = require('@/assets/images/frais.png');

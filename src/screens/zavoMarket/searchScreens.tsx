@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { Category, Product } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { canPop, pop, push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Bone, Skeleton } from '@/ui/skeleton';
 import { filterCategories, filterProducts } from './marketRules';

@@ -4,7 +4,7 @@ import type { ScrollView } from 'react-native';
 import { Product, type ProdImage, type ProdValueDetails, type ShoeSize, type Size } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
@@ -18,12 +18,13 @@ import {
   similarAfterLoad,
   toggledCommentLimit,
 } from './marketRules';
-import { infoDialog, showImage } from '@/utils';
+import { infoDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
 import { passProfileGate } from '@/commons/profileGate';
 import { unitPrice } from '@/utils/prices';
+import { showImage } from '@/ui/imageViewer';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';

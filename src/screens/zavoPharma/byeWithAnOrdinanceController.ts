@@ -5,7 +5,7 @@ import { config, secondSocketUrl } from '@/config';
 import type { Enterprise } from '@/models/enterprise';
 import { push } from '@/navigation/navigation';
 import { imagePickerService } from '@/platform/imagePicker';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';

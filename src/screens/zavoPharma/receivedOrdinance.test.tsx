@@ -9,7 +9,7 @@ import { pop, push, registerScreens, stackEntries } from '@/navigation/navigatio
 import { OrderProvider } from '@/providers/orderProvider';
 import { formatCurrency } from '@/utils/format';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { prescriptionAmount, prescriptionMessages } from './prescription';
 import { ReceivedOrdinance } from './receivedOrdinance';
 import { productsAmount } from '@/utils/amounts';

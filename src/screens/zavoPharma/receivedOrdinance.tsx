@@ -13,7 +13,7 @@ import { CustomAppBar } from '@/ui/shell';
 import type { Ordinance } from '@/models/ordinance';
 import type { ProdImage } from '@/models/prodImage';
 import { push, pop } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';

@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { awaitFee, FeeWaitTimeoutError, isFeeWaitCancelled, type PendingFee } from '@/commons/fees/awaitFee';
 import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
 import type { VehicleType } from '@/models/vehicleType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { bookingSends, lookForBooking, type SentBooking } from '@/providers/taxiSends';

@@ -15,7 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { Booking } from '@/models/booking';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { fontFamilies, interFont } from '@/theme/fonts';

@@ -2,7 +2,7 @@ import { log } from '@/utils/log';
 import type { Socket } from 'socket.io-client';
 
 import type { Booking } from '@/models/booking';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';

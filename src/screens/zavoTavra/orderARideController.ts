@@ -4,7 +4,7 @@ import { awaitFee, isFeeWaitCancelled, type FeeReply, type PendingFee } from '@/
 import { VoiceNavigation } from '@/commons/voiceNavigation';
 import type { Subscription } from '@/models/subscription';
 import type { VehicleType } from '@/models/vehicleType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';

@@ -1,11 +1,11 @@
 import { Keyboard } from 'react-native';
 
 import { PlaceSearch } from '@/commons/maps/placeSearch';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
-import { getAddressFromLatLng } from '@/utils/address';
+import { getAddressFromLatLng } from '@/platform/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { log } from '@/utils/log';
 

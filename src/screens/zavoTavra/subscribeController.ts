@@ -2,7 +2,7 @@ import { log } from '@/utils/log';
 import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
 import { VoiceNavigation } from '@/commons/voiceNavigation';
 import type { SubscriptionType } from '@/models/subscriptionType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { lookForSubscription, subscriptionSends } from '@/providers/taxiSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';

@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-
 
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Subscription } from '@/models/subscription';
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';

@@ -10,11 +10,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { followRide } from '@/commons/maps/follow';
+import { followRide } from '@/providers/mapFollow';
 import { config } from '@/config';
 import type { Ride } from '@/models/ride';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { Api } from '@/services/api';

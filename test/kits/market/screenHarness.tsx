@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { SheetHost } from '@/commons/ratings/bottomSheet';
+import { SheetHost } from '@/ui/bottomSheet';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import {
   pushUnchecked,
@@ -11,7 +11,7 @@ import {
   type ScreenComponent,
   type ScreenName,
 } from '@/navigation/navigation';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
 

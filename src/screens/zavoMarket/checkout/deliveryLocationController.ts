@@ -1,5 +1,5 @@
 import { PlaceSearch } from '@/commons/maps/placeSearch';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { latLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { PlacesClient, type PlacePrediction } from '@/services/placesClient';

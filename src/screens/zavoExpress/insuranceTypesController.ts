@@ -19,14 +19,10 @@ import {
   parcelOrderBody,
   type ParcelDraft,
 } from './parcelOrder';
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 
 /** How long a parcel waits for its fee. */
 export const insuranceTimings = { feeWaitMs: 15_000 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The insurance screen's state: the insurances offered, and the parcel order sent with one of them or
@@ -88,7 +84,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       this.insuranceTypes = list;
       this.loading = false;
     } catch (error) {
-      log('assurances non chargées ' + describe(error));
+      log('assurances non chargées ' + describeError(error));
       if (!this.open) return;
       this.loadFailed = true;
       failureDialog(failureMessage(error, parcelMessages.insurancesFailed));
@@ -111,7 +107,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       await this.send(insuranceType);
     } catch (error) {
       if (isFeeWaitCancelled(error)) return;
-      log("échec de l'envoi du colis " + describe(error));
+      log("échec de l'envoi du colis " + describeError(error));
       if (!this.open) return;
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
       else failureDialog(failureMessage(error, parcelMessages.unexpected));

@@ -1,4 +1,4 @@
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { Keyboard } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
@@ -24,9 +24,9 @@ import {
   proposedTime,
 } from './bookingRules';
 import { pinSave } from './pinSave';
-import { speak } from './subscribeController';
 import { readDecimal } from '@/utils/amounts';
 import { passProfileGate } from '@/commons/profileGate';
+import { announce } from '@/commons/voiceNavigation';
 
 export const BOOKING_LABEL = 'Zavo Tavra';
 
@@ -49,10 +49,6 @@ export interface BookingPlaces {
   endAddress: string;
   start: { latitude: number; longitude: number } | undefined;
   end: { latitude: number; longitude: number } | undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -99,7 +95,7 @@ export class BookARideController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      log('types de véhicule non chargés ' + describe(error));
+      log('types de véhicule non chargés ' + describeError(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }
@@ -245,7 +241,7 @@ export class BookARideController extends ChangeNotifier {
       });
     } catch (error) {
       if (isFeeWaitCancelled(error) || !this.open) return;
-      log('réservation interrompue ' + describe(error));
+      log('réservation interrompue ' + describeError(error));
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
       else failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
@@ -285,7 +281,7 @@ export class BookARideController extends ChangeNotifier {
       return;
     }
     const message = replyMessage(reply) ?? '';
-    await speak(message);
+    await announce(message);
     failureDialog(message.trim() === '' ? bookingMessages.saveFailed : message);
   }
 

@@ -12,11 +12,12 @@ import { formatCurrency } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { messagesForTests } from '@test/kits/checkout/overlays';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { bookingMessages } from './bookingRules';
 import { tavraScreens } from './screens';
 
 registerScreens(tavraScreens);
+registerStandIns('CompleteProfile');
 
 const TYPES = [
   {

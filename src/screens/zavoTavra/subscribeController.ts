@@ -1,6 +1,6 @@
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
-import { VoiceNavigation } from '@/commons/voiceNavigation';
+import { announce } from '@/commons/voiceNavigation';
 import type { SubscriptionType } from '@/models/subscriptionType';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -22,18 +22,6 @@ export const SUBSCRIPTION_LABEL = 'Souscription Zavo';
 function wholeOrUndefined(text: string | undefined): number | undefined {
   const value = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isInteger(value) ? value : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-export async function speak(text: string): Promise<void> {
-  try {
-    await new VoiceNavigation().speak(text);
-  } catch (error) {
-    log('synthèse vocale impossible ' + describe(error));
-  }
 }
 
 /** Resolves once the shown PIN dialog has left the overlay place, however it left. */
@@ -72,7 +60,7 @@ export class SubscribeController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      log('abonnements non chargés ' + describe(error));
+      log('abonnements non chargés ' + describeError(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }
@@ -99,7 +87,7 @@ export class SubscribeController extends ChangeNotifier {
         return;
       }
       if (vuzozev.balance !== undefined && vuzozev.balance !== null && vuzozev.balance !== true) {
-        await speak(bookingMessages.lowBalanceSpoken);
+        await announce(bookingMessages.lowBalanceSpoken);
         infoDialog(bookingMessages.lowBalance);
         return;
       }
@@ -111,7 +99,7 @@ export class SubscribeController extends ChangeNotifier {
       });
       await whenClosed(dialog);
     } catch (error) {
-      log("échec de l'abonnement " + describe(error));
+      log("échec de l'abonnement " + describeError(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
       this.setBusy(false);
@@ -148,7 +136,7 @@ export class SubscribeController extends ChangeNotifier {
     const reply = outcome.reply;
     const message = replyMessage(reply) ?? '';
     if (isSuccess(reply)) {
-      await speak(message);
+      await announce(message);
       successDialog();
     } else {
       failureDialog(message.trim() === '' ? bookingMessages.saveFailed : capitalize(message));

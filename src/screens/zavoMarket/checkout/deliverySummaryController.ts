@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { VoiceNavigation } from '@/commons/voiceNavigation';
+import { announce } from '@/commons/voiceNavigation';
 import type { GasProduct } from '@/models/gasProduct';
 import type { ProdImage } from '@/models/prodImage';
 import { push } from '@/navigation/navigation';
@@ -19,7 +19,7 @@ import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } fr
 import { jsonText } from './jsonText';
 import { orderBody, type OrderDraft } from './orderBody';
 import { showVuzozevAccountDialog } from './vuzozevDialog';
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from '@/utils/amounts';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
@@ -36,18 +36,6 @@ export function isForConsumer(payload: unknown): boolean {
 /** The products amount handed to the checkout: a finite number, or nothing. */
 export function openingAmount(argument: unknown): number | undefined {
   return typeof argument === 'number' && Number.isFinite(argument) ? argument : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-async function speak(text: string): Promise<void> {
-  try {
-    await new VoiceNavigation().speak(text);
-  } catch (error) {
-    log('synthèse vocale impossible ' + describe(error));
-  }
 }
 
 /**
@@ -94,7 +82,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
     return this.getData().catch((error: unknown) => {
-      log('ouverture de la commande interrompue ' + describe(error));
+      log('ouverture de la commande interrompue ' + describeError(error));
       if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
     });
   }
@@ -155,7 +143,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       .then((fresh) => {
         if (fresh !== undefined && this.open) consumers.setConsumer(fresh);
       })
-      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describeError(error)));
     await consumers.getLocation();
     if (!this.open) return;
     const shopPosition = await this.shopPosition();
@@ -178,7 +166,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         shop = await Api.getEnterpriseById(shop.id);
       } catch (error) {
-        log('boutique non rechargée ' + describe(error));
+        log('boutique non rechargée ' + describeError(error));
         return undefined;
       }
     }
@@ -295,7 +283,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         sent = await this.order.findSentOrder();
       } catch (error) {
-        log('commande précédente non vérifiée ' + describe(error));
+        log('commande précédente non vérifiée ' + describeError(error));
         this.refuse(() => failureDialog(failureMessage(error, checkoutMessages.unverified)));
         return;
       }
@@ -308,7 +296,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       await this.checkAndSave();
     } catch (error) {
-      log("échec de l'envoi de la commande " + describe(error));
+      log("échec de l'envoi de la commande " + describeError(error));
       this.refuse(() => failureDialog(failureMessage(error)));
     }
   }
@@ -343,7 +331,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     if (fetched.active !== true) {
       const message = inactiveShopMessage(fetched.socialReason ?? '');
       this.setSending(false);
-      await speak(message);
+      await announce(message);
       infoDialog(message);
       return;
     }
@@ -363,7 +351,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     }
     if (vuzozev.balance !== true) {
       this.setSending(false);
-      await speak(checkoutMessages.lowBalance);
+      await announce(checkoutMessages.lowBalance);
       infoDialog(checkoutMessages.lowBalance);
       return;
     }
@@ -441,7 +429,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       reply = await Api.saveOrder(body);
     } catch (error) {
-      log("réponse de l'envoi perdue " + describe(error));
+      log("réponse de l'envoi perdue " + describeError(error));
       if (outcomeUnknown(error)) {
         order.submissionUnknown();
         this.refuse(() => failureDialog(checkoutMessages.outcomeUnknown));
@@ -481,7 +469,7 @@ async function addressOf(position: LatLng): Promise<string> {
   try {
     return await getAddressFromLatLng(position.latitude, position.longitude);
   } catch (error) {
-    log('adresse introuvable ' + describe(error));
+    log('adresse introuvable ' + describeError(error));
     return '';
   }
 }

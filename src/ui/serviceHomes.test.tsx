@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { sheetKit } from './bottomSheet';
-import { resetConfig, setConfig } from '@/config';
 import { Consumer, Order, Service } from '@/models';
 import { pop, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -11,24 +10,15 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { NO_DELIVERY, TRACKING_FAILED } from './serviceHomeFrame';
 
 registerScreens(dashboardScreens);
 registerStandIns('Enterprises');
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   OrderProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
   GeneralProvider.instance.clear();

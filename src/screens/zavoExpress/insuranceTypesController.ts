@@ -9,7 +9,7 @@ import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import {
   amountToCheck,
   insuranceAmount,
@@ -148,8 +148,7 @@ export class InsuranceTypesController extends ChangeNotifier {
     const vuzozev = await Api.checkIfUserHaveVuzozevAccount(amountToCheck(fee, insurance?.amount), phone);
     if (!this.open) return;
     if (vuzozev.status !== true) {
-      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-      return showVuzozevAccountDialog(link);
+      return showVuzozevAccountDialog(vuzozevLink(vuzozev));
     }
     // A reply that does not say the balance is enough is read as too low, as the checkout does.
     if (vuzozev.balance !== true) return infoDialog(parcelMessages.lowBalance);

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
-import { resetConfig, setConfig } from '@/config';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { Consumer, Service } from '@/models';
 import { registerScreens, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -22,18 +21,9 @@ function ByeWithAnOrdinance() {
 registerScreens({ ...dashboardScreens, ByeWithAnOrdinance });
 registerStandIns('Enterprises');
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   OrderProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
   GeneralProvider.instance.clear();

@@ -12,7 +12,7 @@ import { bookingSends, lookForBooking, type SentBooking } from '@/providers/taxi
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import {
   bookableVehicleTypes,
   bookingBody,
@@ -211,9 +211,7 @@ export class BookARideController extends ChangeNotifier {
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(reply.cost), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
-        const link =
-          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-        showVuzozevAccountDialog(link);
+        showVuzozevAccountDialog(vuzozevLink(vuzozev));
         return;
       }
       if (vuzozev.balance !== undefined && vuzozev.balance !== null && vuzozev.balance !== true) {

@@ -12,7 +12,7 @@ import { apiFailureMessage, outcomeUnknown } from '@/services/apiFailure';
 import { lookForRide, rideSends } from '@/providers/taxiSends';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import { RideAddressController, type RideTrip } from './rideAddressController';
 import { transportVehicleTypes } from './vehicleTypePicker';
 import { log, describeError } from '@/utils/log';
@@ -278,8 +278,7 @@ export class OrderARideController extends ChangeNotifier {
     if (vuzozev.status !== true) {
       const said = typeof fee.message === 'string' ? fee.message : '';
       if (said !== '') await announce(said);
-      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-      showVuzozevAccountDialog(link);
+      showVuzozevAccountDialog(vuzozevLink(vuzozev));
       return;
     }
     const balance = vuzozev.balance;

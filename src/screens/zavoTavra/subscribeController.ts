@@ -10,7 +10,7 @@ import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import { bookingMessages, subscriptionBody } from './bookingRules';
 import { pinSave } from './pinSave';
 import { readDecimal } from '@/utils/amounts';
@@ -81,9 +81,7 @@ export class SubscribeController extends ChangeNotifier {
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(type.amount), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
-        const link =
-          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-        showVuzozevAccountDialog(link);
+        showVuzozevAccountDialog(vuzozevLink(vuzozev));
         return;
       }
       if (vuzozev.balance !== undefined && vuzozev.balance !== null && vuzozev.balance !== true) {

@@ -18,7 +18,7 @@ import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
 import { jsonText } from './jsonText';
 import { orderBody, type OrderDraft } from './orderBody';
-import { showVuzozevAccountDialog } from './vuzozevDialog';
+import { showVuzozevAccountDialog, vuzozevLink } from './vuzozevDialog';
 import { log, describeError } from '@/utils/log';
 import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from '@/utils/amounts';
 
@@ -346,8 +346,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     const amount = products + fee.deliveryCost;
     const vuzozev = await Api.checkIfUserHaveVuzozevAccount(decimalText(amount), phone);
     if (vuzozev.status !== true) {
-      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-      return this.refuse(() => showVuzozevAccountDialog(link));
+      return this.refuse(() => showVuzozevAccountDialog(vuzozevLink(vuzozev)));
     }
     if (vuzozev.balance !== true) {
       this.setSending(false);

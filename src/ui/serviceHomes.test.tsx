@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { sheetKit } from './bottomSheet';
-import { Consumer, Order, Service } from '@/models';
+import { Ad, Consumer, Order, Service } from '@/models';
 import { pop, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -81,6 +81,20 @@ describe('category homes', () => {
     expect(topEntry()?.argument).toBeUndefined();
     answer();
     await settle();
+  });
+});
+
+describe('the ads carousel of the market home', () => {
+  it.each([
+    ['the categories are in', { body: reply(categories) }],
+    ['the categories could not be read', { body: 'pas du JSON' }],
+  ])('slides once %s', async (_n, answer) => {
+    GeneralProvider.instance.ads = [new Ad({ image: 'http://127.0.0.1:9/a.png' }), new Ad({ image: '' })];
+    server.on('GET', '/category/byService/4', answer);
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    // Until then the first ad stands still in its place.
+    await waitFor(() => expect(screen.queryByTestId('homeAds')).not.toBeNull(), { timeout: 3_000 });
   });
 });
 

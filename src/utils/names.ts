@@ -43,3 +43,16 @@ export function attributeLabel(value: AttributeValueShape): string {
   );
   return linked?.key ?? '';
 }
+
+/**
+ * The name of the value at `position` in its variant: the linked name when a link record points at the value,
+ * else the name at the same position in the value's own list (its first name when the list is shorter), as
+ * the product list names it. Replies whose link records sit on the value rather than on its names still name
+ * every value.
+ */
+export function attributeName(value: AttributeValueShape, position: number): string {
+  const linked = attributeLabel(value);
+  if (linked !== '') return linked;
+  const names = value.prodNameDetails ?? [];
+  return (names[position] ?? names[0])?.key ?? '';
+}

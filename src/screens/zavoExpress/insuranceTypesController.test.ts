@@ -6,6 +6,7 @@ import { InsuranceType } from '@/models/insuranceType';
 import { Service } from '@/models/service';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
 import { SocketService } from '@/services/socketService';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
@@ -52,6 +53,7 @@ beforeEach(() => {
     { ConsumerId: request.ConsumerId, deliveryCost: 1500, distance: 2.4, duration: 9 },
   ];
   ConsumerProvider.instance.clear();
+  OrderProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 1, phone1: '064445566', completed: true }));
   GeneralProvider.instance.setCurrentService(new Service({ id: 8, name: 'Zavo Express' }));
   backend
@@ -62,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
+  OrderProvider.instance.clear();
   dismissOverlay();
 });
 

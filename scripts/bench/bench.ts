@@ -17,6 +17,9 @@
  *                                   build and a Chromium trace of the last signed-in run in
  *                                   .tmp/bench/open.trace.json (its figures are then not comparable)
  *
+ *     BENCH_ONLY=growth npm run bench  the lists grown to 10, 200 and 1 000 orders, products and chat messages
+ *                                   only (the local build)
+ *
  *     BENCH_AGAINST=main npm run bench  also builds another commit of this app (a branch, tag or commit) and
  *                                   times it alternately with this checkout, for the first screens, the home tab,
  *                                   the openings and the live map: both medians and their ratio, in one run

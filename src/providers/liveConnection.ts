@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /** A loss shorter than this is a quick reconnection, not worth a banner. */
 export const liveLossGrace = { ms: 3_000 };

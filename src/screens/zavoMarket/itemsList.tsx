@@ -17,7 +17,7 @@ import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '@/mod
 import { useNavigationArgument } from '@/navigation/hooks';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -27,19 +27,15 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { marketColors } from './marketColors';
-import { passProfileGate, wholeNumber } from './marketNavigation';
 import {
   attributeLines,
-  capitalize,
   cardPrices,
   clampIndex,
-  discountBadge,
   keepGroups,
   ordersBadgeText,
-  ratingMean,
   shownProducts,
 } from './marketRules';
-import { formatCurrency, getUnreadNotificationCount } from '@/utils';
+import { formatCurrency } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { BellAndChat } from '@/ui/bellAndChat';
@@ -47,6 +43,12 @@ import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { apiFailureMessage } from '@/services/apiFailure';
 import { LoadFailure } from '@/ui/loadFailure';
 import { usePageLoad } from '@/ui/pageLoad';
+import { passProfileGate } from '@/commons/profileGate';
+import { wholeNumber } from '@/navigation/screenArguments';
+import { capitalize } from '@/utils/format';
+import { discountBadge } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
+import { getUnreadNotificationCount } from '@/services/unreadCounters';
 
 /**
  * The cards' icon fonts (the rating's stars, the heart, the cart) start loading when this module runs: the
@@ -151,6 +153,11 @@ export function useItemsList() {
     void push('ItemDetails', { argument: product, props: { prodImage: first } });
   }, []);
 
+  const favoriteList = favorites.favoriteProducts;
+  const cartList = shopping.prodImages;
+  const isFavorite = useCallback((v: ProdImage | undefined) => holds(favoriteList, v), [favoriteList]);
+  const isInCart = useCallback((v: ProdImage | undefined) => holds(cartList, v), [cartList]);
+
   const openSearch = useCallback(() => {
     if (group?.categoryId !== undefined) void push('SearchProducts', { argument: group.categoryId });
   }, [group]);
@@ -175,8 +182,8 @@ export function useItemsList() {
     toggleCart,
     openProduct,
     openSearch,
-    isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
-    isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
+    isFavorite,
+    isInCart,
     /** Changes whenever a heart or a cart of a row may have changed. */
     togglesVersion: `${favorites.changeCount}:${shopping.changeCount}`,
   };
@@ -211,6 +218,27 @@ export function ItemsList() {
   usePreloadScreens(NEXT_SCREENS, !list.loading);
   const chips = list.loading ? PLACEHOLDER_CHIPS : list.prodCategories;
   const cards = list.loading ? PLACEHOLDER_PRODUCTS : list.products;
+  const { isFavorite, isInCart, openProduct, toggleFavorite, toggleCart } = list;
+  // One drawing of the rows for all renders while the hearts and carts stay: a scroll that brings rows in
+  // does not redraw the rows already there.
+  const renderCard = useCallback(
+    ({ item }: { item: Product }) => {
+      const first = item.prodImages?.[0];
+      return (
+        <FailSafe resetKey={item}>
+          <ProductCard
+            product={item}
+            favourite={isFavorite(first)}
+            inCart={isInCart(first)}
+            onOpen={openProduct}
+            onToggleFavorite={toggleFavorite}
+            onToggleCart={toggleCart}
+          />
+        </FailSafe>
+      );
+    },
+    [isFavorite, isInCart, openProduct, toggleFavorite, toggleCart],
+  );
 
   return (
     <View style={styles.page} testID="itemsList">
@@ -268,21 +296,7 @@ export function ItemsList() {
                 onRefresh={() => void list.refresh()}
               />
             }
-            renderItem={({ item }) => {
-              const first = item.prodImages?.[0];
-              return (
-                <FailSafe resetKey={item}>
-                  <ProductCard
-                    product={item}
-                    favourite={list.isFavorite(first)}
-                    inCart={list.isInCart(first)}
-                    onOpen={list.openProduct}
-                    onToggleFavorite={list.toggleFavorite}
-                    onToggleCart={list.toggleCart}
-                  />
-                </FailSafe>
-              );
-            }}
+            renderItem={renderCard}
             testID="productCards"
           />
         </Skeleton>

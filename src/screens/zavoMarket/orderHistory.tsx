@@ -14,7 +14,7 @@ import {
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
@@ -26,8 +26,6 @@ import {
   HISTORY_LOAD_FAILED,
   HISTORY_TABS,
   OrderHistoryController,
-  ordersOfService,
-  ordersOfTab,
   readHistory,
 } from './checkout/orderHistoryController';
 import { apiFailureMessage } from '@/services/apiFailure';
@@ -63,10 +61,7 @@ export function useOrderHistory() {
     selectedIndex: history.selectedIndex,
     selectTab: (index: number) => history.selectTab(index),
     // Only what the last load read for this service: never what the holder kept from another.
-    orders:
-      loaded === undefined
-        ? []
-        : ordersOfTab(ordersOfService(held, loaded.serviceId), history.selectedStatus),
+    orders: loaded === undefined ? noOrders : history.ordersShown(held, loaded.serviceId),
     loading: page.state.status === 'loading',
     failed: page.state.status === 'failed',
     error: page.error,
@@ -76,10 +71,32 @@ export function useOrderHistory() {
   };
 }
 
+const noOrders: Order[] = [];
+
+/** A row's height and the gap under it: fixed, so that the list places rows without measuring them. */
+const ROW_HEIGHT = 160;
+const ROW_GAP = 12;
+
+function rowLayout(_: unknown, index: number) {
+  return { length: ROW_HEIGHT, offset: (ROW_HEIGHT + ROW_GAP) * index, index };
+}
+
+function orderKey(order: Order, index: number): string {
+  return `${order.id ?? 'x'}-${index}`;
+}
+
 /** The consumer's orders of the selected service, under two status tabs. */
 export function OrderHistory() {
   const history = useOrderHistory();
   const orders = history.orders;
+  const { width } = useWindowDimensions();
+  const pictureWidth = width / 2.3;
+  const renderOrder = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderRow order={item} history={history.controller} pictureWidth={pictureWidth} />
+    ),
+    [history.controller, pictureWidth],
+  );
   return (
     <View style={styles.page} testID="orderHistory">
       <CustomAppBar title="Historique" />
@@ -126,13 +143,19 @@ export function OrderHistory() {
         ) : (
           <FlatList
             data={orders}
-            keyExtractor={(order, index) => `${order.id ?? 'x'}-${index}`}
+            keyExtractor={orderKey}
+            getItemLayout={rowLayout}
+            // A screen shows four rows and part of a fifth: those first, the rest as the list scrolls.
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl refreshing={history.refreshing} onRefresh={() => void history.refresh()} />
             }
-            renderItem={({ item }) => <OrderRow order={item} history={history} />}
+            renderItem={renderOrder}
+            testID="orderHistoryList"
           />
         )}
       </Skeleton>
@@ -141,14 +164,27 @@ export function OrderHistory() {
   );
 }
 
-function OrderRow({ order, history }: { order: Order; history: ReturnType<typeof useOrderHistory> }) {
-  const { width } = useWindowDimensions();
+/** One order; memoised: a redraw of the screen (a tab, a refresh flag) leaves unchanged rows alone. */
+const OrderRow = React.memo(function OrderRow({
+  order,
+  history,
+  pictureWidth,
+}: {
+  order: Order;
+  history: OrderHistoryController;
+  pictureWidth: number;
+}) {
   const items = order.prodImages ?? [];
   const variant = items[0];
   // A gas order has no variant: its bottles stand in its row, with their own quantities.
   const bottles = variant === undefined ? (order.gasProducts ?? []) : [];
   const bottle = bottles[0];
-  if (variant === undefined && bottle === undefined) return <NoDataFound />;
+  if (variant === undefined && bottle === undefined)
+    return (
+      <View style={styles.emptyRow}>
+        <NoDataFound />
+      </View>
+    );
   const first = { image: (variant ?? bottle)?.image, name: variant?.product?.name ?? bottle?.name };
   const count = [...items, ...bottles].reduce((sum, item) => sum + item.quantity, 0);
   const date = readServerDate(order.date);
@@ -162,7 +198,7 @@ function OrderRow({ order, history }: { order: Order; history: ReturnType<typeof
     >
       <NetworkImage
         uri={first.image}
-        style={[styles.picture, { width: width / 2.3 }]}
+        style={[styles.picture, { width: pictureWidth }]}
         testID="historyPicture"
       />
       <View style={styles.column}>
@@ -193,7 +229,7 @@ function OrderRow({ order, history }: { order: Order; history: ReturnType<typeof
         accessibilityLabel="Retirer de l'historique"
         style={styles.close}
         hitSlop={8}
-        onPress={() => history.controller.askRemoval(order)}
+        onPress={() => history.askRemoval(order)}
       >
         <Ionicons name="close" size={20} color="#000000" />
       </Pressable>
@@ -206,11 +242,20 @@ function OrderRow({ order, history }: { order: Order; history: ReturnType<typeof
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
+  failedText: { ...interFont('600'), color: '#575757', fontSize: 15, textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.orangeRed,
+    borderRadius: 100,
+    height: 42,
+    paddingHorizontal: 30,
+    justifyContent: 'center',
+  },
+  retryText: { ...interFont('700'), color: '#FFFFFF', fontSize: 15 },
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   body: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 12 },
@@ -225,15 +270,16 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: '#FFFAF5', borderColor: '#C28C7E' },
   chipText: { ...interFont('500'), color: '#000000' },
   chipTextSelected: { color: '#C28C7E' },
-  list: { paddingHorizontal: 15, paddingBottom: 30, gap: 12 },
+  list: { paddingHorizontal: 15, paddingBottom: 30, gap: ROW_GAP },
+  emptyRow: { height: ROW_HEIGHT, overflow: 'hidden' },
   card: {
-    height: 160,
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderRadius: 15,
     overflow: 'hidden',
   },
-  picture: { height: 160 },
+  picture: { height: ROW_HEIGHT },
   column: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, paddingRight: 30, gap: 2 },
   line: { ...interFont('400'), fontSize: 13, color: '#000000' },
   bold: { ...interFont('700') },

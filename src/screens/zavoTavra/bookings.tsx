@@ -15,7 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { Booking } from '@/models/booking';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { fontFamilies, interFont } from '@/theme/fonts';
@@ -25,7 +25,6 @@ import { NoDataFound } from '@/utils/noDataFound';
 import { showOverlay } from '@/utils/overlay';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { readServerDate } from '@/utils/dates';
 import { bookingMessages, countdownBoxes, isDrawable, remainingTime, showsCountdown } from './bookingRules';
@@ -35,6 +34,7 @@ import { LoadFailure } from '@/ui/loadFailure';
 import { usePageLoad } from '@/ui/pageLoad';
 import { BookingsController } from './bookingsController';
 import { RoundActionButton } from './roundActionButton';
+import { push } from '@/navigation/navigation';
 
 const ORANGE = colors.orangeRed;
 
@@ -84,7 +84,7 @@ export function useBookings() {
 export function Bookings() {
   const bookings = useBookings();
   const openBooking = async () => {
-    await pushScreen('BookARide');
+    await push('BookARide');
     bookings.reload();
   };
   return (

@@ -1,8 +1,8 @@
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import type { Socket } from 'socket.io-client';
 
 import type { Booking } from '@/models/booking';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import type { OverlayHandle } from '@/utils/overlay';
@@ -16,10 +16,6 @@ export const bookingsTimings = { tickMs: 1_000, alertWaitMs: 15_000, cancelWaitM
 export interface BookingAlert {
   booking: Booking;
   message: string;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The "BookingId" an event names, when it names one. */
@@ -163,7 +159,7 @@ export class BookingsController extends ChangeNotifier {
     this.reloadList();
     ConsumerProvider.instance
       .getConsumer()
-      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describeError(error)));
   };
 
   private clearAlertTimer(): void {

@@ -14,11 +14,11 @@ import { LoadFailure } from '@/ui/loadFailure';
 import { usePageLoad } from '@/ui/pageLoad';
 import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { readServerDate } from '@/utils/dates';
 import { bookingMessages } from './bookingRules';
 import { RoundActionButton } from './roundActionButton';
+import { push } from '@/navigation/navigation';
 
 async function getData(): Promise<Subscription[]> {
   const id = ConsumerProvider.instance.consumer?.id;
@@ -34,7 +34,7 @@ export function useSubscriptions() {
   const { reload } = page;
   /** "Ajouter un abonnement": the catalogue, then the list again, whatever happened there. */
   const addSubscription = useCallback(async () => {
-    await pushScreen('Subscribe');
+    await push('Subscribe');
     reload();
   }, [reload]);
   return {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { LiveConnection } from '@/providers/liveConnection';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';

@@ -67,6 +67,29 @@ function withReload(): OrderHistoryController {
   return history;
 }
 
+describe('rows handed to the screen', () => {
+  it('are the same until the orders, the service or the tab change', async () => {
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([orderJson(1, 'livraison terminée'), orderJson(2, 'en cours de livraison')]),
+    );
+    const history = new OrderHistoryController();
+    await readHistory();
+    const rows = () => history.ordersShown(OrderProvider.instance.orders, 3);
+    const first = rows();
+    expect(rows()).toBe(first);
+    history.selectTab(1);
+    expect(rows().map((o) => o.id)).toEqual([2]);
+    history.selectTab(0);
+    expect(rows()).toEqual(first);
+    await readHistory();
+    // A new read is new rows, even with the same content.
+    expect(rows()).not.toBe(first);
+    expect(rows().map((o) => o.id)).toEqual([1]);
+  });
+});
+
 describe('removal from the history', () => {
   it('marks the order removed, reloads, then shows the success picture', async () => {
     let removed = false;

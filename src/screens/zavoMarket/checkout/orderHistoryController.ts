@@ -1,11 +1,11 @@
 import type { Order } from '@/models/order';
-import { ChangeNotifier } from '@/providers/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { closeConfirmationDialog, confirmationDialog, failureDialog, successDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
-import { log } from '@/utils/log';
+import { log, errorMessage } from '@/utils/log';
 
 export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;
 
@@ -17,10 +17,6 @@ export const REMOVAL_FAILED = "La commande n'a pas pu être retirée de votre hi
 /** An order belongs to a tab when its status, lower-cased, is the tab's status. */
 export function ordersOfTab(orders: readonly Order[], status: string): Order[] {
   return orders.filter((order) => order.status !== undefined && order.status.toLowerCase() === status);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -49,6 +45,24 @@ export class OrderHistoryController extends ChangeNotifier {
   /** Reads the orders again, keeping them on screen meanwhile; given by the screen's load. */
   private reloadList: () => Promise<void> = async () => undefined;
 
+  private shown:
+    { from: readonly Order[]; serviceId: number | undefined; status: string; orders: Order[] } | undefined;
+
+  /**
+   * The orders of the selected tab among those read for `serviceId`: the same list until the orders, the
+   * service or the tab change, so that a redraw of the screen hands the list the same rows (a thousand orders
+   * are not filtered again at every render).
+   */
+  ordersShown(from: readonly Order[], serviceId: number | undefined): Order[] {
+    const shown = this.shown;
+    if (shown?.from !== from || shown.serviceId !== serviceId || shown.status !== this.selectedStatus) {
+      const orders = ordersOfTab(ordersOfService(from, serviceId), this.selectedStatus);
+      this.shown = { from, serviceId, status: this.selectedStatus, orders };
+      return orders;
+    }
+    return shown.orders;
+  }
+
   /** How the list is read again after a removal. */
   setReload(reload: () => Promise<void>): void {
     this.reloadList = reload;
@@ -76,7 +90,7 @@ export class OrderHistoryController extends ChangeNotifier {
     try {
       reply = await Api.deleteOrder(order.id);
     } catch (error) {
-      log('retrait impossible ' + describe(error));
+      log('retrait impossible ' + errorMessage(error));
       closeConfirmationDialog();
       failureDialog(failureMessage(error, REMOVAL_FAILED));
       return;

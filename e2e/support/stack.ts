@@ -49,8 +49,9 @@ export async function startBackend(): Promise<Stack> {
     DEVSERVER_SECOND_PORTS: `${parcelPort},${prescriptionPort}`,
     DEVSERVER_TEST_MODE: '1',
     DEVSERVER_AUTH_EMULATOR_PORT: String(emulator.port),
-    // Booked times are wall-clock texts without a zone: the journeys' browsers use the same zone.
-    TZ: 'UTC',
+    // The users' own zone, as the real server runs; its times are written on that wall clock whatever
+    // zone it runs in.
+    TZ: 'Africa/Brazzaville',
   };
   const devserver = start(
     path.join(root, 'node_modules', '.bin', 'tsx'),

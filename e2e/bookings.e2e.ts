@@ -65,12 +65,10 @@ async function settledShot(journey: Journey, page: Page, name: string): Promise<
   await journey.shot(name);
 }
 
-// The phone stands in Poto-Poto, Brazzaville; the browser keeps the devserver's zone, so that the booked
-// wall-clock times read the same on both sides.
+// The phone stands in Poto-Poto, Brazzaville, in the users' zone like the devserver and this runner.
 test.use({
   geolocation: { latitude: -4.2634, longitude: 15.2429 },
   permissions: ['geolocation'],
-  timezoneId: 'UTC',
 });
 
 test.beforeEach(async () => {

@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { type Json, control, controlData, events, received } from './support/control';
 import { appUrl, Journey } from './support/journey';
+import { writtenTime } from './support/times';
 
 /** The demo client of the devserver: profile complete, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, mail: 'client@zavo.cg', password: 'zavo2024', phone: '064445566' };
@@ -213,11 +214,8 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   expect(saved?.status).toBe('livraison terminée');
   const row = page.getByTestId('historyRow').filter({ hasText: String(saved?.numOrder) });
   await expect(shown(row)).toBeVisible();
-  // The order's time, an instant the server wrote in UTC, shows in the phone's own time zone.
-  const localTime = new Date(String(saved?.date))
-    .toLocaleTimeString('fr-FR', { timeZone: 'Africa/Brazzaville', hour: '2-digit', minute: '2-digit' })
-    .replace(':', 'H');
-  await expect(shown(row).getByTestId('historyTime')).toHaveText(localTime);
+  // The order's time shows the server's digits as written (the users' wall clock, followed by a "Z").
+  await expect(shown(row).getByTestId('historyTime')).toHaveText(writtenTime(saved?.date));
   await expect(shown(row).getByText('1 articles')).toBeVisible();
   await journey.shot('history');
   await shown(row).click();

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { appUrl, devserverUrl, Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { writtenTime } from './support/times';
 
 /** The demo client: Brice Mabiala, 064445566, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, phone: '064445566', name: 'Brice Mabiala' };
@@ -373,13 +374,8 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   await expect(row).toContainText('Dossier à remettre en main propre');
   expect(digits(await row.getByTestId('expressHistoryCost').textContent())).toBe('1500XAF');
   const fixture = (await controlData<Json[]>('store/orders')).find((o) => o.name === 'Dossier administratif');
-  // The server's time is an instant ("…Z"), shown in the phone's own zone.
-  const local = new Date(String(fixture?.date)).toLocaleTimeString('fr-FR', {
-    timeZone: info.project.use.timezoneId ?? 'UTC',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-  await expect(row.getByTestId('expressHistoryTime')).toHaveText(local.replace(':', 'H'));
+  // The server's time ("…Z") shows its digits as written.
+  await expect(row.getByTestId('expressHistoryTime')).toHaveText(writtenTime(fixture?.date));
   await journey.shot('history');
   await history.getByTestId('expressTab-1').click();
   await expect(history.getByTestId('expressHistoryRow').filter({ hasText: 'Colis en route' })).toBeVisible();

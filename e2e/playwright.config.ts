@@ -2,6 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium, quietFlags } from './support/chromium';
 
+// The runner, its workers and the devserver they start keep the users' own zone, like the browsers below:
+// a journey's own clock (a booking for "today at 15:30") reads what the phone reads.
+process.env.TZ = 'Africa/Brazzaville';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedAuthAccounts } from '../devserver/authEmulator';
 import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver } from './support/live';
+import { writtenTime } from './support/times';
 
 type Json = Record<string, unknown>;
 
@@ -387,13 +388,9 @@ test('taxi: the banner with no ride under way, the ride history tabs and the FAQ
   await expect(card.getByText(/^Prix : 2\s850 XAF$/)).toBeVisible();
   await expect(card.getByText('Économique', { exact: true })).toBeVisible();
   await expect(card.getByText('Informations du chauffeur')).toBeVisible();
-  // The fixture's start time, an instant, shown in the phone's zone.
+  // The fixture's start time, its digits as the server wrote them.
   const [fixtureRide] = await devserver<Json[]>('GET', '/_control/store/rides');
-  const zone = test.info().project.use.timezoneId ?? 'UTC';
-  const clock = new Intl.DateTimeFormat('fr-FR', { timeZone: zone, hour: '2-digit', minute: '2-digit' })
-    .format(new Date(String(fixtureRide?.startDateTime)))
-    .replace(':', 'H');
-  await expect(card.getByText(clock)).toBeVisible();
+  await expect(card.getByText(writtenTime(fixtureRide?.startDateTime))).toBeVisible();
   await expect(card.getByText('12 rue Mbaka, Poto-Poto, Brazzaville')).toBeVisible();
   await journey.shot('rides-finished');
   await shown(page.getByTestId('rideTab-1')).click();

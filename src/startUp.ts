@@ -19,6 +19,7 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { clearAccountState } from '@/screens/auth/authMethods';
 import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
@@ -145,6 +146,9 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   log(`Démarrage (${config.backend})`);
   const first = firstScreen();
+  // The welcome screen comes first for an account that is inactive or could not be read: nothing of it
+  // stays held for the account that signs in next.
+  if (first === 'Homescreen') clearAccountState();
   // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
   // or after a short wait with its placeholders.
   if (first === 'MainScreen') {

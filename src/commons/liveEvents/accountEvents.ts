@@ -14,6 +14,7 @@ import {
 import { dismissOverlay, infoDialog } from '@/utils';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
+import { clearAccountState } from '@/screens/auth/authMethods';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';
@@ -43,6 +44,10 @@ export async function accountDesactivated(payload: Payload): Promise<void> {
   await speak(message);
   infoDialog(message);
   await authService.get().signOut();
+  // Nothing of the account stays held for whoever signs in next, not even what the screens still open
+  // read during the wait.
+  clearAccountState();
   await delay(DEACTIVATION_RETURN_MS);
+  clearAccountState();
   replaceAllIfRegistered('Homescreen');
 }

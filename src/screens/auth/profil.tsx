@@ -33,6 +33,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { dismissOverlay, showOverlay } from '@/utils/overlay';
 import { sendPasswordReset } from '@/utils/passwordReset';
 import { SERVER_UNREACHABLE, forgetDeviceToken, signOutAndClear } from './authMethods';
+import { keepTakenPhoto, runPhoto } from './runPhotos';
 import { log } from '@/utils/log';
 
 export const PROFIL_TEXTS = {
@@ -51,20 +52,6 @@ export function invitationText(code: string | undefined, downloadPage: string): 
     downloadPage +
     '.'
   );
-}
-
-/**
- * The photo taken with the camera during this run, shown instead of the consumer's network photo by every
- * later profile tab; it is forgotten at sign-out, so the next account never sees it.
- */
-const runPhoto: { uri: string | undefined } = { uri: undefined };
-
-function keepTakenPhoto(uri: string | undefined): void {
-  runPhoto.uri = uri;
-}
-
-export function forgetTakenPhoto(): void {
-  keepTakenPhoto(undefined);
 }
 
 export interface ProfilFields {
@@ -203,7 +190,6 @@ export function useProfil() {
       failureDialog(PROFIL_TEXTS.signOutFailed);
       return;
     }
-    forgetTakenPhoto();
     setBusy(false);
     dismissOverlay();
     replaceAll('Homescreen');

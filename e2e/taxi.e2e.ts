@@ -412,3 +412,39 @@ test('taxi: the banner with no ride under way, the ride history tabs and the FAQ
   await expect(faq.getByTestId('chevronUp')).toHaveCount(2);
   await journey.shot('taxi-faq');
 });
+
+test('taxi: without any device position the address search still suggests, and the fare is asked', async ({
+  page,
+}, info) => {
+  const journey = new Journey(page, info);
+  // This consumer rides without a subscription; the phone refuses its position.
+  await devserver('PATCH', '/_control/store/subscriptions/1', { ConsumerId: 2 });
+  await page.context().clearPermissions();
+  await page.goto(appUrl());
+  await page.getByTestId('startButton').click();
+  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
+  await page.getByTestId('loginPassword').fill(demoConsumer.password);
+  await page.getByTestId('loginButton').click();
+  await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
+  await openTaxiHome(page);
+  await openRideOrder(page);
+  const start = await pickAddress(page, 'startField', 'Poto');
+  const end = await pickAddress(page, 'endField', 'Maya');
+  await journey.shot('addresses-without-position');
+  const searches = await devserver<{ query: Record<string, string> }[]>(
+    'GET',
+    `/_control/requests?route=${encodeURIComponent('GET /maps/api/place/autocomplete/json')}`,
+  );
+  expect(searches.length).toBeGreaterThan(0);
+  for (const { query } of searches) {
+    expect(query).toMatchObject({ components: 'country:CG' });
+    expect(query).not.toHaveProperty('location');
+  }
+  await chooseVehicleType(page, 'Économique');
+  await shown(page.getByTestId('orderRide')).click();
+  await expect(page.getByText(PICK_FROM_LIST)).toHaveCount(0);
+  await expect.poll(async () => (await events('requestForFees', 'app')).length).toBe(1);
+  const [request] = await events('requestForFees', 'app');
+  expect(request).toMatchObject({ service: 'tavra', ConsumerId: 1, VehicleTypeId: 3 });
+  expect([start, end].every((address) => address !== '')).toBe(true);
+});

@@ -18,6 +18,7 @@ import {
   PAYMENT_TIMED_OUT,
   PAYMENT_UNREACHABLE,
   PAYMENT_UNREADABLE,
+  PAYMENT_UNVERIFIED,
   RIDE_PAYMENT_SENTENCE,
 } from './payments';
 import { envelope } from '@test/kits/live/liveTestServer';
@@ -220,6 +221,42 @@ describe('payment requests', () => {
     expect(GeneralProvider.instance.payLoading).toBe(false);
   });
 
+  it.each([
+    ['JSON null', null],
+    ['an object that says nothing', {}],
+    ['a text', 'ok'],
+  ])(
+    'a validation answered with %s is an unknown outcome: the order is looked up before a retry is offered',
+    async (_case, answer) => {
+      const paidOrder = { ...shopOrder, status: 'en cours de traitement' };
+      // Unpaid: the consumer may try again, told the reply could not be read.
+      live.server.reply('GET /order/7', { json: envelope(shopOrder) });
+      await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
+      live.server.reply('PUT /order/validate/7', { json: answer });
+      typePin('1234');
+      await pressConfirm();
+      await waitFor(() => expect(screen.getByText(PAYMENT_UNREADABLE)).toBeTruthy());
+      expect(live.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /order/7',
+        'PUT /order/validate/7',
+        'GET /order/7',
+      ]);
+      expect(overlayKit.current?.name).toBe('paymentConfirmation');
+      expect(GeneralProvider.instance.payLoading).toBe(false);
+
+      // The look-up fails: nothing is said to be unpaid.
+      live.server.failNext('GET /order/7');
+      await pressConfirm();
+      await waitFor(() => expect(screen.getByText(PAYMENT_UNVERIFIED)).toBeTruthy());
+
+      // Paid meanwhile: a success, and no other validation.
+      live.server.reply('GET /order/7', { json: envelope(paidOrder) });
+      await pressConfirm();
+      await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+      expect(live.server.requests.filter((r) => r.path === '/order/validate/7')).toHaveLength(3);
+    },
+  );
+
   it('"Confirmer" and "Annuler" do nothing while a validation is out', async () => {
     live.server.reply('GET /order/7', { json: envelope(shopOrder) });
     await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
@@ -286,6 +323,32 @@ describe('ride payment requests', () => {
     });
     expect(live.speech.spoken).toEqual([RIDE_PAYMENT_SENTENCE, 'SOLDE INSUFFISANT']);
     expect(screen.getByText('Solde insuffisant')).toBeTruthy();
+  });
+
+  it.each([
+    ['carries a payment reference', true, { transactionId: 'VZ-TX-1' }],
+    ['has started, without a payment reference', true, { status: 'en cours', transactionId: null }],
+    ['is over, without a payment reference', true, { status: 'course terminée' }],
+    ['still waits for its driver, without a payment reference', false, {}],
+  ])('a ride whose validation reply is lost and that %s counts as paid: %s', async (_case, paid, after) => {
+    setConfig({ requestTimeoutMs: 300 });
+    let reads = 0;
+    live.server.reply('GET /ride/5', () => {
+      reads += 1;
+      return { json: envelope(reads === 1 ? ride : { ...ride, ...after }) };
+    });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    live.server.silenceNext('PUT /ride/validate/5');
+    typePin('1111');
+    await pressConfirm();
+    if (paid) {
+      await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'), { timeout: 3_000 });
+    } else {
+      await waitFor(() => expect(screen.getByText(PAYMENT_TIMED_OUT)).toBeTruthy(), { timeout: 3_000 });
+      expect(overlayKit.current?.name).toBe('paymentConfirmation');
+    }
+    expect(live.server.requests.filter((r) => r.path === '/ride/validate/5')).toHaveLength(1);
+    expect(reads).toBe(2);
   });
 
   it('a validated ride goes home to the main screen alone and confirms there', async () => {

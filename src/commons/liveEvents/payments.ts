@@ -36,6 +36,10 @@ export const PAYMENT_TIMED_OUT =
 export const PAYMENT_UNREADABLE =
   "La réponse du paiement n'a pas pu être lue et votre paiement n'a pas été enregistré. Veuillez réessayer.";
 
+/** Shown in the PIN dialog when the validation's outcome is unknown and the payment could not be looked up. */
+export const PAYMENT_UNVERIFIED =
+  "Nous n'avons pas pu vérifier si votre paiement a été enregistré. Patientez un instant avant de réessayer : un paiement enregistré ne sera pas demandé de nouveau.";
+
 /** The status of an order that the server still asks to pay. */
 const AWAITING_PAYMENT = 'en attente de paiement';
 const REJECTED = 'commande rejetée';
@@ -93,12 +97,22 @@ function unsentMessage(error: unknown): string {
   return PAYMENT_UNREACHABLE;
 }
 
+/** A reply that says what became of the payment: an object with a true or false "success". */
+function decisive(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    typeof (reply as { success?: unknown }).success === 'boolean'
+  );
+}
+
 /**
  * Sends a validation with the payment-in-progress flag up while it is out; the request's own time limit
- * ends the wait. A validation without a usable reply may still have been carried out: `paidMeanwhile` asks
- * the server before the consumer is told to try again, so a PIN is never sent twice for a paid order. When
- * the payment is not found, the flag comes down and the promise rejects with a message for the dialog, which
- * stays open for another try (or "Annuler").
+ * ends the wait. A validation without a usable reply (none, or one that says neither success nor refusal,
+ * such as JSON null) may still have been carried out: `paidMeanwhile` asks the server before the consumer is
+ * told to try again, so a PIN is never sent twice for a paid payment. When the payment is not found, the flag
+ * comes down and the promise rejects with a message for the dialog, which stays open for another try (or
+ * "Annuler").
  */
 async function validate(
   send: () => Promise<unknown>,
@@ -107,20 +121,35 @@ async function validate(
   const general = GeneralProvider.instance;
   general.setPayLoading(true);
   let reply: unknown;
+  let unknownOutcome: string | undefined;
   try {
     reply = await send();
+    if (!decisive(reply)) {
+      log('paiement sans issue ', reply);
+      unknownOutcome = PAYMENT_UNREADABLE;
+    }
   } catch (error) {
     log('paiement sans réponse ', error instanceof Error ? error.message : error);
-    let paid = false;
-    if (paidMeanwhile !== undefined && outcomeUnknown(error)) {
-      paid = await paidMeanwhile().catch(() => false);
+    if (paidMeanwhile === undefined || !outcomeUnknown(error)) {
+      general.setPayLoading(false);
+      throw new Error(unsentMessage(error));
     }
+    unknownOutcome = unsentMessage(error);
+  }
+  if (unknownOutcome === undefined) {
     general.setPayLoading(false);
-    if (paid) return PAID_MEANWHILE;
-    throw new Error(unsentMessage(error));
+    return reply;
+  }
+  let paid: boolean | undefined = false;
+  if (paidMeanwhile !== undefined) {
+    paid = await paidMeanwhile().catch((error: unknown) => {
+      log('paiement non vérifié ', error instanceof Error ? error.message : error);
+      return undefined;
+    });
   }
   general.setPayLoading(false);
-  return reply;
+  if (paid === true) return PAID_MEANWHILE;
+  throw new Error(paid === undefined ? PAYMENT_UNVERIFIED : unknownOutcome);
 }
 
 /** Whether the server now shows the order as paid (past its payment request and not rejected). */
@@ -131,11 +160,19 @@ async function orderPaid(order: Order): Promise<boolean> {
   return status !== undefined && status !== AWAITING_PAYMENT && status !== REJECTED;
 }
 
-/** Whether the server now shows the ride as paid: its payment has a reference. */
-async function ridePaid(ride: Ride): Promise<boolean> {
+/** States of a ride that come only after its payment: the driver took the consumer on board, or is done. */
+const RIDE_STATES_AFTER_PAYMENT = ['en cours', 'course terminée'];
+
+/**
+ * Whether the server now shows the ride as paid, read again: a payment reference when the record carries
+ * one, or a state the ride reaches only once paid.
+ */
+export async function ridePaid(ride: Ride): Promise<boolean> {
   if (ride.id === undefined) return false;
   const fresh = await Api.getRideById(ride.id);
-  return typeof fresh?.transactionId === 'string' && fresh.transactionId.trim() !== '';
+  if (typeof fresh?.transactionId === 'string' && fresh.transactionId.trim() !== '') return true;
+  const status = fresh?.status?.trim().toLowerCase();
+  return status !== undefined && RIDE_STATES_AFTER_PAYMENT.includes(status);
 }
 
 /** The cart variants of a paid order leave the cart, on the device and on the server. */

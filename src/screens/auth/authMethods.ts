@@ -6,6 +6,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { prescriptionSends } from '@/providers/prescriptionSends';
 import { RideProvider } from '@/providers/rideProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
@@ -93,7 +94,8 @@ export async function registerDeviceToken(): Promise<TokenRegistration> {
 /**
  * Forgets everything held for the account that leaves, so that the next account signed in on this device
  * never sees, asks for or sends any of it: the consumer, cart, favourites, order, ride and general holders,
- * the send guards of the rides, bookings and subscriptions, the home reads begun for it, and its photos.
+ * the send guards of the rides, bookings, subscriptions and prescriptions, the home reads begun for it, and
+ * its photos.
  */
 export function clearAccountState(): void {
   ConsumerProvider.instance.clear();
@@ -103,6 +105,7 @@ export function clearAccountState(): void {
   RideProvider.instance.clear();
   GeneralProvider.instance.clear();
   for (const guard of [rideSends, bookingSends, subscriptionSends]) guard.reset();
+  prescriptionSends.reset();
   dropEarlyHomeReads();
   prescriptionPhoto.forget();
   forgetTakenPhoto();

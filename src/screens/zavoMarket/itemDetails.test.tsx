@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Consumer, Favorite, Product, ShoppingCart } from '@/models';
+import { Consumer, Favorite, ProdImage, Product, ShoppingCart } from '@/models';
 import { pop, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -103,6 +103,25 @@ describe('product details', () => {
     answer();
     await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
     expect(lineAmount()).toBe('900 XAF');
+  });
+
+  it.each([
+    [
+      'stays on that variant, at its price as reloaded',
+      [v1, { ...v2, zavoPrice: 2500 }, v3],
+      '2\u202f500 XAF',
+    ],
+    ['lands on the first variant when the product no longer has it', [v1, v3], '900 XAF'],
+  ])('opened from a favourite, once loaded it %s', async (_n, reloaded, amount) => {
+    serve(robe(reloaded));
+    const favourite = ProdImage.fromJson(v2);
+    await mountNavigator();
+    await open('ItemDetails', {
+      argument: Product.fromJson(robe([v1, v2, v3])),
+      props: { prodImage: favourite, keepVariant: true },
+    });
+    await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
+    expect(lineAmount()).toBe(amount);
   });
 
   it.each([

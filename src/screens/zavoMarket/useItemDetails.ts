@@ -30,6 +30,11 @@ export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le mom
 export interface ItemDetailsProps {
   /** The variant shown first; the product travels as the navigation argument. */
   prodImage?: ProdImage;
+  /**
+   * Once loaded, show that same variant rather than the product's first (a favourite is one variant, at its
+   * own price).
+   */
+  keepVariant?: boolean;
 }
 
 /** The favourites and the cart as read, until their holders have them. */
@@ -110,7 +115,10 @@ async function readDetails(
 }
 
 /** State and operations of the product details. */
-export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefObject<ScrollView | null>) {
+export function useItemDetails(
+  { prodImage, keepVariant = false }: ItemDetailsProps,
+  scrollRef: RefObject<ScrollView | null>,
+) {
   const general = useWatch(GeneralProvider.instance);
   const favorites = useWatch(FavoritesProvider.instance);
   const shopping = useWatch(ShoppingProvider.instance);
@@ -147,6 +155,8 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     return pending;
   });
   const firstTaken = useRef(false);
+  // The variant the first load lands on when the opener asked to stay on its own.
+  const stayOn = useRef(keepVariant ? prodImage?.id : undefined);
 
   const apply = useCallback(
     async (pending: Promise<Loaded | undefined>) => {
@@ -164,7 +174,10 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
       setHeld(loaded.held);
       setProduct(reloaded);
       setSimilar(similarAfterLoad(list, reloaded.id));
-      const first = reloaded.prodImages?.[0];
+      const kept = stayOn.current;
+      stayOn.current = undefined;
+      const variants = reloaded.prodImages ?? [];
+      const first = (kept !== undefined ? variants.find((v) => v.id === kept) : undefined) ?? variants[0];
       if (first !== undefined) setSelected(first);
       setLoading(false);
     },

@@ -17,6 +17,7 @@ import {
   initialEntry,
   isCovered,
   navigationRef,
+  navigatorMayRemove,
   onStackChange,
   registeredScreens,
   type RouteParams,
@@ -114,7 +115,15 @@ export function AppNavigator({
       }}
       onStateChange={onStackChange}
     >
-      <Stack.Navigator initialRouteName={first.screen} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={first.screen}
+        screenOptions={{ headerShown: false }}
+        screenListeners={{
+          beforeRemove: (e) => {
+            if (!navigatorMayRemove(e.data.action)) e.preventDefault();
+          },
+        }}
+      >
         {screens.map(([name, component]) => (
           <Stack.Screen
             key={name}

@@ -4,7 +4,7 @@ import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Consumer } from '@/models/consumer';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
-import { pushUnchecked, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, replaceAllUnchecked, stackEntries } from '@/navigation/navigation';
 import { Ride } from '@/models/ride';
 import { authService } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -281,6 +281,9 @@ describe('payment requests', () => {
     expect(overlayKit.current?.id).not.toBe(first);
     expect(screen.getByText('16\u202F000 XAF')).toBeTruthy();
     expect(screen.getByTestId('pin-0').props.value).toBe('');
+    // The server asked again for the same order: it is still waiting for that payment.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(live.server.received).toEqual([]);
   });
 
   it('"Annuler" tells the server the order is declined, with texts, and closes the dialog', async () => {
@@ -361,7 +364,7 @@ describe('ride payment requests', () => {
     expect(stackEntries().map((e) => [e.screen, e.argument])).toEqual([['MainScreen', 0]]);
   });
 
-  it('a ride paid while its live map is open goes to the home tab above the map, which stays beneath', async () => {
+  it('a ride paid while its live map is open leaves the map on top, the success message over it', async () => {
     live.server.reply('GET /ride/5', { json: envelope(ride) });
     live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
     await act(async () => {
@@ -374,8 +377,9 @@ describe('ride payment requests', () => {
     expect(stackEntries().map((e) => [e.screen, e.argument instanceof Ride ? 'ride' : e.argument])).toEqual([
       ['Home', undefined],
       ['ShowRideMap', 'ride'],
-      ['MainScreen', 0],
     ]);
+    expect(overlayKit.visible).toBe(true);
+    expect(live.server.received).toEqual([]);
   });
 
   it('a ride paid by a subscription closes the overlay on screen, says nothing of a PIN and opens no dialog', async () => {
@@ -396,6 +400,75 @@ describe('ride payment requests', () => {
       fireEvent.press(screen.getByTestId('paymentCancel'));
     });
     expect(await canceled).toEqual({ ConsumerId: '12', RideId: '5' });
+  });
+});
+
+describe('a PIN dialog that goes without "Annuler"', () => {
+  const order = { ConsumerId: 12, OrderId: 7 };
+  const declinedOrder = { event: 'OrderCanceled', payload: { ConsumerId: '12', OrderId: '7' } };
+
+  /** Lets the emitted events reach the test server. */
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+
+  async function openOrderDialog() {
+    live.server.reply('GET /order/7', { json: envelope(shopOrder) });
+    await live.send('payOrder', order);
+    expect(overlayKit.current?.name).toBe('paymentConfirmation');
+  }
+
+  it.each([
+    ['another overlay takes its place', () => overlayKit.show(null, { name: 'infoDialog' })],
+    ['the overlay on screen is closed', () => overlayKit.dismiss()],
+    ['its screen leaves the stack (a sign-out)', () => replaceAllUnchecked('Homescreen')],
+  ])('declines the order when %s', async (_case, leave) => {
+    await openOrderDialog();
+    act(() => {
+      leave();
+    });
+    await settle();
+    expect(live.server.received).toEqual([declinedOrder]);
+  });
+
+  it('declines a ride the same way, with the consumer of the dialog once the account is cleared', async () => {
+    live.server.reply('GET /ride/5', {
+      json: envelope({ id: 5, cost: 3500, status: 'en cours de récupération' }),
+    });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    act(() => {
+      ConsumerProvider.instance.clear();
+      replaceAllUnchecked('Homescreen');
+    });
+    await settle();
+    expect(live.server.received).toEqual([
+      { event: 'RideCanceled', payload: { ConsumerId: '12', RideId: '5' } },
+    ]);
+  });
+
+  it.each([
+    ['paid', { success: true, message: 'ok' }],
+    ['refused', { success: false, message: 'PIN INCORRECT' }],
+  ])('says nothing more once the server answered the validation (%s)', async (_case, reply) => {
+    live.server.reply('PUT /order/validate/7', { json: reply });
+    await openOrderDialog();
+    typePin('1234');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).not.toBe('paymentConfirmation'));
+    act(() => overlayKit.dismiss());
+    await settle();
+    expect(live.server.received).toEqual([]);
+  });
+
+  it('declines an order whose validation got no answer when the dialog is then replaced', async () => {
+    await openOrderDialog();
+    live.server.failNext('PUT /order/validate/7');
+    typePin('1234');
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByText(PAYMENT_UNREACHABLE)).toBeTruthy());
+    act(() => {
+      overlayKit.show(null, { name: 'infoDialog' });
+    });
+    await settle();
+    expect(live.server.received).toEqual([declinedOrder]);
   });
 });
 

@@ -4,16 +4,13 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { rideSends } from '@/providers/taxiSends';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
 import {
-  isForMeAsText,
-  pushIfRegistered,
-  replaceAllIfRegistered,
-  speak,
-  text,
-  wholeNumber,
-  type Payload,
-} from './frame';
+  showPaymentConfirmation,
+  supersedePayment,
+  type PaymentBody,
+  type ShownPayment,
+} from '../paymentConfirmation';
+import { isForMeAsText, replaceAllIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
@@ -191,13 +188,13 @@ function removePaidVariants(order: Order): void {
 const LIVE_MAPS = new Set(['ShowOrderMap', 'ShowRideMap']);
 
 /**
- * After a validated payment the user is back on the main screen's home tab, bottom bar included. Nothing of
- * the paid flow is left beneath it, except a live map already open (a ride is paid once its driver is on
- * the way): that one stays below the home tab, and the back action returns to it.
+ * After a validated payment the user is back on the main screen's home tab, bottom bar included, with nothing
+ * of the paid flow beneath it. A live map already open (a ride is paid once its driver is on the way) is
+ * what the user follows next: the stack stays as it is, and the success message shows over the map.
  */
 function goHome(): void {
-  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) pushIfRegistered('MainScreen', 0);
-  else replaceAllIfRegistered('MainScreen', 0);
+  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) return;
+  replaceAllIfRegistered('MainScreen', 0);
 }
 
 /** The order confirm action: validates the payment with the PIN the dialog wrote into `body`. */
@@ -246,12 +243,19 @@ export async function confirmRidePayment(
   }
 }
 
+function idIn(payload: Payload, key: string): number | undefined {
+  const value = payload[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 /** "payOrder": the server asks the consumer to pay an order. */
 export async function payOrder(payload: Payload): Promise<void> {
   log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
   // The posted order is answered: the order holder stops waiting, whichever screen is open.
   OrderProvider.instance.orderAnswered(payload.ConsumerId);
+  // A request again for the order on screen (a reconnection brings it back) keeps it waiting for payment.
+  supersedePayment({ orderId: idIn(payload, 'OrderId') });
   dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));
@@ -290,6 +294,7 @@ export async function payRide(payload: Payload): Promise<void> {
     ride !== undefined && ride.id !== undefined && ride.subscriptionId === undefined && cost !== undefined;
   // The sentence asks for the PIN: it is spoken only when the PIN dialog opens.
   if (opensDialog) await speak(RIDE_PAYMENT_SENTENCE);
+  supersedePayment({ rideId: idIn(payload, 'RideId') });
   dismissOverlay();
   if (!opensDialog) return;
   const body = ridePaymentBody(ride, cost);

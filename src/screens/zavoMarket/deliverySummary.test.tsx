@@ -120,13 +120,18 @@ describe('the checkout summary', () => {
     expect(total()).toBe('Total: ' + formatCurrency(7500));
   });
 
-  it('shows the wallet block while the wallet covers the total and the box is ticked', async () => {
+  it('shows the wallet block while the wallet covers the total; its box unticks and ticks again', async () => {
     ConsumerProvider.instance.consumer!.wallet = new Wallet({ amount: 16000 });
     OrderProvider.instance.setOrderedProducts([variant(5)]);
     await openCheckout(15000);
+    const ticked = () => screen.getByTestId('payWithZavo').props.accessibilityState.checked;
     expect(screen.getByTestId('walletBlock')).toBeTruthy();
+    expect(ticked()).toBe(true);
     fireEvent.press(screen.getByTestId('payWithZavo'));
-    expect(screen.queryByTestId('walletBlock')).toBeNull();
+    expect(screen.getByTestId('walletBlock')).toBeTruthy();
+    expect(ticked()).toBe(false);
+    fireEvent.press(screen.getByTestId('payWithZavo'));
+    expect(ticked()).toBe(true);
   });
 
   it('asks for the fee again after a place is picked, not after the system back', async () => {

@@ -11,6 +11,7 @@ import { Bone, Skeleton } from '@/ui/skeleton';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, filterCategories, filterProducts } from './marketRules';
 import { infoDialog } from '@/utils';
+import { NoDataFound } from '@/utils/noDataFound';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
 
@@ -140,6 +141,7 @@ export function SearchCategory() {
         keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <ResultRow name={item.name} onPress={() => search.choose(item)} />}
+        ListEmptyComponent={NoDataFound}
         testID="categoryResults"
       />
     </SearchFrame>
@@ -162,6 +164,7 @@ export function SearchProducts() {
           keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <ResultRow name={item.name} onPress={() => search.choose(item)} />}
+          ListEmptyComponent={NoDataFound}
           testID="productResults"
         />
       )}
@@ -193,7 +196,8 @@ const styles = StyleSheet.create({
     height: 44,
   },
   input: { flex: 1, fontSize: 15 },
-  list: { padding: 15 },
+  // Grows to the page's height so that the empty-state block stands in its middle.
+  list: { padding: 15, flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

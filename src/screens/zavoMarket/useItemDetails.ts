@@ -26,6 +26,8 @@ import { log } from '@/utils/log';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';
+/** Shown on the product page once the server has taken a comment. */
+export const COMMENT_SENT = 'Merci ! Votre avis a bien été enregistré.';
 
 export interface ItemDetailsProps {
   /** The variant shown first; the product travels as the navigation argument. */
@@ -218,8 +220,11 @@ export function useItemDetails(
     };
   }, [held, putInNow]);
 
-  /** Reloads the product (after the comment screen) and selects its first variant again. */
-  const onRefresh = useCallback(async () => {
+  /**
+   * Reloads the product (after the comment screen). The variant the user was on stays selected, in its
+   * reloaded form, so that a comment just sent on it shows; the first variant only when it is gone.
+   */
+  const onRefresh = useCallback(async (keep?: ProdImage) => {
     const id = productId.current;
     if (id === undefined) return;
     setLoading(true);
@@ -227,8 +232,10 @@ export function useItemDetails(
       const reloaded = await Api.getProductById(String(id));
       if (!mounted.current) return;
       setProduct(reloaded);
-      const first = reloaded.prodImages?.[0];
-      if (first !== undefined) setSelected(first);
+      const again =
+        keep?.id === undefined ? undefined : reloaded.prodImages?.find((variant) => variant.id === keep.id);
+      const next = again ?? reloaded.prodImages?.[0];
+      if (next !== undefined) setSelected(next);
       setLoading(false);
     } catch (error) {
       log('produit ' + String(error));
@@ -342,8 +349,9 @@ export function useItemDetails(
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
     log(product.enterprise?.socialReason);
-    await pushScreen('Comment', { argument: [selected, product] });
-    await onRefresh();
+    const sent = await pushScreen('Comment', { argument: [selected, product] });
+    if (sent === true) infoDialog(COMMENT_SENT);
+    await onRefresh(selected);
   }, [onRefresh, product, putInNow, selected]);
 
   const showPicture = useCallback(() => showImage(selected?.image), [selected]);

@@ -19,11 +19,12 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { bindAccountExit } from '@/commons/liveEvents/accountEvents';
 import { clearAccountState } from '@/screens/auth/authMethods';
 import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
-import { bindUnreadCounts } from '@/utils/unreadCounters';
+import { bindUnreadCounts } from '@/services/unreadCounters';
 import { log } from '@/utils/log';
 
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
@@ -96,6 +97,8 @@ export function firstScreen(): FirstScreen {
  * A consumer that cannot be loaded (no network, server down or silent) leads to the welcome screen.
  */
 export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
+  // A deactivation, told by a live event, forgets the account as a sign-out does.
+  bindAccountExit(clearAccountState);
   if (options.installFirebaseAuth ?? true) {
     firebaseApp();
     authService.use(createFirebaseAuth());

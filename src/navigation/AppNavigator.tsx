@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ScreenCoverContext, type ScreenCover } from '@/providers/changeNotifier';
+import { ScreenCoverContext, type ScreenCover } from '@/utils/changeNotifier';
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {

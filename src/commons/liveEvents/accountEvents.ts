@@ -15,13 +15,19 @@ import {
 import { dismissOverlay, infoDialog } from '@/utils';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
-import { clearAccountState } from '@/screens/auth/authMethods';
 
 export const ORDINANCE_READY_SENTENCE =
   'Votre ordonnance numérique est prête. Vous pouvez poursuivre la commande ou juste avoir une idée sur le coût.';
 
 /** How long after the sign-out the welcome screen replaces everything. */
 export const DEACTIVATION_RETURN_MS = 5000;
+
+/** Forgets everything held for the account that leaves; handed over by the start-up, which sees every layer. */
+let forgetAccount: () => void = () => undefined;
+
+export function bindAccountExit(forget: () => void): void {
+  forgetAccount = forget;
+}
 
 /** "receiveOrdinance": a pharmacy answered the uploaded prescription; its answer opens. */
 export async function receiveOrdinance(payload: Payload): Promise<void> {
@@ -49,8 +55,8 @@ export async function accountDesactivated(payload: Payload): Promise<void> {
   await authService.get().signOut();
   // Nothing of the account stays held for whoever signs in next, not even what the screens still open
   // read during the wait.
-  clearAccountState();
+  forgetAccount();
   await delay(DEACTIVATION_RETURN_MS);
-  clearAccountState();
+  forgetAccount();
   replaceAllIfRegistered('Homescreen');
 }

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MenuButton, MenuOverlay, shellImages } from '@/ui/shell';
 import { config } from '@/config';
 import { pop } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';

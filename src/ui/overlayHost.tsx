@@ -1,10 +1,10 @@
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GestureRoot } from '@/ui/gestureRoot';
-import { ConfirmationCard } from './confirmationCard';
-import { overlayKit, type OverlayKit } from './overlay';
+import { ConfirmationCard } from '@/utils/confirmationCard';
+import { overlayKit, type OverlayKit } from '@/utils/overlay';
 
 /**
  * The one overlay place, mounted once at the root of the application. It draws the overlay of the kit

@@ -29,9 +29,10 @@ const gestureLibraries = [
       '@gorhom/bottom-sheet',
       'react-native-zoom-toolkit',
       'react-native-reanimated-carousel',
+      'react-native-keyboard-controller',
     ],
     message:
-      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot) import these libraries; use the widgets from src/ui.',
+      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot, keyboardFrame) import these libraries; use the widgets from src/ui.',
   },
 ];
 
@@ -55,6 +56,7 @@ module.exports = defineConfig([
       'src/ui/zoomFrame.tsx',
       'src/ui/sheetView.tsx',
       'src/ui/gestureRoot.tsx',
+      'src/ui/keyboardFrame.tsx',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',

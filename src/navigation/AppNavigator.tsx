@@ -10,6 +10,7 @@ import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ScreenCoverContext, type ScreenCover } from '@/providers/changeNotifier';
+import { KeyboardFrame } from '@/ui/keyboardFrame';
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {
@@ -25,6 +26,11 @@ import {
 } from './navigation';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+// Every screen keeps its focused input above the keyboard (edge-to-edge Android no longer resizes for it).
+function keyboardLayout({ children }: { children: React.ReactElement }) {
+  return <KeyboardFrame>{children}</KeyboardFrame>;
+}
 
 const wrappers = new Map<ScreenComponent, ScreenComponent>();
 
@@ -114,7 +120,11 @@ export function AppNavigator({
       }}
       onStateChange={onStackChange}
     >
-      <Stack.Navigator initialRouteName={first.screen} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={first.screen}
+        screenOptions={{ headerShown: false }}
+        screenLayout={keyboardLayout}
+      >
         {screens.map(([name, component]) => (
           <Stack.Screen
             key={name}

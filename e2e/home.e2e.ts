@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, devserverUrl, Journey } from './support/journey';
 
 const CLIENT = { id: 1, mail: 'client@zavo.cg', password: 'zavo2024' };
@@ -37,6 +38,7 @@ test('the home tab shows the services, the ads and the top products', async ({ p
   await expect(page.locator('[data-testid^="service-"]').first()).toBeVisible();
   await expect(page.locator('[data-testid^="product-"]').first()).toBeVisible();
   await journey.shot('home-tab');
+  await checkScreenForEveryUser(page, 'home tab');
 
   await page.locator('[data-testid^="service-"]').first().click();
   await journey.shot('service-opened');

@@ -32,7 +32,7 @@ export function HeaderBand({
       <Image source={shellImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.bandRow}>
         {canPop() ? (
-          <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
+          <Pressable accessibilityRole="button" onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
             <Ionicons name="arrow-back" size={24} color="white" />
           </Pressable>
         ) : null}

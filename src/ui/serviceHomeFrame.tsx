@@ -126,6 +126,7 @@ export function useCurrentTracking<T>({
       sheet.current = openBottomSheet((handle) => <MapSheet look={look} onClose={handle.close} />, {
         fullHeight: true,
         dragByHandle: true,
+        label: 'Carte de suivi',
       });
     } else infoDialog(outcome === 'none' ? none : failed);
   }, [find, follow, none, failed, logLabel, look]);
@@ -410,7 +411,7 @@ function MapSheet({ look, onClose }: { look: TrackerLook; onClose: () => void })
       style={[styles.sheet, { height: (look.fullHeight ? height : height * 0.6) - HANDLE_HEIGHT }]}
       testID={look.sheetTestID}
     >
-      <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
+      <Pressable accessibilityRole="button" onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
         <Ionicons name="close" size={26} color="#191A1D" />
       </Pressable>
       {Map !== undefined ? (

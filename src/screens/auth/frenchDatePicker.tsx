@@ -82,8 +82,8 @@ export function FrenchDatePicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.mask} onPress={onCancel}>
-        <Pressable style={styles.card} onPress={() => undefined} testID="datePicker">
+      <Pressable accessible={false} style={styles.mask} onPress={onCancel}>
+        <Pressable accessible={false} style={styles.card} onPress={() => undefined} testID="datePicker">
           <View style={styles.header}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.headline}>
@@ -104,7 +104,7 @@ export function FrenchDatePicker({
             </Pressable>
             {choosingYear ? null : (
               <View style={styles.arrows}>
-                <Pressable
+                <Pressable accessibilityRole="button"
                   testID="datePickerPrevious"
                   accessibilityLabel="Mois précédent"
                   disabled={!canGoBack}
@@ -113,7 +113,7 @@ export function FrenchDatePicker({
                 >
                   <Ionicons name="chevron-back" size={22} color={canGoBack ? '#444' : '#CCC'} />
                 </Pressable>
-                <Pressable
+                <Pressable accessibilityRole="button"
                   testID="datePickerNext"
                   accessibilityLabel="Mois suivant"
                   disabled={!canGoForward}

@@ -15,6 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CountButton } from '@/ui/shell/countButton';
 import { Ad } from '@/models/ad';
 import { ProdImage } from '@/models/prodImage';
@@ -188,6 +189,7 @@ function RoundIcon({
       style={styles.roundIcon}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={hitSlopFor(28)}
     >
       {children}
     </Pressable>
@@ -207,7 +209,11 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
   };
   return (
     <View style={[styles.card, { width }]} testID={dummy ? undefined : `product-${product.id ?? ''}`}>
-      <Pressable onPress={act(() => showImage(variant.image))} accessibilityLabel="Voir l'image">
+      <Pressable
+        onPress={act(() => showImage(variant.image))}
+        accessibilityRole="button"
+        accessibilityLabel="Voir l'image"
+      >
         <NetworkImage uri={dummy ? '' : variant.image} style={styles.cardPicture} contentFit="cover" />
       </Pressable>
       {badge.shown ? (
@@ -239,6 +245,7 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
         onPress={act(() => buy(product, variant))}
         style={styles.buyButton}
         accessibilityRole="button"
+        hitSlop={hitSlopFor(48, 30)}
       >
         <Text style={styles.buyText}>Acheter</Text>
       </Pressable>

@@ -51,7 +51,7 @@ export function ExpressFAQ() {
           <Image source={shellImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
           <View style={styles.bar}>
             {canPop() ? (
-              <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10} testID="backButton">
+              <Pressable accessibilityRole="button" onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10} testID="backButton">
                 <Ionicons name="arrow-back" size={24} color="white" />
               </Pressable>
             ) : null}
@@ -62,7 +62,12 @@ export function ExpressFAQ() {
             <Text style={[styles.intro, { width: (width * 2) / 3 }]}>
               Nous avons anticipé ici toutes les questions que vous pourriez avoir sur ce service.
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.tabs}
+              accessibilityRole="tablist"
+            >
               {EXPRESS_FAQ_TABS.map((tab, index) => {
                 const selected = index === selectedIndex;
                 return (

@@ -117,6 +117,11 @@ export function ExpressForm() {
   );
 }
 
+/** The id of a field's visible label, which names its input for a screen reader. */
+function labelId(name: FieldName): string {
+  return `parcel-${name}-label`;
+}
+
 function ErrorText({ message }: { message: string | undefined }) {
   return message === undefined ? null : <Text style={styles.error}>{message}</Text>;
 }
@@ -140,7 +145,9 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <SkText style={styles.label}>{label}</SkText>
+      <SkText style={styles.label} nativeID={labelId(name)}>
+        {label}
+      </SkText>
       <FieldInput
         form={form}
         name={name}
@@ -172,6 +179,7 @@ function FieldInput({
     <>
       <TextInput
         testID={`parcel-${name}`}
+        accessibilityLabelledBy={labelId(name)}
         value={form.fields[name]}
         onChangeText={
           onChange ??
@@ -311,7 +319,9 @@ function SenderStep({ form }: { form: ExpressFormController }) {
       <Field form={form} name="senderName" label="Nom de l'expéditeur" />
       <Field form={form} name="senderPhone" label="Téléphone de l'expéditeur" keyboard="phone-pad" />
       <View style={styles.field}>
-        <SkText style={styles.label}>{"Adresse de l'expéditeur"}</SkText>
+        <SkText style={styles.label} nativeID={labelId('senderAddress')}>
+          {"Adresse de l'expéditeur"}
+        </SkText>
         {form.switches.senderPosition ? (
           <CheckRow
             label="Prendre ma position actuelle"
@@ -340,7 +350,9 @@ function ReceiverStep({ form }: { form: ExpressFormController }) {
       <Field form={form} name="receiverName" label="Nom du destinataire" />
       <Field form={form} name="receiverPhone" label="Téléphone du destinataire" keyboard="phone-pad" />
       <View style={styles.field}>
-        <SkText style={styles.label}>Adresse du destinataire</SkText>
+        <SkText style={styles.label} nativeID={labelId('receiverAddress')}>
+          Adresse du destinataire
+        </SkText>
         <CheckRow
           label="Prendre ma position actuelle"
           value={form.receiverPositionSwitch}

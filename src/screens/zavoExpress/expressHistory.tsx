@@ -82,7 +82,12 @@ export function ExpressHistory() {
       <CustomAppBar title="Historique des livraisons" />
       <View style={{ height: 5 }} />
       <Skeleton enabled={history.loading} style={styles.body} testID="expressHistoryBody">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          accessibilityRole="tablist"
+        >
           {EXPRESS_HISTORY_TABS.map((status, index) => {
             const selected = index === history.selectedIndex;
             return (

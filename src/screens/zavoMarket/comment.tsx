@@ -67,7 +67,7 @@ export function Comment() {
             <Text style={[styles.bold, styles.shop]}>
               {capitalize(product.enterprise?.socialReason ?? '')}
             </Text>
-            <Pressable
+            <Pressable accessibilityRole="button"
               testID="orderFromComment"
               style={styles.order}
               onPress={() => orderVariant(variant, product)}
@@ -105,14 +105,14 @@ export function Comment() {
         />
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable
+        <Pressable accessibilityRole="button"
           testID="cancelComment"
           style={[styles.pill, styles.cancel]}
           onPress={() => popScreen(navId)}
         >
           <Text style={styles.whiteBold}>Annuler</Text>
         </Pressable>
-        <Pressable
+        <Pressable accessibilityRole="button"
           testID="sendComment"
           style={[styles.pill, styles.send]}
           onPress={() => screen.send()}

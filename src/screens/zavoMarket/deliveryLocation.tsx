@@ -29,7 +29,7 @@ export function DeliveryLocation() {
       <CustomAppBar
         title="Adresse de livraison"
         leading={
-          <Pressable testID="locationBack" accessibilityLabel="Retour" onPress={() => pop(true)} hitSlop={8}>
+          <Pressable accessibilityRole="button" testID="locationBack" accessibilityLabel="Retour" onPress={() => pop(true)} hitSlop={8}>
             <Ionicons name="arrow-back" size={24} color="#000000" />
           </Pressable>
         }
@@ -56,7 +56,7 @@ export function DeliveryLocation() {
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item, index }) => (
-          <Pressable testID="placeSuggestion" style={styles.row} onPress={() => void pick(index)}>
+          <Pressable accessibilityRole="button" testID="placeSuggestion" style={styles.row} onPress={() => void pick(index)}>
             <Image source={locationPicture} style={styles.pin} />
             <Text style={styles.description}>{item.description}</Text>
             <View

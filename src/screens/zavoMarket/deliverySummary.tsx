@@ -87,6 +87,7 @@ export function DeliverySummary() {
                 <Pressable
                   testID="payWithZavo"
                   accessibilityRole="checkbox"
+                  accessibilityLabel="Payer avec Zavo"
                   accessibilityState={{ checked: checkout.payWithZavo }}
                   onPress={() => checkout.setPayWithZavo(!checkout.payWithZavo)}
                   style={[styles.box, checkout.payWithZavo ? styles.boxTicked : null]}
@@ -181,7 +182,7 @@ function ItemRow({
   const shoeSize = variant?.shoeSizes?.[0];
   return (
     <View style={styles.itemRow} testID="itemRow">
-      <Pressable onPress={() => showImage(item.image)} accessibilityLabel="Voir l'image">
+      <Pressable accessibilityRole="button" onPress={() => showImage(item.image)} accessibilityLabel="Voir l'image">
         <NetworkImage uri={item.image} style={[styles.picture, { width: gas ? 108 : width / 2.3 }]} />
       </Pressable>
       <View style={styles.itemColumn}>
@@ -190,7 +191,7 @@ function ItemRow({
             {capitalize(name ?? '')}
           </SkText>
           {variant?.prodValueDetails !== undefined ? (
-            <Pressable
+            <Pressable accessibilityRole="button"
               testID="editVariant"
               onPress={() =>
                 void push('ItemDetails', { argument: variant.product, props: { prodImage: variant } })
@@ -213,7 +214,7 @@ function ItemRow({
           {formatCurrency(rowAmount(item))}
         </SkText>
         <View style={styles.quantityRow}>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="plus"
             style={styles.step}
             onPress={() => checkout.plus(item)}
@@ -224,7 +225,7 @@ function ItemRow({
           <Text style={styles.quantity} testID="quantity">
             {item.quantity}
           </Text>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="minus"
             style={styles.step}
             onPress={() => checkout.minus(item)}
@@ -233,7 +234,7 @@ function ItemRow({
             <Text style={styles.stepText}>-</Text>
           </Pressable>
           <View style={styles.spacer} />
-          <Pressable testID="removeItem" onPress={() => checkout.remove(item)} accessibilityLabel="Supprimer">
+          <Pressable accessibilityRole="button" testID="removeItem" onPress={() => checkout.remove(item)} accessibilityLabel="Supprimer">
             <Image source={binPicture} style={styles.bin} />
           </Pressable>
         </View>

@@ -176,7 +176,7 @@ function PictureCarousel({ details, height }: { details: ItemDetailsState; heigh
   const still = useStill();
   const pages = details.product?.prodImages ?? [];
   const page = (
-    <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
+    <Pressable accessibilityRole="button" onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
       <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
     </Pressable>
   );
@@ -312,7 +312,7 @@ function FrostButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.frostButton}>
+    <Pressable accessibilityRole="button" onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.frostButton}>
       {children}
     </Pressable>
   );
@@ -322,7 +322,7 @@ function ShopRow({ details }: { details: ItemDetailsState }) {
   const shop = details.product?.enterprise;
   return (
     <View style={styles.shopRow}>
-      <Pressable onPress={details.openShop} accessibilityLabel="Logo de la boutique">
+      <Pressable accessibilityRole="button" onPress={details.openShop} accessibilityLabel="Logo de la boutique">
         <NetworkImage uri={shop?.logo} style={styles.logo} />
       </Pressable>
       <SkText style={styles.shopName} numberOfLines={1}>
@@ -480,7 +480,7 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
     <View style={[styles.section, styles.priceRow]}>
       <View style={styles.priceLeft}>
         <PinchZoom>
-          <Pressable onPress={details.showPicture} accessibilityLabel="Photo du produit">
+          <Pressable accessibilityRole="button" onPress={details.showPicture} accessibilityLabel="Photo du produit">
             <NetworkImage uri={variant?.image} style={styles.pricePicture} />
           </Pressable>
         </PinchZoom>
@@ -489,7 +489,7 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
         </SkText>
       </View>
       <View style={styles.quantity}>
-        <Pressable
+        <Pressable accessibilityRole="button"
           onPress={details.increase}
           style={[styles.qtyButton, { backgroundColor: marketColors.orangeRed }]}
           accessibilityLabel="Augmenter la quantité"
@@ -499,7 +499,7 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
         <SkText style={styles.qtyText} testID="quantity">
           {variant?.quantity ?? 1}
         </SkText>
-        <Pressable
+        <Pressable accessibilityRole="button"
           onPress={details.decrease}
           style={[styles.qtyButton, { backgroundColor: 'grey' }]}
           accessibilityLabel="Diminuer la quantité"
@@ -618,7 +618,7 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
         </View>
       ) : null}
       <View style={styles.similarToggles}>
-        <Pressable
+        <Pressable accessibilityRole="button"
           onPress={() => details.toggleFavorite(variant)}
           style={styles.smallRound}
           accessibilityLabel="Favori"
@@ -630,7 +630,7 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
           />
         </Pressable>
         <View style={{ height: 3 }} />
-        <Pressable
+        <Pressable accessibilityRole="button"
           onPress={() => details.toggleCart(variant)}
           style={styles.smallRound}
           accessibilityLabel="Panier"

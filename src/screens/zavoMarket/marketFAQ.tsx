@@ -102,7 +102,7 @@ export function FAQPage({
         <Image source={marketImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.bar}>
           {canPop() ? (
-            <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
+            <Pressable accessibilityRole="button" onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
               <Ionicons name="arrow-back" size={24} color="white" />
             </Pressable>
           ) : null}

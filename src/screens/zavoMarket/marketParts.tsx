@@ -63,7 +63,7 @@ function WatchedCartButton({ shopping }: { shopping: ShoppingProvider }) {
 function CartButtonFace({ count }: { count: number }) {
   if (count === 0) return null;
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       onPress={() => void push('ShoppingCard')}
       style={styles.cart}
       accessibilityLabel="Mon panier"
@@ -94,7 +94,7 @@ export function RoundIconButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       onPress={onPress}
       accessibilityLabel={label}
       testID={testID}

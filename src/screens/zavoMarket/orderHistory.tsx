@@ -49,7 +49,7 @@ export function OrderHistory() {
     <View style={styles.page} testID="orderHistory">
       <CustomAppBar title="Historique" />
       <Skeleton enabled={history.loading} style={styles.body} testID="orderHistoryBody">
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {HISTORY_TABS.map((status, index) => {
             const selected = index === history.selectedIndex;
             return (
@@ -121,7 +121,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
   const size = first.sizes?.[0];
   const shoeSize = first.shoeSizes?.[0];
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       testID="historyRow"
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
@@ -152,7 +152,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
           {formatCurrency(order.amount)}
         </SkText>
       </View>
-      <Pressable
+      <Pressable accessibilityRole="button"
         testID="removeOrder"
         accessibilityLabel="Retirer de l'historique"
         style={styles.close}
@@ -162,7 +162,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
         <Ionicons name="close" size={20} color="#000000" />
       </Pressable>
       {date !== undefined ? (
-        <Pressable style={styles.time} onPress={() => undefined}>
+        <Pressable accessible={false} style={styles.time} onPress={() => undefined}>
           <Text style={styles.timeText} testID="historyTime">
             {formatDate3(date)}
           </Text>

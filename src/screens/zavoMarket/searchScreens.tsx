@@ -95,7 +95,7 @@ function SearchFrame({
       <View style={styles.header}>
         <View style={styles.titleRow}>
           {canPop() ? (
-            <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
+            <Pressable accessibilityRole="button" onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
               <Ionicons name="arrow-back" size={24} color="black" />
             </Pressable>
           ) : null}

@@ -220,7 +220,7 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
         {item.checked ? <Ionicons name="checkmark" size={14} color={marketColors.orangeRed} /> : null}
       </Pressable>
       <ZoomView springBack>
-        <Pressable onPress={() => showImage(item.image)} accessibilityLabel="Agrandir la photo">
+        <Pressable accessibilityRole="button" onPress={() => showImage(item.image)} accessibilityLabel="Agrandir la photo">
           <NetworkImage uri={item.image} style={styles.picture} />
         </Pressable>
       </ZoomView>
@@ -250,15 +250,15 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
         </Text>
       </View>
       <View style={styles.side}>
-        <Pressable onPress={() => cart.remove(item)} accessibilityLabel="Retirer du panier" hitSlop={6}>
+        <Pressable accessibilityRole="button" onPress={() => cart.remove(item)} accessibilityLabel="Retirer du panier" hitSlop={6}>
           <Ionicons name="close" size={20} color="#191A1D" />
         </Pressable>
-        <Pressable onPress={() => cart.openDetails(item)} accessibilityLabel="Voir le produit" hitSlop={6}>
+        <Pressable accessibilityRole="button" onPress={() => cart.openDetails(item)} accessibilityLabel="Voir le produit" hitSlop={6}>
           <Ionicons name="arrow-forward" size={20} color="#191A1D" />
         </Pressable>
         <View style={{ flex: 1 }} />
         <View style={styles.quantity}>
-          <Pressable
+          <Pressable accessibilityRole="button"
             onPress={() => cart.increase(item)}
             style={[styles.qtyButton, { backgroundColor: marketColors.orangeRed }]}
             accessibilityLabel="Augmenter la quantité"
@@ -266,7 +266,7 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
             <Ionicons name="add" size={14} color="white" />
           </Pressable>
           <Text style={styles.qty}>{item.quantity}</Text>
-          <Pressable
+          <Pressable accessibilityRole="button"
             onPress={() => cart.decrease(item)}
             style={[styles.qtyButton, { backgroundColor: '#DADADA' }]}
             accessibilityLabel="Diminuer la quantité"

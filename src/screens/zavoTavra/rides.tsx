@@ -81,7 +81,7 @@ export function Rides() {
     <View style={styles.page} testID="rides">
       <CustomAppBar title="Mes rides" />
       <Skeleton enabled={rides.loading} style={styles.fill}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {RIDE_TABS.map((tab, index) => {
             const selected = index === rides.selectedIndex;
             return (
@@ -125,7 +125,7 @@ export function RideCard({ ride }: { ride: Ride }) {
   const picture = ride.vehicle !== undefined ? (ride.vehicle.image ?? '') : ride.vehicleType?.image;
   return (
     <View style={styles.card} testID="rideCard">
-      <Pressable style={styles.cross} accessibilityLabel="Fermer" hitSlop={8}>
+      <Pressable accessibilityRole="button" style={styles.cross} accessibilityLabel="Fermer" hitSlop={8}>
         <Ionicons name="close" size={20} color="#191A1D" />
       </Pressable>
       <View style={styles.row}>

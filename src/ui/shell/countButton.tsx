@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 /** A white 30-wide circle button of a header; an orange ring and a count badge while `count` is above 0. */
 export function CountButton({
@@ -23,6 +24,7 @@ export function CountButton({
       accessibilityLabel={label}
       testID={`header-${label}`}
       style={[styles.button, shown ? styles.ring : null]}
+      hitSlop={hitSlopFor(30)}
     >
       {children}
       {shown ? (

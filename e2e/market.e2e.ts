@@ -101,7 +101,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await checkScreenForEveryUser(page, 'product details');
   // A finger dragged to the left on the picture carousel pages to the second variant, blue, and selects it
   // (a touch through the browser's protocol: a mouse drag did not move it in this touch-phone browser).
-  await expect(shown(page.getByRole('button', { name: 'Rouge' }))).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page.getByRole('button', { name: 'Rouge' }))).toHaveAttribute('aria-pressed', 'true');
   const pictures = await shown(page.getByTestId('variantCarousel')).boundingBox();
   expect(pictures).not.toBeNull();
   const middle = Math.round(pictures!.y + pictures!.height / 2);
@@ -116,7 +116,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await touch('touchStart', from);
   for (let step = 1; step <= 12; step += 1) await touch('touchMove', from + ((to - from) * step) / 12);
   await touch('touchEnd', to);
-  await expect(shown(page.getByRole('button', { name: 'Bleu' }))).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page.getByRole('button', { name: 'Bleu' }))).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('zoomableContent')).toHaveCount(0);
   await shown(page.getByRole('button', { name: 'Bleu' })).click();
   await shown(page.getByRole('button', { name: 'L', exact: true })).click();
@@ -124,7 +124,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(shown(page.getByTestId('quantity'))).toHaveText('2');
   await expect(shown(page.getByTestId('lineAmount'))).toHaveText(xaf('27 000'));
   await expect(shown(page.getByRole('button', { name: 'L', exact: true }))).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await shot(page, journey, 'variant-chosen');

@@ -81,6 +81,9 @@ export async function touchTargets(page: Page): Promise<Target[]> {
     const seen = new Set<Element>();
     const targets: { name: string; width: number; height: number }[] = [];
     for (const node of Array.from(document.querySelectorAll(selector))) {
+      // Text fields are left out: Android applies no hitSlop to a text input, and a taller field would
+      // change the form's look.
+      if (node.matches('input, textarea')) continue;
       // A control inside another one (a text input in its pressable row) is reached through the outer one.
       if (seen.has(node)) continue;
       seen.add(node);

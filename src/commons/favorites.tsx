@@ -68,7 +68,11 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
   return (
     <View style={styles.card} testID={`favorite-${variant.id ?? ''}`}>
       <View>
-        <Pressable accessibilityRole="button" onPress={() => showImage(variant.image)} accessibilityLabel="Voir l'image">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => showImage(variant.image)}
+          accessibilityLabel="Voir l'image"
+        >
           <ZoomView springBack>
             <NetworkImage uri={variant.image} style={styles.picture} contentFit="cover" />
           </ZoomView>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { followOrder } from '@/commons/maps/follow';
 import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from '@/commons/ratings/bottomSheet';
 import { registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
@@ -387,6 +388,7 @@ function PanelButtonView({
 }) {
   return (
     <Pressable
+      hitSlop={hitSlopFor(30, 48)}
       onPress={button.onPress}
       style={[styles.panelButton, style]}
       accessibilityRole="button"
@@ -411,7 +413,13 @@ function MapSheet({ look, onClose }: { look: TrackerLook; onClose: () => void })
       style={[styles.sheet, { height: (look.fullHeight ? height : height * 0.6) - HANDLE_HEIGHT }]}
       testID={look.sheetTestID}
     >
-      <Pressable accessibilityRole="button" onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        accessibilityLabel="Fermer"
+        style={styles.sheetClose}
+        hitSlop={hitSlopFor(26)}
+      >
         <Ionicons name="close" size={26} color="#191A1D" />
       </Pressable>
       {Map !== undefined ? (

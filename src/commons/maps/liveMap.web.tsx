@@ -342,7 +342,8 @@ const Area = React.memo(function Area({ id, r, fill, stroke, strokeWidth }: Area
 /** A marker, anchored at its bottom centre like a map pin; redrawn only when it opens or closes. */
 const Pin = React.memo(function Pin({ id, title, icon, open, onToggle }: PinProps) {
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
+      accessibilityRole="button"
       testID={`marker-${id}`}
       accessibilityLabel={title}
       onPress={() => onToggle(id)}

@@ -9,6 +9,7 @@ import { fr } from 'date-fns/locale/fr';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 
@@ -104,21 +105,23 @@ export function FrenchDatePicker({
             </Pressable>
             {choosingYear ? null : (
               <View style={styles.arrows}>
-                <Pressable accessibilityRole="button"
+                <Pressable
+                  accessibilityRole="button"
                   testID="datePickerPrevious"
                   accessibilityLabel="Mois précédent"
                   disabled={!canGoBack}
                   onPress={() => setMonth((m) => addMonths(m, -1))}
-                  hitSlop={6}
+                  hitSlop={hitSlopFor(22, 24)}
                 >
                   <Ionicons name="chevron-back" size={22} color={canGoBack ? '#444' : '#CCC'} />
                 </Pressable>
-                <Pressable accessibilityRole="button"
+                <Pressable
+                  accessibilityRole="button"
                   testID="datePickerNext"
                   accessibilityLabel="Mois suivant"
                   disabled={!canGoForward}
                   onPress={() => setMonth((m) => addMonths(m, 1))}
-                  hitSlop={6}
+                  hitSlop={hitSlopFor(22, 24)}
                 >
                   <Ionicons name="chevron-forward" size={22} color={canGoForward ? '#444' : '#CCC'} />
                 </Pressable>

@@ -385,7 +385,8 @@ export function Profil() {
       </View>
       <Modal visible={profil.shareOpen} transparent animationType="slide" onRequestClose={profil.closeShare}>
         <Pressable accessible={false} style={styles.sheetMask} onPress={profil.closeShare}>
-          <Pressable accessible={false}
+          <Pressable
+            accessible={false}
             style={[styles.sheet, { height: Math.max(300, height - 250) }]}
             onPress={() => undefined}
           >

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
+import { Image } from '@/ui/decorativeImage';
 import React from 'react';
 import {
   Pressable,

@@ -13,6 +13,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import { ExpressType } from '@/models/expressType';
@@ -95,6 +96,7 @@ export function ExpressForm() {
           {form.currentStep === 1 ? <SenderStep form={form} /> : null}
           {form.currentStep === 2 ? <ReceiverStep form={form} /> : null}
           <Pressable
+            hitSlop={hitSlopFor(350, 45)}
             testID="parcelContinue"
             accessibilityRole="button"
             onPress={() => goOn(form)}
@@ -103,6 +105,7 @@ export function ExpressForm() {
             <Text style={styles.buttonText}>Continuer</Text>
           </Pressable>
           <Pressable
+            hitSlop={hitSlopFor(350, 45)}
             testID="parcelCancel"
             accessibilityRole="button"
             onPress={() => popScreen(navId)}
@@ -212,6 +215,7 @@ function CheckRow({
 }) {
   return (
     <Pressable
+      hitSlop={hitSlopFor(350, 40)}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}

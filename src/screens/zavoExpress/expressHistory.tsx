@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
 import { useWatch } from '@/providers/changeNotifier';
@@ -92,6 +93,7 @@ export function ExpressHistory() {
             const selected = index === history.selectedIndex;
             return (
               <Pressable
+                hitSlop={hitSlopFor(48, 45)}
                 key={status}
                 testID={`expressTab-${index}`}
                 accessibilityRole="tab"

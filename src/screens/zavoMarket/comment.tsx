@@ -67,7 +67,8 @@ export function Comment() {
             <Text style={[styles.bold, styles.shop]}>
               {capitalize(product.enterprise?.socialReason ?? '')}
             </Text>
-            <Pressable accessibilityRole="button"
+            <Pressable
+              accessibilityRole="button"
               testID="orderFromComment"
               style={styles.order}
               onPress={() => orderVariant(variant, product)}
@@ -105,14 +106,16 @@ export function Comment() {
         />
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable accessibilityRole="button"
+        <Pressable
+          accessibilityRole="button"
           testID="cancelComment"
           style={[styles.pill, styles.cancel]}
           onPress={() => popScreen(navId)}
         >
           <Text style={styles.whiteBold}>Annuler</Text>
         </Pressable>
-        <Pressable accessibilityRole="button"
+        <Pressable
+          accessibilityRole="button"
           testID="sendComment"
           style={[styles.pill, styles.send]}
           onPress={() => screen.send()}

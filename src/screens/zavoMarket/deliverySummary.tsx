@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay, ValidateButton } from '@/ui/shell';
 import { config } from '@/config';
 import type { GasProduct } from '@/models/gasProduct';
@@ -85,10 +86,13 @@ export function DeliverySummary() {
                   Vous avez suffisamment d&apos;argent sur votre portefeuille. Payer avec Zavo?
                 </SkText>
                 <Pressable
+                  hitSlop={hitSlopFor(22)}
                   testID="payWithZavo"
                   accessibilityRole="checkbox"
                   accessibilityLabel="Payer avec Zavo"
                   accessibilityState={{ checked: checkout.payWithZavo }}
+                  // The web build reads the ARIA form of the state.
+                  aria-checked={checkout.payWithZavo}
                   onPress={() => checkout.setPayWithZavo(!checkout.payWithZavo)}
                   style={[styles.box, checkout.payWithZavo ? styles.boxTicked : null]}
                 >
@@ -108,6 +112,7 @@ export function DeliverySummary() {
               {order.endAddress ?? ''}
             </SkText>
             <Pressable
+              hitSlop={hitSlopFor(71, 25)}
               testID="changeAddress"
               accessibilityRole="button"
               style={styles.outlined}
@@ -182,7 +187,11 @@ function ItemRow({
   const shoeSize = variant?.shoeSizes?.[0];
   return (
     <View style={styles.itemRow} testID="itemRow">
-      <Pressable accessibilityRole="button" onPress={() => showImage(item.image)} accessibilityLabel="Voir l'image">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => showImage(item.image)}
+        accessibilityLabel="Voir l'image"
+      >
         <NetworkImage uri={item.image} style={[styles.picture, { width: gas ? 108 : width / 2.3 }]} />
       </Pressable>
       <View style={styles.itemColumn}>
@@ -191,7 +200,9 @@ function ItemRow({
             {capitalize(name ?? '')}
           </SkText>
           {variant?.prodValueDetails !== undefined ? (
-            <Pressable accessibilityRole="button"
+            <Pressable
+              hitSlop={hitSlopFor(49, 15)}
+              accessibilityRole="button"
               testID="editVariant"
               onPress={() =>
                 void push('ItemDetails', { argument: variant.product, props: { prodImage: variant } })
@@ -214,7 +225,9 @@ function ItemRow({
           {formatCurrency(rowAmount(item))}
         </SkText>
         <View style={styles.quantityRow}>
-          <Pressable accessibilityRole="button"
+          <Pressable
+            hitSlop={hitSlopFor(28)}
+            accessibilityRole="button"
             testID="plus"
             style={styles.step}
             onPress={() => checkout.plus(item)}
@@ -225,7 +238,9 @@ function ItemRow({
           <Text style={styles.quantity} testID="quantity">
             {item.quantity}
           </Text>
-          <Pressable accessibilityRole="button"
+          <Pressable
+            hitSlop={hitSlopFor(28)}
+            accessibilityRole="button"
             testID="minus"
             style={styles.step}
             onPress={() => checkout.minus(item)}
@@ -234,7 +249,13 @@ function ItemRow({
             <Text style={styles.stepText}>-</Text>
           </Pressable>
           <View style={styles.spacer} />
-          <Pressable accessibilityRole="button" testID="removeItem" onPress={() => checkout.remove(item)} accessibilityLabel="Supprimer">
+          <Pressable
+            hitSlop={hitSlopFor(24)}
+            accessibilityRole="button"
+            testID="removeItem"
+            onPress={() => checkout.remove(item)}
+            accessibilityLabel="Supprimer"
+          >
             <Image source={binPicture} style={styles.bin} />
           </Pressable>
         </View>

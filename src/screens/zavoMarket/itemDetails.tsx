@@ -5,8 +5,10 @@ import { BlurView } from 'expo-blur';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import type { ProdImage, ProdNameDetails, ProdValueDetails, Product, Rating } from '@/models';
 import { FailSafe } from '@/utils/failSafe';
+import { chosen } from '@/ui/chosen';
 import { Carousel } from '@/ui/carousel';
 import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
@@ -176,7 +178,11 @@ function PictureCarousel({ details, height }: { details: ItemDetailsState; heigh
   const still = useStill();
   const pages = details.product?.prodImages ?? [];
   const page = (
-    <Pressable accessibilityRole="button" onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
+    <Pressable
+      accessibilityRole="button"
+      onPress={details.showPicture}
+      accessibilityLabel="Agrandir la photo"
+    >
       <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
     </Pressable>
   );
@@ -312,7 +318,14 @@ function FrostButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.frostButton}>
+    <Pressable
+      hitSlop={hitSlopFor(40)}
+      accessibilityRole="button"
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.frostButton}
+    >
       {children}
     </Pressable>
   );
@@ -322,13 +335,22 @@ function ShopRow({ details }: { details: ItemDetailsState }) {
   const shop = details.product?.enterprise;
   return (
     <View style={styles.shopRow}>
-      <Pressable accessibilityRole="button" onPress={details.openShop} accessibilityLabel="Logo de la boutique">
+      <Pressable
+        accessibilityRole="button"
+        onPress={details.openShop}
+        accessibilityLabel="Logo de la boutique"
+      >
         <NetworkImage uri={shop?.logo} style={styles.logo} />
       </Pressable>
       <SkText style={styles.shopName} numberOfLines={1}>
         {capitalize(shop?.socialReason)}
       </SkText>
-      <Pressable onPress={details.openShop} style={styles.shopButton} accessibilityRole="button">
+      <Pressable
+        hitSlop={hitSlopFor(119, 30)}
+        onPress={details.openShop}
+        style={styles.shopButton}
+        accessibilityRole="button"
+      >
         <SkText style={{ color: '#333' }}>Voir la boutique</SkText>
       </Pressable>
     </View>
@@ -404,10 +426,11 @@ function ValueChip({
   if (value.color !== undefined) {
     return (
       <Pressable
+        hitSlop={hitSlopFor(60, 30)}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={value.value ?? value.color.name ?? 'couleur'}
-        aria-selected={highlighted}
+        {...chosen(highlighted)}
         style={[styles.swatch, highlighted ? { borderWidth: 1, borderColor: hex, padding: 2 } : null]}
       >
         <View style={{ flex: 1, backgroundColor: hex, borderRadius: 3 }} />
@@ -416,9 +439,10 @@ function ValueChip({
   }
   return (
     <Pressable
+      hitSlop={hitSlopFor(60, 30)}
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={highlighted}
+      {...chosen(highlighted)}
       style={[styles.valueChip, highlighted ? styles.valueChipOn : null]}
     >
       <Text style={{ color: highlighted ? 'white' : 'black' }}>{capitalize(value.value)}</Text>
@@ -463,7 +487,7 @@ function SizeChip({ label, selected, onPress }: { label: string; selected: boole
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...chosen(selected)}
       style={[styles.sizeChip, selected ? styles.sizeChipOn : null]}
     >
       <View style={[styles.sizeInner, selected ? { backgroundColor: marketColors.orangeRed } : null]}>
@@ -480,7 +504,11 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
     <View style={[styles.section, styles.priceRow]}>
       <View style={styles.priceLeft}>
         <PinchZoom>
-          <Pressable accessibilityRole="button" onPress={details.showPicture} accessibilityLabel="Photo du produit">
+          <Pressable
+            accessibilityRole="button"
+            onPress={details.showPicture}
+            accessibilityLabel="Photo du produit"
+          >
             <NetworkImage uri={variant?.image} style={styles.pricePicture} />
           </Pressable>
         </PinchZoom>
@@ -489,7 +517,9 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
         </SkText>
       </View>
       <View style={styles.quantity}>
-        <Pressable accessibilityRole="button"
+        <Pressable
+          hitSlop={hitSlopFor(28)}
+          accessibilityRole="button"
           onPress={details.increase}
           style={[styles.qtyButton, { backgroundColor: marketColors.orangeRed }]}
           accessibilityLabel="Augmenter la quantité"
@@ -499,7 +529,9 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
         <SkText style={styles.qtyText} testID="quantity">
           {variant?.quantity ?? 1}
         </SkText>
-        <Pressable accessibilityRole="button"
+        <Pressable
+          hitSlop={hitSlopFor(28)}
+          accessibilityRole="button"
           onPress={details.decrease}
           style={[styles.qtyButton, { backgroundColor: 'grey' }]}
           accessibilityLabel="Diminuer la quantité"
@@ -618,7 +650,9 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
         </View>
       ) : null}
       <View style={styles.similarToggles}>
-        <Pressable accessibilityRole="button"
+        <Pressable
+          hitSlop={hitSlopFor(30)}
+          accessibilityRole="button"
           onPress={() => details.toggleFavorite(variant)}
           style={styles.smallRound}
           accessibilityLabel="Favori"
@@ -630,7 +664,9 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
           />
         </Pressable>
         <View style={{ height: 3 }} />
-        <Pressable accessibilityRole="button"
+        <Pressable
+          hitSlop={hitSlopFor(30)}
+          accessibilityRole="button"
           onPress={() => details.toggleCart(variant)}
           style={styles.smallRound}
           accessibilityLabel="Panier"

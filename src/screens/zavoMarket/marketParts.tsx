@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/providers/changeNotifier';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -63,7 +64,9 @@ function WatchedCartButton({ shopping }: { shopping: ShoppingProvider }) {
 function CartButtonFace({ count }: { count: number }) {
   if (count === 0) return null;
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
+      hitSlop={hitSlopFor(30)}
+      accessibilityRole="button"
       onPress={() => void push('ShoppingCard')}
       style={styles.cart}
       accessibilityLabel="Mon panier"
@@ -94,11 +97,12 @@ export function RoundIconButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
+      accessibilityRole="button"
       onPress={onPress}
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={4}
+      hitSlop={hitSlopFor(30)}
       style={[
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
         styles.round,

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { Order } from '@/models/order';
 import { useNavigationArgument } from '@/navigation/hooks';
@@ -125,6 +126,7 @@ export function OrderDetails() {
         </View>
       </ScrollView>
       <Pressable
+        hitSlop={hitSlopFor(360, 45)}
         testID="orderAgain"
         accessibilityRole="button"
         style={styles.button}

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
 import { push } from '@/navigation/navigation';
@@ -54,10 +55,13 @@ export function OrderHistory() {
             const selected = index === history.selectedIndex;
             return (
               <Pressable
+                hitSlop={hitSlopFor(48, 31)}
                 key={status}
                 testID={`historyTab-${index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The web build reads the ARIA form of the state.
+                aria-selected={selected}
                 onPress={() => history.selectTab(index)}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
               >
@@ -121,7 +125,8 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
   const size = first.sizes?.[0];
   const shoeSize = first.shoeSizes?.[0];
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
+      accessibilityRole="button"
       testID="historyRow"
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
@@ -152,17 +157,18 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
           {formatCurrency(order.amount)}
         </SkText>
       </View>
-      <Pressable accessibilityRole="button"
+      <Pressable
+        accessibilityRole="button"
         testID="removeOrder"
         accessibilityLabel="Retirer de l'historique"
         style={styles.close}
-        hitSlop={8}
+        hitSlop={hitSlopFor(20, 23)}
         onPress={() => history.askRemoval(order)}
       >
         <Ionicons name="close" size={20} color="#000000" />
       </Pressable>
       {date !== undefined ? (
-        <Pressable accessible={false} style={styles.time} onPress={() => undefined}>
+        <Pressable accessible={false} focusable={false} style={styles.time} onPress={() => undefined}>
           <Text style={styles.timeText} testID="historyTime">
             {formatDate3(date)}
           </Text>

@@ -28,7 +28,8 @@ export function CountButton({
     >
       {children}
       {shown ? (
-        <View style={styles.badge} testID={`badge-${label}`}>
+        // Drawn over the button only: the button keeps the name that a screen reader and the eye share.
+        <View style={styles.badge} testID={`badge-${label}`} aria-hidden>
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}

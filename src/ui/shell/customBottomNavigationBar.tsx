@@ -34,12 +34,7 @@ function Badge({ count, testID }: { count: number; testID: string }) {
   return (
     // Drawn over the tab's picture only: the tab keeps its name ("Favoris", "Panier"), which a screen
     // reader and the visible label share.
-    <View
-      style={styles.badge}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.badge} testID={testID} aria-hidden>
       <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
@@ -65,6 +60,8 @@ export function CustomBottomNavigationBar({ currentIndex, onTap }: CustomBottomN
             testID={`tab-${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web build reads the ARIA form of the state.
+            aria-selected={selected}
             accessibilityLabel={item.label}
             onPress={() => onTap(index)}
             style={styles.item}

@@ -52,7 +52,7 @@ test('a favourite is added, listed in "Mes Favoris (n)" and removed', async ({ p
   await expect(card.getByLabel('Retirer des favoris')).toBeVisible();
   await journey.shot('favourite-added');
 
-  await page.getByLabel('Favoris', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
   const title = page.getByText(/^Mes Favoris \(\d+\)$/);
   await expect(title).toBeVisible();
   const count = Number((await title.textContent())?.match(/\d+/)?.[0]);

@@ -87,7 +87,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await shown(page.getByRole('button', { name: 'Mode' })).click();
 
   // Product list of "Mode": the shirts first.
-  const card = shown(page.getByRole('button', { name: 'Chemise en pagne wax' }));
+  const card = shown(page.getByRole('link', { name: 'Chemise en pagne wax' }));
   await expect(card).toBeVisible();
   await expect(card.getByText(xaf('13 500'))).toBeVisible();
   await shot(page, journey, 'product-list');

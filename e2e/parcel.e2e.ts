@@ -363,7 +363,7 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   const asked = (await received('GET /order/current/Consumer/:pair')).length;
   await shown(page.getByTestId('trackDelivery')).click();
   await expect(sheet).toBeVisible();
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).tap({ position: { x: 195, y: 80 } });
+  await page.getByRole('button', { name: 'Fermer le panneau' }).tap({ position: { x: 195, y: 80 } });
   await expect(sheet).toHaveCount(0);
   expect(await received('GET /order/current/Consumer/:pair')).toHaveLength(asked + 1);
 

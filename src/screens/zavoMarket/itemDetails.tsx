@@ -556,7 +556,11 @@ function Comments({ details }: { details: ItemDetailsState }) {
           <Text style={{ color: 'white' }}>{total}</Text>
         </View>
         <View style={{ flex: 1 }} />
-        <Pressable onPress={link === '' ? undefined : details.toggleComments} accessibilityRole="link">
+        <Pressable
+          onPress={link === '' ? undefined : details.toggleComments}
+          disabled={link === ''}
+          accessibilityRole={link === '' ? undefined : 'link'}
+        >
           <Text style={styles.commentsLink}>{link}</Text>
         </Pressable>
       </View>

@@ -344,7 +344,8 @@ const ProductCard = React.memo(function ProductCard({
     <Pressable
       onPress={() => onOpen(product)}
       style={styles.card}
-      accessibilityRole="button"
+      // A link to the product's page: it holds the heart and cart buttons, which a button may not.
+      accessibilityRole="link"
       testID="productCard"
     >
       <NetworkImage uri={first.image} style={[styles.cardPicture, { width: width / 2.3 }]} />

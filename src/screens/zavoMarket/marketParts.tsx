@@ -26,6 +26,7 @@ export function SearchEntry({
       onPress={onPress}
       style={[styles.search, { height }]}
       accessibilityRole="search"
+      hitSlop={hitSlopFor(48, height)}
       testID={testID}
     >
       <Text style={styles.searchHint}>{hint}</Text>

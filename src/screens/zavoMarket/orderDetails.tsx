@@ -109,7 +109,13 @@ export function OrderDetails() {
             </View>
           ) : null}
           <Image source={separator} style={styles.separator} resizeMode="stretch" />
-          <View style={styles.qr} testID="orderDetailsQr" accessibilityLabel={order.numOrder ?? ''}>
+          <View
+            style={styles.qr}
+            testID="orderDetailsQr"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={order.numOrder ?? ''}
+          >
             <QRCode
               value={order.numOrder ?? ''}
               size={QR_SIZE - 20}

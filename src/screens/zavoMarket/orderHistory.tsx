@@ -126,7 +126,8 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
   const shoeSize = first.shoeSizes?.[0];
   return (
     <Pressable
-      accessibilityRole="button"
+      // A link to the order's details: it holds the remove button, which a button may not.
+      accessibilityRole="link"
       testID="historyRow"
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
@@ -168,11 +169,12 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
         <Ionicons name="close" size={20} color="#000000" />
       </Pressable>
       {date !== undefined ? (
-        <Pressable accessible={false} focusable={false} style={styles.time} onPress={() => undefined}>
+        // Takes the touch so that a tap on the time does not open the order; not a control of its own.
+        <View style={styles.time} onStartShouldSetResponder={() => true}>
           <Text style={styles.timeText} testID="historyTime">
             {formatDate3(date)}
           </Text>
-        </Pressable>
+        </View>
       ) : null}
     </Pressable>
   );

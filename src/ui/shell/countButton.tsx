@@ -18,22 +18,25 @@ export function CountButton({
 }) {
   const shown = count > 0;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`header-${label}`}
-      style={[styles.button, shown ? styles.ring : null]}
-      hitSlop={hitSlopFor(30)}
-    >
-      {children}
+    // The badge sits beside the button, over its corner, rather than inside it: the button's name is its
+    // label, and a count inside it would be visible text missing from that name.
+    <View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`header-${label}`}
+        style={[styles.button, shown ? styles.ring : null]}
+        hitSlop={hitSlopFor(30)}
+      >
+        {children}
+      </Pressable>
       {shown ? (
-        // Drawn over the button only: the button keeps the name that a screen reader and the eye share.
-        <View style={styles.badge} testID={`badge-${label}`} aria-hidden>
+        <View style={styles.badge} testID={`badge-${label}`} aria-hidden pointerEvents="none">
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -47,10 +50,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { borderWidth: 3, borderColor: colors.orange },
+  // Placed from the button's outer edge; it showed 8 dp out from inside the 3 dp ring.
   badge: {
     position: 'absolute',
-    top: -8,
-    right: -8,
+    top: -5,
+    right: -5,
     width: 16,
     height: 16,
     borderRadius: 8,

@@ -62,7 +62,7 @@ export function CustomBottomNavigationBar({ currentIndex, onTap }: CustomBottomN
             accessibilityState={{ selected }}
             // The web build reads the ARIA form of the state.
             aria-selected={selected}
-            accessibilityLabel={item.label}
+            // Named by its visible label (the badge over its picture is not read).
             onPress={() => onTap(index)}
             style={styles.item}
           >

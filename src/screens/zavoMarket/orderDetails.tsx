@@ -62,10 +62,16 @@ export function OrderDetails() {
   return (
     <View style={styles.page} testID="orderDetails">
       <CustomAppBar title="Détails commande" />
-      <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
+      {/* Focusable: a keyboard can scroll them, though they hold no control of their own. */}
+      <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical focusable>
         <View style={styles.sheet}>
           <Image source={background} style={styles.sheetImage} resizeMode="cover" />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+            focusable
+          >
             {items.map((item, index) => (
               <View key={`${item.id ?? 'x'}-${index}`} style={styles.item}>
                 <View>

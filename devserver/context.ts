@@ -31,4 +31,6 @@ export interface Context {
    * a reply, the connection cut, as when the network drops the answer.
    */
   lostReplies: Map<string, number>;
+  /** Test mode: the next requests of a route are carried out at once and answered only after `ms`. */
+  lateReplies: Map<string, { ms: number; times: number }>;
 }

@@ -88,6 +88,24 @@ describe('control endpoint', () => {
     expect((await api.put('/ride/validate/1', { form: { ConsumerId: '1' } })).status).toBe(400);
   });
 
+  it('holds back the reply of the next request of a route, already carried out', async () => {
+    const route = 'POST /subscription';
+    const form = { ConsumerId: '1', SubscriptionTypeId: '1', phone: '064445566', pin: '1234' };
+    const rows = () => dev.ctx.store.tables.subscriptions.length;
+    const before = rows();
+    expect((await api.post('/_control/replies/late', { json: { route, ms: 300 } })).body.success).toBe(true);
+    const started = Date.now();
+    const reply = api.post('/subscription', { form });
+    await new Promise((r) => setTimeout(r, 100));
+    // Carried out before the reply leaves.
+    expect(rows()).toBe(before + 1);
+    expect((await reply).body.success).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    for (const wrong of [{ route: 'POST /nowhere', ms: 10 }, { route }, { route, ms: 60_001 }]) {
+      expect((await api.post('/_control/replies/late', { json: wrong })).status).toBe(400);
+    }
+  });
+
   it('records each connection to the second server with the events that came through it', async () => {
     type Connection = {
       id: string;

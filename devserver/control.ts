@@ -113,6 +113,25 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
     return ok(null);
   });
 
+  // The next request(s) of a route are carried out at once, and their reply is held back for `ms`.
+  router.post('/_control/replies/late', (req) => {
+    const b = body(req);
+    if (typeof b.route !== 'string' || router.match(...routeParts(b.route))?.route.pattern !== b.route) {
+      return fail('route : une route du serveur, par exemple "POST /order"');
+    }
+    const ms = intOf(b.ms);
+    if (ms === undefined || ms < 1 || ms > 60_000) return fail('ms : de 1 à 60000');
+    const times = b.times === undefined ? 1 : intOf(b.times);
+    if (times === undefined || times < 1 || times > 20) return fail('times : de 1 à 20');
+    ctx.lateReplies.set(b.route, { ms, times });
+    return ok({ route: b.route, ms, times });
+  });
+
+  router.delete('/_control/replies/late', () => {
+    ctx.lateReplies.clear();
+    return ok(null);
+  });
+
   router.get('/_control/sockets', () => ok({ main: hooks.mainSockets().of('/').sockets.size }));
 
   const kinds: Kind[] = ['order', 'ride', 'ordinance'];

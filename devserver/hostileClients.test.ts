@@ -83,6 +83,50 @@ describe('raw socket frames', () => {
 describe('hostile HTTP requests', () => {
   const raw = (path: string, init: RequestInit) => fetch(`${dev.url}${path}`, init);
 
+  const streamedBody = (megabytes: number) =>
+    new ReadableStream({
+      start(controller) {
+        const chunk = new TextEncoder().encode(' '.repeat(1024 * 1024));
+        for (let i = 0; i < megabytes; i++) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+
+  it.each<[string, () => RequestInit]>([
+    [
+      'a body of 13 MB with its length',
+      () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'mail=' + 'a'.repeat(13 * 1024 * 1024),
+      }),
+    ],
+    [
+      'a streamed body of 40 MB',
+      () =>
+        ({
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: streamedBody(40),
+          duplex: 'half',
+        }) as RequestInit,
+    ],
+  ])('lets the client read the 413 of %s over the size cap, in 20 tries at once', async (_case, init) => {
+    const outcomes = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        try {
+          const reply = await raw('/consumer', init());
+          await reply.arrayBuffer();
+          return String(reply.status);
+        } catch (error) {
+          return String((error as { cause?: { code?: string } }).cause?.code ?? error);
+        }
+      }),
+    );
+    expect(outcomes).toEqual(Array<string>(20).fill('413'));
+    await stillServing();
+  });
+
   it.each<[string, () => Promise<Response>, number]>([
     [
       'a deeply nested control PATCH',

@@ -124,6 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     uploads: Uploads.open(settings.uploadDir),
     autoFlows: true,
     lostReplies: new Map(),
+    lateReplies: new Map(),
   } as Context;
   ctx.live = new Live(io, recorder, docs, store);
   ctx.flows = new Flows(ctx);
@@ -155,6 +156,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ctx.clock.speed = settings.clockSpeed;
     ctx.autoFlows = true;
     ctx.lostReplies.clear();
+    ctx.lateReplies.clear();
     ctx.flows.nextOrdinanceOutcome = undefined;
     store.reset();
     docs.clear();
@@ -185,6 +187,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (left <= 1) ctx.lostReplies.delete(route);
       else ctx.lostReplies.set(route, left - 1);
       return true;
+    },
+    replyDelay: (route) => {
+      const late = ctx.lateReplies.get(route);
+      if (late === undefined) return 0;
+      if (late.times <= 1) ctx.lateReplies.delete(route);
+      else ctx.lateReplies.set(route, { ...late, times: late.times - 1 });
+      return late.ms;
     },
   });
   vuzozevServer.on(

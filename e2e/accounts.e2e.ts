@@ -65,6 +65,9 @@ test('create an account, complete the profile, sign out and sign back in', async
   await page.getByPlaceholder('Prénom').fill('jEAN');
   await page.getByTestId('profile-birthDate').click();
   await expect(page.getByTestId('datePicker')).toBeVisible();
+  // It opens in the middle of the years it allows, where every day can be picked.
+  await expect(page.getByTestId('datePickerYear')).toHaveText(/janvier 1985/);
+  await expect(page.getByTestId('day-20')).toBeEnabled();
   await page.getByTestId('datePickerYear').click();
   await page.getByTestId('year-1990').click();
   await page.getByTestId('day-5').click();

@@ -56,6 +56,17 @@ async function chooseMoment(page: Page, day: Date, hour: number, minute: number)
   await page.getByTestId(`day-${day.getDate()}`).click();
   await page.getByTestId('datePickerOk').click();
   await expect(page.getByTestId('timePicker')).toBeVisible();
+  // The wheels open on the proposed time of the title, its rows on screen and highlighted.
+  const proposed = ((await page.getByTestId('timePickerValue').textContent()) ?? '').split(':').map(Number);
+  for (const [column, value] of [
+    ['hour', proposed[0]],
+    ['minute', proposed[1]],
+  ] as const) {
+    const row = page.getByTestId(`${column}-${String(value)}`);
+    await expect(row).toBeInViewport({ ratio: 0.9 });
+    // Highlighted in the accent colour.
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 90, 0)');
+  }
   await page.getByTestId(`hour-${hour}`).click();
   await page.getByTestId(`minute-${minute}`).click();
   await page.getByTestId('timePickerOk').click();

@@ -65,6 +65,59 @@ test('a favourite is added, listed in "Mes Favoris (n)" and removed', async ({ p
   await journey.shot('favourite-removed');
 });
 
+interface VariantJson {
+  id: number;
+  promoPrice: number | null;
+  zavoPrice: number | null;
+}
+
+test('a favourite shows its picture and opens its product on its own variant and price', async ({
+  page,
+}, info) => {
+  const journey = new Journey(page, info);
+  // A favourite that is not its product's first variant, at another price than the first.
+  let chosen: { product: number; variant: VariantJson } | undefined;
+  const price = (v: VariantJson) => v.promoPrice ?? v.zavoPrice;
+  for (let id = 1; id <= 30 && chosen === undefined; id += 1) {
+    const reply = await fetch(`${devserverUrl()}/product/${id}`);
+    if (!reply.ok) continue;
+    const variants =
+      ((await reply.json()) as { data?: { ProdImages?: VariantJson[] } }).data?.ProdImages ?? [];
+    const other = variants.slice(1).find((v) => price(v) !== price(variants[0]!));
+    if (other !== undefined) chosen = { product: id, variant: other };
+  }
+  expect(chosen).toBeDefined();
+  const consumer = (await (await fetch(`${devserverUrl()}/consumer/byEmail/${CLIENT.mail}`)).json()) as {
+    data: { Favorite: { id: number } };
+  };
+  const added = await fetch(`${devserverUrl()}/prodImage/addFavoriteShopping/${chosen!.variant.id}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `FavoriteId=${consumer.data.Favorite.id}`,
+  });
+  expect(added.ok).toBe(true);
+
+  await signIn(page);
+  await page.getByLabel('Favoris', { exact: true }).click();
+  const card = page.getByTestId(`favorite-${chosen!.variant.id}`);
+  await expect(card).toBeVisible();
+  // The picture fills its card's width: no blank box.
+  const picture = await card.getByTestId('favoritePicture').boundingBox();
+  const box = await card.boundingBox();
+  expect(picture?.width ?? 0).toBeGreaterThan((box?.width ?? 0) * 0.9);
+  expect(picture?.height).toBe(300);
+  await journey.shot('favourite-card');
+
+  await card.getByLabel('Détails').click();
+  const amount = page.getByTestId('lineAmount').filter({ visible: true }).first();
+  await expect(page.getByText('Choisir Couleur').or(page.getByText('Acheter')).first()).toBeVisible();
+  // Once the product is read again, the details still show the favourite's variant at its price.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  const digits = (text: string | null) => (text ?? '').replace(/\D/g, '');
+  await expect.poll(async () => digits(await amount.textContent())).toBe(String(price(chosen!.variant)));
+  await journey.shot('favourite-details');
+});
+
 test('a chat message is sent and the support reply arrives live', async ({ page }, info) => {
   const journey = new Journey(page, info);
   await signIn(page);

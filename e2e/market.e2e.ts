@@ -153,7 +153,10 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(block.getByText('BOUTIQUE MODE KINTOUARI')).toBeVisible();
   // The cart is read again from the server, which keeps no quantities: the two units chosen stay.
   await expect(block.getByTestId('shopTotal')).toHaveText(xaf('27 000'));
-  await expect(block.getByText('Taille/M')).toBeVisible();
+  // The row shows the variant chosen: size L, as the order will send it, and each value after its name.
+  await expect(block.getByText('Taille/L')).toBeVisible();
+  await expect(block.getByText('Couleur / ')).toBeVisible();
+  await expect(block.getByText('Matière / ')).toBeVisible();
   await shot(page, journey, 'cart');
   await block.getByLabel('Augmenter la quantité').click();
   await expect(block.getByTestId('shopTotal')).toHaveText(xaf('40 500'));
@@ -162,5 +165,9 @@ test('market: from the services to the checkout with a chosen variant', async ({
   // "Tout acheter" hands the shop's ticked items and their total to the checkout.
   await block.getByText('Tout acheter').click();
   await expect(shown(page.getByTestId('rowAmount'))).toHaveText(xaf('40 500'));
+  const row = shown(page.getByTestId('itemRow'));
+  await expect(row.getByText('Taille/L')).toBeVisible();
+  await expect(row.getByText('Couleur / ')).toBeVisible();
+  await expect(row.getByText('Matière / Coton')).toBeVisible();
   await shot(page, journey, 'checkout');
 });

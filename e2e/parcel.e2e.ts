@@ -307,6 +307,53 @@ test('uninsured parcel and the refusals of the form and of VUZozev', async ({ pa
   );
 });
 
+test('a parcel whose reply is lost: told so, found by the reopened screen, recorded once', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const journey = new Journey(page, info);
+  // The courier's answer is left out, so that the wait it ends can be seen.
+  await control('autoflows', { enabled: false });
+  const parcelsBefore = (await controlData<Json[]>('store/orders')).filter(
+    (o) => o.ConsumerId === CLIENT.id && o.ExpressTypeId !== null,
+  ).length;
+  await signIn(page);
+  await openExpressHome(page);
+  await tilesOf(page).first().click();
+  await describeParcel(page, '10000');
+  await goOn(page);
+  await shown(page.getByTestId('profileSwitch')).click();
+  await shown(page.getByTestId('senderPositionSwitch')).click();
+  await expect(field(page, 'senderAddress')).toHaveValue(/Brazzaville/);
+  await goOn(page);
+  await recipientFromSuggestions(page);
+  await goOn(page);
+  await expect(shown(page.getByTestId('insuranceTypesList'))).toBeVisible();
+
+  await control('replies/lose', { route: 'POST /order' });
+  await shown(page.getByTestId('sendUninsured')).click();
+  await expect(page.getByText(/votre colis a peut-être été enregistré/)).toBeVisible();
+  await settledShot(journey, page, 'outcome-unknown');
+  expect(await received('POST /order')).toHaveLength(1);
+
+  // Closed and opened again: the press looks for the parcel before posting, and finds it.
+  await shown(page.getByTestId('backButton')).click();
+  await goOn(page);
+  await expect(shown(page.getByTestId('insuranceTypesList'))).toBeVisible();
+  await shown(page.getByTestId('sendUninsured')).click();
+  await expect(page.getByText(/Nous recherchons un livreur disponible pour vous/)).toBeVisible();
+  await expect(shown(page.getByTestId('sendLockReason'))).toHaveText(
+    /Votre dernière commande attend la réponse d'un livreur/,
+  );
+  await expect(shown(page.getByTestId('sendUninsured'))).toBeDisabled();
+  await settledShot(journey, page, 'found-and-waiting');
+  expect(await received('POST /order')).toHaveLength(1);
+  const parcels = (await controlData<Json[]>('store/orders')).filter(
+    (o) => o.ConsumerId === CLIENT.id && o.ExpressTypeId !== null,
+  );
+  expect(parcels).toHaveLength(parcelsBefore + 1);
+});
+
 test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   const journey = new Journey(page, info);
   await signIn(page);

@@ -149,6 +149,11 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   );
   expect(total).toBe(`Total:${cardPrices.reduce((sum, price) => sum + price, 0)}XAF`);
   await shot(page, journey, 'received-prescription');
+  // Its menu button opens the menu on this screen, and closing it leaves nothing open for the checkout.
+  await shown(answer.getByTestId('menuButton')).click();
+  await expect(answer.getByTestId('customMenu')).toBeVisible();
+  await shown(page.getByTestId('closeMenu')).click();
+  await expect(page.getByTestId('customMenu')).toHaveCount(0);
 
   // The checkout charges what "Total: " showed.
   await shown(page.getByTestId('makeOrder')).click();
@@ -200,4 +205,41 @@ test('pharmacy: a rejected prescription shows why, and the system chooses the ph
   // The upload screen stays, with its photo, ready to send again.
   await expect(shown(page.getByTestId('byeWithAnOrdinance'))).toBeVisible();
   await expect(shown(page.getByTestId('sendOrdinance'))).toBeEnabled();
+});
+
+test('pharmacy: an upload whose reply is lost says so, stays locked on a reopened screen, is recorded once', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const journey = new Journey(page, info);
+  await control('ordinance', { outcome: 'rejected' });
+  // The pharmacy answers after 16 s: slowly enough for the lock to be seen.
+  await control('clock', { speed: 0.5 });
+  await signIn(page);
+  await openUpload(page);
+  await pickPhoto(page);
+  await control('replies/lose', { route: 'POST /ordinance' });
+  await text(page, "Envoyer l'ordonnace").click();
+  await expect(page.getByText(/nous ne savons pas si votre ordonnance a été reçue/)).toBeVisible();
+  await shot(page, journey, 'outcome-unknown');
+
+  // Closed and opened again: still locked, and it says why.
+  await page.getByTestId('overlayMask').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText(/nous ne savons pas si votre ordonnance a été reçue/)).toHaveCount(0);
+  await shown(page.getByTestId('backButton')).click();
+  await expect(shown(page.getByTestId('zavoPharmaHome'))).toBeVisible();
+  await shown(page.getByTestId('ordinanceTile')).click();
+  await expect(text(page, 'Acheter avec ordonance')).toBeVisible();
+  await expect(shown(page.getByTestId('sendOrdinance'))).toBeDisabled();
+  await expect(shown(page.getByTestId('sendLockReason'))).toHaveText(
+    /Nous ne savons pas encore si votre ordonnance a été reçue/,
+  );
+  await shot(page, journey, 'locked-reopened');
+  expect(await received('POST /ordinance')).toHaveLength(1);
+  expect(await devserver<Json[]>('GET', '/_control/store/ordinances')).toHaveLength(1);
+
+  // The pharmacy's answer frees it.
+  await expect(page.getByText(/Votre ordonnance n'a pas pu être traitée/)).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page.getByTestId('sendOrdinance'))).toBeEnabled();
+  await expect(shown(page.getByTestId('sendLockReason'))).toHaveCount(0);
 });

@@ -189,6 +189,7 @@ test('category homes: food categories and restaurants, the mama FAQ, baby shops,
 
 interface BottleJson {
   id: number;
+  name: string;
   price: number;
   promoPrice: number | null;
   zavoPrice: number | null;
@@ -302,8 +303,16 @@ test('gas: a bottle bought from its depot, paid as shown, followed live; another
   expect(saved).toMatchObject({ status: 'livraison terminée' });
   await expect(shown(page.getByTestId('orderHistory'))).toBeVisible();
   await expect.poll(requestedPaths).toContain(`GET /order/byConsumer/${CLIENT.id}&6`);
-  // A gas order has no variant to picture: the history gives it the empty-state block as its row.
-  await expect(shown(page.getByText('Aucune donnée trouvée'))).toBeVisible();
+  // A gas order has no variant: its row shows the bottle, the bottles ordered and the order's amount.
+  const rows = page.getByTestId('historyRow').filter({ visible: true });
+  await expect(rows).toHaveCount(1);
+  const row = rows.first();
+  await expect(row.getByText(String(saved?.numOrder))).toBeVisible();
+  const name = bottle.name.charAt(0).toUpperCase() + bottle.name.slice(1).toLowerCase();
+  await expect(row.getByText(name, { exact: true })).toBeVisible();
+  await expect(row.getByTestId('historyCount')).toHaveText('1 articles');
+  expect(digits(await row.getByTestId('historyAmount').textContent())).toBe(`${order?.amount}XAF`);
+  await expect(page.getByText('Aucune donnée trouvée')).toHaveCount(0);
   await journey.shot('gas-history');
   await checkScreenForEveryUser(page, 'gas order history');
 });

@@ -185,10 +185,24 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   await expect(pinDialog).toHaveCount(0);
   const [validation] = await received('PUT /ride/validate/:id');
   expect(validation).toMatchObject({ service: 'zavo Tavra', amount: String(fee?.cost), ConsumerId: '1' });
+  // The live map stays on top, with the success message over it, and the ride goes on there.
+  await expect(page.getByTestId('successDialog')).toBeVisible();
+  await expect(shown(page.getByTestId('showRideMap'))).toBeVisible();
+  await expect(page.getByTestId('dashboard').filter({ visible: true })).toHaveCount(0);
   await settledShot(journey, page, 'ride-paid');
+  await expect(page.getByTestId('successDialog')).toHaveCount(0, { timeout: 10_000 });
+  const paidAt = (await events('riderNewPosition', 'server')).length;
+  await expect
+    .poll(async () => (await events('riderNewPosition', 'server')).length, { timeout: 30_000 })
+    .toBeGreaterThan(paidAt);
+  await expect(shown(page.getByTestId('showRideMap'))).toBeVisible();
 
-  // The payment brought the home tab; the taxi home's banner follows this very ride.
-  await openTaxiHome(page);
+  // Back from the map to the taxi home, whose banner follows this very ride.
+  for (let i = 0; i < 4 && !(await shown(page.getByTestId('tavraHome')).isVisible()); i += 1) {
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(500);
+  }
+  await expect(shown(page.getByTestId('tavraHome'))).toBeVisible();
   await shown(page.getByTestId('trackRide')).click();
   const sheet = page.getByTestId('rideMapSheet');
   await expect(sheet).toBeVisible();

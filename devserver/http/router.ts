@@ -154,9 +154,10 @@ function decode(segment: string): string {
 const maxDiscardBytes = 8 * maxBodyBytes;
 
 /**
- * Reads a request body up to the size limit. A larger one is refused with 413: the declared length is
- * refused at once; a body without one is read to its end (up to a bound) and dropped, so that the client
- * gets the answer instead of a reset connection.
+ * Reads a request body up to the size limit. A larger one is refused with 413, but only once the client
+ * has sent the rest of it (read and dropped, up to a bound): a connection closed while the client is still
+ * sending shows it a broken pipe instead of the answer. A body declared or grown past the bound is cut at
+ * once.
  */
 export function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -165,8 +166,7 @@ export function readBody(req: http.IncomingMessage): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = Number.isFinite(declared) && declared > maxBodyBytes;
-    if (refused) {
-      // The answer goes out now; the rest of the body is not wanted.
+    if (Number.isFinite(declared) && declared > maxDiscardBytes) {
       reject(tooLarge());
       req.resume();
       return;
@@ -174,19 +174,22 @@ export function readBody(req: http.IncomingMessage): Promise<Buffer> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (refused) {
-        if (size > maxDiscardBytes) req.destroy();
+        if (size > maxDiscardBytes) {
+          reject(tooLarge());
+          req.destroy();
+        }
         return;
       }
       if (size > maxBodyBytes) {
         refused = true;
         chunks.length = 0;
-        reject(tooLarge());
-        return;
+      } else {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!refused) resolve(Buffer.concat(chunks));
+      if (refused) reject(tooLarge());
+      else resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });

@@ -55,6 +55,8 @@ export interface ServeOptions {
   allowHeaders?: string;
   /** Whether the reply to a request of this route, once carried out, is lost (the connection cut). */
   loseReply?: (route: string) => boolean;
+  /** How long the reply to a request of this route, once carried out, is held back (ms; 0: none). */
+  replyDelay?: (route: string) => number;
 }
 
 /** The request handler of an HTTP server over a router: CORS, bodies, errors and recording. */
@@ -102,6 +104,8 @@ export function serve(options: ServeOptions): http.RequestListener {
               route: matched.route.pattern,
             });
             lost = options.loseReply?.(matched.route.pattern) === true;
+            const delay = lost ? 0 : (options.replyDelay?.(matched.route.pattern) ?? 0);
+            if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
           }
         }
       } catch (error) {

@@ -21,6 +21,22 @@ export function deliveryCostOf(store: Store, start: Point, end: Point, vehicleTy
   return Math.ceil((deliveryFee(roadKm(start, end)) * factor) / 50) * 50;
 }
 
+/**
+ * The fare of a ride or a booking for a trip and a vehicle type, with the distance it is priced on: the
+ * same figures as the "fees" reply, so that what is charged is what was quoted. Undefined for an unknown type.
+ */
+export function rideFareOf(
+  store: Store,
+  start: Point,
+  end: Point,
+  vehicleTypeId: number | undefined,
+): { cost: number; distance: number } | undefined {
+  const type = store.byId(store.tables.vehicleTypes, vehicleTypeId);
+  if (type === undefined) return undefined;
+  const distance = roadKm(start, end);
+  return { cost: rideFare(distance, type.baseFare, type.perKm), distance };
+}
+
 /** The "fees" reply to a request, or a French reason why none can be given. */
 export function feesFor(store: Store, payload: unknown): { reply: FeeReply } | { refused: string } {
   if (typeof payload !== 'object' || payload === null) return { refused: 'demande de frais sans objet' };
@@ -44,16 +60,17 @@ export function feesFor(store: Store, payload: unknown): { reply: FeeReply } | {
     };
   }
   if (service === 'tavra' || service === 'zavo tavra') {
-    const type = store.byId(store.tables.vehicleTypes, intOf(p.VehicleTypeId));
-    if (type === undefined) return { refused: 'type de véhicule inconnu' };
+    const vehicleTypeId = intOf(p.VehicleTypeId);
+    const fare = rideFareOf(store, start, end, vehicleTypeId);
+    if (fare === undefined) return { refused: 'type de véhicule inconnu' };
     return {
       reply: {
         ConsumerId: consumerId,
         service: 'zavo tavra',
-        cost: rideFare(distance, type.baseFare, type.perKm),
+        cost: fare.cost,
         distance,
         duration,
-        VehicleTypeId: type.id,
+        VehicleTypeId: vehicleTypeId,
         SubscriptionId: intOf(p.SubscriptionId) ?? null,
         message: 'Cher client, pour payer votre course, vous devez disposer d’un compte VUZozev.',
       },

@@ -42,9 +42,10 @@ const order = {
   Ordinance: null,
 };
 
+/** Priced by the server at 2 500 XAF over 4.2 km (an "Économique" across town). */
 const ride = {
   ConsumerId: 1,
-  cost: 2850,
+  cost: 2500,
   startLatitude: -4.26312,
   startLongitude: 15.27955,
   endLatitude: -4.2517,
@@ -53,7 +54,7 @@ const ride = {
   endAddress: 'Aéroport international Maya-Maya',
   VehicleTypeId: '3',
   SubscriptionId: null as string | null,
-  distance: 5.3,
+  distance: 4.2,
   ServiceId: 9,
 };
 
@@ -228,9 +229,9 @@ describe('a ride', () => {
       remainingTimeUnit: expect.any(String),
       remainingDistanceUnit: expect.any(String),
     });
-    expect((await app.next('payRide', (p) => p.RideId === id)).amount).toBe(2850);
+    expect((await app.next('payRide', (p) => p.RideId === id)).amount).toBe(2500);
     const paid = await api.put(`/ride/validate/${id}`, {
-      form: payment({ service: 'zavo Tavra', amount: '2850', RideId: String(id), pin: '1234' }),
+      form: payment({ service: 'zavo Tavra', amount: '2500', RideId: String(id), pin: '1234' }),
     });
     expect(paid.body.success).toBe(true);
     await app.next('rideStarted', (p) => p.RideId === id);
@@ -267,9 +268,12 @@ describe('a ride', () => {
     await app.next('rideCompleted', (p) => p.RideId === id);
     expect(namesFor('RideId', id)).not.toContain('payRide');
     expect(namesFor('RideId', id)).toContain('rideConfirmed');
-    expect(dev.ctx.store.tables.subscriptions[0]!.remainKm).toBe(114.7);
-    const tooFar = await api.post('/ride', { json: { ...ride, SubscriptionId: '1', distance: 500 } });
-    expect(tooFar.body.message).toBe('Votre abonnement ne couvre pas ce trajet : il vous reste 114.7 km');
+    expect(dev.ctx.store.tables.subscriptions[0]!.remainKm).toBe(115.8);
+    // Brazzaville to Pointe-Noire, whatever distance the client claims.
+    const tooFar = await api.post('/ride', {
+      json: { ...ride, SubscriptionId: '1', endLatitude: -4.7761, endLongitude: 11.8635, distance: 4.2 },
+    });
+    expect(tooFar.body.message).toBe('Votre abonnement ne couvre pas ce trajet : il vous reste 115.8 km');
   });
 
   it('ends a started ride early when the consumer agrees', async () => {

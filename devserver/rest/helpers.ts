@@ -35,6 +35,27 @@ export function numberField(fields: Record<string, unknown>, name: string): numb
   return value === null || value === 'null' || value === '' ? undefined : numberOf(value);
 }
 
+/** Beyond this, an amount is not one the platform takes. */
+export const maxAmount = 50_000_000;
+
+/**
+ * A figure the client sends along (a fare, a fee, a distance): the server never charges it, it computes
+ * its own, but a figure that is not a number from 0 to `max` marks a broken or forged request and is
+ * refused (400). An absent or empty one passes.
+ */
+export function checkClientFigure(value: unknown, what: string, max = maxAmount): void {
+  if (value === undefined || value === null || value === '' || value === 'null') return;
+  const n = numberOf(value);
+  if (n === undefined || n < 0 || n > max) throw new HttpError(400, `${what} invalide`);
+}
+
+/** A text the request must carry as text (an address): an object or a list in its place is refused. */
+export function textOrRefuse(value: unknown, what: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `${what} invalide`);
+  return value;
+}
+
 const emailPattern = /^[^\s@<>()[\]\\,;:"]+(\.[^\s@<>()[\]\\,;:".]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
 export function isEmail(value: string): boolean {
@@ -77,7 +98,10 @@ export function tripOf(ctx: Context, body: Record<string, unknown>): Trip {
   return { consumer, start, end };
 }
 
-/** The route columns of an order or ride row; `endAddress` when the request names no end address. */
+/**
+ * The route columns of an order or ride row; `endAddress` when the request names no end address. An
+ * address that is not a text is refused.
+ */
 export function tripColumns<E extends string | null>(
   trip: Trip,
   body: Record<string, unknown>,
@@ -90,12 +114,14 @@ export function tripColumns<E extends string | null>(
   startAddress: string;
   endAddress: string | E;
 } {
+  const start = textOrRefuse(body.startAddress, 'Adresse de départ');
+  const end = textOrRefuse(body.endAddress, "Adresse d'arrivée");
   return {
     startLatitude: trip.start.lat,
     startLongitude: trip.start.lng,
     endLatitude: trip.end.lat,
     endLongitude: trip.end.lng,
-    startAddress: typeof body.startAddress === 'string' ? body.startAddress : '',
-    endAddress: typeof body.endAddress === 'string' ? body.endAddress : endAddress,
+    startAddress: start ?? '',
+    endAddress: end ?? endAddress,
   };
 }

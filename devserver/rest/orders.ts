@@ -13,6 +13,7 @@ import {
   tripOf,
   idParam,
   intField,
+  maxAmount,
   reference,
   textField,
   transactionId,
@@ -41,13 +42,17 @@ function itemsOf(objects: unknown, ids: unknown): OrderItem[] {
   return [];
 }
 
+/** A parcel's declared value: a whole number of XAF from 0, as a JSON integer or its digits. */
+function declaredValueOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*\d{1,15}\s*$/.test(value)) return undefined;
+  return Number(value);
+}
+
 /** The price charged for a unit, as the app shows it: the promotion, else the platform price. */
 function unitPrice(item: { promoPrice: number | null; zavoPrice: number | null; price: number }): number {
   return item.promoPrice ?? item.zavoPrice ?? item.price;
 }
-
-/** Beyond this, an amount is not a delivery order's. */
-const maxAmount = 50_000_000;
 
 function idList(value: unknown): number[] {
   return Array.isArray(value) ? value.flatMap((v) => intOf(v) ?? []) : [];
@@ -115,6 +120,13 @@ export function orderRoutes(router: Router, ctx: Context): void {
         return fail('Une des bouteilles commandées est introuvable', 404);
       const depot = store.byId(t().enterprises, intOf(body.GasEnterpriseId) ?? bottles[0]!.GasEnterpriseId);
       if (depot === undefined) return fail('Dépôt de gaz introuvable', 404);
+      // Only a depot of the gas service sells bottles, and only its own.
+      if (
+        !depot.ServiceIds.includes(store.serviceByKey('gaz').id) ||
+        bottles.some((bottle) => bottle!.GasEnterpriseId !== depot.id)
+      ) {
+        return fail('Ce dépôt de gaz ne vend pas les bouteilles commandées');
+      }
       if (!depot.active) return fail(`${depot.socialReason} n'est pas disponible en ce moment`);
       gasEnterpriseId = depot.id;
       // A gas depot is a shop of the gas service: the order names it as its shop too, so that its payment
@@ -135,27 +147,27 @@ export function orderRoutes(router: Router, ctx: Context): void {
       if (insuranceTypeId !== undefined && store.byId(t().insuranceTypes, insuranceTypeId) === undefined) {
         return fail("Type d'assurance introuvable", 404);
       }
-      const packageValue = numberOf(body.packageValue);
-      if (body.packageValue !== undefined && body.packageValue !== '' && packageValue === undefined) {
-        return fail('Valeur du colis invalide');
-      }
+      // The declared value is a whole number of XAF, zero or more: the insurance is computed from it here,
+      // and a negative one would lower what the consumer pays.
+      const packageValue = declaredValueOf(body.packageValue);
+      if (packageValue === undefined) return fail('Valeur du colis invalide');
+      const insurance = store.byId(t().insuranceTypes, insuranceTypeId);
+      const insuranceAmount =
+        insurance === undefined ? null : Math.round((packageValue * insurance.percent) / 100);
+      if (insuranceAmount !== null && insuranceAmount > maxAmount)
+        return fail("Montant de l'assurance invalide");
       Object.assign(parcel, {
         senderName: textOf(body.senderName),
         senderPhone: textOf(body.senderPhone),
         receiverName: textOf(body.receiverName),
         receiverPhone: textOf(body.receiverPhone),
         name: textOf(body.name),
-        packageValue: packageValue ?? null,
+        packageValue,
         isFragile: body.isFragile === true || body.isFragile === 'true',
         ExpressTypeId: expressTypeId,
         ExpressCategoryId: categoryId,
         InsuranceTypeId: insuranceTypeId ?? null,
-        insuranceAmount:
-          insuranceTypeId !== undefined
-            ? Math.round(
-                ((packageValue ?? 0) * (store.byId(t().insuranceTypes, insuranceTypeId)?.percent ?? 0)) / 100,
-              )
-            : null,
+        insuranceAmount,
       });
       serviceId ??= store.serviceByKey('express').id;
     } else {

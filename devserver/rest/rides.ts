@@ -2,19 +2,23 @@
 import { PAYMENT } from '../fixture/catalogue';
 import type { Context } from '../context';
 import { fail, formOf, jsonOf, ok, type Router } from '../http/router';
-import { intOf, numberOf, xaf } from '../live/geo';
+import { rideFareOf } from '../live/fees';
+import { intOf, pointOf, xaf } from '../live/geo';
 import type { BookingRow, RideRow, SubscriptionRow } from '../store/types';
 import {
+  checkClientFigure,
   consumerOr404,
   tripColumns,
   tripOf,
   idParam,
   intField,
-  numberField,
   reference,
   textField,
 } from './helpers';
 import { pay } from './orders';
+
+/** Beyond this, a distance is not a trip in town. */
+const maxKm = 10_000;
 
 /** Reads the booking form's date, "2024-05-05 09:05" (local time, no zone); ISO texts are accepted too. */
 export function parseBookingDate(text: string): Date | undefined {
@@ -45,9 +49,14 @@ export function rideRoutes(router: Router, ctx: Context): void {
     const { consumer } = trip;
     const vehicleTypeId = intOf(body.VehicleTypeId);
     if (!offersTransport(ctx, vehicleTypeId)) return fail('Type de véhicule invalide');
-    const cost = numberOf(body.cost);
-    if (cost === undefined || cost <= 0) return fail('Tarif de la course invalide');
-    const distance = numberOf(body.distance) ?? null;
+    // The fare and the distance are the server's, computed as the fee reply quoted them: the client's
+    // figures are only checked.
+    checkClientFigure(body.cost, 'Tarif de la course');
+    checkClientFigure(body.distance, 'Distance de la course', maxKm);
+    const fare = rideFareOf(store, trip.start, trip.end, vehicleTypeId);
+    if (fare === undefined) return fail('Type de véhicule invalide');
+    const { cost, distance } = fare;
+    const columns = tripColumns(trip, body, '');
     const subscriptionId =
       body.SubscriptionId === null || body.SubscriptionId === undefined
         ? undefined
@@ -61,7 +70,7 @@ export function rideRoutes(router: Router, ctx: Context): void {
         return fail('Abonnement introuvable', 404);
       if (subscription.VehicleTypeId !== vehicleTypeId)
         return fail('Votre abonnement ne couvre pas ce type de véhicule');
-      if (subscription.remainKm < (distance ?? 0)) {
+      if (subscription.remainKm < distance) {
         return fail(`Votre abonnement ne couvre pas ce trajet : il vous reste ${subscription.remainKm} km`);
       }
     }
@@ -74,7 +83,7 @@ export function rideRoutes(router: Router, ctx: Context): void {
       cost,
       distance,
       duration: null,
-      ...tripColumns(trip, body, ''),
+      ...columns,
       date: now,
       createdAt: now,
       startDateTime: null,
@@ -155,8 +164,19 @@ export function rideRoutes(router: Router, ctx: Context): void {
     const consumer = consumerOr404(ctx, intField(fields, 'ConsumerId'));
     const vehicleTypeId = intField(fields, 'VehicleTypeId');
     if (!offersTransport(ctx, vehicleTypeId)) return fail('Type de véhicule invalide');
-    const cost = numberField(fields, 'cost') ?? numberField(fields, 'amount');
-    if (cost === undefined || cost <= 0) return fail('Tarif de la réservation invalide');
+    checkClientFigure(fields.cost, 'Tarif de la réservation');
+    checkClientFigure(fields.amount, 'Montant de la réservation');
+    checkClientFigure(fields.distance, 'Distance de la réservation', maxKm);
+    // The places must be real positions: the fare is the server's own for this trip and vehicle type,
+    // the one its fee reply quoted.
+    const start = pointOf(fields.startLatitude, fields.startLongitude);
+    const end = pointOf(fields.endLatitude, fields.endLongitude);
+    if (start === undefined || end === undefined) {
+      return fail("Les coordonnées de départ et d'arrivée sont obligatoires");
+    }
+    const fare = rideFareOf(store, start, end, vehicleTypeId);
+    if (fare === undefined) return fail('Type de véhicule invalide');
+    const { cost, distance } = fare;
     const startAddress = textField(fields, 'startAddress');
     const endAddress = textField(fields, 'endAddress');
     if (startAddress === undefined || endAddress === undefined)
@@ -180,12 +200,12 @@ export function rideRoutes(router: Router, ctx: Context): void {
       numBooking: reference('RSV', id),
       ConsumerId: consumer.id,
       cost,
-      distance: numberField(fields, 'distance') ?? null,
+      distance,
       duration: null,
-      startLatitude: numberField(fields, 'startLatitude') ?? null,
-      startLongitude: numberField(fields, 'startLongitude') ?? null,
-      endLatitude: numberField(fields, 'endLatitude') ?? null,
-      endLongitude: numberField(fields, 'endLongitude') ?? null,
+      startLatitude: start.lat,
+      startLongitude: start.lng,
+      endLatitude: end.lat,
+      endLongitude: end.lng,
       startAddress,
       endAddress,
       date: dateText,

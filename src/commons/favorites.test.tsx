@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within, fireEvent } from '@testing-library/react-native';
 
 import { resetConfig } from '@/config';
-import { registerScreens } from '@/navigation/navigation';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { registerScreens, topEntry } from '@/navigation/navigation';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/homeTestKit';
 import { withHolderRestServer } from '@test/support/holderRestServer';
@@ -61,6 +63,11 @@ describe('Favorites', () => {
     await waitFor(() => expect(screen.getByText('Mes Favoris (3)')).toBeTruthy());
     await settle();
 
+    // Each picture is as wide as its cell less the card's margins: none is a blank box of no width.
+    const { width } = Dimensions.get('window');
+    const cell = Math.min(width / 2, (width * 2) / 3);
+    for (const picture of screen.getAllByTestId('favoritePicture'))
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: cell - 16, height: 300 });
     const first = screen.getByTestId('favorite-1');
     expect(within(first).getByText('750 XAF')).toBeTruthy();
     expect(within(first).getByText('Couleur : Rouge')).toBeTruthy();
@@ -90,5 +97,7 @@ describe('Favorites', () => {
     fireEvent.press(within(screen.getByTestId('favorite-4')).getByLabelText('Détails'));
     await settle();
     expect(stackNames()).toEqual(['Favorites', 'ItemDetails']);
+    // The details stay on the favourite's own variant once the product is read again.
+    expect(topEntry()?.props).toMatchObject({ prodImage: { id: 4 }, keepVariant: true });
   });
 });

@@ -24,7 +24,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
-import { attributeLabel, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
+import { attributeName, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
 import { log } from '@/utils/log';
 
 const CELL_HEIGHT = 420;
@@ -61,10 +61,16 @@ export function openDetails(variant: ProdImage): void {
   const general = GeneralProvider.instance;
   general.setCurrentEnterprise(variant.product?.enterprise);
   general.setCurrentProdImage(variant);
-  void openScreen('ItemDetails', { argument: variant.product, props: { prodImage: variant } });
+  void openScreen('ItemDetails', {
+    argument: variant.product,
+    props: { prodImage: variant, keepVariant: true },
+  });
 }
 
-function FavoriteCard({ variant }: { variant: ProdImage }) {
+/** Left and right of a card inside its cell. */
+const CARD_MARGIN = 8;
+
+function FavoriteCard({ variant, width }: { variant: ProdImage; width: number }) {
   return (
     <View style={styles.card} testID={`favorite-${variant.id ?? ''}`}>
       <View>
@@ -74,7 +80,13 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
           accessibilityLabel="Voir l'image"
         >
           <ZoomView springBack>
-            <NetworkImage uri={variant.image} style={styles.picture} contentFit="cover" />
+            {/* A width of its own: the zoom in place is sized by its content, so a share of it would be 0. */}
+            <NetworkImage
+              uri={variant.image}
+              style={[styles.picture, { width }]}
+              contentFit="cover"
+              testID="favoritePicture"
+            />
           </ZoomView>
         </Pressable>
         <BlurView intensity={10} tint="dark" style={styles.remove}>
@@ -95,7 +107,7 @@ function FavoriteCard({ variant }: { variant: ProdImage }) {
           </SkText>
           <ScrollView style={styles.attributes} nestedScrollEnabled showsVerticalScrollIndicator={false}>
             {(variant.prodValueDetails ?? []).map((value, i) => {
-              const label = attributeLabel(value);
+              const label = attributeName(value, i);
               return (
                 <SkText key={value.id ?? i} style={styles.attribute} numberOfLines={1} ellipsizeMode="tail">
                   {label === ''
@@ -143,7 +155,7 @@ export function Favorites() {
                 style={{ width: cellWidth, height: CELL_HEIGHT, paddingTop: i % 2 === 1 ? 20 : 0 }}
               >
                 <FailSafe>
-                  <FavoriteCard variant={variant} />
+                  <FavoriteCard variant={variant} width={cellWidth - 2 * CARD_MARGIN} />
                 </FailSafe>
               </View>
             ))}
@@ -159,8 +171,8 @@ export default Favorites;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  card: { marginHorizontal: 8 },
-  picture: { width: '100%', height: 300, borderRadius: 15 },
+  card: { marginHorizontal: CARD_MARGIN },
+  picture: { height: 300, borderRadius: 15 },
   remove: {
     position: 'absolute',
     top: 10,

@@ -36,6 +36,28 @@ export interface PaymentConfirmationProps {
   onClose: () => void;
 }
 
+/** What is paid: an order, a ride, or neither (a booking, a subscription). */
+export interface PaymentIds {
+  orderId?: number;
+  rideId?: number;
+}
+
+/**
+ * Tells the server the consumer will not pay this order ("OrderCanceled") or, without an order, this ride
+ * ("RideCanceled"), with the ids as texts and without acknowledgement; nothing for a booking or a subscription.
+ */
+function declinePayment(socketService: SocketService, ids: PaymentIds, consumerId: number | undefined): void {
+  if (consumerId === undefined) return;
+  if (ids.orderId !== undefined) {
+    socketService.socket.emit('OrderCanceled', {
+      ConsumerId: String(consumerId),
+      OrderId: String(ids.orderId),
+    });
+  } else if (ids.rideId !== undefined) {
+    socketService.socket.emit('RideCanceled', { ConsumerId: String(consumerId), RideId: String(ids.rideId) });
+  }
+}
+
 /** State and operations of the PIN dialog. */
 export function usePaymentConfirmation({ onConfirm, orderId, rideId, onClose }: PaymentConfirmationProps) {
   const general = useWatch(GeneralProvider.instance);
@@ -79,17 +101,7 @@ export function usePaymentConfirmation({ onConfirm, orderId, rideId, onClose }: 
   const cancel = () => {
     if (GeneralProvider.instance.payLoading) return;
     GeneralProvider.instance.setPayLoading(false);
-    const consumerId = ConsumerProvider.instance.consumer?.id;
-    if (consumerId !== undefined) {
-      if (orderId !== undefined) {
-        socketService.socket.emit('OrderCanceled', {
-          ConsumerId: String(consumerId),
-          OrderId: String(orderId),
-        });
-      } else if (rideId !== undefined) {
-        socketService.socket.emit('RideCanceled', { ConsumerId: String(consumerId), RideId: String(rideId) });
-      }
-    }
+    declinePayment(socketService, { orderId, rideId }, ConsumerProvider.instance.consumer?.id);
     onClose();
   };
 
@@ -167,17 +179,69 @@ export interface ShownPayment {
   isOpen(): boolean;
 }
 
+/** The PIN dialog in the overlay place, with what it pays. */
+let openPayment: { ids: PaymentIds; handle: ShownPayment } | undefined;
+
+/**
+ * Closes the PIN dialog on screen without telling the server when it pays the same order or ride: a new
+ * payment request for it is about to take its place, and the server is still waiting for that payment.
+ */
+export function supersedePayment(ids: PaymentIds): void {
+  const open = openPayment;
+  if (open === undefined || !open.handle.isOpen()) return;
+  const same =
+    ids.orderId !== undefined
+      ? open.ids.orderId === ids.orderId
+      : ids.rideId !== undefined && open.ids.orderId === undefined && open.ids.rideId === ids.rideId;
+  if (same) open.handle.close();
+}
+
 /**
  * Shows the PIN dialog in the overlay place, with no time limit, closed neither by a tap beside it nor by the
  * back action; a dialog shown later takes its place.
+ *
+ * A dialog that goes without "Annuler" and without an answered validation (another overlay takes its place,
+ * its screen leaves the stack at a sign-out) declines the payment as "Annuler" does: otherwise the server
+ * would wait for ever for a payment nobody can make any more. A validation still out when it goes decides:
+ * the server answered it (paid or refused), so it knows; one that got no answer declines.
  */
 export function showPaymentConfirmation(props: Omit<PaymentConfirmationProps, 'onClose'>): ShownPayment {
+  const ids: PaymentIds = { orderId: props.orderId, rideId: props.rideId };
+  const openedFor = ConsumerProvider.instance.consumer?.id;
+  let validation: Promise<boolean> | undefined;
+  const confirmAction = props.onConfirm;
+  const onConfirm =
+    confirmAction === undefined
+      ? undefined
+      : (pin: string) => {
+          const run = Promise.resolve().then(() => confirmAction(pin));
+          validation = run.then(
+            () => true,
+            () => false,
+          );
+          return run;
+        };
+  const onGone = () => {
+    const decline = () =>
+      declinePayment(
+        SocketService.obtain(config.apiBaseUrl),
+        ids,
+        ConsumerProvider.instance.consumer?.id ?? openedFor,
+      );
+    if (validation === undefined) decline();
+    else
+      void validation.then((answered) => {
+        if (!answered) decline();
+      });
+  };
   let handle: ShownPayment | undefined;
   const close = () => handle?.close();
-  handle = showOverlay(<PaymentConfirmation {...props} onClose={close} />, {
+  handle = showOverlay(<PaymentConfirmation {...props} onConfirm={onConfirm} onClose={close} />, {
     dismissOnBack: false,
     name: 'paymentConfirmation',
+    onGone,
   });
+  openPayment = { ids, handle };
   return handle;
 }
 

@@ -3,6 +3,11 @@ import { Promo } from './promo';
 import { Rating } from './rating';
 import { reader } from './reader';
 
+/** The bottles of an order's line, from the order's join record {"quantity"}. */
+function orderLineQuantity(json: unknown): number | undefined {
+  return reader('OrderGasProduct', json).int('quantity');
+}
+
 /** A gas bottle offer of a gas depot. */
 export class GasProduct {
   id?: number;
@@ -40,6 +45,8 @@ export class GasProduct {
     g.promo = r.record('Promo', Promo.fromJson);
     r.list('Orders', Order.fromJson);
     g.ratings = r.list('Ratings', Rating.fromJson);
+    const line = r.record('OrderGasProduct', orderLineQuantity);
+    if (line !== undefined && line >= 1) g.quantity = line;
     return g;
   }
 }

@@ -522,6 +522,29 @@ describe('a realistic order', () => {
     expect(order.consumer).not.toHaveProperty('password');
   });
 
+  it('reads a gas order with its bottles and the quantity of each line', () => {
+    const gasOrder = Order.fromJson({
+      id: 43,
+      numOrder: 'CMD-0043',
+      amount: 8000,
+      GasEnterpriseId: 3,
+      ProdImages: [],
+      GasProducts: [
+        { id: 2, name: 'bouteille 12 kg', price: 6500, OrderGasProduct: { quantity: 2 } },
+        { id: 3, name: 'bouteille 6 kg', price: 3500 },
+      ],
+    });
+    expect(gasOrder.prodImages).toEqual([]);
+    expect(gasOrder.gasProducts?.map((g) => [g.id, g.name, g.quantity])).toEqual([
+      [2, 'bouteille 12 kg', 2],
+      [3, 'bouteille 6 kg', 1],
+    ]);
+    expectTypeError(
+      () => Order.fromJson({ GasProducts: [{ id: 2, OrderGasProduct: { quantity: '2' } }] }),
+      'OrderGasProduct.quantity: expected an integer',
+    );
+  });
+
   it('fails on a malformed courier rating that is not kept', () => {
     const broken = { ...orderJson, ServiceProvider: { ...driverJson, Ratings: [{ rating: 'cinq' }] } };
     expectTypeError(() => Order.fromJson(broken), 'Rating.rating: expected a number');

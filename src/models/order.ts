@@ -1,6 +1,7 @@
 import { Consumer } from './consumer';
 import { Enterprise } from './enterprise';
 import { ExpressType } from './expressType';
+import { GasProduct } from './gasProduct';
 import { PaymentMethod } from './paymentMethod';
 import { ProdImage } from './prodImage';
 import { reader } from './reader';
@@ -57,6 +58,8 @@ export class Order {
   /** The gas depot that sells a gas order. */
   gasEnterpriseId?: number;
   prodImages?: ProdImage[];
+  /** The bottles of a gas order, which has no variant. */
+  gasProducts?: GasProduct[];
   vehicleTypeId?: number;
   senderName?: string;
   senderPhone?: string;
@@ -142,6 +145,7 @@ export class Order {
     r.record('Vehicle', Vehicle.fromJson);
     r.record('VehicleType', VehicleType.fromJson);
     o.prodImages = r.list('ProdImages', ProdImage.fromJson);
+    o.gasProducts = r.list('GasProducts', GasProduct.fromJson);
     r.list('ShoeSizes', ShoeSize.fromJson);
     r.list('Sizes', Size.fromJson);
     return o;

@@ -18,6 +18,7 @@ import {
   initialEntry,
   isCovered,
   navigationRef,
+  navigatorMayRemove,
   onStackChange,
   registeredScreens,
   type RouteParams,
@@ -124,6 +125,11 @@ export function AppNavigator({
         initialRouteName={first.screen}
         screenOptions={{ headerShown: false }}
         screenLayout={keyboardLayout}
+        screenListeners={{
+          beforeRemove: (e) => {
+            if (!navigatorMayRemove(e.data.action)) e.preventDefault();
+          },
+        }}
       >
         {screens.map(([name, component]) => (
           <Stack.Screen

@@ -54,6 +54,54 @@ const entries = new Map<string, StackEntry>();
 const stackListeners = new Set<() => void>();
 let nextId = 1;
 let pendingInitial: StackEntry | undefined;
+/** Set while the kit itself changes the stack, so that the navigator's own changes can be told apart. */
+let kitChanging = false;
+let backInterceptor: (() => boolean) | undefined;
+
+/** Runs one of the kit's own changes of the stack. */
+function asKit(change: () => void): void {
+  const outer = kitChanging;
+  kitChanging = true;
+  try {
+    change();
+  } finally {
+    kitChanging = outer;
+  }
+}
+
+/**
+ * Gives the back action, when it comes from the navigator itself (the browser's back and forward buttons,
+ * Android's back reaching the stack), to `interceptor` first: when it answers true, the back action was
+ * used up there (an overlay on screen) and the stack stays as it is. One interceptor; a new one replaces it.
+ */
+export function setBackInterceptor(interceptor: (() => boolean) | undefined): void {
+  backInterceptor = interceptor;
+}
+
+interface RemoveAction {
+  type: string;
+  payload?: { routes?: { params?: object }[] };
+}
+
+/**
+ * Whether the navigator may remove a screen for `action` (its `beforeRemove`). The kit's own changes always
+ * may. A change of the navigator's own is refused when the back action is used up by an overlay, and when it
+ * would bring back screens that already left the stack (the browser's history still holds the stack from
+ * before a `replaceAll`, such as the welcome and sign-in screens under the main screen): those screens' entries
+ * are gone, and a stack replaced as a whole is not reached again by going back.
+ */
+export function navigatorMayRemove(action: RemoveAction): boolean {
+  if (kitChanging) return true;
+  if (backInterceptor?.() === true) return false;
+  if (action.type === 'RESET') {
+    const routes = action.payload?.routes ?? [];
+    return routes.every((route) => {
+      const navId = (route.params as RouteParams | undefined)?.navId;
+      return navId !== undefined && entries.has(navId);
+    });
+  }
+  return true;
+}
 
 /** Registers screens by their class names; a name may be registered once. */
 export function registerScreens(screens: Record<string, ScreenComponent>): void {
@@ -194,7 +242,7 @@ export function pushUnchecked<R = unknown>(
   if (!navigationRef.isReady()) throw new Error('The navigator is not ready');
   const { entry, result } = makeEntry(screen, { ...options, label });
   if (navigationRef.getRootState()?.routeNames.includes(entry.screen) === true) setShown(entry.navId);
-  navigationRef.dispatch(StackActions.push(entry.screen, { navId: entry.navId }));
+  asKit(() => navigationRef.dispatch(StackActions.push(entry.screen, { navId: entry.navId })));
   return result as Promise<R | undefined>;
 }
 
@@ -205,7 +253,7 @@ export function pop(result?: unknown): void {
   top?.resolve(result);
   const routes = navigationRef.getRootState()?.routes ?? [];
   setShown(navIdOf(routes[routes.length - 2]));
-  navigationRef.dispatch(StackActions.pop());
+  asKit(() => navigationRef.dispatch(StackActions.pop()));
 }
 
 /** Closes the screen with the given entry if it is still on the stack (wherever it stands). */
@@ -218,7 +266,7 @@ export function popScreen(navId: string, result?: unknown): void {
   entries.get(navId)?.resolve(result);
   const routes = state.routes;
   if (route === routes[routes.length - 1]) setShown(navIdOf(routes[routes.length - 2]));
-  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  asKit(() => navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key }));
 }
 
 /** Whether more than one screen is on the stack. */
@@ -249,7 +297,9 @@ export function replaceAllUnchecked(
     return;
   }
   if (navigationRef.getRootState()?.routeNames.includes(entry.screen) === true) setShown(entry.navId);
-  navigationRef.reset({ index: 0, routes: [{ name: entry.screen, params: { navId: entry.navId } }] });
+  asKit(() =>
+    navigationRef.reset({ index: 0, routes: [{ name: entry.screen, params: { navId: entry.navId } }] }),
+  );
 }
 
 /** The first screen of the stack, for the navigator's initial state. */
@@ -282,4 +332,5 @@ export function resetNavigationKit(): void {
   stackListeners.clear();
   pendingInitial = undefined;
   shownNavId = undefined;
+  kitChanging = false;
 }

@@ -137,6 +137,8 @@ export function useCategoryHome() {
     return read;
   });
   const firstTaken = useRef(false);
+  // The ads carousel waits for the first read to end, whether or not the categories came.
+  const [firstFailed, setFirstFailed] = useState(false);
 
   const show = useCallback(async (read: Promise<Category[]>) => {
     const list = await read;
@@ -149,7 +151,10 @@ export function useCategoryHome() {
     mounted.current = true;
     const read = firstTaken.current ? readCategories() : firstRead;
     firstTaken.current = true;
-    show(read).catch((error: unknown) => log('catégories ' + String(error)));
+    show(read).catch((error: unknown) => {
+      log('catégories ' + String(error));
+      if (mounted.current) setFirstFailed(true);
+    });
     return () => {
       mounted.current = false;
     };
@@ -162,7 +167,15 @@ export function useCategoryHome() {
 
   const seeMore = useCallback(() => void push('Categories'), []);
 
-  return { general, loading: loaded.loading, categories: loaded.categories, getData, openCategory, seeMore };
+  return {
+    general,
+    loading: loaded.loading,
+    firstFailed,
+    categories: loaded.categories,
+    getData,
+    openCategory,
+    seeMore,
+  };
 }
 
 const NEXT_SCREENS = ['ItemsList', 'Categories'];
@@ -198,7 +211,7 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
       second={second}
       rightInset={look.rightInset}
       tracking={tracking}
-      contentDrawn={!home.loading}
+      contentDrawn={!home.loading || home.firstFailed}
     >
       {({ overlap }) => (
         <View style={[styles.body, { paddingTop: overlap + 12 }]}>

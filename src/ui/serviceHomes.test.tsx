@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { sheetKit } from '@/commons/ratings/bottomSheet';
 import { resetConfig, setConfig } from '@/config';
-import { Consumer, Order, Service } from '@/models';
+import { Ad, Consumer, Order, Service } from '@/models';
 import { pop, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -94,6 +94,20 @@ describe('category homes', () => {
     expect(topEntry()?.argument).toBeUndefined();
     answer();
     await settle();
+  });
+});
+
+describe('the ads carousel of the market home', () => {
+  it.each([
+    ['the categories are in', { body: reply(categories) }],
+    ['the categories could not be read', { body: 'pas du JSON' }],
+  ])('slides once %s', async (_n, answer) => {
+    GeneralProvider.instance.ads = [new Ad({ image: 'http://127.0.0.1:9/a.png' }), new Ad({ image: '' })];
+    server.on('GET', '/category/byService/4', answer);
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    // Until then the first ad stands still in its place.
+    await waitFor(() => expect(screen.queryByTestId('homeAds')).not.toBeNull(), { timeout: 3_000 });
   });
 });
 

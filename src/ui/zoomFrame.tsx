@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 export interface ZoomViewProps {
@@ -97,34 +99,69 @@ function ZoomViewer({
 }
 
 /**
- * No long press: the toolkit's views always hold a long-press gesture, which, once active, would take the touch
- * from a press held that long on the content. It never comes within a day (a longer time overflows the browser's
- * timer, which then fires at once).
+ * What the page may still do with a touch that starts on a picture zoomed in place: scroll it with one finger
+ * (the browser's own pan). Two fingers are left to the pinch. Inside a view that only lets vertical moves
+ * through (a carousel), the browser keeps the narrower of the two.
  */
-const NO_LONG_PRESS_MS = 24 * 60 * 60 * 1000;
+// The browser takes the two words together; the library's type lists single ones only.
+const PAGE_TOUCH_ACTION = 'pan-x pan-y' as NonNullable<ComponentProps<typeof GestureDetector>['touchAction']>;
+
+/** How long a picture zoomed in place takes to come back once the fingers lift. */
+const SPRING_BACK_MS = 300;
 
 /**
- * The zoom in place: the toolkit's resumable zoom with its pinch alone (no tap, no double tap, no one-finger
- * drag, so that taps and swipes reach the content and what holds it), its centre moving the content, all
- * springing back when the fingers lift.
+ * The zoom in place: a pinch alone, which only two fingers start, so that one finger (a tap, a swipe, a page
+ * scroll) goes on to the content and to what holds it. The pinch's centre moves the content; all springs back
+ * when the fingers lift.
  */
 function ZoomInPlace({ children, style, minScale = 1, maxScale = 4 }: Omit<ZoomViewProps, 'springBack'>) {
-  const zoomRef = useRef<ResumableZoomRefType>(null);
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const scale = useSharedValue(1);
+  const moveX = useSharedValue(0);
+  const moveY = useSharedValue(0);
+  const pinch = useMemo(
+    () =>
+      Gesture.Pinch()
+        .withTestId('pinch')
+        .onStart((event) => {
+          startX.set(event.focalX);
+          startY.set(event.focalY);
+        })
+        .onUpdate((event) => {
+          const next = Math.min(maxScale, Math.max(minScale, event.scale));
+          scale.set(next);
+          // The point under the fingers stays under them while the content grows, and follows them.
+          moveX.set((startX.get() - width.get() / 2) * (1 - next) + event.focalX - startX.get());
+          moveY.set((startY.get() - height.get() / 2) * (1 - next) + event.focalY - startY.get());
+        })
+        .onFinalize(() => {
+          scale.set(withTiming(1, { duration: SPRING_BACK_MS }));
+          moveX.set(withTiming(0, { duration: SPRING_BACK_MS }));
+          moveY.set(withTiming(0, { duration: SPRING_BACK_MS }));
+        }),
+    [height, maxScale, minScale, moveX, moveY, scale, startX, startY, width],
+  );
+  const drawn = useAnimatedStyle(() => ({
+    transform: [{ translateX: moveX.get() }, { translateY: moveY.get() }, { scale: scale.get() }],
+  }));
   return (
-    <ResumableZoom
-      ref={zoomRef}
-      // Sized by its content or by the caller, not stretched over its parent.
-      style={StyleSheet.flatten(style) ?? {}}
-      minScale={minScale}
-      maxScale={maxScale}
-      tapsEnabled={false}
-      panEnabled={false}
-      longPressDuration={NO_LONG_PRESS_MS}
-      scaleMode="clamp"
-      onPinchEnd={() => zoomRef.current?.reset(true)}
-    >
-      <View>{children}</View>
-    </ResumableZoom>
+    <GestureDetector gesture={pinch} touchAction={PAGE_TOUCH_ACTION}>
+      {/* Sized by its content or by the caller, not stretched over its parent; it does not move itself. */}
+      <View
+        style={StyleSheet.flatten(style) ?? {}}
+        onLayout={(event) => {
+          width.set(event.nativeEvent.layout.width);
+          height.set(event.nativeEvent.layout.height);
+        }}
+      >
+        <Animated.View testID="root" style={drawn}>
+          {children}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -19,7 +19,7 @@ function scaleOf(testID: string): number {
   return screen.getByTestId(testID).props['aria-valuenow'] as number;
 }
 
-/** The scale the zoom draws its content at (the toolkit's moving frame). */
+/** The scale the zoom draws its content at (its moving frame). */
 function drawnScale(): number {
   const transform = getAnimatedStyle(screen.getByTestId('root')).transform as unknown as Record<
     string,
@@ -64,16 +64,18 @@ describe('zoom view', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('in place holds no gesture that one finger starts: no tap, no double tap, no drag, no long press', () => {
+  it('in place holds only a pinch, which two fingers start, and leaves one-finger moves to the page', () => {
     render(
       <ZoomView springBack>
         <Text>photo</Text>
       </ZoomView>,
     );
-    for (const id of ['tap', 'doubleTap', 'pan'])
-      expect([id, getByGestureTestId(id).config.enabled]).toEqual([id, false]);
-    // A press held for an hour still belongs to the content.
-    expect(getByGestureTestId('longPress').config.minDurationMs).toBeGreaterThan(60 * 60 * 1000);
+    // No tap, double tap, drag or long press of its own that one finger could start and take from the content.
+    for (const id of ['tap', 'doubleTap', 'pan', 'longPress']) expect(() => getByGestureTestId(id)).toThrow();
+    const pinch = getByGestureTestId('pinch');
+    expect(pinch.handlerName).toBe('PinchGestureHandler');
+    // In a browser a one-finger swipe that starts on the picture still scrolls the page.
+    expect(pinch.config.touchAction).toBe('pan-x pan-y');
   });
 
   it('in place a pinch zooms within its bounds and springs back when the fingers lift', () => {

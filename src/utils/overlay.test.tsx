@@ -3,7 +3,14 @@ import React from 'react';
 import { Alert, Platform, Text } from 'react-native';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { pop, pushUnchecked, registerScreens, replaceAllUnchecked } from '@/navigation/navigation';
+import {
+  navigationRef,
+  pop,
+  pushUnchecked,
+  registerScreens,
+  replaceAllUnchecked,
+  stackEntries,
+} from '@/navigation/navigation';
 import {
   closeConfirmationDialog,
   confirmationDialog,
@@ -165,6 +172,95 @@ describe('the overlay place', () => {
     // A handle only closes its own overlay.
     act(() => handle.close());
     expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('tells `onGone` when the overlay goes by anything but its own handle', async () => {
+    const gone = jest.fn();
+    const open = () => showOverlay(<Text>paiement</Text>, { onGone: gone });
+    const cases: [string, () => void | Promise<void>][] = [
+      ['another overlay', () => void infoDialog('remplace')],
+      ['dismissOverlay', () => dismissOverlay()],
+      ['its screen replaced', () => replaceAllUnchecked(Base)],
+    ];
+    for (const [name, leave] of cases) {
+      gone.mockClear();
+      act(() => {
+        open();
+      });
+      await act(async () => leave());
+      expect([name, gone.mock.calls.length]).toEqual([name, 1]);
+      act(() => dismissOverlay());
+      expect(gone).toHaveBeenCalledTimes(1);
+    }
+    gone.mockClear();
+    let handle = { close: () => undefined } as ReturnType<typeof showOverlay>;
+    act(() => {
+      handle = open();
+    });
+    act(() => handle.close());
+    // Hidden under a covering screen is not gone.
+    act(() => {
+      open();
+    });
+    await act(async () => {
+      void pushUnchecked(Cover);
+    });
+    await act(async () => pop());
+    expect(gone).not.toHaveBeenCalled();
+  });
+
+  describe("the navigator's own back (the browser's back button)", () => {
+    const navigatorBack = () => act(async () => navigationRef.goBack());
+    const screens = () => stackEntries().map((e) => e.screen);
+
+    beforeEach(async () => {
+      await act(async () => {
+        void pushUnchecked(Cover);
+      });
+    });
+
+    it.each<[string, () => void, string[], string | undefined]>([
+      [
+        'meets an overlay that the back action does not close: nothing moves',
+        () => void showOverlay(<Text>code PIN</Text>, { name: 'pin', dismissOnBack: false }),
+        ['Base', 'Cover'],
+        'pin',
+      ],
+      [
+        'closes an overlay that the back action closes, and only it',
+        () => infoDialog('info'),
+        ['Base', 'Cover'],
+        undefined,
+      ],
+      ['pops the screen when no overlay is on screen', () => undefined, ['Base'], undefined],
+    ])('%s', async (_case, open, stack, left) => {
+      act(open);
+      await navigatorBack();
+      expect(screens()).toEqual(stack);
+      expect(overlayKit.current?.name).toBe(left);
+    });
+
+    it('pops the covering screen while the overlay it hides stays with its own screen', async () => {
+      await act(async () => pop());
+      act(() => {
+        showOverlay(<Text>code PIN</Text>, { name: 'pin', dismissOnBack: false });
+      });
+      await act(async () => {
+        void pushUnchecked(Cover);
+      });
+      await navigatorBack();
+      expect(screens()).toEqual(['Base']);
+      expect(shown('pin')).toBe(true);
+    });
+
+    it('does not bring back a stack that was replaced as a whole', async () => {
+      const before = navigationRef.getRootState();
+      await act(async () => replaceAllUnchecked(Base));
+      // What the browser's history does for an entry recorded before the replacement.
+      await act(async () => navigationRef.resetRoot(before));
+      expect(screens()).toEqual(['Base']);
+      expect(screen.queryByText('cover screen')).toBeNull();
+    });
   });
 
   it('failureDialog and showImage close with their close button; a tap beside the picture closes it', () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { stackEntries, subscribeStack, topEntry } from '@/navigation/navigation';
+import { setBackInterceptor, stackEntries, subscribeStack, topEntry } from '@/navigation/navigation';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 
 /**
@@ -30,6 +30,11 @@ export interface OverlayOptions {
   owner?: string | null;
   /** A name for tests and diagnostics ("infoDialog"...). */
   name?: string;
+  /**
+   * Called when the overlay leaves the place other than through its own handle's `close`: another overlay
+   * takes its place, `dismissOverlay`, the back action or a tap beside it, or its screen leaves the stack.
+   */
+  onGone?: () => void;
 }
 
 export interface OverlayEntry {
@@ -41,6 +46,7 @@ export interface OverlayEntry {
   readonly dismissOnBack: boolean;
   readonly displayTime: number | undefined;
   readonly owner: string | undefined;
+  readonly onGone: (() => void) | undefined;
 }
 
 export interface OverlayHandle {
@@ -91,6 +97,7 @@ export class OverlayKit extends ChangeNotifier {
   /** Shows `content` in the one overlay place, in place of the overlay there (whose timer stops). */
   show(content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
     this.clearTimer();
+    const replaced = this.entry;
     const id = this.nextId++;
     const owner = options.owner === undefined ? topEntry()?.navId : (options.owner ?? undefined);
     this.entry = {
@@ -102,6 +109,7 @@ export class OverlayKit extends ChangeNotifier {
       dismissOnBack: options.dismissOnBack ?? true,
       displayTime: options.displayTime,
       owner,
+      onGone: options.onGone,
     };
     this.hidden = this.isCovered(owner);
     if (options.displayTime !== undefined) {
@@ -109,17 +117,24 @@ export class OverlayKit extends ChangeNotifier {
     }
     this.watchStack();
     this.notifyListeners();
-    return { id, close: () => this.closeIf(id), isOpen: () => this.entry?.id === id };
+    replaced?.onGone?.();
+    return { id, close: () => this.closeIf(id, true), isOpen: () => this.entry?.id === id };
   }
 
   /** Closes the overlay in the place, if any. */
   dismiss(): void {
-    if (this.entry === undefined) return;
+    this.remove(false);
+  }
+
+  private remove(byItsHandle: boolean): void {
+    const gone = this.entry;
+    if (gone === undefined) return;
     this.clearTimer();
     this.entry = undefined;
     this.hidden = false;
     this.releaseStack();
     this.notifyListeners();
+    if (!byItsHandle) gone.onGone?.();
   }
 
   /** The back action while the overlay is on screen: closes it when allowed; always consumed. */
@@ -127,6 +142,18 @@ export class OverlayKit extends ChangeNotifier {
     if (!this.visible) return false;
     if (this.entry?.dismissOnBack === true) this.dismiss();
     return true;
+  }
+
+  /**
+   * The navigator's own back action (the browser's back button): it meets the confirmation card or the
+   * overlay on screen first, as Android's back action meets them, and is used up there.
+   */
+  handleNavigatorBack(): boolean {
+    if (this.confirmationVisible) {
+      this.closeConfirmation();
+      return true;
+    }
+    return this.handleBack();
   }
 
   /** A tap on the mask beside the overlay. */
@@ -163,8 +190,8 @@ export class OverlayKit extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private closeIf(id: number): void {
-    if (this.entry?.id === id) this.dismiss();
+  private closeIf(id: number, byItsHandle = false): void {
+    if (this.entry?.id === id) this.remove(byItsHandle);
   }
 
   private clearTimer(): void {
@@ -194,9 +221,11 @@ export class OverlayKit extends ChangeNotifier {
 
   private readonly onStackChange = (): void => {
     let changed = false;
+    let gone: OverlayEntry | undefined;
     if (this.entry !== undefined) {
       if (this.isGone(this.entry.owner)) {
         this.clearTimer();
+        gone = this.entry;
         this.entry = undefined;
         this.hidden = false;
         changed = true;
@@ -221,11 +250,14 @@ export class OverlayKit extends ChangeNotifier {
       this.releaseStack();
       this.notifyListeners();
     }
+    gone?.onGone?.();
   };
 }
 
 /** The application's one overlay kit. */
 export const overlayKit = new OverlayKit();
+
+setBackInterceptor(() => overlayKit.handleNavigatorBack());
 
 /** Shows a caller-built overlay in the one overlay place. */
 export function showOverlay(content: ReactNode, options?: OverlayOptions): OverlayHandle {

@@ -1,5 +1,6 @@
 import { authService } from '@/platform/auth';
 import { OrderProvider } from '@/providers/orderProvider';
+import { prescriptionSends } from '@/providers/prescriptionSends';
 import {
   closeScreen,
   delay,
@@ -25,6 +26,8 @@ export const DEACTIVATION_RETURN_MS = 5000;
 export async function receiveOrdinance(payload: Payload): Promise<void> {
   log('ordonnance reçue ', payload);
   if (!isForMeAsText(payload)) return;
+  // The uploaded prescription is answered: another one may be uploaded.
+  prescriptionSends.answered(payload.ConsumerId);
   await speak(ORDINANCE_READY_SENTENCE);
   const ordinance = await Api.getOrdinanceById(payload.id);
   OrderProvider.instance.setOrdinance(ordinance);

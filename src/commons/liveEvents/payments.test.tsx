@@ -4,7 +4,7 @@ import { FakeAuth } from '@test/fakes/fakeAuth';
 import { Consumer } from '@/models/consumer';
 import { ProdImage } from '@/models/prodImage';
 import { Service } from '@/models/service';
-import { pushUnchecked, stackEntries } from '@/navigation/navigation';
+import { pushUnchecked, replaceAllUnchecked, stackEntries } from '@/navigation/navigation';
 import { Ride } from '@/models/ride';
 import { authService } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -18,6 +18,7 @@ import {
   PAYMENT_TIMED_OUT,
   PAYMENT_UNREACHABLE,
   PAYMENT_UNREADABLE,
+  PAYMENT_UNVERIFIED,
   RIDE_PAYMENT_SENTENCE,
 } from './payments';
 import { envelope } from '@test/kits/live/liveTestServer';
@@ -220,6 +221,42 @@ describe('payment requests', () => {
     expect(GeneralProvider.instance.payLoading).toBe(false);
   });
 
+  it.each([
+    ['JSON null', null],
+    ['an object that says nothing', {}],
+    ['a text', 'ok'],
+  ])(
+    'a validation answered with %s is an unknown outcome: the order is looked up before a retry is offered',
+    async (_case, answer) => {
+      const paidOrder = { ...shopOrder, status: 'en cours de traitement' };
+      // Unpaid: the consumer may try again, told the reply could not be read.
+      live.server.reply('GET /order/7', { json: envelope(shopOrder) });
+      await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
+      live.server.reply('PUT /order/validate/7', { json: answer });
+      typePin('1234');
+      await pressConfirm();
+      await waitFor(() => expect(screen.getByText(PAYMENT_UNREADABLE)).toBeTruthy());
+      expect(live.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /order/7',
+        'PUT /order/validate/7',
+        'GET /order/7',
+      ]);
+      expect(overlayKit.current?.name).toBe('paymentConfirmation');
+      expect(GeneralProvider.instance.payLoading).toBe(false);
+
+      // The look-up fails: nothing is said to be unpaid.
+      live.server.failNext('GET /order/7');
+      await pressConfirm();
+      await waitFor(() => expect(screen.getByText(PAYMENT_UNVERIFIED)).toBeTruthy());
+
+      // Paid meanwhile: a success, and no other validation.
+      live.server.reply('GET /order/7', { json: envelope(paidOrder) });
+      await pressConfirm();
+      await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
+      expect(live.server.requests.filter((r) => r.path === '/order/validate/7')).toHaveLength(3);
+    },
+  );
+
   it('"Confirmer" and "Annuler" do nothing while a validation is out', async () => {
     live.server.reply('GET /order/7', { json: envelope(shopOrder) });
     await live.send('payOrder', { ConsumerId: 12, OrderId: 7 });
@@ -244,6 +281,9 @@ describe('payment requests', () => {
     expect(overlayKit.current?.id).not.toBe(first);
     expect(screen.getByText('16\u202F000 XAF')).toBeTruthy();
     expect(screen.getByTestId('pin-0').props.value).toBe('');
+    // The server asked again for the same order: it is still waiting for that payment.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(live.server.received).toEqual([]);
   });
 
   it('"Annuler" tells the server the order is declined, with texts, and closes the dialog', async () => {
@@ -288,6 +328,32 @@ describe('ride payment requests', () => {
     expect(screen.getByText('Solde insuffisant')).toBeTruthy();
   });
 
+  it.each([
+    ['carries a payment reference', true, { transactionId: 'VZ-TX-1' }],
+    ['has started, without a payment reference', true, { status: 'en cours', transactionId: null }],
+    ['is over, without a payment reference', true, { status: 'course terminée' }],
+    ['still waits for its driver, without a payment reference', false, {}],
+  ])('a ride whose validation reply is lost and that %s counts as paid: %s', async (_case, paid, after) => {
+    setConfig({ requestTimeoutMs: 300 });
+    let reads = 0;
+    live.server.reply('GET /ride/5', () => {
+      reads += 1;
+      return { json: envelope(reads === 1 ? ride : { ...ride, ...after }) };
+    });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    live.server.silenceNext('PUT /ride/validate/5');
+    typePin('1111');
+    await pressConfirm();
+    if (paid) {
+      await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'), { timeout: 3_000 });
+    } else {
+      await waitFor(() => expect(screen.getByText(PAYMENT_TIMED_OUT)).toBeTruthy(), { timeout: 3_000 });
+      expect(overlayKit.current?.name).toBe('paymentConfirmation');
+    }
+    expect(live.server.requests.filter((r) => r.path === '/ride/validate/5')).toHaveLength(1);
+    expect(reads).toBe(2);
+  });
+
   it('a validated ride goes home to the main screen alone and confirms there', async () => {
     live.server.reply('GET /ride/5', { json: envelope(ride) });
     live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
@@ -298,7 +364,7 @@ describe('ride payment requests', () => {
     expect(stackEntries().map((e) => [e.screen, e.argument])).toEqual([['MainScreen', 0]]);
   });
 
-  it('a ride paid while its live map is open goes to the home tab above the map, which stays beneath', async () => {
+  it('a ride paid while its live map is open leaves the map on top, the success message over it', async () => {
     live.server.reply('GET /ride/5', { json: envelope(ride) });
     live.server.reply('PUT /ride/validate/5', { json: { success: true, message: 'ok' } });
     await act(async () => {
@@ -311,8 +377,9 @@ describe('ride payment requests', () => {
     expect(stackEntries().map((e) => [e.screen, e.argument instanceof Ride ? 'ride' : e.argument])).toEqual([
       ['Home', undefined],
       ['ShowRideMap', 'ride'],
-      ['MainScreen', 0],
     ]);
+    expect(overlayKit.visible).toBe(true);
+    expect(live.server.received).toEqual([]);
   });
 
   it('a ride paid by a subscription closes the overlay on screen, says nothing of a PIN and opens no dialog', async () => {
@@ -333,6 +400,75 @@ describe('ride payment requests', () => {
       fireEvent.press(screen.getByTestId('paymentCancel'));
     });
     expect(await canceled).toEqual({ ConsumerId: '12', RideId: '5' });
+  });
+});
+
+describe('a PIN dialog that goes without "Annuler"', () => {
+  const order = { ConsumerId: 12, OrderId: 7 };
+  const declinedOrder = { event: 'OrderCanceled', payload: { ConsumerId: '12', OrderId: '7' } };
+
+  /** Lets the emitted events reach the test server. */
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+
+  async function openOrderDialog() {
+    live.server.reply('GET /order/7', { json: envelope(shopOrder) });
+    await live.send('payOrder', order);
+    expect(overlayKit.current?.name).toBe('paymentConfirmation');
+  }
+
+  it.each([
+    ['another overlay takes its place', () => overlayKit.show(null, { name: 'infoDialog' })],
+    ['the overlay on screen is closed', () => overlayKit.dismiss()],
+    ['its screen leaves the stack (a sign-out)', () => replaceAllUnchecked('Homescreen')],
+  ])('declines the order when %s', async (_case, leave) => {
+    await openOrderDialog();
+    act(() => {
+      leave();
+    });
+    await settle();
+    expect(live.server.received).toEqual([declinedOrder]);
+  });
+
+  it('declines a ride the same way, with the consumer of the dialog once the account is cleared', async () => {
+    live.server.reply('GET /ride/5', {
+      json: envelope({ id: 5, cost: 3500, status: 'en cours de récupération' }),
+    });
+    await live.send('payRide', { ConsumerId: 12, RideId: 5 });
+    act(() => {
+      ConsumerProvider.instance.clear();
+      replaceAllUnchecked('Homescreen');
+    });
+    await settle();
+    expect(live.server.received).toEqual([
+      { event: 'RideCanceled', payload: { ConsumerId: '12', RideId: '5' } },
+    ]);
+  });
+
+  it.each([
+    ['paid', { success: true, message: 'ok' }],
+    ['refused', { success: false, message: 'PIN INCORRECT' }],
+  ])('says nothing more once the server answered the validation (%s)', async (_case, reply) => {
+    live.server.reply('PUT /order/validate/7', { json: reply });
+    await openOrderDialog();
+    typePin('1234');
+    await pressConfirm();
+    await waitFor(() => expect(overlayKit.current?.name).not.toBe('paymentConfirmation'));
+    act(() => overlayKit.dismiss());
+    await settle();
+    expect(live.server.received).toEqual([]);
+  });
+
+  it('declines an order whose validation got no answer when the dialog is then replaced', async () => {
+    await openOrderDialog();
+    live.server.failNext('PUT /order/validate/7');
+    typePin('1234');
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByText(PAYMENT_UNREACHABLE)).toBeTruthy());
+    act(() => {
+      overlayKit.show(null, { name: 'infoDialog' });
+    });
+    await settle();
+    expect(live.server.received).toEqual([declinedOrder]);
   });
 });
 

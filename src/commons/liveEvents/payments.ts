@@ -4,16 +4,13 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { rideSends } from '@/providers/taxiSends';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { showPaymentConfirmation, type PaymentBody, type ShownPayment } from '../paymentConfirmation';
 import {
-  isForMeAsText,
-  pushIfRegistered,
-  replaceAllIfRegistered,
-  speak,
-  text,
-  wholeNumber,
-  type Payload,
-} from './frame';
+  showPaymentConfirmation,
+  supersedePayment,
+  type PaymentBody,
+  type ShownPayment,
+} from '../paymentConfirmation';
+import { isForMeAsText, replaceAllIfRegistered, speak, text, wholeNumber, type Payload } from './frame';
 import { capitalize, dismissOverlay, failureDialog, successDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
@@ -35,6 +32,10 @@ export const PAYMENT_TIMED_OUT =
 /** Shown in the PIN dialog when the validation's reply could not be read and the order is still unpaid. */
 export const PAYMENT_UNREADABLE =
   "La réponse du paiement n'a pas pu être lue et votre paiement n'a pas été enregistré. Veuillez réessayer.";
+
+/** Shown in the PIN dialog when the validation's outcome is unknown and the payment could not be looked up. */
+export const PAYMENT_UNVERIFIED =
+  "Nous n'avons pas pu vérifier si votre paiement a été enregistré. Patientez un instant avant de réessayer : un paiement enregistré ne sera pas demandé de nouveau.";
 
 /** The status of an order that the server still asks to pay. */
 const AWAITING_PAYMENT = 'en attente de paiement';
@@ -93,12 +94,22 @@ function unsentMessage(error: unknown): string {
   return PAYMENT_UNREACHABLE;
 }
 
+/** A reply that says what became of the payment: an object with a true or false "success". */
+function decisive(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    typeof (reply as { success?: unknown }).success === 'boolean'
+  );
+}
+
 /**
  * Sends a validation with the payment-in-progress flag up while it is out; the request's own time limit
- * ends the wait. A validation without a usable reply may still have been carried out: `paidMeanwhile` asks
- * the server before the consumer is told to try again, so a PIN is never sent twice for a paid order. When
- * the payment is not found, the flag comes down and the promise rejects with a message for the dialog, which
- * stays open for another try (or "Annuler").
+ * ends the wait. A validation without a usable reply (none, or one that says neither success nor refusal,
+ * such as JSON null) may still have been carried out: `paidMeanwhile` asks the server before the consumer is
+ * told to try again, so a PIN is never sent twice for a paid payment. When the payment is not found, the flag
+ * comes down and the promise rejects with a message for the dialog, which stays open for another try (or
+ * "Annuler").
  */
 async function validate(
   send: () => Promise<unknown>,
@@ -107,20 +118,35 @@ async function validate(
   const general = GeneralProvider.instance;
   general.setPayLoading(true);
   let reply: unknown;
+  let unknownOutcome: string | undefined;
   try {
     reply = await send();
+    if (!decisive(reply)) {
+      log('paiement sans issue ', reply);
+      unknownOutcome = PAYMENT_UNREADABLE;
+    }
   } catch (error) {
     log('paiement sans réponse ', error instanceof Error ? error.message : error);
-    let paid = false;
-    if (paidMeanwhile !== undefined && outcomeUnknown(error)) {
-      paid = await paidMeanwhile().catch(() => false);
+    if (paidMeanwhile === undefined || !outcomeUnknown(error)) {
+      general.setPayLoading(false);
+      throw new Error(unsentMessage(error));
     }
+    unknownOutcome = unsentMessage(error);
+  }
+  if (unknownOutcome === undefined) {
     general.setPayLoading(false);
-    if (paid) return PAID_MEANWHILE;
-    throw new Error(unsentMessage(error));
+    return reply;
+  }
+  let paid: boolean | undefined = false;
+  if (paidMeanwhile !== undefined) {
+    paid = await paidMeanwhile().catch((error: unknown) => {
+      log('paiement non vérifié ', error instanceof Error ? error.message : error);
+      return undefined;
+    });
   }
   general.setPayLoading(false);
-  return reply;
+  if (paid === true) return PAID_MEANWHILE;
+  throw new Error(paid === undefined ? PAYMENT_UNVERIFIED : unknownOutcome);
 }
 
 /** Whether the server now shows the order as paid (past its payment request and not rejected). */
@@ -131,11 +157,19 @@ async function orderPaid(order: Order): Promise<boolean> {
   return status !== undefined && status !== AWAITING_PAYMENT && status !== REJECTED;
 }
 
-/** Whether the server now shows the ride as paid: its payment has a reference. */
-async function ridePaid(ride: Ride): Promise<boolean> {
+/** States of a ride that come only after its payment: the driver took the consumer on board, or is done. */
+const RIDE_STATES_AFTER_PAYMENT = ['en cours', 'course terminée'];
+
+/**
+ * Whether the server now shows the ride as paid, read again: a payment reference when the record carries
+ * one, or a state the ride reaches only once paid.
+ */
+export async function ridePaid(ride: Ride): Promise<boolean> {
   if (ride.id === undefined) return false;
   const fresh = await Api.getRideById(ride.id);
-  return typeof fresh?.transactionId === 'string' && fresh.transactionId.trim() !== '';
+  if (typeof fresh?.transactionId === 'string' && fresh.transactionId.trim() !== '') return true;
+  const status = fresh?.status?.trim().toLowerCase();
+  return status !== undefined && RIDE_STATES_AFTER_PAYMENT.includes(status);
 }
 
 /** The cart variants of a paid order leave the cart, on the device and on the server. */
@@ -154,13 +188,13 @@ function removePaidVariants(order: Order): void {
 const LIVE_MAPS = new Set(['ShowOrderMap', 'ShowRideMap']);
 
 /**
- * After a validated payment the user is back on the main screen's home tab, bottom bar included. Nothing of
- * the paid flow is left beneath it, except a live map already open (a ride is paid once its driver is on
- * the way): that one stays below the home tab, and the back action returns to it.
+ * After a validated payment the user is back on the main screen's home tab, bottom bar included, with nothing
+ * of the paid flow beneath it. A live map already open (a ride is paid once its driver is on the way) is
+ * what the user follows next: the stack stays as it is, and the success message shows over the map.
  */
 function goHome(): void {
-  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) pushIfRegistered('MainScreen', 0);
-  else replaceAllIfRegistered('MainScreen', 0);
+  if (stackEntries().some((entry) => LIVE_MAPS.has(entry.screen))) return;
+  replaceAllIfRegistered('MainScreen', 0);
 }
 
 /** The order confirm action: validates the payment with the PIN the dialog wrote into `body`. */
@@ -209,12 +243,19 @@ export async function confirmRidePayment(
   }
 }
 
+function idIn(payload: Payload, key: string): number | undefined {
+  const value = payload[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 /** "payOrder": the server asks the consumer to pay an order. */
 export async function payOrder(payload: Payload): Promise<void> {
   log('paiement de commande ', payload);
   if (!isForMeAsText(payload)) return;
   // The posted order is answered: the order holder stops waiting, whichever screen is open.
   OrderProvider.instance.orderAnswered(payload.ConsumerId);
+  // A request again for the order on screen (a reconnection brings it back) keeps it waiting for payment.
+  supersedePayment({ orderId: idIn(payload, 'OrderId') });
   dismissOverlay();
   await speak(ORDER_PAYMENT_SENTENCE);
   const order = await Api.getOrderById(wholeNumber(payload, 'OrderId'));
@@ -253,6 +294,7 @@ export async function payRide(payload: Payload): Promise<void> {
     ride !== undefined && ride.id !== undefined && ride.subscriptionId === undefined && cost !== undefined;
   // The sentence asks for the PIN: it is spoken only when the PIN dialog opens.
   if (opensDialog) await speak(RIDE_PAYMENT_SENTENCE);
+  supersedePayment({ rideId: idIn(payload, 'RideId') });
   dismissOverlay();
   if (!opensDialog) return;
   const body = ridePaymentBody(ride, cost);

@@ -1,3 +1,4 @@
+import { prescriptionSends } from '@/providers/prescriptionSends';
 import { OrderProvider } from '@/providers/orderProvider';
 import { rideSends } from '@/providers/taxiSends';
 import { RideProvider } from '@/providers/rideProvider';
@@ -80,7 +81,10 @@ export const orderRejected = rejection('rejet de commande ', (payload) =>
 );
 /** A rejected ride is answered: another ride may be ordered. */
 export const rideRejected = rejection('course rejetee ', (payload) => rideSends.answered(payload.ConsumerId));
-export const ordinanceRejected = rejection('ordonnance rejetée ');
+/** A rejected prescription is answered: another one may be uploaded. */
+export const ordinanceRejected = rejection('ordonnance rejetée ', (payload) =>
+  prescriptionSends.answered(payload.ConsumerId),
+);
 
 /** "endRideBeforeDestination": the driver wants to end the ride early; "Oui" ends it. */
 export async function endRideBeforeDestination(payload: Payload, { socket }: LiveContext): Promise<void> {

@@ -6,6 +6,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { prescriptionSends } from '@/providers/prescriptionSends';
 import { RideProvider } from '@/providers/rideProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
@@ -95,6 +96,7 @@ export function clearAccountState(): void {
   OrderProvider.instance.clear();
   RideProvider.instance.clear();
   GeneralProvider.instance.clear();
+  prescriptionSends.reset();
   // The picture of a paper prescription is the account's own.
   prescriptionPhoto.forget();
 }

@@ -44,6 +44,15 @@ export const PROFILE_TEXTS = {
 
 const FIRST_DATE = new Date(1955, 0, 1);
 const LAST_DATE = new Date(2015, 0, 1);
+/**
+ * The picker opens in the middle of the years it allows: its last month holds a single day that can be
+ * chosen, and from there every birth date first needs the year list.
+ */
+export const BIRTH_PICKER_OPENING = new Date(
+  Math.round((FIRST_DATE.getFullYear() + LAST_DATE.getFullYear()) / 2),
+  0,
+  1,
+);
 
 /** The cities, then every quarter; a failure offers to try again instead of waiting for good. */
 async function loadLists(): Promise<{ cities: City[]; quarters: Quarter[] }> {
@@ -399,6 +408,7 @@ function StepForm({ wizard }: { wizard: Wizard }) {
                   label="Date de naissance"
                   firstDate={FIRST_DATE}
                   lastDate={LAST_DATE}
+                  openingMonth={BIRTH_PICKER_OPENING}
                   onCancel={() => setPickingDate(false)}
                   onConfirm={(date) => {
                     setPickingDate(false);

@@ -40,6 +40,13 @@ export function monthCells(month: Date): (number | null)[] {
   return cells;
 }
 
+/** The month, moved into the months of the bounds. */
+function withinBounds(month: Date, first: Date, last: Date): Date {
+  if (isBefore(month, startOfMonth(first))) return startOfMonth(first);
+  if (isAfter(month, startOfMonth(last))) return startOfMonth(last);
+  return month;
+}
+
 export interface FrenchDatePickerProps {
   visible: boolean;
   /** The title of the picker (the field's label). */
@@ -48,6 +55,8 @@ export interface FrenchDatePickerProps {
   lastDate: Date;
   /** The date chosen before, if any; nothing is preselected otherwise. */
   value?: Date;
+  /** The month shown when no date is chosen (default: the last date's month); kept within the bounds. */
+  openingMonth?: Date;
   onCancel: () => void;
   onConfirm: (date: Date) => void;
 }
@@ -59,13 +68,16 @@ export function FrenchDatePicker({
   firstDate,
   lastDate,
   value,
+  openingMonth,
   onCancel,
   onConfirm,
 }: FrenchDatePickerProps) {
   const first = dayOnly(firstDate);
   const last = dayOnly(lastDate);
   const [selected, setSelected] = useState<Date | undefined>(value);
-  const [month, setMonth] = useState(() => startOfMonth(value ?? last));
+  const [month, setMonth] = useState(() =>
+    withinBounds(startOfMonth(value ?? openingMonth ?? last), first, last),
+  );
   const [choosingYear, setChoosingYear] = useState(false);
 
   const canGoBack = isAfter(month, startOfMonth(first));
@@ -74,10 +86,7 @@ export function FrenchDatePicker({
   for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
 
   const chooseYear = (year: number) => {
-    let next = new Date(year, month.getMonth(), 1);
-    if (isBefore(next, startOfMonth(first))) next = startOfMonth(first);
-    if (isAfter(next, startOfMonth(last))) next = startOfMonth(last);
-    setMonth(next);
+    setMonth(withinBounds(new Date(year, month.getMonth(), 1), first, last));
     setChoosingYear(false);
   };
 

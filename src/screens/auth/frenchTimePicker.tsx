@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -7,6 +7,11 @@ import { interFont } from '@/theme/fonts';
 const ROW_HEIGHT = 44;
 const hours = Array.from({ length: 24 }, (_, h) => h);
 const minutes = Array.from({ length: 60 }, (_, m) => m);
+
+/** The offset that puts `value` in the middle row of the five shown. */
+export function openingOffset(value: number): number {
+  return Math.max(0, (value - 2) * ROW_HEIGHT);
+}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -92,13 +97,23 @@ function Column({
   onSelect: (value: number) => void;
   testPrefix: string;
 }) {
+  const scroll = useRef<ScrollView>(null);
+  const [opening] = useState(selected);
+  // The browser ignores a scroll view's starting offset: the column is scrolled once it is laid out, so that
+  // the proposed value stands in the middle of the five rows shown, on Android and in the browser alike.
+  const showOpening = useCallback(() => {
+    scroll.current?.scrollTo({ x: 0, y: openingOffset(opening), animated: false });
+  }, [opening]);
   return (
     <View style={styles.column}>
       <Text style={styles.columnTitle}>{title}</Text>
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
-        contentOffset={{ x: 0, y: Math.max(0, (selected - 2) * ROW_HEIGHT) }}
+        contentOffset={{ x: 0, y: openingOffset(opening) }}
+        onLayout={showOpening}
         showsVerticalScrollIndicator={false}
+        testID={`${testPrefix}-column`}
       >
         {values.map((value) => {
           const isSelected = value === selected;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config, resetConfig, setConfig } from '@/config';
 import { Admin } from '@/models/admin';
@@ -15,6 +15,7 @@ import { mountScreen, registerStubs, settle, stackNames } from '@test/kits/home/
 import { AdminProvider } from '@/providers/adminProvider';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { InstantChat } from './instantChat';
+import { CHAT_TEXTS } from './useInstantChat';
 import { consoleSink, setLogSink } from '@/utils/log';
 
 registerScreens({ InstantChat });
@@ -158,6 +159,48 @@ describe('InstantChat', () => {
     expect(sent).toBe(0);
   });
 
+  it.each([200, 1000])(
+    'with %i messages opens on the newest and shows the next one at the bottom',
+    async (count) => {
+      const minute = 60_000;
+      const start = at('2025-03-01T08:00:00').getTime();
+      const docs = Object.fromEntries(
+        Array.from({ length: count }, (_, i) => [
+          `m${i}`,
+          {
+            message: `message ${i}`,
+            senderToken: i % 2 === 0 ? ME : SUPPORT,
+            receiverToken: i % 2 === 0 ? SUPPORT : ME,
+            read: true,
+            timestamp: new Date(start + i * minute),
+          },
+        ]),
+      );
+      store.seed('chats', docs);
+      await mountScreen('InstantChat');
+      await settle();
+      const list = screen.getByTestId('chat-list');
+      expect(list.props.inverted).toBe(true);
+      // The rows drawn first are the newest ones, the oldest are not drawn at all.
+      expect(screen.getByText(`message ${count - 1}`)).toBeTruthy();
+      expect(screen.queryByText('message 0')).toBeNull();
+
+      await act(async () => {
+        await store.add('chats', {
+          message: 'la toute dernière',
+          senderToken: SUPPORT,
+          receiverToken: ME,
+          read: false,
+          timestamp: new Date(start + count * minute),
+        });
+      });
+      await settle();
+      expect(screen.getByText('la toute dernière')).toBeTruthy();
+      // The newest message is the list's first row: the bottom of an inverted list.
+      expect(screen.getByTestId('chat-list').props.data[0].message).toBe('la toute dernière');
+    },
+  );
+
   it('calls, opens the encoded messaging link and the web pages only', async () => {
     await mountScreen('InstantChat');
     await settle();
@@ -172,6 +215,38 @@ describe('InstantChat', () => {
       'https://facebook.com/zavo',
     ]);
     expect(console.log).toHaveBeenCalledWith("Erreur lors de l'ouverture de la page Instagram.");
+    // The refused link is told in French, not only to the console.
+    expect(screen.getByText(CHAT_TEXTS.instagram)).toBeTruthy();
+  });
+
+  it.each([
+    ['WhatsApp', CHAT_TEXTS.whatsApp, "Erreur lors de l'ouverture de WhatsApp."],
+    ['Instagram', CHAT_TEXTS.instagram, "Erreur lors de l'ouverture de la page Instagram."],
+    ['Facebook', CHAT_TEXTS.facebook, "Erreur lors de l'ouverture de la page Facebook."],
+  ])('says in French when %s cannot be opened', async (button, told, line) => {
+    AdminProvider.instance.admin = new Admin({
+      phone2: '242066000000',
+      facebook: 'https://facebook.com/zavo',
+      instagram: 'https://instagram.com/zavo',
+    });
+    launcherService.use({ openUrl: async () => false, call: async () => false });
+    await mountScreen('InstantChat');
+    await settle();
+    fireEvent.press(screen.getByLabelText(button));
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith(line);
+  });
+
+  it('reads the contacts when none were loaded, and says so when the server has none', async () => {
+    AdminProvider.instance.admin = undefined;
+    // This server answers no REST request: the read ends at its time limit.
+    setConfig({ apiBaseUrl: server.url, requestTimeoutMs: 200 });
+    await mountScreen('InstantChat');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    expect(await screen.findByText(CHAT_TEXTS.noContacts)).toBeTruthy();
+    expect(launcher.opened).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('zavoAccount'));
   });
 });
 

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from '@/ui/decorativeImage';
-import React, { useRef } from 'react';
+import React, { useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -22,6 +22,12 @@ import { capitalize, formatDate3, NoDataFound } from '@/utils';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
 import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
+
+/**
+ * Keeps the rows on screen where they are when a message arrives below them (Android); at the bottom the
+ * list follows the new message.
+ */
+const keepReadingPlace = { minIndexForVisible: 1, autoscrollToTopThreshold: 40 } as const;
 
 const logo = require('@/assets/images/logo.png') as ImageSourcePropType;
 
@@ -101,8 +107,7 @@ export function InstantChat() {
   const general = useWatch(GeneralProvider.instance);
   const chat = useInstantChat();
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<ChatMessage>>(null);
-  const scrolled = useRef(false);
+  const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
 
   const contacts = (
     <View style={styles.contacts}>
@@ -140,24 +145,21 @@ export function InstantChat() {
           <View style={{ flex: 1 }}>
             {chat.messages.length === 0 ? <NoDataFound /> : null}
             <FlatList
-              ref={list}
-              data={chat.messages}
+              // Newest first, drawn from the bottom up: the chat opens on the newest message whatever the
+              // length of the conversation (the rows drawn first are the newest ones), and a message that
+              // arrives shows at the bottom while the user is there; one reading older messages stays put.
+              inverted
+              data={newestFirst}
               keyExtractor={(m) => m.id}
               renderItem={({ index }) => (
                 <MessageItem
                   messages={chat.messages}
-                  index={index}
+                  index={chat.messages.length - 1 - index}
                   consumer={chat.consumer}
                   sideMargin={width / 3}
                 />
               )}
-              onContentSizeChange={() => {
-                // Once, when the first conversation is drawn; later messages do not move the list.
-                if (!scrolled.current && chat.messages.length > 0) {
-                  scrolled.current = true;
-                  list.current?.scrollToEnd({ animated: false });
-                }
-              }}
+              maintainVisibleContentPosition={keepReadingPlace}
               testID="chat-list"
             />
           </View>

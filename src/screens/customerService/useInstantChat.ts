@@ -19,7 +19,16 @@ import {
   type ChatIdentity,
   type ChatMessage,
 } from './chatLogic';
+import { infoDialog } from '@/utils/dialogs';
 import { log } from '@/utils/log';
+
+/** What the contact buttons tell the user when they cannot do what they show. */
+export const CHAT_TEXTS = {
+  noContacts: 'Nos contacts ne sont pas disponibles pour le moment. Veuillez réessayer dans un instant.',
+  whatsApp: 'WhatsApp ne peut pas être ouvert sur cet appareil. Vous pouvez nous écrire ici ou nous appeler.',
+  instagram: 'Notre page Instagram ne peut pas être ouverte sur cet appareil.',
+  facebook: 'Notre page Facebook ne peut pas être ouverte sur cet appareil.',
+} as const;
 
 /**
  * Listens to both queries and hands over the joined conversation once each has answered, and again after
@@ -81,7 +90,6 @@ export function createReadMarker() {
 export function useInstantChat() {
   const [socketService] = useState(() => SocketService.obtain(config.apiBaseUrl));
   const consumerHolder = useWatch(ConsumerProvider.instance);
-  const admin = useWatch(AdminProvider.instance).admin;
   const consumer = consumerHolder.consumer;
   const token = consumer?.token;
   const [messages, setMessages] = useState<ChatMessage[] | null>(null);
@@ -122,32 +130,58 @@ export function useInstantChat() {
     sendMessage(text);
   }, [sendMessage, text]);
 
+  /**
+   * The operator's contacts: the record the home tab loaded, or, when it has not (the chat opened from a
+   * notification), read now; none tells the user so.
+   */
+  const contacts = useCallback(async () => {
+    if (AdminProvider.instance.admin === undefined) {
+      await AdminProvider.instance.getAdmin().catch((error: unknown) => log('contacts ', error));
+    }
+    const held = AdminProvider.instance.admin;
+    if (held === undefined) infoDialog(CHAT_TEXTS.noContacts);
+    return held;
+  }, []);
+
   const call = useCallback(async () => {
-    const phone = admin?.phone1;
+    const phone = (await contacts())?.phone1;
     if (phone === undefined || phone === '') return;
     await launcherService.get().call(phone);
-  }, [admin]);
+  }, [contacts]);
 
   const openWhatsApp = useCallback(async () => {
-    if (admin === undefined) return;
-    const opened = await launcherService.get().openUrl(whatsAppUrl(admin.phone2 ?? ''));
-    if (!opened) log("Erreur lors de l'ouverture de WhatsApp.");
-  }, [admin]);
+    const account = await contacts();
+    if (account === undefined) return;
+    const opened = await launcherService.get().openUrl(whatsAppUrl(account.phone2 ?? ''));
+    if (!opened) {
+      log("Erreur lors de l'ouverture de WhatsApp.");
+      infoDialog(CHAT_TEXTS.whatsApp);
+    }
+  }, [contacts]);
 
-  const openPage = useCallback(async (link: string | undefined, failure: string) => {
+  const openPage = useCallback(async (link: string | undefined, failure: string, told: string) => {
     const opened = isWebLink(link) && (await launcherService.get().openUrl(link.trim()));
-    if (!opened) log(failure);
+    if (!opened) {
+      log(failure);
+      infoDialog(told);
+    }
   }, []);
 
   const openInstagramPage = useCallback(async () => {
-    if (admin === undefined) return;
-    await openPage(admin.instagram, "Erreur lors de l'ouverture de la page Instagram.");
-  }, [admin, openPage]);
+    const account = await contacts();
+    if (account === undefined) return;
+    await openPage(
+      account.instagram,
+      "Erreur lors de l'ouverture de la page Instagram.",
+      CHAT_TEXTS.instagram,
+    );
+  }, [contacts, openPage]);
 
   const openFacebookPage = useCallback(async () => {
-    if (admin === undefined) return;
-    await openPage(admin.facebook, "Erreur lors de l'ouverture de la page Facebook.");
-  }, [admin, openPage]);
+    const account = await contacts();
+    if (account === undefined) return;
+    await openPage(account.facebook, "Erreur lors de l'ouverture de la page Facebook.", CHAT_TEXTS.facebook);
+  }, [contacts, openPage]);
 
   return {
     consumer,

@@ -71,6 +71,11 @@ export function InsuranceTypesList() {
         </ScrollView>
       </Skeleton>
       <View style={styles.bottom}>
+        {screen.lockReason !== undefined ? (
+          <Text style={styles.lockReason} testID="sendLockReason">
+            {screen.lockReason}
+          </Text>
+        ) : null}
         <Pressable
           testID="sendUninsured"
           accessibilityRole="button"
@@ -168,7 +173,8 @@ const styles = StyleSheet.create({
   insureText: { ...interFont('500'), color: '#FFFFFF', fontSize: 13 },
   inactive: { opacity: 0.5 },
   bottom: {
-    height: 113,
+    minHeight: 113,
+    paddingVertical: 10,
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
     paddingHorizontal: 20,
@@ -186,4 +192,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   uninsuredText: { ...interFont('700'), color: '#F5F5F5', fontSize: 16 },
+  lockReason: { ...interFont('500'), color: '#54595E', fontSize: 13, textAlign: 'center', marginBottom: 8 },
 });

@@ -7,6 +7,7 @@ import { InsuranceType } from '@/models/insuranceType';
 import { Service } from '@/models/service';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
 import { SocketService } from '@/services/socketService';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
@@ -62,6 +63,7 @@ beforeEach(() => {
     { ConsumerId: request.ConsumerId, deliveryCost: 1500, distance: 2.4, duration: 9 },
   ];
   ConsumerProvider.instance.clear();
+  OrderProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 1, phone1: '064445566', completed: true }));
   GeneralProvider.instance.setCurrentService(new Service({ id: 8, name: 'Zavo Express' }));
   backend
@@ -72,6 +74,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
+  OrderProvider.instance.clear();
   dismissOverlay();
 });
 

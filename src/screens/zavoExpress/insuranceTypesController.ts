@@ -5,7 +5,9 @@ import type { InsuranceType } from '@/models/insuranceType';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
+import { outcomeUnknown } from '@/services/apiFailure';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
@@ -30,9 +32,11 @@ function describe(error: unknown): string {
 
 /**
  * The insurance screen's state: the insurances offered, and the parcel order sent with one of them or
- * without. One send at a time: while a fee is awaited or an order is on its way every send is inactive, and
- * after the server took an order they stay so until it answers that order ("payOrder" or "orderRejected")
- * or the screen closes.
+ * without. One send at a time: while a fee is awaited or an order is on its way every send is inactive. The
+ * order holder owns the posted order, as for a shop's order: after the server took it, every send stays
+ * inactive (on this screen and on any later opening of it) until the server answers it ("payOrder" or
+ * "orderRejected") or the holder's time limit passes; after a post whose reply was lost or came too late,
+ * the next press first looks for the order among the consumer's orders.
  */
 export class InsuranceTypesController extends ChangeNotifier {
   insuranceTypes: InsuranceType[] = [];
@@ -41,11 +45,11 @@ export class InsuranceTypesController extends ChangeNotifier {
   loadFailed = false;
   /** The send in progress: insured (with the insurance being sent) or uninsured. */
   sending: { insured: boolean; insurance?: InsuranceType } | undefined = undefined;
-  /** An order was taken and its answer has not come yet. */
-  awaitingAnswer = false;
 
   private open = false;
   private pendingFee: PendingFee | undefined;
+  /** Whether the late answer of the order holder was already told on this screen. */
+  private lateTold = false;
   private readonly socketListeners: [string, (payload: unknown) => void][];
 
   constructor(
@@ -57,6 +61,21 @@ export class InsuranceTypesController extends ChangeNotifier {
       ['payOrder', this.onOrderAnswered],
       ['orderRejected', this.onOrderAnswered],
     ];
+  }
+
+  get order(): OrderProvider {
+    return OrderProvider.instance;
+  }
+
+  /** An order was taken (from this screen, an earlier opening of it, or another) and its answer is awaited. */
+  get awaitingAnswer(): boolean {
+    return this.order.awaitingAnswer;
+  }
+
+  /** Why the send buttons do not take a press while nothing runs on this screen; undefined when they do. */
+  get lockReason(): string | undefined {
+    if (this.sending !== undefined || !this.awaitingAnswer) return undefined;
+    return parcelMessages.awaitingCourier;
   }
 
   get uninsuredSending(): boolean {
@@ -74,7 +93,9 @@ export class InsuranceTypesController extends ChangeNotifier {
 
   start(): Promise<void> {
     this.open = true;
+    this.lateTold = this.order.answerLate;
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
+    this.order.addListener(this.onOrderHolder);
     return this.getInsuranceTypes();
   }
 
@@ -97,8 +118,19 @@ export class InsuranceTypesController extends ChangeNotifier {
   }
 
   private readonly onOrderAnswered = (payload: unknown): void => {
-    if (!this.open || !this.awaitingAnswer || !isForConsumer(payload)) return;
-    this.awaitingAnswer = false;
+    if (!isForConsumer(payload)) return;
+    this.order.orderAnswered((payload as Record<string, unknown>).ConsumerId);
+  };
+
+  /** The order holder changed: the buttons follow its wait, and a wait that ran out is told once. */
+  private readonly onOrderHolder = (): void => {
+    if (!this.open) return;
+    if (this.order.answerLate && !this.lateTold) {
+      this.lateTold = true;
+      infoDialog(parcelMessages.answerLate);
+    } else if (!this.order.answerLate) {
+      this.lateTold = false;
+    }
     this.notifyListeners();
   };
 
@@ -108,6 +140,7 @@ export class InsuranceTypesController extends ChangeNotifier {
     this.sending = { insured: insuranceType !== undefined, insurance: insuranceType };
     this.notifyListeners();
     try {
+      if (await this.earlierOrderFound()) return;
       await this.send(insuranceType);
     } catch (error) {
       if (isFeeWaitCancelled(error)) return;
@@ -120,6 +153,25 @@ export class InsuranceTypesController extends ChangeNotifier {
       this.sending = undefined;
       if (this.open) this.notifyListeners();
     }
+  }
+
+  /**
+   * After a post whose outcome is unknown, looks for the order it may have created before anything is sent
+   * again: true (the consumer is told) when it was found or could not be looked for.
+   */
+  private async earlierOrderFound(): Promise<boolean> {
+    if (!this.order.outcomeUnknown) return false;
+    let found;
+    try {
+      found = await this.order.findSentOrder();
+    } catch (error) {
+      log('colis précédent non vérifié ' + describe(error));
+      if (this.open) failureDialog(failureMessage(error, parcelMessages.unverified));
+      return true;
+    }
+    if (found === undefined) return false;
+    if (this.open) operationInProgress(parcelMessages.waitingCourier);
+    return true;
   }
 
   private async send(insuranceType: InsuranceType | undefined): Promise<void> {
@@ -158,28 +210,53 @@ export class InsuranceTypesController extends ChangeNotifier {
     // A reply that does not say the balance is enough is read as too low, as the checkout does.
     if (vuzozev.balance !== true) return infoDialog(parcelMessages.lowBalance);
 
-    const body = parcelOrderBody(this.draft, {
-      consumerId: consumer.id,
-      phone,
-      serviceId: GeneralProvider.instance.currentService?.id,
-      fee,
-      insurance,
-    });
-    const text = JSON.stringify(body);
-    log('envoi du colis', { ConsumerId: body.ConsumerId, InsuranceTypeId: body.InsuranceTypeId });
-    const saved = await Api.saveOrder(text);
-    if (isSuccess(saved)) {
-      this.awaitingAnswer = true;
+    const serviceId = GeneralProvider.instance.currentService?.id;
+    const body = parcelOrderBody(this.draft, { consumerId: consumer.id, phone, serviceId, fee, insurance });
+    await this.post(JSON.stringify(body), consumer.id, serviceId);
+  }
+
+  /**
+   * Posts the parcel order through the order holder, which knows it from its start: no second post goes out
+   * while it is out or awaited, and one whose reply is lost is looked for before the next. The consumer is
+   * told what is known: saved, not saved, or not known yet.
+   */
+  private async post(text: string, consumerId: number, serviceId: number | undefined): Promise<void> {
+    const order = this.order;
+    if (!order.beginSubmission(consumerId, serviceId)) {
       if (this.open) operationInProgress(parcelMessages.waitingCourier);
       return;
     }
+    log('envoi du colis', { ConsumerId: consumerId, ServiceId: serviceId });
+    let saved: unknown;
+    try {
+      saved = await Api.saveOrder(text);
+    } catch (error) {
+      log("réponse de l'envoi du colis perdue " + describe(error));
+      if (outcomeUnknown(error)) {
+        order.submissionUnknown();
+        if (this.open) failureDialog(parcelMessages.outcomeUnknown);
+      } else {
+        order.submissionFailed();
+        if (this.open) failureDialog(failureMessage(error, parcelMessages.unexpected));
+      }
+      return;
+    }
+    if (isSuccess(saved)) {
+      order.submissionTaken();
+      if (this.open) operationInProgress(parcelMessages.waitingCourier);
+      return;
+    }
+    order.submissionFailed();
     const message = replyMessage(saved);
-    failureDialog(message !== undefined && message.trim() !== '' ? message : parcelMessages.refused);
+    if (this.open) {
+      failureDialog(message !== undefined && message.trim() !== '' ? message : parcelMessages.refused);
+    }
   }
 
   dispose(): void {
     this.open = false;
     this.pendingFee?.cancel();
     for (const [event, listener] of this.socketListeners) this.socket.off(event, listener);
+    this.order.removeListener(this.onOrderHolder);
   }
 }

@@ -43,6 +43,14 @@ export const parcelMessages = {
   noConsumer: 'Votre compte n’est pas chargé. Veuillez vous reconnecter puis réessayer.',
   noPhone: 'Votre numéro de téléphone est introuvable. Veuillez compléter votre profil.',
   refused: "La commande n'a pas pu être enregistrée. Veuillez réessayer.",
+  outcomeUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : votre colis a peut-être été enregistré. Appuyez de nouveau sur « Assurer » ou « Continuer sans assurer » : nous vérifierons avant de l'envoyer de nouveau.",
+  unverified:
+    "Nous n'avons pas pu vérifier si votre colis précédent a été enregistré. Veuillez réessayer dans un instant.",
+  awaitingCourier:
+    "Votre dernière commande attend la réponse d'un livreur. Vous pourrez envoyer un colis dès qu'il aura répondu.",
+  answerLate:
+    "Aucun livreur n'a encore répondu pour votre colis. Vous recevrez la demande de paiement dès sa réponse ; vous pouvez suivre votre colis dans vos livraisons.",
   unexpected:
     "Votre colis n'a pas pu être envoyé : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   insurancesFailed: "Les assurances n'ont pas pu être chargées. Veuillez réessayer.",

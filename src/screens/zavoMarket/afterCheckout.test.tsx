@@ -99,6 +99,63 @@ describe('order history', () => {
   });
 });
 
+describe('order history rows', () => {
+  const bottle = {
+    id: 2,
+    name: 'bouteille 12 KG',
+    image: 'http://127.0.0.1:1/gas-2.png',
+    price: 6500,
+    GasEnterpriseId: 3,
+    OrderGasProduct: { quantity: 2 },
+  };
+  it.each([
+    [
+      'a market order by its first variant',
+      { ProdImages: [itemJson(5)] },
+      'Robe longue',
+      '1 articles',
+      '5.png',
+    ],
+    [
+      'a gas order, which has no variant, by its bottle',
+      { ProdImages: [], GasProducts: [bottle] },
+      'Bouteille 12 kg',
+      '2 articles',
+      'gas-2.png',
+    ],
+  ])('show %s, its quantity and amount', async (_n, items, name, count, picture) => {
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([{ id: 1, status: 'livraison terminée', numOrder: 'CMD-0007', amount: 14000, ...items }]),
+    );
+    await mountNavigator();
+    await open('OrderHistory');
+    await screen.findByText('CMD-0007');
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByTestId('historyCount').props.children).toBe(count);
+    expect(screen.getByTestId('historyAmount').props.children).toBe(formatCurrency(14000));
+    expect(screen.getByTestId('historyPicture').props.source).toEqual([
+      {
+        uri: `http://127.0.0.1:1/${picture}`,
+      },
+    ]);
+    expect(screen.queryByTestId('noDataFound')).toBeNull();
+  });
+
+  it('give an order with neither variant nor bottle the empty-state block', async () => {
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([{ id: 1, status: 'livraison terminée', numOrder: 'CMD-0008', ProdImages: [], GasProducts: [] }]),
+    );
+    await mountNavigator();
+    await open('OrderHistory');
+    await screen.findByText('Aucune donnée trouvée');
+    expect(screen.queryByTestId('historyRow')).toBeNull();
+  });
+});
+
 describe('order times', () => {
   it('show an instant sent with its zone in local time, in the history and the details', async () => {
     // 15:07 one hour east of UTC is 14:07 UTC: whatever the device's zone, both screens show that instant.

@@ -104,6 +104,11 @@ describe('categories and the category search', () => {
     expect(screen.getAllByTestId('searchResult')).toHaveLength(3);
     fireEvent.changeText(screen.getByTestId('searchInput'), 'BEAU');
     expect(screen.getAllByTestId('searchResult')).toHaveLength(1);
+    expect(screen.queryByTestId('noDataFound')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'jardin');
+    expect(screen.queryAllByTestId('searchResult')).toHaveLength(0);
+    expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'BEAU');
     await act(async () => fireEvent.press(screen.getByText('Beauté')));
     expect(GeneralProvider.instance.currentCategory?.id).toBe(4);
     expect(topEntry()?.screen).toBe('ItemsList');
@@ -123,8 +128,14 @@ describe('product search', () => {
     await waitFor(() => expect(screen.getAllByTestId('searchResult').length).toBe(2));
     fireEvent.changeText(screen.getByTestId('searchInput'), 'mode brazza');
     expect(screen.getAllByTestId('searchResult')).toHaveLength(1);
+    // No result: the shared no-data block, not a blank page.
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'chaussure');
+    expect(screen.queryAllByTestId('searchResult')).toHaveLength(0);
+    expect(screen.getByTestId('noDataFound')).toBeTruthy();
+    expect(screen.getByText('Aucune donnée trouvée')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('searchInput'), '');
     expect(screen.getAllByTestId('searchResult')).toHaveLength(2);
+    expect(screen.queryByTestId('noDataFound')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Sac sans photo')));
     expect(await screen.findByText("Ce produit n'est pas disponible pour le moment.")).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
 import { resetConfig, setConfig } from '@/config';
-import { Consumer, Enterprise, GasProduct, ProdImage, Wallet } from '@/models';
+import { Consumer, Enterprise, GasProduct, ProdImage, ShoeSize, Size, Wallet } from '@/models';
 import { ProdNameDetails } from '@/models/prodNameDetails';
 import { ProdValueDetails } from '@/models/prodValueDetails';
 import { pop, registerScreens, topEntry } from '@/navigation/navigation';
@@ -97,6 +97,19 @@ describe('the checkout summary', () => {
     expect(screen.getByText('Article commandé')).toBeTruthy();
   });
 
+  it.each([
+    ['the size and shoe size chosen in the details', [2], [8], ['Taille/M', 'Pointure/41']],
+    ['the first listed when none of its own was chosen', [], [], ['Taille/S', 'Pointure/40']],
+  ])('shows on a variant row %s', async (_n, sizeIds, shoeIds, lines) => {
+    const sizes = [new Size({ id: 1, name: 's' }), new Size({ id: 2, name: 'm' })];
+    const shoeSizes = [new ShoeSize({ id: 7, eur: '40' }), new ShoeSize({ id: 8, eur: '41' })];
+    OrderProvider.instance.setOrderedProducts([variant(5, { sizes, shoeSizes })]);
+    OrderProvider.instance.setSizes(sizes.filter((size) => sizeIds.includes(size.id!)));
+    OrderProvider.instance.setShoeSizes(shoeSizes.filter((size) => shoeIds.includes(size.id!)));
+    await openCheckout(15000);
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it('lists a gas order by its bottle', async () => {
     OrderProvider.instance.addProduct({
       product: new GasProduct({ id: 3, name: 'BOUTEILLE 12KG', zavoPrice: 6500 }),
@@ -107,13 +120,18 @@ describe('the checkout summary', () => {
     expect(total()).toBe('Total: ' + formatCurrency(7500));
   });
 
-  it('shows the wallet block while the wallet covers the total and the box is ticked', async () => {
+  it('shows the wallet block while the wallet covers the total; its box unticks and ticks again', async () => {
     ConsumerProvider.instance.consumer!.wallet = new Wallet({ amount: 16000 });
     OrderProvider.instance.setOrderedProducts([variant(5)]);
     await openCheckout(15000);
+    const ticked = () => screen.getByTestId('payWithZavo').props.accessibilityState.checked;
     expect(screen.getByTestId('walletBlock')).toBeTruthy();
+    expect(ticked()).toBe(true);
     fireEvent.press(screen.getByTestId('payWithZavo'));
-    expect(screen.queryByTestId('walletBlock')).toBeNull();
+    expect(screen.getByTestId('walletBlock')).toBeTruthy();
+    expect(ticked()).toBe(false);
+    fireEvent.press(screen.getByTestId('payWithZavo'));
+    expect(ticked()).toBe(true);
   });
 
   it('asks for the fee again after a place is picked, not after the system back', async () => {

@@ -22,6 +22,7 @@ import { useWatch } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { shownOption } from './marketRules';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
@@ -183,8 +184,10 @@ function ItemRow({
 }) {
   const variant = gas ? undefined : (item as ProdImage);
   const name = gas ? (item as GasProduct).name : variant?.product?.name;
-  const size = variant?.sizes?.[0];
-  const shoeSize = variant?.shoeSizes?.[0];
+  // The size the order sends for this variant, when one of its own was chosen.
+  const order = OrderProvider.instance;
+  const size = shownOption(variant?.sizes, order.sizes);
+  const shoeSize = shownOption(variant?.shoeSizes, order.shoeSizes);
   return (
     <View style={styles.itemRow} testID="itemRow">
       <Pressable

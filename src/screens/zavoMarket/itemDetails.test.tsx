@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Consumer, Favorite, Product, ShoppingCart } from '@/models';
+import { Consumer, Favorite, ProdImage, Product, ShoppingCart } from '@/models';
 import { pop, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -17,6 +17,8 @@ import {
   type Json,
 } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { SocketService } from '@/services/socketService';
+import { COMMENT_SENT } from './useItemDetails';
 
 const server = withHolderRestServer();
 
@@ -86,6 +88,8 @@ beforeEach(() => {
   OrderProvider.instance.clear();
 });
 
+afterEach(() => SocketService.resetForTests());
+
 describe('product details', () => {
   it('shows the opener’s variant while loading and the first variant once loaded', async () => {
     serve(robe([v1, v2, v3]));
@@ -103,6 +107,25 @@ describe('product details', () => {
     answer();
     await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
     expect(lineAmount()).toBe('900 XAF');
+  });
+
+  it.each([
+    [
+      'stays on that variant, at its price as reloaded',
+      [v1, { ...v2, zavoPrice: 2500 }, v3],
+      '2\u202f500 XAF',
+    ],
+    ['lands on the first variant when the product no longer has it', [v1, v3], '900 XAF'],
+  ])('opened from a favourite, once loaded it %s', async (_n, reloaded, amount) => {
+    serve(robe(reloaded));
+    const favourite = ProdImage.fromJson(v2);
+    await mountNavigator();
+    await open('ItemDetails', {
+      argument: Product.fromJson(robe([v1, v2, v3])),
+      props: { prodImage: favourite, keepVariant: true },
+    });
+    await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
+    expect(lineAmount()).toBe(amount);
   });
 
   it.each([
@@ -171,6 +194,46 @@ describe('product details', () => {
     expect(screen.getByLabelText(colour).props.accessibilityState).toEqual({ selected: true });
     // A value that no variant carries takes no room.
     expect(screen.queryByLabelText('vert')).toBeNull();
+  });
+
+  it.each([
+    ['a sent comment is confirmed and shows on the variant it was written for', true, 'Très belle robe'],
+    ['leaving the comment screen stays on the variant too, with nothing confirmed', undefined, undefined],
+  ])('%s', async (_name, result, shownComment) => {
+    serve(robe([v1, v2]));
+    await openDetails(robe([v1, v2]));
+    fireEvent.press(screen.getByLabelText('rouge'));
+    expect(lineAmount()).toBe('2\u202f000 XAF');
+    // The server now holds the comment on the red variant.
+    const rated = variantJson({
+      id: 102,
+      zavoPrice: 2000,
+      values: [red],
+      ratings: [
+        {
+          id: 1,
+          rating: 4,
+          comment: 'très belle robe',
+          ConsumerId: 8,
+          createdAt: '2024-03-05T10:00:00.000Z',
+          Consumer: { id: 8, firstname: 'awa', lastname: 'mbemba' },
+        },
+      ],
+    });
+    server.on('GET', '/product/10', { body: reply(robe([v1, rated])) });
+    await act(async () => fireEvent.press(screen.getByText('Commentez ce produit')));
+    expect(topEntry()?.screen).toBe('Comment');
+    await act(async () => pop(result));
+    await waitFor(() => expect(screen.getByText('Acheter')).toBeTruthy());
+    await settle(50);
+    expect(lineAmount()).toBe('2\u202f000 XAF');
+    expect(screen.getByLabelText('rouge').props.accessibilityState).toEqual({ selected: true });
+    if (shownComment !== undefined) {
+      expect(screen.getByText(COMMENT_SENT)).toBeTruthy();
+      expect(screen.getByText(shownComment)).toBeTruthy();
+    } else {
+      expect(screen.queryByText(COMMENT_SENT)).toBeNull();
+    }
   });
 
   it('keeps one size chosen and hands only that one to the order', async () => {

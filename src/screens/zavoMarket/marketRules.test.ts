@@ -161,6 +161,24 @@ describe('attribute lines', () => {
     expect(attributeLabel(value)).toBe(label);
   });
 
+  it('in the cart, names a value that no link record points at as the product list does', () => {
+    // The link records sit on the values here, not on their names.
+    const values = [
+      { id: 11, value: 'rouge', color: { hexCode: '#FF0000' }, prodNameDetails: [{ key: 'couleur' }] },
+      { id: 12, value: 'coton', prodNameDetails: [{ key: 'matière' }] },
+      {
+        id: 13,
+        value: 'xl',
+        prodNameDetails: [{ key: 'x', prodValuesProdNameDetails: { prodValueDetailId: 99 } }],
+      },
+    ];
+    expect(attributeLines(values).map((l) => `${l.label}/${l.isColor ? l.hexCode : l.text}`)).toEqual([
+      'couleur/#FF0000',
+      'matière/Coton',
+      'x/Xl',
+    ]);
+  });
+
   it('on product list cards, names each value by the name at its own position', () => {
     const size = { key: 'taille' };
     const values = [
@@ -271,6 +289,29 @@ describe('sizes', () => {
     [{ sizes: [], shoeSizes: [] }, []],
   ])('cart lines of %j', (variant, lines) => {
     expect(cartSizeLines(variant)).toEqual(lines);
+  });
+
+  const sizes = () => [
+    { id: 1, name: 's', selected: false },
+    { id: 2, name: 'm', selected: false },
+  ];
+  const shoes = () => [
+    { id: 7, eur: '40', selected: false },
+    { id: 8, eur: '41', selected: false },
+  ];
+  it.each([
+    ['the size chosen in the details, not the first listed', [{ id: 2 }], [], ['Taille/M', 'Pointure/40']],
+    ['the shoe size chosen', [], [{ id: 8 }], ['Taille/S', 'Pointure/41']],
+    [
+      "the first listed when another variant's size was chosen",
+      [{ id: 5 }],
+      [{ id: 9 }],
+      ['Taille/S', 'Pointure/40'],
+    ],
+  ])('cart lines show %s', (_n, chosenSizes, chosenShoes, lines) => {
+    expect(
+      cartSizeLines({ sizes: sizes(), shoeSizes: shoes() }, { sizes: chosenSizes, shoeSizes: chosenShoes }),
+    ).toEqual(lines);
   });
 });
 

@@ -191,6 +191,19 @@ export function attributeLabel(value: AttributeValueShape): string {
   return linked?.key ?? '';
 }
 
+/**
+ * The name of the value at `position` in its variant: the linked name when a link record points at the value,
+ * else the name at the same position in the value's own list (its first name when the list is shorter), as
+ * the product list names it. Replies whose link records sit on the value rather than on its names still name
+ * every value.
+ */
+export function attributeName(value: AttributeValueShape, position: number): string {
+  const linked = attributeLabel(value);
+  if (linked !== '') return linked;
+  const names = value.prodNameDetails ?? [];
+  return (names[position] ?? names[0])?.key ?? '';
+}
+
 export interface AttributeLine {
   label: string;
   /** The colour's code when the value is a colour; the value's text is then not shown. */
@@ -217,7 +230,7 @@ export function attributeLines(
     if (names.length === 0) break;
     const isColor = value.color !== undefined && value.color !== null;
     lines.push({
-      label: naming === 'linked' ? attributeLabel(value) : ((names[index] ?? names[0])?.key ?? ''),
+      label: naming === 'linked' ? attributeName(value, index) : ((names[index] ?? names[0])?.key ?? ''),
       hexCode: isColor ? value.color?.hexCode : undefined,
       isColor,
       text: capitalize(value.value),
@@ -278,10 +291,12 @@ export function chooseOne<S extends SelectableShape>(list: S[], tapped: S): S[] 
 }
 
 export interface SizeShape extends SelectableShape {
+  id?: number;
   name?: string;
 }
 
 export interface ShoeSizeShape extends SelectableShape {
+  id?: number;
   eur?: string;
 }
 
@@ -306,12 +321,33 @@ export function sizeRows<S extends SizeShape, H extends ShoeSizeShape>(
   return rows;
 }
 
-/** The size lines of a cart row: "Taille/" + the first size's name and "Pointure/" + the first shoe size. */
-export function cartSizeLines(variant: SizedShape<SizeShape, ShoeSizeShape>): string[] {
+/**
+ * The option of a variant that goes with its order: the one of its options that was chosen (the order sends
+ * the chosen ones it offers), else its first as listed.
+ */
+export function shownOption<O extends { id?: number }>(
+  offered: readonly O[] | undefined,
+  chosen: readonly { id?: number }[] = [],
+): O | undefined {
+  const ids = new Set(chosen.flatMap((option) => (typeof option.id === 'number' ? [option.id] : [])));
+  return offered?.find((option) => typeof option.id === 'number' && ids.has(option.id)) ?? offered?.[0];
+}
+
+/** The sizes and shoe sizes chosen in the product details, held by the order being built. */
+export interface ChosenOptions {
+  sizes: readonly { id?: number }[];
+  shoeSizes: readonly { id?: number }[];
+}
+
+/** The size lines of a cart row: "Taille/" + the size that goes with the order, "Pointure/" + the shoe size. */
+export function cartSizeLines(
+  variant: SizedShape<SizeShape, ShoeSizeShape>,
+  chosen: ChosenOptions = { sizes: [], shoeSizes: [] },
+): string[] {
   const lines: string[] = [];
-  const size = variant.sizes?.[0];
+  const size = shownOption(variant.sizes, chosen.sizes);
   if (size !== undefined) lines.push(`Taille/${(size.name ?? '').toUpperCase()}`);
-  const shoe = variant.shoeSizes?.[0];
+  const shoe = shownOption(variant.shoeSizes, chosen.shoeSizes);
   if (shoe !== undefined) lines.push(`Pointure/${(shoe.eur ?? '').toUpperCase()}`);
   return lines;
 }

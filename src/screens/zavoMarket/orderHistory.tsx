@@ -119,11 +119,16 @@ export function OrderHistory() {
 function OrderRow({ order, history }: { order: Order; history: OrderHistoryController }) {
   const { width } = useWindowDimensions();
   const items = order.prodImages ?? [];
-  const first = items[0];
-  if (first === undefined) return <NoDataFound />;
+  const variant = items[0];
+  // A gas order has no variant: its bottles stand in its row, with their own quantities.
+  const bottles = variant === undefined ? (order.gasProducts ?? []) : [];
+  const bottle = bottles[0];
+  if (variant === undefined && bottle === undefined) return <NoDataFound />;
+  const first = { image: (variant ?? bottle)?.image, name: variant?.product?.name ?? bottle?.name };
+  const count = [...items, ...bottles].reduce((sum, item) => sum + item.quantity, 0);
   const date = readServerDate(order.date);
-  const size = first.sizes?.[0];
-  const shoeSize = first.shoeSizes?.[0];
+  const size = variant?.sizes?.[0];
+  const shoeSize = variant?.shoeSizes?.[0];
   return (
     <Pressable
       // A link to the order's details: it holds the remove button, which a button may not.
@@ -132,13 +137,17 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
     >
-      <NetworkImage uri={first.image} style={[styles.picture, { width: width / 2.3 }]} />
+      <NetworkImage
+        uri={first.image}
+        style={[styles.picture, { width: width / 2.3 }]}
+        testID="historyPicture"
+      />
       <View style={styles.column}>
         <SkText style={styles.line}>{order.numOrder ?? ''}</SkText>
         <SkText style={[styles.line, styles.bold]} numberOfLines={1}>
-          {capitalize(first.product?.name ?? '')}
+          {capitalize(first.name ?? '')}
         </SkText>
-        <AttributeLines values={first.prodValueDetails} separator="/" />
+        <AttributeLines values={variant?.prodValueDetails} separator="/" />
         {size !== undefined ? (
           <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
             <Text style={styles.grey}>Taille/</Text>
@@ -151,9 +160,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
             {(shoeSize.eur ?? '').toUpperCase()}
           </Text>
         ) : null}
-        <SkText
-          style={[styles.line, styles.bold]}
-        >{`${items.reduce((sum, item) => sum + item.quantity, 0)} articles`}</SkText>
+        <SkText style={[styles.line, styles.bold]} testID="historyCount">{`${count} articles`}</SkText>
         <SkText style={[styles.line, styles.bold]} testID="historyAmount">
           {formatCurrency(order.amount)}
         </SkText>

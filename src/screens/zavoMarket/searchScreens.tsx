@@ -12,6 +12,7 @@ import { Bone, Skeleton } from '@/ui/skeleton';
 import { wholeNumber } from './marketNavigation';
 import { capitalize, filterCategories, filterProducts } from './marketRules';
 import { infoDialog } from '@/utils';
+import { NoDataFound } from '@/utils/noDataFound';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
 
@@ -146,6 +147,7 @@ export function SearchCategory() {
         keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <ResultRow name={item.name} onPress={() => search.choose(item)} />}
+        ListEmptyComponent={NoDataFound}
         testID="categoryResults"
       />
     </SearchFrame>
@@ -168,6 +170,7 @@ export function SearchProducts() {
           keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <ResultRow name={item.name} onPress={() => search.choose(item)} />}
+          ListEmptyComponent={NoDataFound}
           testID="productResults"
         />
       )}
@@ -199,7 +202,8 @@ const styles = StyleSheet.create({
     height: 44,
   },
   input: { flex: 1, fontSize: 15 },
-  list: { padding: 15 },
+  // Grows to the page's height so that the empty-state block stands in its middle.
+  list: { padding: 15, flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

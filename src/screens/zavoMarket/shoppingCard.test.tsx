@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Consumer, Enterprise, Favorite, ProdImage, ShoppingCart } from '@/models';
+import { Consumer, Enterprise, Favorite, ProdImage, ShoppingCart, Size } from '@/models';
 import { topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { OrderProvider } from '@/providers/orderProvider';
@@ -91,6 +91,29 @@ describe('cart', () => {
     expect(screen.getByText('Matière / ')).toBeTruthy();
     expect(screen.getByText('Coton')).toBeTruthy();
     expect(screen.getByText('Taille/XL')).toBeTruthy();
+  });
+
+  it('shows the size chosen in the details and names values whose link records sit on the value', async () => {
+    // As the devserver writes them: the pairing beside the value, none under its names.
+    const onValue = (value: Json): Json => {
+      const names = value.ProdNameDetails as Json[];
+      return {
+        ...value,
+        ProdValuesProdNameDetails: { ProdValueDetailId: value.id, ProdNameDetailId: names[0]!.id },
+        ProdNameDetails: names.map(({ id, key }) => ({ id, key })),
+      };
+    };
+    const values = [colourValue(11, 'rouge', '#FF0000'), textValue(12, 'coton', 'matière', 2)].map(onValue);
+    const sizes = [
+      { id: 1, name: 's' },
+      { id: 2, name: 'm' },
+    ];
+    OrderProvider.instance.setSizes([new Size({ id: 2, name: 'm' })]);
+    await openCart([item(1, shopA, { zavoPrice: 1000 }, { ProdValueDetails: values, Sizes: sizes })]);
+    expect(screen.getByText('Couleur / ')).toBeTruthy();
+    expect(screen.getByText('Matière / ')).toBeTruthy();
+    expect(screen.getByText('Taille/M')).toBeTruthy();
+    expect(screen.queryByText('Taille/S')).toBeNull();
   });
 
   it('leaves an unticked item out of the total and of the order, and multiplies by the quantity', async () => {

@@ -213,7 +213,7 @@ function ShopBlock({ shop, cart }: { shop: Enterprise; cart: ShoppingCardState }
 function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
   const { width } = useWindowDimensions();
   const lines = attributeLines(item.prodValueDetails);
-  const sizes = cartSizeLines(item);
+  const sizes = cartSizeLines(item, OrderProvider.instance);
   return (
     <View style={styles.row} testID="cartRow">
       <Pressable

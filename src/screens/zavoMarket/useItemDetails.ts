@@ -26,10 +26,17 @@ import { log } from '@/utils/log';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';
+/** Shown on the product page once the server has taken a comment. */
+export const COMMENT_SENT = 'Merci ! Votre avis a bien été enregistré.';
 
 export interface ItemDetailsProps {
   /** The variant shown first; the product travels as the navigation argument. */
   prodImage?: ProdImage;
+  /**
+   * Once loaded, show that same variant rather than the product's first (a favourite is one variant, at its
+   * own price).
+   */
+  keepVariant?: boolean;
 }
 
 /** The favourites and the cart as read, until their holders have them. */
@@ -110,7 +117,10 @@ async function readDetails(
 }
 
 /** State and operations of the product details. */
-export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefObject<ScrollView | null>) {
+export function useItemDetails(
+  { prodImage, keepVariant = false }: ItemDetailsProps,
+  scrollRef: RefObject<ScrollView | null>,
+) {
   const general = useWatch(GeneralProvider.instance);
   const favorites = useWatch(FavoritesProvider.instance);
   const shopping = useWatch(ShoppingProvider.instance);
@@ -147,6 +157,8 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     return pending;
   });
   const firstTaken = useRef(false);
+  // The variant the first load lands on when the opener asked to stay on its own.
+  const stayOn = useRef(keepVariant ? prodImage?.id : undefined);
 
   const apply = useCallback(
     async (pending: Promise<Loaded | undefined>) => {
@@ -164,7 +176,10 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
       setHeld(loaded.held);
       setProduct(reloaded);
       setSimilar(similarAfterLoad(list, reloaded.id));
-      const first = reloaded.prodImages?.[0];
+      const kept = stayOn.current;
+      stayOn.current = undefined;
+      const variants = reloaded.prodImages ?? [];
+      const first = (kept !== undefined ? variants.find((v) => v.id === kept) : undefined) ?? variants[0];
       if (first !== undefined) setSelected(first);
       setLoading(false);
     },
@@ -205,8 +220,11 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     };
   }, [held, putInNow]);
 
-  /** Reloads the product (after the comment screen) and selects its first variant again. */
-  const onRefresh = useCallback(async () => {
+  /**
+   * Reloads the product (after the comment screen). The variant the user was on stays selected, in its
+   * reloaded form, so that a comment just sent on it shows; the first variant only when it is gone.
+   */
+  const onRefresh = useCallback(async (keep?: ProdImage) => {
     const id = productId.current;
     if (id === undefined) return;
     setLoading(true);
@@ -214,8 +232,10 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
       const reloaded = await Api.getProductById(String(id));
       if (!mounted.current) return;
       setProduct(reloaded);
-      const first = reloaded.prodImages?.[0];
-      if (first !== undefined) setSelected(first);
+      const again =
+        keep?.id === undefined ? undefined : reloaded.prodImages?.find((variant) => variant.id === keep.id);
+      const next = again ?? reloaded.prodImages?.[0];
+      if (next !== undefined) setSelected(next);
       setLoading(false);
     } catch (error) {
       log('produit ' + String(error));
@@ -329,8 +349,9 @@ export function useItemDetails({ prodImage }: ItemDetailsProps, scrollRef: RefOb
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
     log(product.enterprise?.socialReason);
-    await pushScreen('Comment', { argument: [selected, product] });
-    await onRefresh();
+    const sent = await pushScreen('Comment', { argument: [selected, product] });
+    if (sent === true) infoDialog(COMMENT_SENT);
+    await onRefresh(selected);
   }, [onRefresh, product, putInNow, selected]);
 
   const showPicture = useCallback(() => showImage(selected?.image), [selected]);

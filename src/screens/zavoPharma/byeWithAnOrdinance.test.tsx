@@ -17,6 +17,7 @@ import { imagePickerService } from '@/platform/imagePicker';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { prescriptionSends } from '@/providers/prescriptionSends';
 import { SocketService } from '@/services/socketService';
 import { uploader } from '@/services/upload';
 import { clearAccountState } from '@/screens/auth/authMethods';
@@ -85,6 +86,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => dismissOverlay());
+  prescriptionSends.reset();
 });
 
 async function mount(): Promise<void> {
@@ -233,9 +235,8 @@ describe('the prescription upload', () => {
   });
 
   it.each([
-    ['an error status', { status: 500, body: 'panne' }, prescriptionMessages.refused],
     ['a refusal', { body: { success: false, message: 'Photo illisible', data: null } }, 'Photo illisible'],
-    ['a reply that is not JSON', { body: '<html>' }, prescriptionMessages.refused],
+    ['a refusal status', { status: 400, body: 'refusé' }, prescriptionMessages.refused],
   ])('ends the upload on %s with a French message and lets it be sent again', async (_, reply, message) => {
     backend.on('POST', '/ordinance', reply);
     await openUpload();
@@ -246,6 +247,26 @@ describe('the prescription upload', () => {
     expect(sendDisabled()).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it.each([
+    ['an error status', { status: 500, body: 'panne' }],
+    ['a reply that is not JSON', { body: '<html>' }],
+  ])(
+    'says on %s that the outcome is not known, and keeps the upload locked until an answer',
+    async (_, reply) => {
+      backend.on('POST', '/ordinance', reply);
+      await openUpload();
+      await pickPhoto();
+      fireEvent.press(screen.getByTestId('sendOrdinance'));
+      await until(() => overlayKit.current?.name === 'failureDialog', 'the failure');
+      expect(shownOverlay().message).toBe(prescriptionMessages.outcomeUnknown);
+      expect(sendDisabled()).toBe(true);
+      expect(screen.getByTestId('sendLockReason').props.children).toBe(prescriptionMessages.awaitingUnknown);
+      backend.emit('receiveOrdinance', { ConsumerId: 12, id: 31, EnterpriseId: 15 });
+      await until(() => !sendDisabled(), 'the answer');
+      expect(uploads()).toHaveLength(1);
+    },
+  );
 
   it('opens the profile completion instead of sending for an incomplete profile', async () => {
     ConsumerProvider.instance.setConsumer(new Consumer({ id: 12 }));
@@ -307,33 +328,47 @@ describe('the prescription upload', () => {
     expect(shownOverlay()).toEqual({ name: 'infoDialog', message: prescriptionMessages.noAnswer });
   });
 
-  it('gives up waiting for the upload reply after its time limit, and waits for the answer if it was taken', async () => {
+  it('gives up waiting for the upload reply after its time limit, says the outcome is not known and stays locked', async () => {
     prescriptionTimings.uploadWaitMs = 50;
     backend.on('POST', '/ordinance', { ...ok({ id: 31 }), delayMs: 300 });
     await openUpload();
     await pickPhoto();
     fireEvent.press(screen.getByTestId('sendOrdinance'));
     await until(() => overlayKit.current?.name === 'failureDialog', 'the time limit');
-    expect(shownOverlay().message).toBe(prescriptionMessages.uploadTimedOut);
-    expect(sendDisabled()).toBe(false);
+    expect(shownOverlay().message).toBe(prescriptionMessages.outcomeUnknown);
+    expect(sendDisabled()).toBe(true);
     expect(screen.queryByTestId('loader')).toBeNull();
-    // The late reply says the prescription was taken: a second one is not sent before its answer.
-    await until(() => sendDisabled(), 'the late reply');
+    // The late reply says the prescription was taken: its answer is awaited.
+    await until(() => prescriptionSends.state === 'awaiting', 'the late reply');
+    expect(screen.getByTestId('sendLockReason').props.children).toBe(prescriptionMessages.awaitingPharmacy);
     expect(uploads()).toHaveLength(1);
   });
 
-  it('starts no wait for the answer when the page was closed during the upload', async () => {
-    prescriptionTimings.answerWaitMs = 4321;
+  it('ends the lock of an unknown outcome with its time limit, and says the prescription was likely not received', async () => {
+    prescriptionTimings.answerWaitMs = 100;
+    backend.on('POST', '/ordinance', { status: 502, body: 'passerelle' });
+    await openUpload();
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('sendOrdinance'));
+    await until(() => sendDisabled(), 'the lock');
+    await until(() => !sendDisabled(), 'the end of the wait');
+    expect(shownOverlay()).toEqual({ name: 'infoDialog', message: prescriptionMessages.noAnswerUnknown });
+  });
+
+  it('keeps a reopened screen locked when the page was closed during the upload', async () => {
     backend.on('POST', '/ordinance', { ...ok({ id: 31 }), delayMs: 200 });
-    const timers = jest.spyOn(globalThis, 'setTimeout');
     await openUpload();
     await pickPhoto();
     fireEvent.press(screen.getByTestId('sendOrdinance'));
     await until(() => uploads().length === 1, 'the upload');
     act(() => pop());
-    await until(() => overlayKit.current?.name === 'operationInProgress', 'the reply');
-    expect(timers.mock.calls.filter(([, ms]) => ms === 4321)).toEqual([]);
-    timers.mockRestore();
+    await until(() => prescriptionSends.state === 'awaiting', 'the reply');
+    // A closed page shows nothing.
+    expect(overlayKit.current).toBeUndefined();
+    await openUpload();
+    expect(sendDisabled()).toBe(true);
+    expect(screen.getByTestId('sendLockReason').props.children).toBe(prescriptionMessages.awaitingPharmacy);
+    expect(uploads()).toHaveLength(1);
   });
 
   it('tells that the pharmacies could not be loaded and leaves the page usable', async () => {

@@ -156,6 +156,11 @@ export function ByeWithAnOrdinance() {
             : null}
           {upload.photo !== undefined ? (
             <View style={styles.send}>
+              {upload.lockReason !== undefined ? (
+                <Text style={styles.lockReason} testID="sendLockReason">
+                  {upload.lockReason}
+                </Text>
+              ) : null}
               <ValidateButton
                 testID="sendOrdinance"
                 onPressed={upload.canSend ? () => void upload.send() : undefined}
@@ -173,6 +178,7 @@ export function ByeWithAnOrdinance() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  lockReason: { color: '#54595E', fontSize: 13, textAlign: 'center', marginBottom: 8 },
   page: { padding: 15, paddingBottom: 40 },
   photoArea: { height: 292, alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -9,12 +9,13 @@ import { ChangeNotifier } from '@/providers/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
+import { prescriptionSends, type PrescriptionSends } from '@/providers/prescriptionSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';
+import { outcomeUnknown } from '@/services/apiFailure';
 import { SocketService } from '@/services/socketService';
 import { log } from '@/utils/log';
 import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
-import { isTransportFailure } from '@/screens/zavoMarket/checkout/messages';
 import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { filterPharmacies, prescriptionMessages } from './prescription';
 import { prescriptionPhoto } from './prescriptionPhoto';
@@ -54,16 +55,13 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
   shownPharmacies: Enterprise[] = [];
   /** Until the pharmacies have been asked for. */
   loading = true;
-  /** The upload request runs. */
-  uploading = false;
-  /** A prescription was taken by the server and its answer has not come yet. */
-  awaitingAnswer = false;
   chosen: Enterprise | undefined = undefined;
   searchText = '';
   photo: string | undefined = prescriptionPhoto.path;
 
   private open = false;
-  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait that ran out last, as already told on this screen. */
+  private toldWaitEnded: PrescriptionSends['waitEnded'];
 
   /** `mainSocket`: the main server's connection, where the answers to the prescription come. */
   constructor(private readonly mainSocket: Socket) {
@@ -76,13 +74,37 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     // sent there, and the answers keep coming on the main connection.
     SocketService.obtain(secondSocketUrl(config.secondSocketPrescriptionPort));
     for (const event of ANSWERS) this.mainSocket.on(event, this.onAnswer);
+    this.toldWaitEnded = this.sends.waitEnded;
+    this.sends.addListener(this.onSends);
     return this.getEnterpriseByService();
   }
 
   dispose(): void {
     this.open = false;
-    this.stopAnswerTimer();
     for (const event of ANSWERS) this.mainSocket.off(event, this.onAnswer);
+    this.sends.removeListener(this.onSends);
+  }
+
+  /** The upload held for the whole app: an upload out or answered later locks every opening of the screen. */
+  get sends(): PrescriptionSends {
+    return prescriptionSends;
+  }
+
+  /** The upload request runs. */
+  get uploading(): boolean {
+    return this.sends.state === 'sending';
+  }
+
+  /** A prescription was taken, or may have been, and a pharmacy's answer has not come yet. */
+  get awaitingAnswer(): boolean {
+    return this.sends.state === 'awaiting' || this.sends.state === 'unknown';
+  }
+
+  /** Why the send button takes no press while nothing runs; undefined when it does. */
+  get lockReason(): string | undefined {
+    if (this.sends.state === 'awaiting') return prescriptionMessages.awaitingPharmacy;
+    if (this.sends.state === 'unknown') return prescriptionMessages.awaitingUnknown;
+    return undefined;
   }
 
   /** Loads the pharmacies of the selected service; a failure is told and leaves an empty list. */
@@ -162,69 +184,65 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     if (consumer.id === undefined) return infoDialog(prescriptionMessages.noConsumer);
     // With "Laisser le système choisir" no pharmacy is sent, even one chosen before.
     const pharmacyId = this.preference ? this.chosen?.id : undefined;
-    this.setUploading(true);
+    const sends = this.sends;
+    if (!sends.begin(consumer.id)) return;
     let reply: unknown;
+    const request = Api.saveOrdinance(consumer.id, pharmacyId, photo);
     try {
-      const request = Api.saveOrdinance(consumer.id, pharmacyId, photo);
       reply = await withinTime(request, prescriptionTimings.uploadWaitMs);
-      if (reply === TIMED_OUT) {
-        failureDialog(prescriptionMessages.uploadTimedOut);
-        // A reply that still comes means the prescription was taken: its answer is then awaited.
-        request
-          .then((late) => {
-            if (this.open && isSuccess(late)) this.awaitAnswer();
-          })
-          .catch(() => undefined);
-        return;
-      }
     } catch (error) {
       log("échec de l'envoi de l'ordonnance", error);
-      failureDialog(
-        isTransportFailure(error) ? prescriptionMessages.unreachable : prescriptionMessages.refused,
-      );
+      if (outcomeUnknown(error)) return this.outcomeNotKnown();
+      sends.failed();
+      this.tell(() => failureDialog(prescriptionMessages.refused));
       return;
-    } finally {
-      this.setUploading(false);
+    }
+    if (reply === TIMED_OUT) {
+      // A reply that still comes tells whether the prescription was taken.
+      request
+        .then((late) => sends.lateReply(isSuccess(late), prescriptionTimings.answerWaitMs))
+        .catch(() => undefined);
+      return this.outcomeNotKnown();
     }
     if (isSuccess(reply)) {
-      this.awaitAnswer();
-      operationInProgress(prescriptionMessages.waiting);
+      sends.taken(prescriptionTimings.answerWaitMs);
+      this.tell(() => operationInProgress(prescriptionMessages.waiting));
       return;
     }
+    sends.failed();
     const message = replyMessage(reply);
-    failureDialog(message !== undefined && message.trim() !== '' ? message : prescriptionMessages.refused);
+    this.tell(() =>
+      failureDialog(message !== undefined && message.trim() !== '' ? message : prescriptionMessages.refused),
+    );
   }
 
-  private setUploading(value: boolean): void {
-    this.uploading = value;
-    if (this.open) this.notifyListeners();
+  /**
+   * No usable reply: the server may hold the prescription, and it has no list to look in. The upload stays
+   * locked until a pharmacy answers or the wait runs out, and the consumer is told the outcome is not known.
+   */
+  private outcomeNotKnown(): void {
+    this.sends.unknown(prescriptionTimings.answerWaitMs);
+    this.tell(() => failureDialog(prescriptionMessages.outcomeUnknown));
   }
 
-  /** Until the pharmacy answers (or the wait ends), a second press would send a second prescription. */
-  private awaitAnswer(): void {
-    // A page closed while its upload ran waits for nothing: its timer would only outlive it.
+  /** Overlays belong to the screen: a closed one tells nothing. */
+  private tell(show: () => void): void {
+    if (this.open) show();
+  }
+
+  /** The holder changed: the button follows it, and a wait that ran out is told once. */
+  private readonly onSends = (): void => {
     if (!this.open) return;
-    this.awaitingAnswer = true;
-    this.stopAnswerTimer();
-    this.answerTimer = setTimeout(() => {
-      this.answerTimer = undefined;
-      if (!this.open || !this.awaitingAnswer) return;
-      this.awaitingAnswer = false;
-      this.notifyListeners();
-      infoDialog(prescriptionMessages.noAnswer);
-    }, prescriptionTimings.answerWaitMs);
+    const ended = this.sends.waitEnded;
+    if (ended !== undefined && ended !== this.toldWaitEnded) {
+      infoDialog(ended === 'unknown' ? prescriptionMessages.noAnswerUnknown : prescriptionMessages.noAnswer);
+    }
+    this.toldWaitEnded = ended;
     this.notifyListeners();
-  }
-
-  private stopAnswerTimer(): void {
-    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
-    this.answerTimer = undefined;
-  }
+  };
 
   private readonly onAnswer = (payload: unknown): void => {
-    if (!this.open || !this.awaitingAnswer || !isForConsumer(payload)) return;
-    this.stopAnswerTimer();
-    this.awaitingAnswer = false;
-    this.notifyListeners();
+    if (!isForConsumer(payload)) return;
+    this.sends.answered((payload as Record<string, unknown>).ConsumerId);
   };
 }

@@ -9,11 +9,15 @@ export const prescriptionMessages = {
   waiting:
     'Nous attendons la confirmation de notre partenaire. Veuillez patientez quelques minutes pour effectuer le paiement',
   refused: "Votre ordonnance n'a pas pu être envoyée. Veuillez réessayer.",
-  unreachable:
-    "Impossible de joindre le serveur : votre ordonnance n'a pas été envoyée. Vérifiez votre connexion et réessayez.",
-  uploadTimedOut:
-    "Le serveur ne répond pas : l'envoi de votre ordonnance n'a pas pu être confirmé. Vérifiez votre connexion et réessayez.",
   noAnswer: "Aucune pharmacie n'a encore répondu à votre ordonnance. Vous pouvez l'envoyer de nouveau.",
+  outcomeUnknown:
+    "Nous n'avons pas reçu la réponse du serveur : nous ne savons pas si votre ordonnance a été reçue. Si elle l'a été, une pharmacie vous répondra dans quelques minutes ; d'ici là, elle ne peut pas être envoyée de nouveau.",
+  awaitingPharmacy:
+    "Votre ordonnance a été envoyée. Nous attendons la réponse d'une pharmacie avant de permettre un nouvel envoi.",
+  awaitingUnknown:
+    "Nous ne savons pas encore si votre ordonnance a été reçue. Nous attendons la réponse d'une pharmacie avant de permettre un nouvel envoi.",
+  noAnswerUnknown:
+    "Aucune pharmacie n'a répondu : votre ordonnance n'a sans doute pas été reçue. Vous pouvez l'envoyer de nouveau.",
   pharmaciesFailed:
     "La liste des pharmacies n'a pas pu être chargée. Vous pouvez laisser le système choisir la pharmacie.",
   noConsumer: 'Votre compte n’est pas chargé. Veuillez vous reconnecter puis réessayer.',

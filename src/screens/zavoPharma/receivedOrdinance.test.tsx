@@ -6,6 +6,7 @@ import { Enterprise, GasProduct, Ordinance } from '@/models';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { useUncheckedNavigationArgument } from '@/navigation/hooks';
 import { pop, push, registerScreens, stackEntries } from '@/navigation/navigation';
+import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { formatCurrency } from '@/utils/format';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
@@ -110,6 +111,15 @@ describe('the received prescription', () => {
     expect(screen.getByText('Médicament 1')).toBeTruthy();
     expect(screen.getByTestId('pharmacistNote').props.children).toBe('Sirop : en rupture de stock.');
     expect(screen.getByText('Liste des médicaments disponibles')).toBeTruthy();
+  });
+
+  it('lays the menu over itself when its menu button is used', async () => {
+    await show(prescription([medicine(1, { price: 2500 })]));
+    expect(screen.queryByTestId('customMenu')).toBeNull();
+    fireEvent.press(screen.getByTestId('menuButton'));
+    expect(screen.getByTestId('customMenu')).toBeTruthy();
+    act(() => GeneralProvider.instance.updateShowMenu(false));
+    expect(screen.queryByTestId('customMenu')).toBeNull();
   });
 
   it('shows an empty note when the pharmacist wrote none', async () => {

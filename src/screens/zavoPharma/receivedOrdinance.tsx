@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { CustomAppBar } from '@/ui/shell';
+import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Ordinance } from '@/models/ordinance';
 import type { ProdImage } from '@/models/prodImage';
 import { pop } from '@/navigation/navigation';
@@ -122,6 +122,7 @@ export function ReceivedOrdinance() {
           {busy ? <Loader /> : <Text style={styles.orderText}>Faire la commande</Text>}
         </Pressable>
       </View>
+      <MenuOverlay />
     </View>
   );
 }

@@ -121,6 +121,16 @@ describe('the bookings screen', () => {
     await settle(60);
   }
 
+  it('shows both addresses in full, cut at no line', async () => {
+    const long = 'Avenue de la Paix, en face du marché Total, après la pharmacie Mavré, Bacongo, Brazzaville';
+    bookings = [{ ...bookingJson(1, todayText), endAddress: long }, bookingJson(2, '2030-06-01 08:30')];
+    await openBookings();
+    for (const id of ['bookingStartAddress', 'bookingEndAddress']) {
+      for (const text of screen.getAllByTestId(id)) expect(text.props.numberOfLines).toBeUndefined();
+    }
+    expect(screen.getByText(long)).toBeTruthy();
+  });
+
   it('shows the cards, with the countdown on the booking of today only', async () => {
     await openBookings();
     expect(screen.getAllByTestId('bookingCard')).toHaveLength(2);

@@ -137,16 +137,16 @@ function BookingCard({ booking, controller }: { booking: Booking; controller: Bo
       </View>
       <View style={styles.divider} />
       <View style={styles.places}>
-        <View>
+        <View style={styles.place}>
           <Text style={styles.placeLabel}>Lieu de départ</Text>
-          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.address} testID="bookingStartAddress">
             {booking.startAddress ?? ''}
           </Text>
         </View>
         <Image source={bookingImages.horizontalLine} style={{ width: width / 4, height: 10 }} />
-        <View>
+        <View style={styles.place}>
           <Text style={styles.placeLabel}>Lieu d&apos;arrivée</Text>
-          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.address} testID="bookingEndAddress">
             {booking.endAddress ?? ''}
           </Text>
         </View>
@@ -276,10 +276,12 @@ const styles = StyleSheet.create({
   strong: { ...interFont('900'), fontSize: 15, color: '#000000' },
   accent: { color: ORANGE },
   vehicle: { height: 109, borderRadius: 8 },
-  places: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  places: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   placeLabel: { ...interFont('400'), fontSize: 14, color: '#000000' },
-  address: { ...interFont('400'), fontSize: 14, color: ORANGE, width: 100 },
-  when: { width: undefined, flexShrink: 1, textAlign: 'right' },
+  // Each address takes its half of the row beside the line and wraps in full.
+  place: { flex: 1 },
+  address: { ...interFont('400'), fontSize: 14, color: ORANGE },
+  when: { flexShrink: 1, textAlign: 'right' },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remainingLabel: { ...interFont('400'), fontSize: 14, color: '#000000', width: 100 },
   boxes: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },

@@ -176,11 +176,13 @@ describe('a ride', () => {
     expect(received('POST /ride')).toHaveLength(1);
     expect(rowsOf(tables().rides)).toHaveLength(before + 1);
     expect(reopened.canContinue).toBe(false);
+    expect(reopened.lockReason).toBe(rideMessages.awaitingDriver);
 
     // The driver found frees "Continuer".
     const saved = rowsOf(tables().rides).at(-1)!;
     backend.server.ctx.flows.start('ride', saved.id);
     await waitFor(() => expect(reopened.canContinue).toBe(true), patiently);
+    expect(reopened.lockReason).toBeUndefined();
     expect(received('POST /ride')).toHaveLength(1);
     reopened.dispose();
   });
@@ -210,12 +212,13 @@ describe('a ride', () => {
     const shown: (string | undefined)[] = [];
     const stop = overlayKit.addListener(() => shown.push(overlayKit.current?.name));
     await act(async () =>
-      confirmRidePayment({ ...ridePaymentBody(ride, 2850), pin: '1234' }, ride, () => undefined),
+      confirmRidePayment({ ...ridePaymentBody(ride, ride.cost ?? 0), pin: '1234' }, ride, () => undefined),
     );
     stop();
     expect(shown).toContain('successDialog');
     expect(shown).not.toContain('failureDialog');
     expect(received('PUT /ride/validate/:id')).toHaveLength(1);
-    expect(balance()).toBe((start ?? 0) - 2850);
+    // The server charges its own fare for the trip, not the figure the client sent.
+    expect(balance()).toBe((start ?? 0) - (ride.cost ?? 0));
   });
 });

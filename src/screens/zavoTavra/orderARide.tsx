@@ -71,6 +71,11 @@ export function OrderARide() {
           </ScrollView>
         </Skeleton>
         <View style={styles.bottomBar}>
+          {ride.lockReason !== undefined ? (
+            <Text style={styles.lockReason} testID="sendLockReason">
+              {ride.lockReason}
+            </Text>
+          ) : null}
           <ValidateButton
             testID="orderRide"
             width={width - 30}
@@ -87,6 +92,7 @@ export function OrderARide() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  lockReason: { color: '#54595E', fontSize: 13, textAlign: 'center', marginBottom: 8, paddingHorizontal: 15 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   illustration: { width: '100%', marginTop: 4 },
   panel: {

@@ -42,6 +42,9 @@ export const rideMessages = {
   unexpected:
     "Votre course n'a pas pu être envoyée : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   refused: "Votre course n'a pas pu être enregistrée. Veuillez réessayer.",
+  awaitingDriver:
+    "Votre course a été enregistrée. Nous attendons la réponse d'un chauffeur avant de permettre une nouvelle commande.",
+  earlierUnderWay: 'Votre demande de course précédente est en cours. Veuillez patienter un instant.',
   outcomeUnknown:
     "Nous n'avons pas reçu la réponse du serveur : votre course a peut-être été enregistrée. Appuyez de nouveau sur « Continuer » : nous vérifierons avant de la renvoyer.",
   unverified:
@@ -159,6 +162,12 @@ export class OrderARideController extends ChangeNotifier {
   /** The "Abonnement" block shows while a subscription can pay the ride; else the "Type de véhicle" block. */
   get usesSubscription(): boolean {
     return this.subscriptions.length > 0;
+  }
+
+  /** Why "Continuer" takes no press while this screen runs nothing; undefined when it does. */
+  get lockReason(): string | undefined {
+    if (this.sending || !rideSends.locked) return undefined;
+    return this.awaitingAnswer ? rideMessages.awaitingDriver : rideMessages.earlierUnderWay;
   }
 
   /** "Continuer" takes presses only while nothing is under way and no saved ride waits for its answer. */

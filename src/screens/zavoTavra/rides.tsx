@@ -184,11 +184,11 @@ export function RideCard({ ride }: { ride: Ride }) {
           <Image source={tavraImages.rideLine} style={styles.rideLine} contentFit="contain" />
           <View style={styles.column}>
             <Text style={styles.label}>Lieu de départ</Text>
-            <Text style={[styles.value, styles.address]} numberOfLines={2}>
+            <Text style={styles.value} testID="rideStartAddress">
               {ride.startAddress ?? ''}
             </Text>
             <Text style={styles.label}>{"Lieu d'arrivée"}</Text>
-            <Text style={[styles.value, styles.address]} numberOfLines={2}>
+            <Text style={styles.value} testID="rideEndAddress">
               {ride.endAddress ?? ''}
             </Text>
           </View>
@@ -242,6 +242,6 @@ const styles = StyleSheet.create({
   photo: { width: 62, height: 62, borderRadius: 31 },
   right: { alignItems: 'flex-end' },
   rideLine: { width: 12, height: 100 },
+  // The addresses wrap in full within their column.
   column: { flex: 1 },
-  address: { width: 100 },
 });

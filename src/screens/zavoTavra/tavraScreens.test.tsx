@@ -217,6 +217,11 @@ describe('the ride history', () => {
     expect(screen.getByText('07H41')).toBeTruthy();
     expect(screen.getByText('Informations du chauffeur')).toBeTruthy();
     expect(screen.getByText('ZV-CHF-004')).toBeTruthy();
+    // The address is shown in full, cut at no line.
+    expect(screen.getByTestId('rideStartAddress').props.children).toBe(
+      '12 rue Mbaka, Poto-Poto, Brazzaville',
+    );
+    expect(screen.getByTestId('rideStartAddress').props.numberOfLines).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('rideTab-1'));
     expect(screen.getAllByTestId('rideCard')).toHaveLength(1);

@@ -216,17 +216,20 @@ describe('rows and amounts', () => {
   });
 
   it.each([
-    ['covered exactly and ticked', 16000, true, true],
-    ['one unit short', 15999, true, false],
-    ['covered but unticked', 20000, false, false],
-  ])('the wallet, %s, sends payWithZavo %p', async (_case, wallet, ticked, expected) => {
-    ConsumerProvider.instance.consumer!.wallet = new Wallet({ amount: wallet });
-    const controller = await openWithFee(1000);
-    if (!ticked) controller.setPayWithZavo(false);
-    expect(controller.walletBlockShown).toBe(expected);
-    await controller.send();
-    expect(orderBodies()[0]?.payWithZavo).toBe(expected);
-  });
+    ['covered exactly and ticked', 16000, true, true, true],
+    ['one unit short', 15999, true, false, false],
+    ['covered but unticked', 20000, false, true, false],
+  ])(
+    'the wallet %s (%p, ticked %p): block shown %p, payWithZavo sent %p',
+    async (_case, wallet, ticked, shown, expected) => {
+      ConsumerProvider.instance.consumer!.wallet = new Wallet({ amount: wallet });
+      const controller = await openWithFee(1000);
+      if (!ticked) controller.setPayWithZavo(false);
+      expect(controller.walletBlockShown).toBe(shown);
+      await controller.send();
+      expect(orderBodies()[0]?.payWithZavo).toBe(expected);
+    },
+  );
 });
 
 describe('the send action', () => {

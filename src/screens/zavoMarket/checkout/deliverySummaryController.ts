@@ -116,10 +116,12 @@ export class DeliverySummaryController extends ChangeNotifier {
     return this.productsAmount + this.deliveryFee;
   }
 
-  /** The wallet block shows while the box is ticked and the wallet covers the total (equality included). */
+  /**
+   * The wallet block shows while the wallet covers the total (equality included), ticked or not: unticking
+   * the box keeps it, so that it can be ticked again.
+   */
   get walletBlockShown(): boolean {
-    const wallet = ConsumerProvider.instance.consumer?.wallet?.amount;
-    return this.payWithZavo && typeof wallet === 'number' && wallet >= this.total;
+    return this.walletCovers(this.total);
   }
 
   /**

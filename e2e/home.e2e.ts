@@ -98,7 +98,7 @@ test('a favourite shows its picture and opens its product on its own variant and
   expect(added.ok).toBe(true);
 
   await signIn(page);
-  await page.getByLabel('Favoris', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
   const card = page.getByTestId(`favorite-${chosen!.variant.id}`);
   await expect(card).toBeVisible();
   // The picture fills its card's width: no blank box.

@@ -32,9 +32,33 @@ const gestureLibraries = [
       'react-native-keyboard-controller',
     ],
     message:
-      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot, keyboardFrame) import these libraries; use the widgets from src/ui.',
+      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot, and src/navigation/keyboardFrame) import these libraries; use the widgets from src/ui.',
   },
 ];
+
+// The layers of src/, top first: a module imports only from the layers below its own (see
+// docs/project-layout.md). The screens (with the development screens beside them) sit on top; the start-up
+// modules at the root of src/ are imported by no layer.
+const app = ['./src/main.tsx', './src/startUp.ts', './src/pushHandlers.ts'];
+const layers = [
+  { name: 'screens', paths: ['./src/screens', './src/dev'] },
+  { name: 'commons', paths: ['./src/commons'] },
+  { name: 'ui', paths: ['./src/ui'] },
+  { name: 'providers', paths: ['./src/providers'] },
+  { name: 'services', paths: ['./src/services'] },
+  { name: 'platform', paths: ['./src/platform'] },
+  {
+    name: 'ground (models, utils, theme, navigation, config)',
+    paths: ['./src/models', './src/utils', './src/theme', './src/navigation', './src/config.ts'],
+  },
+];
+const layerZones = layers.flatMap((layer, index) =>
+  layer.paths.map((target) => ({
+    target,
+    from: [...app, ...layers.slice(0, index).flatMap((above) => above.paths)],
+    message: `The ${layer.name} layer imports only from the layers below it (docs/project-layout.md).`,
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,7 +80,7 @@ module.exports = defineConfig([
       'src/ui/zoomFrame.tsx',
       'src/ui/sheetView.tsx',
       'src/ui/gestureRoot.tsx',
-      'src/ui/keyboardFrame.tsx',
+      'src/navigation/keyboardFrame.tsx',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',
@@ -78,6 +102,22 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The aliases (`@/`) are resolved as TypeScript resolves them, so that the layer rule sees every import.
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+  },
+  {
+    // What ships keeps to its layers and has no import cycle (a cycle is a "Require cycle" warning at every
+    // start). Tests may mount what they need from any layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

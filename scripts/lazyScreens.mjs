@@ -6,7 +6,7 @@
  * first drawn instead of at start-up. Imports that are not screens (a
  * computed key, a type) stay as they are.
  *
- *     node scripts/lazyScreens.mjs           rewrites those lists under src/ (not src/navigation/screens.ts)
+ *     node scripts/lazyScreens.mjs           rewrites those lists under src/
  *     node scripts/lazyScreens.mjs --check   only lists what it would rewrite (exit 1 if anything)
  *
  * Safe to run again: entries already lazy are left alone.
@@ -27,8 +27,7 @@ function screenLists() {
   return fs
     .readdirSync(path.join(root, 'src'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /^(s|[a-z][A-Za-z]*S)creens\.ts$/.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    .filter((file) => path.relative(root, file) !== path.join('src', 'navigation', 'screens.ts'));
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 function rewrite(file) {

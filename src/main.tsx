@@ -5,19 +5,19 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '@/commons/ratings/bottomSheet';
+import { SheetHost } from '@/ui/bottomSheet';
 import { GestureRoot } from '@/ui/gestureRoot';
-import { KeyboardRoot } from '@/ui/keyboardFrame';
+import { KeyboardRoot } from '@/navigation/keyboardFrame';
 import { preloadGestureWidgets } from '@/ui/gestureWidgetsLoader';
 import { SnackBarHost } from '@/ui/shell/snackBar';
 import { config } from './config';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { ScreenComponent } from '@/navigation/navigation';
-import { demoScreen, registerAllScreens } from '@/navigation/screens';
+import { demoScreen, registerAllScreens } from '@/screens/registry';
 import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp';
 import { loadAppFonts, useAppFonts } from '@/theme/fonts';
 import { FailSafe } from '@/utils/failSafe';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { log } from '@/utils/log';
 
 registerAllScreens();

@@ -22,7 +22,7 @@ import { unreadTarget } from '@/providers/unreadTarget';
 import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
-import { bindUnreadCounts } from '@/utils/unreadCounters';
+import { bindUnreadCounts } from '@/services/unreadCounters';
 import { log } from '@/utils/log';
 
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */

@@ -20,8 +20,7 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { overlayKit } = require('@/utils/overlay') as typeof import('@/utils/overlay');
-  const { sheetKit } =
-    require('@/commons/ratings/bottomSheet') as typeof import('@/commons/ratings/bottomSheet');
+  const { sheetKit } = require('@/ui/bottomSheet') as typeof import('@/ui/bottomSheet');
   const { snackBarMessenger } = require('@/ui/shell/snackBar') as typeof import('@/ui/shell/snackBar');
   /* eslint-enable @typescript-eslint/no-require-imports */
   overlayKit?.reset?.();

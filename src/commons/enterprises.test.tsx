@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '@/config';
 import { Enterprise } from '@/models';
 import { registerScreens, topEntry } from '@/navigation/navigation';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { reply, shopJson } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open } from '@test/kits/market/screenHarness';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { Enterprises, SHOPS_FAILED, ordersText, searchShops, shopRating, shopStars } from './enterprises';
 
 registerScreens({ Enterprises });
@@ -57,18 +56,9 @@ describe('shops list rules', () => {
 });
 
 describe('shops list screen', () => {
-  let server: HolderRestServer;
+  const server = withHolderRestServer();
 
-  beforeAll(async () => {
-    server = await startHolderRestServer();
-    setConfig({ apiBaseUrl: server.url });
-  });
-  afterAll(async () => {
-    resetConfig();
-    await server.close();
-  });
   beforeEach(() => {
-    server.reset();
     GeneralProvider.instance.clear();
   });
 

@@ -9,8 +9,6 @@ import { useNavigationArgument } from '@/navigation/hooks';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { completedOrdersCount, nameMatches } from '@/screens/zavoMarket/marketRules';
-import { wholeNumber } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { capitalize } from '@/utils/format';
@@ -20,6 +18,9 @@ import { useRetryingLoad } from '@/utils/retryingLoad';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { LoadFailure } from '@/ui/loadFailure';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
+import { completedOrdersCount } from '@/utils/orders';
+import { nameMatches } from '@/utils/names';
+import { wholeNumber } from '@/navigation/screenArguments';
 
 export const SHOPS_FAILED = 'Impossible de charger les boutiques. Veuillez réessayer.';
 

@@ -4,12 +4,12 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ProdImage } from '@/models/prodImage';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { FailSafe } from '@/utils/failSafe';
-import { openScreen } from '@/screens/dashboard/openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
 import {
   capitalize,
@@ -17,15 +17,17 @@ import {
   confirmationDialog,
   formatCurrency,
   NoDataFound,
-  showImage,
 } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
-import { attributeName, lineAmount, ratingMean } from '@/screens/zavoMarket/marketRules';
 import { log } from '@/utils/log';
+import { attributeName } from '@/utils/names';
+import { lineAmount } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
+import { showImage } from '@/ui/imageViewer';
 
 const CELL_HEIGHT = 420;
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';

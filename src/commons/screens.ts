@@ -3,18 +3,15 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
 
-/** Shared screens of the shell: welcome, main screen, the shops list of a service. */
+/** Shared screens of the shell: welcome, the shops list of a service. */
 export const commonsScreens = {
   Homescreen: lazyScreen(() => (require('./homeScreen') as typeof import('./homeScreen')).Homescreen),
-  MainScreen: lazyScreen(() => (require('./mainScreen') as typeof import('./mainScreen')).MainScreen),
   Enterprises: lazyScreen(() => (require('./enterprises') as typeof import('./enterprises')).Enterprises),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {
   interface ScreenArguments {
     Homescreen: undefined;
-    /** The tab to open (0 home, 1 favourites, 2 cart, 3 profile); the home tab without one. */
-    MainScreen: number | undefined;
     /** The shops of a service (the current service's id). */
     Enterprises: number | undefined;
   }

@@ -10,13 +10,13 @@ import {
   infoDialog,
   logoutDialog,
   operationInProgress,
-  showImage,
   successDialog,
 } from '@/utils/dialogs';
 import { formatCurrency, formatDateTime } from '@/utils/format';
 import { Loader } from '@/utils/loader';
 import { NoDataFound } from '@/utils/noDataFound';
 import { dismissOverlay } from '@/utils/overlay';
+import { showImage } from '@/ui/imageViewer';
 
 /** A gallery of the shared dialogs, opened on the web with "?demo=overlays" (journeys and reviews). */
 export function OverlayDemo() {

@@ -1,7 +1,18 @@
-import { ProdCategory } from './prodCategory';
+import type { ProdCategory } from './prodCategory';
 import { reader } from './reader';
 import { Service } from './service';
 import { VehicleType } from './vehicleType';
+
+/**
+ * Reads a nested product category. The two records nest each other (a product category carries its
+ * category): the other module is loaded when a nested value is read, so that neither module needs the other
+ * while it loads.
+ */
+function readProdCategory(json: unknown): ProdCategory {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./prodCategory') as typeof import('./prodCategory');
+  return records.ProdCategory.fromJson(json);
+}
 
 /** A category of a service. */
 export class Category {
@@ -28,7 +39,7 @@ export class Category {
     r.record('Service', Service.fromJson);
     r.record('VehicleType', VehicleType.fromJson);
     c.serviceId = r.int('ServiceId');
-    r.list('ProdCategories', ProdCategory.fromJson);
+    r.list('ProdCategories', readProdCategory);
     return c;
   }
 }

@@ -1,10 +1,20 @@
 import { Category } from './category';
 import { City } from './city';
 import { Country } from './country';
-import { Order } from './order';
+import type { Order } from './order';
 import { Rating } from './rating';
 import { reader } from './reader';
 import { Service } from './service';
+
+/**
+ * Reads a nested order. The two records nest each other (an order carries its shop): the other module is
+ * loaded when a nested value is read, so that neither module needs the other while it loads.
+ */
+function readOrder(json: unknown): Order {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./order') as typeof import('./order');
+  return records.Order.fromJson(json);
+}
 
 /** A shop, restaurant, pharmacy or gas depot. */
 export class Enterprise {
@@ -65,7 +75,7 @@ export class Enterprise {
     r.record('Country', Country.fromJson);
     r.list('Services', Service.fromJson);
     r.list('Categories', Category.fromJson);
-    e.orders = r.list('Orders', Order.fromJson);
+    e.orders = r.list('Orders', readOrder);
     return e;
   }
 }

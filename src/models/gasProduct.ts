@@ -1,7 +1,17 @@
-import { Order } from './order';
+import type { Order } from './order';
 import { Promo } from './promo';
 import { Rating } from './rating';
 import { reader } from './reader';
+
+/**
+ * Reads a nested order. The two records nest each other (an order carries its gas bottles): the other module
+ * is loaded when a nested value is read, so that neither module needs the other while it loads.
+ */
+function readOrder(json: unknown): Order {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./order') as typeof import('./order');
+  return records.Order.fromJson(json);
+}
 
 /** The bottles of an order's line, from the order's join record {"quantity"}. */
 function orderLineQuantity(json: unknown): number | undefined {
@@ -43,7 +53,7 @@ export class GasProduct {
     g.zavoPrice = r.num('zavoPrice');
     r.check('VehicleTypeId', 'int');
     g.promo = r.record('Promo', Promo.fromJson);
-    r.list('Orders', Order.fromJson);
+    r.list('Orders', readOrder);
     g.ratings = r.list('Ratings', Rating.fromJson);
     const line = r.record('OrderGasProduct', orderLineQuantity);
     if (line !== undefined && line >= 1) g.quantity = line;

@@ -1,7 +1,17 @@
 import { Category } from './category';
 import { ProdNameDetails } from './prodNameDetails';
-import { Product } from './product';
+import type { Product } from './product';
 import { reader } from './reader';
+
+/**
+ * Reads a nested product. The two records nest each other (a product carries its product category): the
+ * other module is loaded when a nested value is read, so that neither module needs the other while it loads.
+ */
+function readProduct(json: unknown): Product {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./product') as typeof import('./product');
+  return records.Product.fromJson(json);
+}
 
 /** A product category inside a category. */
 export class ProdCategory {
@@ -26,7 +36,7 @@ export class ProdCategory {
     p.name = r.text('name');
     p.image = r.text('image');
     p.description = r.text('description');
-    p.products = r.list('Products', Product.fromJson, { emptyByDefault: true });
+    p.products = r.list('Products', readProduct, { emptyByDefault: true });
     p.prodNameDetails = r.list('ProdNameDetails', ProdNameDetails.fromJson, { emptyByDefault: true });
     r.record('Category', Category.fromJson);
     r.check('hasGender', 'bool');

@@ -1,10 +1,20 @@
-import { Order } from './order';
+import type { Order } from './order';
 import { ProdValueDetails } from './prodValueDetails';
 import { Product } from './product';
 import { Rating } from './rating';
 import { reader } from './reader';
 import { ShoeSize } from './shoeSize';
 import { Size } from './size';
+
+/**
+ * Reads a nested order. The two records nest each other (an order carries its variants): the other module is
+ * loaded when a nested value is read, so that neither module needs the other while it loads.
+ */
+function readOrder(json: unknown): Order {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./order') as typeof import('./order');
+  return records.Order.fromJson(json);
+}
 
 /** The units of an order's item, from the order's join record {"quantity"}. */
 function orderLineQuantity(json: unknown): number | undefined {
@@ -70,7 +80,7 @@ export class ProdImage {
     r.check('way', 'text');
     p.whoCanDrink = r.text('whoCanDrink');
     p.price = r.num('price');
-    p.orders = r.list('Orders', Order.fromJson);
+    p.orders = r.list('Orders', readOrder);
     p.sizes = r.list('Sizes', Size.fromJson);
     p.shoeSizes = r.list('ShoeSizes', ShoeSize.fromJson);
     const line = r.record('OrderProdImage', orderLineQuantity);

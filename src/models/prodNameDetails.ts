@@ -1,6 +1,17 @@
-import { ProdValueDetails } from './prodValueDetails';
+import type { ProdValueDetails } from './prodValueDetails';
 import { ProdValuesProdNameDetails } from './prodValuesProdNameDetails';
 import { reader } from './reader';
+
+/**
+ * Reads a nested attribute value. The two records nest each other (an attribute value carries its names):
+ * the other module is loaded when a nested value is read, so that neither module needs the other while it
+ * loads.
+ */
+function readProdValueDetails(json: unknown): ProdValueDetails {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./prodValueDetails') as typeof import('./prodValueDetails');
+  return records.ProdValueDetails.fromJson(json);
+}
 
 /** A product attribute such as a colour, with its values. */
 export class ProdNameDetails {
@@ -21,7 +32,7 @@ export class ProdNameDetails {
     p.key = r.text('key');
     r.check('ProdValues', 'int');
     p.prodValuesProdNameDetails = r.record('ProdValuesProdNameDetails', ProdValuesProdNameDetails.fromJson);
-    p.prodValueDetails = r.list('ProdValueDetails', ProdValueDetails.fromJson);
+    p.prodValueDetails = r.list('ProdValueDetails', readProdValueDetails);
     return p;
   }
 }

@@ -2,9 +2,19 @@ import { Category } from './category';
 import { Enterprise } from './enterprise';
 import { ProdCategory } from './prodCategory';
 import { ProdGender } from './prodGender';
-import { ProdImage } from './prodImage';
+import type { ProdImage } from './prodImage';
 import { Promo } from './promo';
 import { reader } from './reader';
+
+/**
+ * Reads a nested variant. The two records nest each other (a variant carries its product): the other module
+ * is loaded when a nested value is read, so that neither module needs the other while it loads.
+ */
+function readProdImage(json: unknown): ProdImage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./prodImage') as typeof import('./prodImage');
+  return records.ProdImage.fromJson(json);
+}
 
 /** A product of a shop; what is bought is one of its variants (`ProdImage`). */
 export class Product {
@@ -41,7 +51,7 @@ export class Product {
     p.promo = r.record('Promo', Promo.fromJson);
     p.prodCategory = r.record('ProdCategory', ProdCategory.fromJson);
     p.prodGender = r.record('ProdGender', ProdGender.fromJson);
-    p.prodImages = r.list('ProdImages', ProdImage.fromJson);
+    p.prodImages = r.list('ProdImages', readProdImage);
     return p;
   }
 }

@@ -1,6 +1,16 @@
 import { reader } from './reader';
-import { ServiceProvider } from './serviceProvider';
+import type { ServiceProvider } from './serviceProvider';
 import { VehicleType } from './vehicleType';
+
+/**
+ * Reads a nested driver. The two records nest each other (a driver carries the vehicle): the other module is
+ * loaded when a nested value is read, so that neither module needs the other while it loads.
+ */
+function readServiceProvider(json: unknown): ServiceProvider {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const records = require('./serviceProvider') as typeof import('./serviceProvider');
+  return records.ServiceProvider.fromJson(json);
+}
 
 /** A driver's vehicle. */
 export class Vehicle {
@@ -27,7 +37,7 @@ export class Vehicle {
     v.registrationNumber = r.text('registrationNumber');
     v.id = r.int('id');
     r.record('VehicleType', VehicleType.fromJson);
-    v.serviceProvider = r.record('ServiceProvider', ServiceProvider.fromJson);
+    v.serviceProvider = r.record('ServiceProvider', readServiceProvider);
     return v;
   }
 }

@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ScreenCoverContext, type ScreenCover } from '@/providers/changeNotifier';
-import { KeyboardFrame } from '@/ui/keyboardFrame';
+import { ScreenCoverContext, type ScreenCover } from '@/utils/changeNotifier';
+import { KeyboardFrame } from './keyboardFrame';
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { AppNavigator } from './AppNavigator';
 import { useUncheckedNavigationArgument } from './hooks';
 import {

@@ -12,8 +12,8 @@ import type { ComponentType } from 'react';
  *       }
  *     }
  *
- * A name may be listed before its screen is part of the app (a screen another area will bring): the
- * pushes that allow for a missing screen (`pushScreen`, `openScreen`) are checked all the same.
+ * Every name listed here has its screen registered: `src/screens/registry.ts` fails to compile otherwise,
+ * so a push names only a screen the app has.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by every area
 export interface ScreenArguments {}
@@ -34,3 +34,8 @@ export type ScreenArgument<N extends ScreenName> = ScreenArguments[N];
  * screen's argument is declared before the screen can be pushed: `{ ... } satisfies ScreenList`.
  */
 export type ScreenList = { [N in ScreenName]?: ComponentType<any> };
+
+/** A navigation argument read as a whole number, or `undefined` when it is not one. */
+export function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}

@@ -33,7 +33,7 @@ function unavailable(): never {
   throw new AuthError('unavailable', 'Authentication is not configured');
 }
 
-/** Placeholder until the Firebase implementation is installed at start-up. */
+/** Stands in until the Firebase implementation is installed at start-up. */
 const notConfigured: AuthService = {
   currentUser: () => null,
   ready: async () => undefined,

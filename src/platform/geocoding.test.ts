@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { getAddressFromLatLng } from '@/utils/address';
+import { getAddressFromLatLng } from './address';
 import { geocoder, type Placemark } from './geocoding';
 import { HttpGeocoder } from './geocodingHttp';
 

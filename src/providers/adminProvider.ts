@@ -1,6 +1,6 @@
 import type { Admin } from '@/models/admin';
 import { Api } from '@/services/api';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /**
  * The platform's own contact record, used by the support chat. One instance per process: every construction

@@ -1,8 +1,8 @@
 import type { Consumer } from '@/models/consumer';
 import { locationService, type LatLng } from '@/platform/location';
-import { Api } from '@/services/api';
-import { ChangeNotifier } from './changeNotifier';
-import { log } from '@/utils/log';
+import { Api, bindHeldConsumer } from '@/services/api';
+import { ChangeNotifier } from '@/utils/changeNotifier';
+import { log, errorMessage } from '@/utils/log';
 
 /** A position as a map keeps it: latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function mapPosition(position: LatLng): LatLng {
@@ -73,7 +73,7 @@ export class ConsumerProvider extends ChangeNotifier {
       position = await location.getCurrentPosition();
       placemarks = await location.reverseGeocode(position);
     } catch (error) {
-      log('Localisation impossible : ' + describe(error));
+      log('Localisation impossible : ' + errorMessage(error));
       return;
     }
     this.currentLocation = mapPosition(position);
@@ -93,6 +93,5 @@ export class ConsumerProvider extends ChangeNotifier {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// The consumer's addresses (orders, favourites, cart) carry the numbers of the consumer held here.
+bindHeldConsumer(() => ConsumerProvider.instance.consumer);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { ProdImage } from '@/models/prodImage';
 import { Api } from '@/services/api';
 import { SyncedVariantList } from './holderSupport';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { LatestReplies } from './holderSupport';
 import type { Ad } from '@/models/ad';
 import type { Category } from '@/models/category';

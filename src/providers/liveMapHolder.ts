@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from './mapTypes';
 import { uniqueById } from './mapTypes';
 

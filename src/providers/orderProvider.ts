@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { LatestReplies } from './holderSupport';
 import { LiveMapHolder } from './liveMapHolder';
 import type { LatLng } from './mapTypes';

@@ -1,5 +1,5 @@
 import { readServerDate } from '@/utils/dates';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /**
  * Where a write that moves money stands:

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { OrderProvider } from './orderProvider';
 import type { Enterprise } from '@/models/enterprise';
 import type { ProdImage } from '@/models/prodImage';

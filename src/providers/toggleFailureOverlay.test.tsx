@@ -7,7 +7,7 @@ import { ProdImage } from '@/models/prodImage';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { registerScreens } from '@/navigation/navigation';
 import { overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { downAddress, withHolderRestServer } from '@test/support/holderRestServer';
 import { signInConsumer } from '@test/support/holderSession';
 import { FavoritesProvider } from './favoritesProvider';

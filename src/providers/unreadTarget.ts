@@ -1,4 +1,4 @@
-import type { UnreadCountTarget } from '@/utils/unreadCounters';
+import type { UnreadCountTarget } from '@/services/unreadCounters';
 import { ConsumerProvider } from './consumerProvider';
 import { GeneralProvider } from './generalProvider';
 

@@ -22,7 +22,6 @@ import { Subscription } from '@/models/subscription';
 import { SubscriptionType } from '@/models/subscriptionType';
 import { VehicleType } from '@/models/vehicleType';
 import { currentUser } from '@/platform/auth';
-import { ConsumerProvider } from '@/providers/consumerProvider';
 import {
   ApiError,
   decodeJson,
@@ -93,8 +92,18 @@ export function bindSelectedService(read: () => number | null | undefined): void
   selectedServiceSource = read;
 }
 
+let heldConsumerSource: () => Consumer | undefined = () => undefined;
+
+/**
+ * Tells the REST client where to read the signed-in consumer (the consumer state holder's), whose number,
+ * favourites list and cart the consumer's addresses carry.
+ */
+export function bindHeldConsumer(read: () => Consumer | undefined): void {
+  heldConsumerSource = read;
+}
+
 function consumer(): Consumer {
-  const held = ConsumerProvider.instance.consumer;
+  const held = heldConsumerSource();
   if (held === undefined) throw new MissingValueError('Aucun compte client chargé');
   return held;
 }

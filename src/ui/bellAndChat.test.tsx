@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { pop, registerScreens, topEntry } from '@/navigation/navigation';
 import { firestore } from '@/platform/firestore';
 import { GeneralProvider } from '@/providers/generalProvider';
-import { bindUnreadCounts } from '@/utils/unreadCounters';
+import { bindUnreadCounts } from '@/services/unreadCounters';
 import { FakeFirestore } from '@test/fakes/fakeFirestore';
 import { mountNavigator, open } from '@test/kits/market/screenHarness';
 import { BellAndChat } from './bellAndChat';

@@ -4,21 +4,21 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { CountButton } from '@/ui/shell';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
+import { push } from '@/navigation/navigation';
 
 /** Opens the inbox, then counts the unread notifications again once it is closed. */
 async function openNotifications(): Promise<void> {
-  await pushScreen('Notifications');
+  await push('Notifications');
   void getUnreadNotificationCount();
 }
 
 /** Opens the support chat, then counts the unread messages again once it is closed. */
 async function openChat(): Promise<void> {
-  await pushScreen('InstantChat');
+  await push('InstantChat');
   void getUnreadMessagesCount();
 }
 

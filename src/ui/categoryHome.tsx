@@ -8,12 +8,11 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType }
 import type { Category } from '@/models/category';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { takeCategoriesRead } from '@/ui/categoryReads';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { images } from '@/utils/images';
@@ -109,7 +108,7 @@ export const categoryHomeLooks = {
 export function openShops(): void {
   const id = GeneralProvider.instance.currentService?.id;
   if (id === undefined) return;
-  void pushScreen('Enterprises', { argument: id });
+  void push('Enterprises', { argument: id });
 }
 
 /** State and operations of a category home: the current service's categories and where they lead. */
@@ -197,7 +196,7 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
       label: look.secondLabel,
       icon: look.secondIcon,
       tint: look.tint,
-      onPress: look.second === 'faq' ? () => void pushScreen('MarketFAQ') : openShops,
+      onPress: look.second === 'faq' ? () => void push('MarketFAQ') : openShops,
     }),
     [look],
   );

@@ -13,11 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hitSlopFor } from '@/ui/touchTarget';
-import { followOrder } from '@/commons/maps/follow';
-import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from '@/commons/ratings/bottomSheet';
-import { registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
+import { followOrder } from '@/providers/mapFollow';
+import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from './bottomSheet';
+import { push, registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
@@ -27,7 +27,6 @@ import { HeaderMenuButton } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
 import { NetworkImage } from '@/ui/networkImage';
 import { SkText } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { capitalize } from '@/utils/format';
@@ -356,7 +355,7 @@ const BottomPanel = React.memo(function BottomPanel({
     label: 'Historique',
     icon: serviceHomeImages.history,
     tint: historyTint,
-    onPress: () => void pushScreen(historyScreen, { label: historyOptions?.label }),
+    onPress: () => void push(historyScreen, { label: historyOptions?.label }),
     testID: historyOptions?.testID,
   };
   return (
@@ -425,7 +424,7 @@ function MapSheet({ look, onClose }: { look: TrackerLook; onClose: () => void })
       {Map !== undefined ? (
         <Map />
       ) : (
-        <Text style={styles.sheetPlaceholder}>La carte de suivi n’est pas encore disponible.</Text>
+        <Text style={styles.sheetNotice}>La carte de suivi n’est pas encore disponible.</Text>
       )}
     </View>
   );
@@ -450,5 +449,5 @@ const styles = StyleSheet.create({
   panelLabel: { color: slate, fontSize: 12 },
   sheet: { backgroundColor: 'white', overflow: 'hidden' },
   sheetClose: { position: 'absolute', top: 12, right: 12, zIndex: 2 },
-  sheetPlaceholder: { margin: 40, textAlign: 'center', color: '#555' },
+  sheetNotice: { margin: 40, textAlign: 'center', color: '#555' },
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { sheetKit } from '@/commons/ratings/bottomSheet';
-import { resetConfig, setConfig } from '@/config';
+import { sheetKit } from './bottomSheet';
 import { Ad, Consumer, Order, Service } from '@/models';
 import { pop, registerScreens, stackEntries, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -10,24 +9,16 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { NO_DELIVERY, TRACKING_FAILED } from './serviceHomeFrame';
 
 registerScreens(dashboardScreens);
+registerStandIns('Enterprises');
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   OrderProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
   GeneralProvider.instance.clear();
@@ -39,13 +30,9 @@ const categories = [
   { id: 12, name: 'vêtements Bébé' },
 ];
 
-/** The screen a push reached: the real one, or the stand-in named after it. */
+/** The screen a push reached and its argument. */
 function reached(): { screen: string; argument: unknown } {
   const top = topEntry();
-  if (top?.screen === 'MarketPlaceholder') {
-    const stand = top.argument as { screen: string; argument: unknown };
-    return { screen: stand.screen, argument: stand.argument };
-  }
   return { screen: top?.screen ?? '', argument: top?.argument };
 }
 

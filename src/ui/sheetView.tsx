@@ -7,7 +7,7 @@ import BottomSheet, {
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SheetEntry } from '@/commons/ratings/bottomSheet';
+import type { SheetEntry } from './bottomSheet';
 import { HANDLE_HEIGHT } from './sheetHandle';
 
 export interface SheetProps {

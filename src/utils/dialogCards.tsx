@@ -14,8 +14,6 @@ import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { images } from './images';
 import { Loader } from './loader';
-import { NetworkImage } from '@/ui/networkImage';
-import { ZoomView } from '@/ui/zoomView';
 
 /**
  * The cards of the shared dialogs: a picture of the application's assets with white text laid over it,
@@ -42,11 +40,12 @@ function PictureCard({
 }
 
 /** A stretch of the overlay as wide as the screen, so that controls can sit at its top right. */
-function Row({ children }: { children: React.ReactNode }) {
+export function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-function CloseButton({
+/** The round close button at the top right of a card's row. */
+export function CloseButton({
   onPress,
   background,
   iconColor,
@@ -180,21 +179,6 @@ export function LogoutCard({ onNo, onYes }: { onNo: () => void; onYes: () => voi
   );
 }
 
-/** The picture viewer: as wide as the screen less 10 on each side, two thirds of its height. */
-export function ImageViewerCard({ uri, onClose }: { uri: string; onClose: () => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <Row>
-      <View style={[styles.viewer, { height: height / 1.5 }]}>
-        <ZoomView style={styles.viewerZoom}>
-          <NetworkImage uri={uri} style={styles.viewerPicture} contentFit="cover" testID="viewerPicture" />
-        </ZoomView>
-      </View>
-      <CloseButton onPress={onClose} background="rgba(0, 0, 0, 0.5)" iconColor={colors.red} />
-    </Row>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
   card: { marginHorizontal: 30, borderRadius: 20, overflow: 'hidden' },
@@ -227,7 +211,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewer: { marginHorizontal: 10, borderRadius: 20, overflow: 'hidden' },
-  viewerZoom: { flex: 1, borderRadius: 10 },
-  viewerPicture: { width: '100%', height: '100%', borderRadius: 10 },
 });

@@ -2,14 +2,13 @@ import React from 'react';
 
 import {
   FailureCard,
-  ImageViewerCard,
   InfoCard,
   InProgressCard,
   LOGOUT_QUESTION,
   LogoutCard,
   SuccessCard,
 } from './dialogCards';
-import { DIALOG_MASK, IMAGE_VIEWER_MASK } from './dialogMask';
+import { DIALOG_MASK } from './dialogMask';
 import { dismissOverlay, overlayKit, showOverlay } from './overlay';
 
 /**
@@ -73,15 +72,6 @@ export function logoutDialog(action: () => void): void {
   showOverlay(<LogoutCard onNo={dismissOverlay} onYes={action} />, {
     name: 'logoutDialog',
     maskColor: DIALOG_MASK,
-  });
-}
-
-/** The picture viewer (pinch to zoom; zoom buttons on the web); a tap beside it closes it. */
-export function showImage(address?: string | null): void {
-  showOverlay(<ImageViewerCard uri={address ?? ''} onClose={dismissOverlay} />, {
-    name: 'showImage',
-    maskColor: IMAGE_VIEWER_MASK,
-    dismissOnMaskTap: true,
   });
 }
 

@@ -92,9 +92,10 @@ export function formatDateTime(date: Date): string {
 
 /**
  * A text taken from a record or a server message as it is shown: first letter upper-cased, the rest
- * lower-cased; a blank text is returned unchanged.
+ * lower-cased; a blank text is returned unchanged, a missing one gives the empty text.
  */
-export function capitalize(text: string): string {
+export function capitalize(text: string | undefined | null): string {
+  if (text === undefined || text === null) return '';
   if (text.trim() === '') return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }

@@ -8,12 +8,10 @@ export {
   logoutDialog,
   LOGOUT_QUESTION,
   operationInProgress,
-  showImage,
   successDialog,
 } from './dialogs';
 export { DIALOG_MASK, IMAGE_VIEWER_MASK } from './dialogMask';
 export { dismissOverlay, overlayKit, showOverlay, type OverlayHandle, type OverlayOptions } from './overlay';
-export { OverlayHost } from './overlayHost';
 export {
   capitalize,
   formatCurrency,
@@ -30,13 +28,5 @@ export { Loader, loader } from './loader';
 export { NoDataFound, noDataFound } from './noDataFound';
 export { images } from './images';
 export { calculateRatingAverage, type RatingLike } from './ratings';
-export { getAddressFromLatLng } from './address';
-export {
-  bindUnreadCounts,
-  getUnreadMessagesCount,
-  getUnreadNotificationCount,
-  type UnreadCountTarget,
-} from './unreadCounters';
-export { sendPasswordReset } from './passwordReset';
 export { blendColors } from './blendColors';
 export { hexToColor } from '@/theme/colorMath';

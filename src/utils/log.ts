@@ -89,3 +89,13 @@ export function summary(value: unknown): string {
   const reduced = reduce(value, 2);
   return typeof reduced === 'string' ? reduced : (JSON.stringify(reduced) ?? String(reduced));
 }
+
+/** An error as a line names it: its kind and message ("TypeError: …"), or any other value as text. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** An error's own message, or any other value as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -19,11 +19,11 @@ import {
   infoDialog,
   logoutDialog,
   operationInProgress,
-  showImage,
   successDialog,
 } from './dialogs';
 import { dismissOverlay, overlayKit, showOverlay } from './overlay';
-import { OverlayHost } from './overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
+import { showImage } from '@/ui/imageViewer';
 
 function Base() {
   return <Text>base screen</Text>;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { setBackInterceptor, stackEntries, subscribeStack, topEntry } from '@/navigation/navigation';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 /**
  * The overlay kit: one overlay place at the root of the application (`OverlayHost`). A screen or a

@@ -14,3 +14,17 @@ export function calculateRatingAverage(ratings: readonly RatingLike[] | null | u
   const sum = values.reduce((total, v) => total + v, 0);
   return sum > 0 ? sum / values.length : sum;
 }
+
+export interface RatingShape {
+  rating?: number;
+}
+
+/**
+ * Mean of the ratings as the shops and the favourites show it: a record without a rating counts as a 0;
+ * 0 when their sum is not above 0 (so also for none).
+ */
+export function ratingMean(ratings: RatingShape[] | undefined): number {
+  const list = ratings ?? [];
+  const sum = list.reduce((acc, r) => acc + (r.rating ?? 0), 0);
+  return sum > 0 ? sum / list.length : 0;
+}

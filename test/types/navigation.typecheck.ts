@@ -8,16 +8,15 @@ import type { ProdImage } from '@/models/prodImage';
 import type { Product } from '@/models/product';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { push, replaceAll, type ScreenWithoutArgument } from '@/navigation/navigation';
-import { openScreen } from '@/screens/dashboard/openScreen';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
+import { openScreen } from '@/navigation/openScreen';
 
 export function pushesAreChecked(order: Order, variant: ProdImage, product: Product): void {
   void push('OrderDetails', { argument: order });
   void push('MainScreen');
   void push('MainScreen', { argument: 2, label: '/favoris' });
   void push<'DeliveryLocation', string>('DeliveryLocation');
-  void pushScreen('Comment', { argument: [variant, product] });
-  void pushScreen('Enterprises', { argument: 4 });
+  void push('Comment', { argument: [variant, product] });
+  void push('Enterprises', { argument: 4 });
   void openScreen('Notifications');
   replaceAll('DeliverySummary', 1500);
 
@@ -32,7 +31,7 @@ export function pushesAreChecked(order: Order, variant: ProdImage, product: Prod
   // @ts-expect-error the summary's argument is an amount
   replaceAll('DeliverySummary', '1500');
   // @ts-expect-error a comment needs the variant and its product
-  void pushScreen('Comment', { argument: [variant] });
+  void push('Comment', { argument: [variant] });
   // @ts-expect-error the inbox takes no argument
   void openScreen('Notifications', { argument: 1 });
 }

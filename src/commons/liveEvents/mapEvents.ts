@@ -4,7 +4,7 @@ import { latLng, type LatLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { rideSends } from '@/providers/taxiSends';
-import { parseRouteLine, updateOrderMarkers, updateRideMarkers } from '../maps/markers';
+import { parseRouteLine, updateOrderMarkers, updateRideMarkers } from '@/providers/mapMarkers';
 import {
   has,
   isForMeAsText,

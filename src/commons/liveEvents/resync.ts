@@ -1,8 +1,8 @@
-import { followOrder, followRide } from '@/commons/maps/follow';
+import { followOrder, followRide } from '@/providers/mapFollow';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { Api } from '@/services/api';
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { capitalize, failureDialog, successDialog } from '@/utils';
 import { openOrderPayment } from './payments';
@@ -17,15 +17,11 @@ export const PAYMENT_NO_LONGER_ASKED =
 export const REJECTED_WHILE_OFFLINE =
   'Votre commande a été rejetée par notre partenaire pendant que vous étiez hors ligne. Veuillez passer une nouvelle commande.';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 async function step(what: string, work: () => Promise<void>): Promise<void> {
   try {
     await work();
   } catch (error) {
-    log(`resynchronisation (${what}) impossible ` + describe(error));
+    log(`resynchronisation (${what}) impossible ` + describeError(error));
   }
 }
 

@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildMarkers, parseRouteLine } from './markers';
-// The phone's map (jest resolves the module for Android; the linter resolves it for the browser).
-// eslint-disable-next-line import/no-duplicates
+import { buildMarkers, parseRouteLine } from '@/providers/mapMarkers';
+// The phone's map (jest resolves the module for Android), and the browser's twin.
 import { LiveMap } from './liveMap';
-// eslint-disable-next-line import/no-duplicates
 import { frameFor, LiveMap as WebLiveMap, steadyFrame } from './liveMap.web';
 import type { LatLng, MapCircle, MapMarker, RouteLine } from '@/providers/mapTypes';
 

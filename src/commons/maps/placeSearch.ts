@@ -1,10 +1,6 @@
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { congoOnly, type PlacePrediction, type PlacesClient } from '@/services/placesClient';
-import { log } from '@/utils/log';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { log, errorMessage } from '@/utils/log';
 
 /**
  * The suggestions of an address field: each typed text is looked up around the device, in Congo, and only
@@ -33,7 +29,7 @@ export class PlaceSearch {
       if (!this.open || ticket !== this.ticket) return;
       this.show(reply.predictions);
     } catch (error) {
-      log('suggestions indisponibles ' + describe(error));
+      log('suggestions indisponibles ' + errorMessage(error));
     }
   }
 

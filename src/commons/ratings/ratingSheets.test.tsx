@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SocketService } from '@/services/socketService';
 import { overlayKit } from '@/utils/overlay';
 import { setUpLiveHarness } from '@test/kits/live/liveHarness';
-import { sheetKit } from './bottomSheet';
+import { sheetKit } from '@/ui/bottomSheet';
 import { openDeliveryRating, openRideRating, RATING_MISSING, RATING_NOT_SENT } from './ratingSheets';
 
 const live = setUpLiveHarness();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
 import { failureDialog, infoDialog, successDialog } from '@/utils';
 import { SocketService } from '@/services/socketService';
-import { openBottomSheet } from './bottomSheet';
+import { openBottomSheet } from '@/ui/bottomSheet';
 import { StarBar } from '@/ui/starBar';
 import { colors } from '@/theme/colors';
 import { log } from '@/utils/log';

@@ -30,7 +30,7 @@ export function AuthLayout({ children, cover = false }: { children: React.ReactN
         resizeMode={cover ? 'cover' : 'stretch'}
         style={styles.background}
       />
-      {/* The stack's keyboard frame (src/ui/keyboardFrame) already lifts these screens above the keyboard. */}
+      {/* The stack's keyboard frame (src/navigation/keyboardFrame) already lifts these screens above the keyboard. */}
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

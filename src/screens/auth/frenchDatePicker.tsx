@@ -12,6 +12,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { hitSlopFor } from '@/ui/touchTarget';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
+import { pickerCardStyles } from './pickerCard';
 
 /** Monday first, as in France. */
 const weekDays = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
@@ -215,43 +216,33 @@ export function FrenchDatePicker({
   );
 }
 
-const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 24, paddingBottom: 8, overflow: 'hidden' },
-  header: {
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-    borderColor: '#EEE',
-  },
-  label: { ...interFont('500'), fontSize: 12, color: '#555' },
-  headline: { ...interFont('400'), fontSize: 28, color: '#222', marginTop: 8 },
-  navigation: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  monthTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  monthText: { ...interFont('600'), fontSize: 14, color: '#333', textTransform: 'capitalize' },
-  arrows: { flexDirection: 'row', gap: 18 },
-  week: { flexDirection: 'row', paddingHorizontal: 12 },
-  weekDay: { ...interFont('500'), flex: 1, textAlign: 'center', fontSize: 12, color: '#666' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  cell: { width: `${100 / 7}%`, height: 42, alignItems: 'center', justifyContent: 'center' },
-  day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  daySelected: { backgroundColor: colors.orangeRed },
-  dayText: { ...interFont('400'), fontSize: 14, color: '#222' },
-  dayDisabled: { color: '#BBB' },
-  selectedText: { color: '#FFFFFF' },
-  years: { maxHeight: 294 },
-  yearGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  year: { width: '33.33%', height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 23 },
-  yearCurrent: { backgroundColor: colors.orangeRed },
-  yearText: { ...interFont('400'), fontSize: 16, color: '#222' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
-  action: { paddingVertical: 10, paddingHorizontal: 14 },
-  actionText: { ...interFont('600'), fontSize: 14, color: colors.orangeRed },
-});
+const styles = {
+  ...pickerCardStyles,
+  ...StyleSheet.create({
+    headline: { ...interFont('400'), fontSize: 28, color: '#222', marginTop: 8 },
+    navigation: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    },
+    monthTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    monthText: { ...interFont('600'), fontSize: 14, color: '#333', textTransform: 'capitalize' },
+    arrows: { flexDirection: 'row', gap: 18 },
+    week: { flexDirection: 'row', paddingHorizontal: 12 },
+    weekDay: { ...interFont('500'), flex: 1, textAlign: 'center', fontSize: 12, color: '#666' },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+    cell: { width: `${100 / 7}%`, height: 42, alignItems: 'center', justifyContent: 'center' },
+    day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+    daySelected: { backgroundColor: colors.orangeRed },
+    dayText: { ...interFont('400'), fontSize: 14, color: '#222' },
+    dayDisabled: { color: '#BBB' },
+    years: { maxHeight: 294 },
+    yearGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+    year: { width: '33.33%', height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 23 },
+    yearCurrent: { backgroundColor: colors.orangeRed },
+    yearText: { ...interFont('400'), fontSize: 16, color: '#222' },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  }),
+};

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
+import { pickerCardStyles } from './pickerCard';
 
 const ROW_HEIGHT = 44;
 const hours = Array.from({ length: 24 }, (_, h) => h);
@@ -135,27 +136,17 @@ function Column({
   );
 }
 
-const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 24, paddingBottom: 8, overflow: 'hidden' },
-  header: {
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-    borderColor: '#EEE',
-  },
-  label: { ...interFont('500'), fontSize: 12, color: '#555' },
-  headline: { ...interFont('400'), fontSize: 36, color: '#222', marginTop: 8 },
-  columns: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 10, gap: 16 },
-  column: { flex: 1, alignItems: 'stretch' },
-  columnTitle: { ...interFont('600'), fontSize: 13, color: '#666', textAlign: 'center', marginBottom: 6 },
-  scroll: { height: ROW_HEIGHT * 5 },
-  row: { height: ROW_HEIGHT, borderRadius: ROW_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
-  rowSelected: { backgroundColor: colors.orangeRed },
-  rowText: { ...interFont('400'), fontSize: 18, color: '#222' },
-  selectedText: { color: '#FFFFFF' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 6 },
-  action: { paddingVertical: 10, paddingHorizontal: 14 },
-  actionText: { ...interFont('600'), fontSize: 14, color: colors.orangeRed },
-});
+const styles = {
+  ...pickerCardStyles,
+  ...StyleSheet.create({
+    headline: { ...interFont('400'), fontSize: 36, color: '#222', marginTop: 8 },
+    columns: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 10, gap: 16 },
+    column: { flex: 1, alignItems: 'stretch' },
+    columnTitle: { ...interFont('600'), fontSize: 13, color: '#666', textAlign: 'center', marginBottom: 6 },
+    scroll: { height: ROW_HEIGHT * 5 },
+    row: { height: ROW_HEIGHT, borderRadius: ROW_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
+    rowSelected: { backgroundColor: colors.orangeRed },
+    rowText: { ...interFont('400'), fontSize: 18, color: '#222' },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 6 },
+  }),
+};

@@ -21,7 +21,7 @@ import type { Consumer } from '@/models/consumer';
 import { push, replaceAll } from '@/navigation/navigation';
 import { imagePickerService } from '@/platform/imagePicker';
 import { shareService } from '@/platform/share';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, replyMessage } from '@/services/api';
 import { colors } from '@/theme/colors';
@@ -31,7 +31,7 @@ import { formatCurrency } from '@/utils/format';
 import { loader } from '@/utils/loader';
 import { NetworkImage } from '@/ui/networkImage';
 import { dismissOverlay, showOverlay } from '@/utils/overlay';
-import { sendPasswordReset } from '@/utils/passwordReset';
+import { sendPasswordReset } from './passwordReset';
 import { SERVER_UNREACHABLE, forgetDeviceToken, signOutAndClear } from './authMethods';
 import { log } from '@/utils/log';
 

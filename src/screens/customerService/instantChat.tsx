@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { Consumer } from '@/models/consumer';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { colors } from '@/theme/colors';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { config } from '@/config';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
-import { openScreen } from '@/screens/dashboard/openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { AdminProvider } from '@/providers/adminProvider';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { launcherService } from '@/platform/launcher';

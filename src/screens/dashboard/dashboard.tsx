@@ -21,7 +21,7 @@ import { Ad } from '@/models/ad';
 import { ProdImage } from '@/models/prodImage';
 import { Product } from '@/models/product';
 import { Service } from '@/models/service';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -31,12 +31,11 @@ import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { ZoomView } from '@/ui/zoomView';
-import { discountBadge } from '@/screens/zavoMarket/marketRules';
 import { usePreloadScreens, whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
-import { openScreen } from './openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
-import { capitalize, formatCurrency, showImage } from '@/utils';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
+import { capitalize, formatCurrency } from '@/utils';
 import { unreadTarget } from '@/providers/unreadTarget';
 import { openService } from './serviceRoutes';
 import {
@@ -48,6 +47,8 @@ import {
   toggleFavorite,
   useDashboard,
 } from './useDashboard';
+import { discountBadge } from '@/utils/prices';
+import { showImage } from '@/ui/imageViewer';
 
 const headerPicture = require('@/assets/images/header.png') as ImageSourcePropType;
 const headerLogo = require('@/assets/images/header_dashboard.png') as ImageSourcePropType;

@@ -1,7 +1,7 @@
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { Service } from '@/models/service';
 import type { ScreenName } from '@/navigation/navigation';
-import { openScreen } from './openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { infoDialog } from '@/utils';
 import { startCategoriesRead } from '@/ui/categoryReads';
 

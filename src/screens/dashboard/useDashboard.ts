@@ -16,8 +16,8 @@ import {
   takeEarlyHomeReads,
   takeLoadedHomeLists,
 } from './homeReads';
-import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/utils/unreadCounters';
-import { openScreen } from './openScreen';
+import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
+import { openScreen } from '@/navigation/openScreen';
 import { log } from '@/utils/log';
 
 /** The first variant, through which a product is shown. */

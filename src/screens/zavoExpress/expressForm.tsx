@@ -19,7 +19,7 @@ import { config } from '@/config';
 import { ExpressType } from '@/models/expressType';
 import { useNavId, useNavigationArgument } from '@/navigation/hooks';
 import { popScreen, push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { PlacePrediction } from '@/services/placesClient';
@@ -30,9 +30,9 @@ import { StepIndicator } from '@/ui/stepIndicator';
 import { capitalize } from '@/utils/format';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { expressImages } from './expressAssets';
 import { ExpressFormController, FORM_STEPS, type FieldName, type Side } from './expressFormController';
+import { passProfileGate } from '@/commons/profileGate';
 
 /** The second server's address for the parcel form. */
 export function parcelSocketAddress(): string {

@@ -1,16 +1,16 @@
 import type { ExpressCategory } from '@/models/expressCategory';
 import type { ExpressType } from '@/models/expressType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider, mapPosition } from '@/providers/consumerProvider';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 import { PlaceSearch } from '@/commons/maps/placeSearch';
 import { Api } from '@/services/api';
 import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
-import { getAddressFromLatLng } from '@/utils/address';
+import { getAddressFromLatLng } from '@/platform/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { declaredValue, parcelMessages, samePlace, type ParcelDraft } from './parcelOrder';
-import { log } from '@/utils/log';
+import { log, errorMessage } from '@/utils/log';
 
 export const FORM_STEPS = ['Colis', 'Expéditeur', 'Destinataire'] as const;
 
@@ -67,10 +67,6 @@ export function directionSwitches(type: string | undefined): DirectionSwitches {
 
 /** What "Continuer" led to. */
 export type NextOutcome = 'nextStep' | 'invalid' | 'ready';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The parcel form's state: the three steps, their fields and check box, the category list, and the address
@@ -145,7 +141,7 @@ export class ExpressFormController extends ChangeNotifier {
       this.categories = list;
       this.loading = false;
     } catch (error) {
-      log('catégories de colis non chargées ' + describe(error));
+      log('catégories de colis non chargées ' + errorMessage(error));
       if (!this.open) return;
       this.loadFailed = true;
       failureDialog(failureMessage(error, parcelMessages.categoriesFailed));
@@ -312,7 +308,7 @@ export class ExpressFormController extends ChangeNotifier {
     try {
       address = await getAddressFromLatLng(position.latitude, position.longitude);
     } catch (error) {
-      log('adresse introuvable ' + describe(error));
+      log('adresse introuvable ' + errorMessage(error));
     }
     if (!this.open || ticket !== this.placeTicket[side]) return;
     this.fields[side === 'sender' ? 'senderAddress' : 'receiverAddress'] = address;
@@ -399,7 +395,7 @@ export class ExpressFormController extends ChangeNotifier {
       delete this.errors[side === 'sender' ? 'senderAddress' : 'receiverAddress'];
       this.notifyListeners();
     } catch (error) {
-      log('lieu introuvable ' + describe(error));
+      log('lieu introuvable ' + errorMessage(error));
       if (this.open && ticket === this.placeTicket[side])
         failureDialog(failureMessage(error, parcelMessages.noPlace));
     }

@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';

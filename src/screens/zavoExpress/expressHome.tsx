@@ -9,7 +9,7 @@ import {
 } from '@/ui/serviceHomeFrame';
 import { ExpressType } from '@/models/expressType';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api } from '@/services/api';

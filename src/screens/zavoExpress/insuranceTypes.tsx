@@ -15,7 +15,7 @@ import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { InsuranceType } from '@/models/insuranceType';
 import { useNavigationArgument } from '@/navigation/hooks';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { resetConfig, setConfig } from '@/config';
 import { Consumer } from '@/models/consumer';
 import { ExpressCategory } from '@/models/expressCategory';
 import { InsuranceType } from '@/models/insuranceType';
@@ -10,11 +9,10 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { SocketService } from '@/services/socketService';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
-import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { insuranceTimings, InsuranceTypesController } from './insuranceTypesController';
 import { parcelMessages, type ParcelDraft } from './parcelOrder';
 
-let backend: CheckoutBackend;
 /** What the fake server answers to each fee request; none: it stays silent. */
 let feeReplies: ((request: Record<string, unknown>) => Record<string, unknown>[]) | undefined;
 const controllers: InsuranceTypesController[] = [];
@@ -40,23 +38,15 @@ const draft: ParcelDraft = {
 const basique = new InsuranceType({ id: 1, name: 'basique', percent: 2 });
 const premium = new InsuranceType({ id: 2, name: 'premium', percent: 5 });
 
-beforeAll(async () => {
-  backend = await CheckoutBackend.start();
-  backend.io.on('connection', (socket) =>
+const backend = withCheckoutBackend((b) => {
+  b.io.on('connection', (socket) =>
     socket.on('requestForFees', (payload: Record<string, unknown>) => {
       for (const reply of feeReplies?.(payload) ?? []) setTimeout(() => socket.emit('fees', reply), 10);
     }),
   );
-  setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
-});
-afterAll(async () => {
-  SocketService.resetForTests();
-  resetConfig();
-  await backend.close();
 });
 
 beforeEach(() => {
-  backend.reset();
   dismissOverlay();
   insuranceTimings.feeWaitMs = 2000;
   feeReplies = (request) => [

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { awaitFee, isFeeWaitCancelled, FeeWaitTimeoutError, type PendingFee } from '@/commons/fees/awaitFee';
 import type { InsuranceType } from '@/models/insuranceType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
@@ -11,7 +11,7 @@ import { outcomeUnknown } from '@/services/apiFailure';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import {
   amountToCheck,
   insuranceAmount,
@@ -21,14 +21,10 @@ import {
   parcelOrderBody,
   type ParcelDraft,
 } from './parcelOrder';
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 
 /** How long a parcel waits for its fee. */
 export const insuranceTimings = { feeWaitMs: 15_000 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The insurance screen's state: the insurances offered, and the parcel order sent with one of them or
@@ -109,7 +105,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       this.insuranceTypes = list;
       this.loading = false;
     } catch (error) {
-      log('assurances non chargées ' + describe(error));
+      log('assurances non chargées ' + describeError(error));
       if (!this.open) return;
       this.loadFailed = true;
       failureDialog(failureMessage(error, parcelMessages.insurancesFailed));
@@ -144,7 +140,7 @@ export class InsuranceTypesController extends ChangeNotifier {
       await this.send(insuranceType);
     } catch (error) {
       if (isFeeWaitCancelled(error)) return;
-      log("échec de l'envoi du colis " + describe(error));
+      log("échec de l'envoi du colis " + describeError(error));
       if (!this.open) return;
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
       else failureDialog(failureMessage(error, parcelMessages.unexpected));
@@ -165,7 +161,7 @@ export class InsuranceTypesController extends ChangeNotifier {
     try {
       found = await this.order.findSentOrder();
     } catch (error) {
-      log('colis précédent non vérifié ' + describe(error));
+      log('colis précédent non vérifié ' + describeError(error));
       if (this.open) failureDialog(failureMessage(error, parcelMessages.unverified));
       return true;
     }
@@ -204,8 +200,7 @@ export class InsuranceTypesController extends ChangeNotifier {
     const vuzozev = await Api.checkIfUserHaveVuzozevAccount(amountToCheck(fee, insurance?.amount), phone);
     if (!this.open) return;
     if (vuzozev.status !== true) {
-      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-      return showVuzozevAccountDialog(link);
+      return showVuzozevAccountDialog(vuzozevLink(vuzozev));
     }
     // A reply that does not say the balance is enough is read as too low, as the checkout does.
     if (vuzozev.balance !== true) return infoDialog(parcelMessages.lowBalance);
@@ -231,7 +226,7 @@ export class InsuranceTypesController extends ChangeNotifier {
     try {
       saved = await Api.saveOrder(text);
     } catch (error) {
-      log("réponse de l'envoi du colis perdue " + describe(error));
+      log("réponse de l'envoi du colis perdue " + describeError(error));
       if (outcomeUnknown(error)) {
         order.submissionUnknown();
         if (this.open) failureDialog(parcelMessages.outcomeUnknown);

@@ -1,7 +1,7 @@
 import type { ExpressCategory } from '@/models/expressCategory';
 import type { InsuranceType } from '@/models/insuranceType';
 import type { LatLng } from '@/providers/mapTypes';
-import { decimalText } from '@/screens/zavoMarket/checkout/amounts';
+import { decimalText } from '@/utils/amounts';
 
 /** What the parcel form hands to the insurance screen, texts exactly as typed. */
 export interface ParcelDraft {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
-import { resetConfig, setConfig } from '@/config';
 import { Consumer, Enterprise, ProdImage, Service, Wallet } from '@/models';
 import { registerScreens, topEntry } from '@/navigation/navigation';
 import { geocoder } from '@/platform/geocoding';
@@ -9,16 +8,14 @@ import { locationService } from '@/platform/location';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { SocketService } from '@/services/socketService';
 import { formatCurrency } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
-import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { DEPOT_FAILED, GAS_FAILED, ZavoGasHome } from './zavoGasHome';
 
 registerScreens({ ZavoGasHome });
-
-let backend: CheckoutBackend;
+registerStandIns('CompleteProfile', 'Enterprises');
 
 const depot = {
   id: 12,
@@ -44,23 +41,15 @@ const bottles = [
   { id: 3, name: 'Bouteille sans promotion', price: 5000, promoPrice: 4500, GasEnterpriseId: 12 },
 ];
 
-beforeAll(async () => {
-  backend = await CheckoutBackend.start();
-  backend.io.on('connection', (socket) =>
+const backend = withCheckoutBackend((b) => {
+  b.io.on('connection', (socket) =>
     socket.on('requestForFees', (payload: { ConsumerId: number }) =>
       socket.emit('fees', { ConsumerId: payload.ConsumerId, deliveryCost: 1000, distance: 2.5 }),
     ),
   );
-  setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
-});
-afterAll(async () => {
-  SocketService.resetForTests();
-  resetConfig();
-  await backend.close();
 });
 
 beforeEach(() => {
-  backend.reset();
   locationService.use(new FakeLocation());
   geocoder.use({ reverseGeocode: async () => [{ name: 'Moungali', locality: 'Brazzaville' }] });
   ConsumerProvider.instance.clear();
@@ -161,6 +150,9 @@ describe('"Acheter"', () => {
   it('"Dépôts" opens the shops list of the gas service', async () => {
     await openGasHome();
     await act(async () => fireEvent.press(screen.getByLabelText('Dépôts')));
-    expect(JSON.stringify(topEntry()?.argument)).toBe(JSON.stringify({ screen: 'Enterprises', argument: 6 }));
+    expect({ screen: topEntry()?.screen, argument: topEntry()?.argument }).toEqual({
+      screen: 'Enterprises',
+      argument: 6,
+    });
   });
 });

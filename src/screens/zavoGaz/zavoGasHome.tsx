@@ -4,16 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { GasProduct } from '@/models/gasProduct';
 import type { VehicleType } from '@/models/vehicleType';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { rowAmount } from '@/screens/zavoMarket/checkout/amounts';
 import { LoadFailure } from '@/ui/loadFailure';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { discountBadge } from '@/screens/zavoMarket/marketRules';
-import { passProfileGate, pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { openShops } from '@/ui/categoryHome';
@@ -26,6 +23,10 @@ import {
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { useRetryingLoad } from '@/utils/retryingLoad';
+import { push } from '@/navigation/navigation';
+import { rowAmount } from '@/utils/amounts';
+import { discountBadge } from '@/utils/prices';
+import { passProfileGate } from '@/commons/profileGate';
 
 export const GAS_FAILED = 'Impossible de charger les bouteilles de gaz. Veuillez réessayer.';
 export const DEPOT_FAILED =
@@ -61,7 +62,7 @@ export async function buyBottle(bottle: GasProduct, gasType: VehicleType | undef
   order.addProduct({ product: bottle });
   order.setVehicleTypeId(gasType?.id);
   order.setEnterprise(depot);
-  void pushScreen('DeliverySummary', { argument: bottleAmount(bottle) });
+  void push('DeliverySummary', { argument: bottleAmount(bottle) });
   return true;
 }
 

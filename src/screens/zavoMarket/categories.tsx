@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimen
 import type { Ad, Category } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { Carousel } from '@/ui/carousel';
@@ -14,12 +14,12 @@ import { CartButton, SearchEntry } from './marketParts';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { marketColors } from './marketColors';
-import { wholeNumber } from './marketNavigation';
-import { capitalize } from './marketRules';
 import { Api } from '@/services/api';
 import { HeaderBand } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { wholeNumber } from '@/navigation/screenArguments';
+import { capitalize } from '@/utils/format';
 
 /** State and operations of the categories screen of a service, or of one shop. */
 export function useCategories() {

@@ -6,17 +6,17 @@ import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import { useNavId, useNavigationArgument } from '@/navigation/hooks';
 import { popScreen } from '@/navigation/navigation';
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { Loader } from '@/utils/loader';
-import { unitPrice } from './checkout/amounts';
 import { AttributeLines } from './checkout/attributeLinesView';
 import { commentArgument, CommentController } from './checkout/commentController';
 import { orderVariant } from './checkout/orderAgain';
 import { NetworkImage } from '@/ui/networkImage';
+import { unitPrice } from '@/utils/amounts';
 
 export function useComment(): CommentController | undefined {
   const argument = useNavigationArgument<'Comment'>();

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { pop } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { DeliveryLocationController } from './checkout/deliveryLocationController';

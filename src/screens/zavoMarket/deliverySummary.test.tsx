@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
-import { resetConfig, setConfig } from '@/config';
 import { Consumer, Enterprise, GasProduct, ProdImage, ShoeSize, Size, Wallet } from '@/models';
 import { ProdNameDetails } from '@/models/prodNameDetails';
 import { ProdValueDetails } from '@/models/prodValueDetails';
@@ -10,34 +9,24 @@ import { geocoder } from '@/platform/geocoding';
 import { locationService } from '@/platform/location';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { OrderProvider } from '@/providers/orderProvider';
-import { SocketService } from '@/services/socketService';
 import { formatCurrency } from '@/utils/format';
-import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { checkoutScreens } from './checkoutScreens';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 
 registerScreens(checkoutScreens);
 
-let backend: CheckoutBackend;
 let fee = 1000;
 
-beforeAll(async () => {
-  backend = await CheckoutBackend.start();
-  backend.io.on('connection', (socket) =>
+const backend = withCheckoutBackend((b) => {
+  b.io.on('connection', (socket) =>
     socket.on('requestForFees', (payload: { ConsumerId: number }) =>
       socket.emit('fees', { ConsumerId: payload.ConsumerId, deliveryCost: fee, distance: 2.5 }),
     ),
   );
-  setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
-});
-afterAll(async () => {
-  SocketService.resetForTests();
-  resetConfig();
-  await backend.close();
 });
 
 beforeEach(() => {
-  backend.reset();
   fee = 1000;
   locationService.use(new FakeLocation());
   geocoder.use({ reverseGeocode: async () => [{ name: 'Avenue de la Paix', locality: 'Brazzaville' }] });

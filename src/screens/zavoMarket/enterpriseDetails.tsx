@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useNavigationArgument } from '@/navigation/hooks';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { CartButton } from './marketParts';
 import { NetworkImage } from '@/ui/networkImage';
@@ -12,11 +12,13 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
-import { wholeNumber } from './marketNavigation';
-import { capitalize, completedOrdersCount, ratingMean } from './marketRules';
 import { Api } from '@/services/api';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { wholeNumber } from '@/navigation/screenArguments';
+import { capitalize } from '@/utils/format';
+import { completedOrdersCount } from '@/utils/orders';
+import { ratingMean } from '@/utils/ratings';
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {

@@ -16,9 +16,11 @@ import {
   variantJson,
   type Json,
 } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { SocketService } from '@/services/socketService';
 import { COMMENT_SENT } from './useItemDetails';
+
+registerStandIns('CompleteProfile');
 
 const server = withHolderRestServer();
 

@@ -18,25 +18,23 @@ import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
 import {
   canComment,
-  capitalize,
   commentsLink,
   detailsOrdersText,
-  discountBadge,
-  hasPromo,
   isValueHighlighted,
   isValueVisible,
-  ratingMean,
   serverDay,
   shownAttributes,
   shownCommentCount,
   shownSimilar,
   sizeRows,
-  unitPrice,
 } from './marketRules';
 import { formatCurrency, formatDate6 } from '@/utils';
 import { ValidateButton, MenuOverlay } from '@/ui/shell';
 import { useItemDetails, type ItemDetailsProps, type ItemDetailsState } from './useItemDetails';
 import { HeaderBand } from '@/ui/headerBand';
+import { capitalize } from '@/utils/format';
+import { discountBadge, hasPromo, unitPrice } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
 
 export function ItemDetails(props: ItemDetailsProps) {
   const scrollRef = useRef<ScrollView>(null);

@@ -6,7 +6,9 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { withHolderRestServer } from '@test/support/holderRestServer';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
+
+registerStandIns('CompleteProfile');
 
 const server = withHolderRestServer();
 

@@ -18,7 +18,7 @@ import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '@/mod
 import { useNavigationArgument } from '@/navigation/hooks';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -29,24 +29,26 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { marketColors } from './marketColors';
-import { passProfileGate, wholeNumber } from './marketNavigation';
 import {
   attributeLines,
-  capitalize,
   cardPrices,
   clampIndex,
-  discountBadge,
   keepGroups,
   ordersBadgeText,
-  ratingMean,
   shownProducts,
 } from './marketRules';
-import { formatCurrency, getUnreadNotificationCount } from '@/utils';
+import { formatCurrency } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { passProfileGate } from '@/commons/profileGate';
+import { wholeNumber } from '@/navigation/screenArguments';
+import { capitalize } from '@/utils/format';
+import { discountBadge } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
+import { getUnreadNotificationCount } from '@/services/unreadCounters';
 
 /**
  * The cards' icon fonts (the rating's stars, the heart, the cart) start loading when this module runs: the

@@ -1,51 +1,7 @@
-import type { Consumer, ProdImage } from '@/models';
-import {
-  pushUnchecked,
-  registeredScreens,
-  stackEntries,
-  type PushOptionsOf,
-  type ScreenName,
-} from '@/navigation/navigation';
+import type { ProdImage } from '@/models';
+import { stackEntries } from '@/navigation/navigation';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-
-/** Name of the stand-in screen pushed for a screen of another area that is not part of the app yet. */
-export const PLACEHOLDER = 'MarketPlaceholder';
-
-export interface PlaceholderArgument {
-  screen: string;
-  argument: unknown;
-}
-
-/**
- * Pushes a screen of another area by name when the app has it; otherwise a stand-in page that names it,
- * under the same route label, so that the caller's flow (awaiting the result included) stays the same.
- * The name and argument are checked against `ScreenArguments` like a `push`.
- */
-export function pushScreen<N extends ScreenName, R = unknown>(
-  name: N,
-  ...rest: PushOptionsOf<N>
-): Promise<R | undefined> {
-  const options = rest[0] ?? {};
-  if (registeredScreens().has(name)) return pushUnchecked<R>(name, options);
-  const argument: PlaceholderArgument = { screen: name, argument: options.argument };
-  return pushUnchecked<R>(PLACEHOLDER, { argument, label: options.label ?? `/${name}` });
-}
-
-/** Whether the consumer may use the actions that need a complete profile (only `true` counts). */
-export function isProfileComplete(consumer: Consumer | null | undefined): boolean {
-  return consumer?.completed === true;
-}
-
-/**
- * The profile gate: runs nothing and opens the profile completion while the consumer's profile is not
- * complete; tells the caller whether it may go on.
- */
-export function passProfileGate(consumer: Consumer | null | undefined): boolean {
-  if (isProfileComplete(consumer)) return true;
-  void pushScreen('CompleteProfile');
-  return false;
-}
 
 /** Whether a checkout is open somewhere on the stack. */
 export function isCheckoutOpen(): boolean {
@@ -87,9 +43,4 @@ function keepingCheckoutOrder(change: () => void): void {
       if (bottle !== undefined) order.addProduct({ product: bottle });
     }
   }
-}
-
-/** A navigation argument read as a whole number, or `undefined` when it is not one. */
-export function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }

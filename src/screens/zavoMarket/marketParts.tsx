@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { hitSlopFor } from '@/ui/touchTarget';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { marketColors } from './marketColors';
 

@@ -1,9 +1,7 @@
 import {
-  attributeLabel,
   attributeLines,
   calculateOrderAmount,
   canComment,
-  capitalize,
   cardPrices,
   cartShops,
   cartSizeLines,
@@ -12,7 +10,6 @@ import {
   commentsLink,
   decreased,
   detailsOrdersText,
-  discountBadge,
   filterCategories,
   filterProducts,
   firstVariantWithValue,
@@ -20,9 +17,7 @@ import {
   isValueHighlighted,
   isValueVisible,
   keepGroups,
-  lineAmount,
   ordersBadgeText,
-  ratingMean,
   shownAttributes,
   shownCommentCount,
   shownProducts,
@@ -31,8 +26,11 @@ import {
   sizeRows,
   starKinds,
   toggledCommentLimit,
-  unitPrice,
 } from './marketRules';
+import { attributeLabel } from '@/utils/names';
+import { capitalize } from '@/utils/format';
+import { discountBadge, lineAmount, unitPrice } from '@/utils/prices';
+import { ratingMean } from '@/utils/ratings';
 
 describe('prices', () => {
   it.each([

@@ -5,81 +5,20 @@
  */
 
 import { readServerDate } from '@/utils/dates';
-
-export const DELIVERED = 'livraison terminée';
+import { capitalize } from '@/utils/format';
+import { attributeName, nameMatches, type AttributeValueShape } from '@/utils/names';
+import { completedOrdersCount, type OrderShape } from '@/utils/orders';
+import { hasPromo, lineAmount, type PricedShape, type QuantityShape } from '@/utils/prices';
 
 // ---------------------------------------------------------------------------------------------------------
 // Shapes
-
-export interface PricedShape {
-  promoPrice?: number;
-  zavoPrice?: number;
-}
-
-export interface QuantityShape extends PricedShape {
-  quantity: number;
-}
-
-export interface OrderShape {
-  status?: string;
-}
-
-export interface RatingShape {
-  rating?: number;
-}
-
-export interface ColorShape {
-  hexCode?: string;
-}
-
-export interface NameLinkShape {
-  prodValueDetailId?: number;
-}
-
-export interface AttributeNameShape {
-  key?: string;
-  prodValuesProdNameDetails?: NameLinkShape;
-}
-
-export interface AttributeValueShape {
-  id?: number;
-  value?: string;
-  color?: ColorShape;
-  prodNameDetails?: AttributeNameShape[];
-}
 
 export interface SelectableShape {
   selected: boolean;
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Texts
-
-/** First character upper-cased, the rest lower-cased; an empty or blank text stays as it is. */
-export function capitalize(text: string | undefined | null): string {
-  if (text === undefined || text === null) return '';
-  if (text.trim() === '') return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-// ---------------------------------------------------------------------------------------------------------
 // Prices
-
-export function hasPromo(variant: PricedShape | undefined): boolean {
-  return variant?.promoPrice !== undefined && variant.promoPrice !== null;
-}
-
-/** The price charged for one unit: the promotional price when there is one, else the platform price. */
-export function unitPrice(variant: PricedShape | undefined): number | undefined {
-  if (variant === undefined) return undefined;
-  if (hasPromo(variant)) return variant.promoPrice;
-  return variant.zavoPrice ?? undefined;
-}
-
-/** Unit price times quantity; a variant without any price counts as 0. */
-export function lineAmount(variant: QuantityShape): number {
-  return (unitPrice(variant) ?? 0) * variant.quantity;
-}
 
 /** The price texts of a product card: the charged price, and the platform price struck through beside it. */
 export interface CardPrices {
@@ -95,27 +34,6 @@ export function cardPrices(variant: PricedShape | undefined): CardPrices {
 // ---------------------------------------------------------------------------------------------------------
 // Badges and counts
 
-export interface PromoShape {
-  discount?: number;
-}
-
-/**
- * The discount badge of a product shown through `variant`: shown exactly when the variant has a promotional
- * price; it reads "-" + the product's discount + " %", or nothing when the product has no promotion.
- */
-export function discountBadge(
-  variant: PricedShape | undefined,
-  promo: PromoShape | undefined,
-): { shown: boolean; text: string } {
-  if (!hasPromo(variant)) return { shown: false, text: '' };
-  if (promo === undefined || promo === null) return { shown: true, text: '' };
-  return { shown: true, text: `-${promo.discount ?? ''} %` };
-}
-
-export function completedOrdersCount(orders: OrderShape[] | undefined): number {
-  return (orders ?? []).filter((o) => o.status === DELIVERED).length;
-}
-
 /** The completed-orders pill of a product card; `undefined` when no order is completed. */
 export function ordersBadgeText(orders: OrderShape[] | undefined): string | undefined {
   const n = completedOrdersCount(orders);
@@ -127,13 +45,6 @@ export function ordersBadgeText(orders: OrderShape[] | undefined): string | unde
 export function detailsOrdersText(orders: OrderShape[] | undefined): string {
   const n = completedOrdersCount(orders);
   return `(${n} ${n <= 1 ? 'Commande' : 'commandes'})`;
-}
-
-/** Mean of the ratings; 0 when their sum is not above 0 (so also for none). */
-export function ratingMean(ratings: RatingShape[] | undefined): number {
-  const list = ratings ?? [];
-  const sum = list.reduce((acc, r) => acc + (r.rating ?? 0), 0);
-  return sum > 0 ? sum / list.length : 0;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -176,33 +87,6 @@ export function clampIndex(index: number, length: number): number {
 
 // ---------------------------------------------------------------------------------------------------------
 // Attribute lines (product list cards and cart rows)
-
-/**
- * The label of an attribute value: the attribute name whose link record points at this value; empty
- * when no name is linked to it.
- */
-export function attributeLabel(value: AttributeValueShape): string {
-  const names = value.prodNameDetails ?? [];
-  const linked = names.find(
-    (n) =>
-      n.prodValuesProdNameDetails?.prodValueDetailId !== undefined &&
-      n.prodValuesProdNameDetails.prodValueDetailId === value.id,
-  );
-  return linked?.key ?? '';
-}
-
-/**
- * The name of the value at `position` in its variant: the linked name when a link record points at the value,
- * else the name at the same position in the value's own list (its first name when the list is shorter), as
- * the product list names it. Replies whose link records sit on the value rather than on its names still name
- * every value.
- */
-export function attributeName(value: AttributeValueShape, position: number): string {
-  const linked = attributeLabel(value);
-  if (linked !== '') return linked;
-  const names = value.prodNameDetails ?? [];
-  return (names[position] ?? names[0])?.key ?? '';
-}
 
 export interface AttributeLine {
   label: string;
@@ -466,12 +350,6 @@ export function flipChecked(item: { checked: boolean }): void {
 
 // ---------------------------------------------------------------------------------------------------------
 // Searches
-
-/** A name matches when, lower-cased, it holds the typed text lower-cased (the text is not trimmed). */
-export function nameMatches(name: string | undefined | null, typed: string): boolean {
-  if (name === undefined || name === null) return false;
-  return name.toLowerCase().includes(typed.toLowerCase());
-}
 
 export function filterCategories<C extends { name?: string }>(categories: C[], typed: string): C[] {
   return categories.filter((c) => nameMatches(c.name, typed));

@@ -10,9 +10,9 @@ import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { readServerDate } from '@/utils/dates';
 import { capitalize, formatCurrency, formatDate4 } from '@/utils/format';
-import { unitPrice } from './checkout/amounts';
 import { orderAgain } from './checkout/orderAgain';
 import { NetworkImage } from '@/ui/networkImage';
+import { unitPrice } from '@/utils/amounts';
 
 const background = require('@/assets/images/order_detail_bg.png');
 const separator = require('@/assets/images/line.png');

@@ -15,7 +15,7 @@ import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';

@@ -3,7 +3,6 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ScreenList } from '@/navigation/navigation';
 import type { Product } from '@/models/product';
-import { PLACEHOLDER, type PlaceholderArgument } from './marketNavigation';
 
 /** Screens of the marketplace. */
 export const marketScreens = {
@@ -24,9 +23,6 @@ export const marketScreens = {
     () => (require('./searchScreens') as typeof import('./searchScreens')).SearchProducts,
   ),
   MarketFAQ: lazyScreen(() => (require('./marketFAQ') as typeof import('./marketFAQ')).MarketFAQ),
-  [PLACEHOLDER]: lazyScreen(
-    () => (require('./marketPlaceholder') as typeof import('./marketPlaceholder')).MarketPlaceholder,
-  ),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {
@@ -46,6 +42,5 @@ declare module '@/navigation/screenArguments' {
     /** The category whose products are searched. */
     SearchProducts: number;
     MarketFAQ: undefined;
-    MarketPlaceholder: PlaceholderArgument;
   }
 }

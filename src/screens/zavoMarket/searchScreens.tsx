@@ -6,15 +6,16 @@ import { hitSlopFor } from '@/ui/touchTarget';
 import type { Category, Product } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { canPop, pop, push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Bone, Skeleton } from '@/ui/skeleton';
-import { wholeNumber } from './marketNavigation';
-import { capitalize, filterCategories, filterProducts } from './marketRules';
+import { filterCategories, filterProducts } from './marketRules';
 import { infoDialog } from '@/utils';
 import { NoDataFound } from '@/utils/noDataFound';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
+import { wholeNumber } from '@/navigation/screenArguments';
+import { capitalize } from '@/utils/format';
 
 export const PRODUCT_UNAVAILABLE = "Ce produit n'est pas disponible pour le moment.";
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { hitSlopFor } from '@/ui/touchTarget';
 import type { Enterprise, ProdImage } from '@/models';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -18,19 +18,20 @@ import { reloadCart } from './marketNavigation';
 import {
   attributeLines,
   calculateOrderAmount,
-  capitalize,
   cartShops,
   cartSizeLines,
   checkedItemsOfShop,
   flipChecked,
   itemsOfShop,
-  lineAmount,
   lowerQuantity,
   raiseQuantity,
 } from './marketRules';
-import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog, showImage } from '@/utils';
+import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { capitalize } from '@/utils/format';
+import { lineAmount } from '@/utils/prices';
+import { showImage } from '@/ui/imageViewer';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';

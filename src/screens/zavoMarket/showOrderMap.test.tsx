@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Order } from '@/models/order';
 import { OrderProvider } from '@/providers/orderProvider';
-import { buildMarkers, parseRouteLine } from '@/commons/maps/markers';
+import { buildMarkers, parseRouteLine } from '@/providers/mapMarkers';
 import { ShowOrderMap } from './showOrderMap';
 
 // The real QR code, counted: a courier's position must not draw the codes again.

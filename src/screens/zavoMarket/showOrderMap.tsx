@@ -6,7 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { LiveMap } from '@/commons/maps/liveMap';
 import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Order } from '@/models/order';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 
 /** What the delivery map shows, read from the order holder at each of its notifications. */

@@ -4,12 +4,12 @@ import type { ScrollView } from 'react-native';
 import { Product, type ProdImage, type ProdValueDetails, type ShoeSize, type Size } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
-import { passProfileGate, pushScreen, readCart } from './marketNavigation';
+import { readCart } from './marketNavigation';
 import {
   chooseOne,
   firstVariantWithValue,
@@ -17,12 +17,14 @@ import {
   raiseQuantity,
   similarAfterLoad,
   toggledCommentLimit,
-  unitPrice,
 } from './marketRules';
-import { infoDialog, showImage } from '@/utils';
+import { infoDialog } from '@/utils';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
+import { passProfileGate } from '@/commons/profileGate';
+import { unitPrice } from '@/utils/prices';
+import { showImage } from '@/ui/imageViewer';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';
@@ -349,7 +351,7 @@ export function useItemDetails(
     if (!passProfileGate(ConsumerProvider.instance.consumer)) return;
     if (selected === undefined || product === null) return;
     log(product.enterprise?.socialReason);
-    const sent = await pushScreen('Comment', { argument: [selected, product] });
+    const sent = await push('Comment', { argument: [selected, product] });
     if (sent === true) infoDialog(COMMENT_SENT);
     await onRefresh(selected);
   }, [onRefresh, product, putInNow, selected]);

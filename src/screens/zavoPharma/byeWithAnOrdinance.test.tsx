@@ -22,7 +22,7 @@ import { SocketService } from '@/services/socketService';
 import { uploader } from '@/services/upload';
 import { clearAccountState } from '@/screens/auth/authMethods';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { prescriptionTimings } from './byeWithAnOrdinanceController';
 import { prescriptionMessages } from './prescription';

@@ -15,7 +15,7 @@ import {
 
 import { CustomAppBar, CustomMenu, ValidateButton } from '@/ui/shell';
 import { config } from '@/config';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { SocketService } from '@/services/socketService';
 import { interFont } from '@/theme/fonts';

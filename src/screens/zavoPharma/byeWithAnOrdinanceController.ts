@@ -5,7 +5,7 @@ import { config, secondSocketUrl } from '@/config';
 import type { Enterprise } from '@/models/enterprise';
 import { push } from '@/navigation/navigation';
 import { imagePickerService } from '@/platform/imagePicker';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
@@ -16,9 +16,9 @@ import { SocketService } from '@/services/socketService';
 import { log } from '@/utils/log';
 import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
 import { filterPharmacies, prescriptionMessages } from './prescription';
 import { prescriptionPhoto } from './prescriptionPhoto';
+import { passProfileGate } from '@/commons/profileGate';
 
 export type PhotoSource = 'gallery' | 'camera';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
 import type { Enterprise } from '@/models/enterprise';
 import { pop } from '@/navigation/navigation';
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api } from '@/services/api';

@@ -2,7 +2,7 @@ import type { Enterprise } from '@/models/enterprise';
 import type { Ordinance } from '@/models/ordinance';
 import type { ProdImage } from '@/models/prodImage';
 import { OrderProvider } from '@/providers/orderProvider';
-import { productsAmount, unitPrice } from '@/screens/zavoMarket/checkout/amounts';
+import { productsAmount, unitPrice } from '@/utils/amounts';
 
 /** The French texts of the prescription screens. */
 export const prescriptionMessages = {

@@ -10,10 +10,10 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { formatCurrency } from '@/utils/format';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
-import { productsAmount } from '@/screens/zavoMarket/checkout/amounts';
+import { OverlayHost } from '@/ui/overlayHost';
 import { prescriptionAmount, prescriptionMessages } from './prescription';
 import { ReceivedOrdinance } from './receivedOrdinance';
+import { productsAmount } from '@/utils/amounts';
 
 function TestHome() {
   return <Text>accueil</Text>;

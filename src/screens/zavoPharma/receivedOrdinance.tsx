@@ -12,8 +12,8 @@ import {
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Ordinance } from '@/models/ordinance';
 import type { ProdImage } from '@/models/prodImage';
-import { pop } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { push, pop } from '@/navigation/navigation';
+import { useWatch } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
@@ -21,7 +21,6 @@ import { infoDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency, formatDate6 } from '@/utils/format';
 import { Loader } from '@/utils/loader';
 import { NetworkImage } from '@/ui/networkImage';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { medicinePrice, orderPrescription, prescriptionAmount } from './prescription';
 import { pharmaImages } from './pharmaImages';
 
@@ -43,7 +42,7 @@ export function useReceivedOrdinance() {
       return;
     }
     pop();
-    void pushScreen('DeliverySummary', { argument: result.amount });
+    void push('DeliverySummary', { argument: result.amount });
   };
   return { ordinance: order.ordinance as Ordinance | undefined, busy, makeOrder };
 }

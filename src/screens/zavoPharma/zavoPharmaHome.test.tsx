@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
-import { resetConfig, setConfig } from '@/config';
+import { withHolderRestServer } from '@test/support/holderRestServer';
 import { Consumer, Service } from '@/models';
 import { registerScreens, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -13,26 +12,18 @@ import { NO_DELIVERY } from '@/ui/serviceHomeFrame';
 import { dismissOverlay } from '@/utils/overlay';
 import { dashboardScreens } from '@/screens/dashboard/screens';
 import { reply } from '@test/kits/market/catalogueJson';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 
 /** Stands for the upload screen, which connects to the second server. */
 function ByeWithAnOrdinance() {
   return <Text>envoi d’ordonnance</Text>;
 }
 registerScreens({ ...dashboardScreens, ByeWithAnOrdinance });
+registerStandIns('Enterprises');
 
-let server: HolderRestServer;
+const server = withHolderRestServer();
 
-beforeAll(async () => {
-  server = await startHolderRestServer();
-  setConfig({ apiBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetConfig();
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   OrderProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(new Consumer({ id: 8, completed: true }));
   GeneralProvider.instance.clear();
@@ -46,13 +37,9 @@ afterEach(() => {
   act(() => dismissOverlay());
 });
 
-/** The screen a push reached: the real one, or the stand-in named after it. */
+/** The screen a push reached and its argument. */
 function reached(): { screen: string; argument: unknown } {
   const top = topEntry();
-  if (top?.screen === 'MarketPlaceholder') {
-    const stand = top.argument as { screen: string; argument: unknown };
-    return { screen: stand.screen, argument: stand.argument };
-  }
   return { screen: top?.screen ?? '', argument: top?.argument };
 }
 

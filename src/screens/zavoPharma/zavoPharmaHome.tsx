@@ -2,14 +2,13 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize } from '@/utils/format';
 import { openShops } from '@/ui/categoryHome';
 import { ServiceHomeFrame, serviceHomeImages, useTrackingCheck } from '@/ui/serviceHomeFrame';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { pharmaImages } from './pharmaImages';
 
 function Tile({
@@ -68,7 +67,7 @@ export function PharmaHomeBody({ overlap }: { overlap: number }) {
           testID="noOrdinanceTile"
           picture={pharmaImages.ordinanceFree}
           label="Sans Ordonnance"
-          onPress={() => void pushScreen('Categories')}
+          onPress={() => void push('Categories')}
         />
       </View>
     </ScrollView>

@@ -16,7 +16,7 @@ import { hitSlopFor } from '@/ui/touchTarget';
 import { MenuButton, MenuOverlay, shellImages } from '@/ui/shell';
 import { config } from '@/config';
 import { pop } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';

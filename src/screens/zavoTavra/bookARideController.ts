@@ -1,20 +1,18 @@
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { Keyboard } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { awaitFee, FeeWaitTimeoutError, isFeeWaitCancelled, type PendingFee } from '@/commons/fees/awaitFee';
 import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
 import type { VehicleType } from '@/models/vehicleType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { bookingSends, lookForBooking, type SentBooking } from '@/providers/taxiSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
-import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import {
   bookableVehicleTypes,
   bookingBody,
@@ -26,7 +24,9 @@ import {
   proposedTime,
 } from './bookingRules';
 import { pinSave } from './pinSave';
-import { speak } from './subscribeController';
+import { readDecimal } from '@/utils/amounts';
+import { passProfileGate } from '@/commons/profileGate';
+import { announce } from '@/commons/voiceNavigation';
 
 export const BOOKING_LABEL = 'Zavo Tavra';
 
@@ -49,10 +49,6 @@ export interface BookingPlaces {
   endAddress: string;
   start: { latitude: number; longitude: number } | undefined;
   end: { latitude: number; longitude: number } | undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -99,7 +95,7 @@ export class BookARideController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      log('types de véhicule non chargés ' + describe(error));
+      log('types de véhicule non chargés ' + describeError(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }
@@ -215,9 +211,7 @@ export class BookARideController extends ChangeNotifier {
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(reply.cost), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
-        const link =
-          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-        showVuzozevAccountDialog(link);
+        showVuzozevAccountDialog(vuzozevLink(vuzozev));
         return;
       }
       if (vuzozev.balance !== undefined && vuzozev.balance !== null && vuzozev.balance !== true) {
@@ -245,7 +239,7 @@ export class BookARideController extends ChangeNotifier {
       });
     } catch (error) {
       if (isFeeWaitCancelled(error) || !this.open) return;
-      log('réservation interrompue ' + describe(error));
+      log('réservation interrompue ' + describeError(error));
       if (error instanceof FeeWaitTimeoutError) infoDialog(error.message);
       else failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
@@ -285,7 +279,7 @@ export class BookARideController extends ChangeNotifier {
       return;
     }
     const message = replyMessage(reply) ?? '';
-    await speak(message);
+    await announce(message);
     failureDialog(message.trim() === '' ? bookingMessages.saveFailed : message);
   }
 

@@ -1,9 +1,9 @@
 import type { Booking } from '@/models/booking';
 import type { SubscriptionType } from '@/models/subscriptionType';
 import type { VehicleType } from '@/models/vehicleType';
-import { decimalText } from '@/screens/zavoMarket/checkout/amounts';
 import { readServerDate } from '@/utils/dates';
 import { transportVehicleTypes } from './vehicleTypePicker';
+import { decimalText } from '@/utils/amounts';
 
 /**
  * The rules of ride bookings and subscriptions as plain functions: the booking's date text, the same-day

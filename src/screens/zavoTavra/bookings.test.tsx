@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConfig, setConfig } from '@/config';
 import { Booking } from '@/models/booking';
 import { Consumer, Wallet } from '@/models';
 import { registerScreens, topEntry } from '@/navigation/navigation';
@@ -8,7 +7,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { SocketService } from '@/services/socketService';
 import { overlayKit } from '@/utils/overlay';
-import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { messagesForTests } from '@test/kits/checkout/overlays';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { bookingMessages, remainingTime } from './bookingRules';
@@ -66,24 +65,14 @@ describe('the countdown clock of the bookings list', () => {
 });
 
 describe('the bookings screen', () => {
-  let backend: CheckoutBackend;
   let bookings: ReturnType<typeof bookingJson>[];
   const today = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 23:59`;
 
-  beforeAll(async () => {
-    backend = await CheckoutBackend.start();
-    setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
-  });
-  afterAll(async () => {
-    SocketService.resetForTests();
-    resetConfig();
-    await backend.close();
-  });
+  const backend = withCheckoutBackend();
 
   beforeEach(() => {
-    backend.reset();
     overlayKit.reset();
     bookingsTimings.cancelWaitMs = 15_000;
     bookings = [bookingJson(1, todayText), bookingJson(2, '2030-06-01 08:30')];

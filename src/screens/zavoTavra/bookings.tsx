@@ -16,7 +16,7 @@ import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { Booking } from '@/models/booking';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { fontFamilies, interFont } from '@/theme/fonts';
@@ -26,12 +26,12 @@ import { NoDataFound } from '@/utils/noDataFound';
 import { showOverlay } from '@/utils/overlay';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { readServerDate } from '@/utils/dates';
 import { countdownBoxes, isDrawable, remainingTime, showsCountdown } from './bookingRules';
 import { BookingsController } from './bookingsController';
 import { RoundActionButton } from './roundActionButton';
+import { push } from '@/navigation/navigation';
 
 const ORANGE = colors.orangeRed;
 
@@ -59,7 +59,7 @@ export function useBookings(): BookingsController {
 export function Bookings() {
   const bookings = useBookings();
   const openBooking = async () => {
-    await pushScreen('BookARide');
+    await push('BookARide');
     await bookings.reloadAfterBooking();
   };
   return (

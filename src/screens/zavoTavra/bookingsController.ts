@@ -1,8 +1,8 @@
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import type { Socket } from 'socket.io-client';
 
 import type { Booking } from '@/models/booking';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
@@ -18,10 +18,6 @@ export const bookingsTimings = { tickMs: 1_000, alertWaitMs: 15_000, cancelWaitM
 export interface BookingAlert {
   booking: Booking;
   message: string;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The "BookingId" an event names, when it names one. */
@@ -97,7 +93,7 @@ export class BookingsController extends ChangeNotifier {
       this.bookings = bookings;
       this.loading = false;
     } catch (error) {
-      log('réservations non chargées ' + describe(error));
+      log('réservations non chargées ' + describeError(error));
       if (this.open && ticket === this.loads)
         failureDialog(failureMessage(error, bookingMessages.loadFailed));
     } finally {
@@ -196,7 +192,7 @@ export class BookingsController extends ChangeNotifier {
     void this.fetchData();
     ConsumerProvider.instance
       .getConsumer()
-      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describeError(error)));
   };
 
   private clearAlertTimer(): void {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { ValidateButton, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { Subscription } from '@/models/subscription';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { SocketService } from '@/services/socketService';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';

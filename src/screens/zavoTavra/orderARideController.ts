@@ -1,10 +1,10 @@
 import { Keyboard } from 'react-native';
 
 import { awaitFee, isFeeWaitCancelled, type FeeReply, type PendingFee } from '@/commons/fees/awaitFee';
-import { VoiceNavigation } from '@/commons/voiceNavigation';
+import { announce } from '@/commons/voiceNavigation';
 import type { Subscription } from '@/models/subscription';
 import type { VehicleType } from '@/models/vehicleType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
@@ -12,11 +12,11 @@ import { apiFailureMessage, outcomeUnknown } from '@/services/apiFailure';
 import { lookForRide, rideSends } from '@/providers/taxiSends';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import { RideAddressController, type RideTrip } from './rideAddressController';
 import { transportVehicleTypes } from './vehicleTypePicker';
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
+import { passProfileGate } from '@/commons/profileGate';
 
 /** The part of the main socket the ride order uses. */
 export interface RideSocket {
@@ -106,18 +106,6 @@ function isForConsumer(payload: unknown, consumerId: number): boolean {
   return (typeof target === 'number' || typeof target === 'string') && String(target) === String(consumerId);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-async function speak(text: string): Promise<void> {
-  try {
-    await new VoiceNavigation().speak(text);
-  } catch (error) {
-    log('synthèse vocale impossible ' + describe(error));
-  }
-}
-
 /**
  * The state and operations of the immediate ride order: the opening load, the subscription or vehicle-type
  * choice, and "Continuer" (fare over the main socket, VUZozev check, ride saved). One per opened screen;
@@ -194,7 +182,7 @@ export class OrderARideController extends ChangeNotifier {
       if (!this.open) return;
       this.vehicleTypes = types;
     } catch (error) {
-      log('chargement de la commande de course ' + describe(error));
+      log('chargement de la commande de course ' + describeError(error));
       if (this.open) failureDialog(apiFailureMessage(error, rideMessages.openingFailed));
     } finally {
       if (this.open) {
@@ -237,7 +225,7 @@ export class OrderARideController extends ChangeNotifier {
       if (rideSends.outcomeUnknown && (await this.earlierRideFound(consumer.id))) return;
       await this.requestFareAndSave(consumer.id, consumer.phone1, type.id, trip);
     } catch (error) {
-      log("échec de l'envoi de la course " + describe(error));
+      log("échec de l'envoi de la course " + describeError(error));
       if (this.open) failureDialog(apiFailureMessage(error, rideMessages.unexpected));
     } finally {
       this.pendingFee = undefined;
@@ -298,15 +286,14 @@ export class OrderARideController extends ChangeNotifier {
     if (!this.open) return;
     if (vuzozev.status !== true) {
       const said = typeof fee.message === 'string' ? fee.message : '';
-      if (said !== '') await speak(said);
-      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-      showVuzozevAccountDialog(link);
+      if (said !== '') await announce(said);
+      showVuzozevAccountDialog(vuzozevLink(vuzozev));
       return;
     }
     const balance = vuzozev.balance;
     if (balance !== undefined && balance !== null && balance !== true) {
       this.setSending(false);
-      await speak(rideMessages.lowBalance);
+      await announce(rideMessages.lowBalance);
       infoDialog(rideMessages.lowBalance);
       return;
     }
@@ -359,7 +346,7 @@ export class OrderARideController extends ChangeNotifier {
     try {
       found = await rideSends.recheck(lookForRide);
     } catch (error) {
-      log('courses non vérifiées ' + describe(error));
+      log('courses non vérifiées ' + describeError(error));
       if (this.open) failureDialog(rideMessages.unverified);
       return true;
     }

@@ -1,7 +1,7 @@
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { LookUp, LostSend, SendGuard } from '@/providers/sendGuard';
 import { outcomeUnknown } from '@/services/apiFailure';
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 
 /** The French texts of a save made from the PIN dialog whose reply may be lost. */
@@ -16,10 +16,6 @@ export interface PinSaveTexts {
 
 /** How a save from the PIN dialog ended: the server's reply, or the record of a lost save found. */
 export type PinSaveOutcome = { kind: 'reply'; reply: unknown } | { kind: 'found' } | { kind: 'busy' };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Sends a payment-carrying save once, with the dialog's payment flag up from the first check to the end. A
@@ -51,7 +47,7 @@ export async function pinSave<Sent>(options: {
     try {
       reply = await options.send();
     } catch (error) {
-      log('envoi sans réponse ' + describe(error));
+      log('envoi sans réponse ' + describeError(error));
       if (!outcomeUnknown(error)) {
         guard.done();
         throw new Error(failureMessage(error, texts.saveFailed));
@@ -79,7 +75,7 @@ async function look<Sent>(
   try {
     outcome = await guard.recheck(lookUp, { absentKeepsUnknown: rightAfterLoss });
   } catch (error) {
-    log('enregistrements non vérifiés ' + describe(error));
+    log('enregistrements non vérifiés ' + describeError(error));
     throw new Error(texts.outcomeUnknown);
   }
   if (outcome === 'unsure') throw new Error(texts.checkList);

@@ -1,13 +1,13 @@
 import { Keyboard } from 'react-native';
 
 import { PlaceSearch } from '@/commons/maps/placeSearch';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
-import { getAddressFromLatLng } from '@/utils/address';
+import { getAddressFromLatLng } from '@/platform/address';
 import { failureDialog, infoDialog } from '@/utils/dialogs';
-import { log } from '@/utils/log';
+import { log, errorMessage } from '@/utils/log';
 
 /** The French texts of the address form. */
 export const addressFormMessages = {
@@ -35,10 +35,6 @@ export interface RideAddressOptions {
    */
   refreshLocationOnStartPick?: boolean;
   places?: PlacesClient;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -152,7 +148,7 @@ export class RideAddressController extends ChangeNotifier {
     this.notifyListeners();
     if (field === 'start' && this.refreshOnStartPick) {
       await ConsumerProvider.instance.getLocation().catch((error: unknown) => {
-        log('position non rafraîchie ' + describe(error));
+        log('position non rafraîchie ' + errorMessage(error));
       });
       if (!this.open || version !== this.versions[field]) return;
     }
@@ -177,7 +173,7 @@ export class RideAddressController extends ChangeNotifier {
       else this.end = position;
       this.notifyListeners();
     } catch (error) {
-      log('lieu introuvable ' + describe(error));
+      log('lieu introuvable ' + errorMessage(error));
       if (this.open && version === this.versions[field]) failureDialog(addressFormMessages.placeNotFound);
       return;
     }
@@ -201,7 +197,7 @@ export class RideAddressController extends ChangeNotifier {
     const consumers = ConsumerProvider.instance;
     if (consumers.currentLocation === undefined) {
       await consumers.getLocation().catch((error: unknown) => {
-        log('position introuvable ' + describe(error));
+        log('position introuvable ' + errorMessage(error));
       });
     }
     if (!this.open || version !== this.versions.start) return;
@@ -216,7 +212,7 @@ export class RideAddressController extends ChangeNotifier {
     try {
       address = await getAddressFromLatLng(position.latitude, position.longitude);
     } catch (error) {
-      log('adresse introuvable ' + describe(error));
+      log('adresse introuvable ' + errorMessage(error));
     }
     // The box was switched again, or the text edited, while the address was looked up.
     if (!this.open || version !== this.versions.start) return;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hitSlopFor } from '@/ui/touchTarget';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import type { PlacePrediction } from '@/services/placesClient';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';

@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Ride } from '@/models/ride';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { colors } from '@/theme/colors';

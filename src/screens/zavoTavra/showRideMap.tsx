@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { riderPosition } from '@/commons/maps/follow';
+import { riderPosition } from '@/providers/mapFollow';
 import { LiveMap } from '@/commons/maps/liveMap';
 import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
 import { interFont } from '@/theme/fonts';
 

@@ -1,22 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { URLSearchParams } from 'node:url';
 
-import { resetConfig, setConfig } from '@/config';
 import { Consumer } from '@/models';
 import { pop, registerScreens, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { subscriptionSends } from '@/providers/taxiSends';
-import { SocketService } from '@/services/socketService';
 import { formatCurrency } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
-import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { messagesForTests } from '@test/kits/checkout/overlays';
-import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { bookingMessages } from './bookingRules';
 import { tavraScreens } from './screens';
 
 registerScreens(tavraScreens);
+registerStandIns('CompleteProfile');
 
 const TYPES = [
   {
@@ -32,22 +31,12 @@ const TYPES = [
   },
 ];
 
-let backend: CheckoutBackend;
 let vuzozev: Record<string, unknown>;
 let saveReply: () => { body: unknown; status?: number };
 
-beforeAll(async () => {
-  backend = await CheckoutBackend.start();
-  setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
-});
-afterAll(async () => {
-  SocketService.resetForTests();
-  resetConfig();
-  await backend.close();
-});
+const backend = withCheckoutBackend();
 
 beforeEach(() => {
-  backend.reset();
   subscriptionSends.reset();
   overlayKit.reset();
   GeneralProvider.instance.setPayLoading(false);

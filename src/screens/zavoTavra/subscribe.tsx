@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { SubscriptionType } from '@/models/subscriptionType';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency } from '@/utils/format';

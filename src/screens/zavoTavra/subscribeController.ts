@@ -1,20 +1,20 @@
-import { log } from '@/utils/log';
+import { log, describeError } from '@/utils/log';
 import { showPaymentConfirmation, type ShownPayment } from '@/commons/paymentConfirmation';
-import { VoiceNavigation } from '@/commons/voiceNavigation';
+import { announce } from '@/commons/voiceNavigation';
 import type { SubscriptionType } from '@/models/subscriptionType';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { lookForSubscription, subscriptionSends } from '@/providers/taxiSends';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
 import { overlayKit } from '@/utils/overlay';
-import { readDecimal } from '@/screens/zavoMarket/checkout/amounts';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { showVuzozevAccountDialog } from '@/screens/zavoMarket/checkout/vuzozevDialog';
-import { passProfileGate } from '@/screens/zavoMarket/marketNavigation';
+import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import { bookingMessages, subscriptionBody } from './bookingRules';
 import { pinSave } from './pinSave';
+import { readDecimal } from '@/utils/amounts';
+import { passProfileGate } from '@/commons/profileGate';
 
 export const SUBSCRIPTION_LABEL = 'Souscription Zavo';
 
@@ -22,18 +22,6 @@ export const SUBSCRIPTION_LABEL = 'Souscription Zavo';
 function wholeOrUndefined(text: string | undefined): number | undefined {
   const value = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isInteger(value) ? value : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-export async function speak(text: string): Promise<void> {
-  try {
-    await new VoiceNavigation().speak(text);
-  } catch (error) {
-    log('synthèse vocale impossible ' + describe(error));
-  }
 }
 
 /** Resolves once the shown PIN dialog has left the overlay place, however it left. */
@@ -72,7 +60,7 @@ export class SubscribeController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     } catch (error) {
-      log('abonnements non chargés ' + describe(error));
+      log('abonnements non chargés ' + describeError(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
     }
   }
@@ -93,13 +81,11 @@ export class SubscribeController extends ChangeNotifier {
       const vuzozev = await Api.checkIfUserHaveVuzozevAccount(String(type.amount), consumer.phone1 ?? '');
       if (!this.open) return;
       if (vuzozev.status !== true) {
-        const link =
-          typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-        showVuzozevAccountDialog(link);
+        showVuzozevAccountDialog(vuzozevLink(vuzozev));
         return;
       }
       if (vuzozev.balance !== undefined && vuzozev.balance !== null && vuzozev.balance !== true) {
-        await speak(bookingMessages.lowBalanceSpoken);
+        await announce(bookingMessages.lowBalanceSpoken);
         infoDialog(bookingMessages.lowBalance);
         return;
       }
@@ -111,7 +97,7 @@ export class SubscribeController extends ChangeNotifier {
       });
       await whenClosed(dialog);
     } catch (error) {
-      log("échec de l'abonnement " + describe(error));
+      log("échec de l'abonnement " + describeError(error));
       if (this.open) failureDialog(failureMessage(error, bookingMessages.checkFailed));
     } finally {
       this.setBusy(false);
@@ -148,7 +134,7 @@ export class SubscribeController extends ChangeNotifier {
     const reply = outcome.reply;
     const message = replyMessage(reply) ?? '';
     if (isSuccess(reply)) {
-      await speak(message);
+      await announce(message);
       successDialog();
     } else {
       failureDialog(message.trim() === '' ? bookingMessages.saveFailed : capitalize(message));

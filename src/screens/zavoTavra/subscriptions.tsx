@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-
 
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Subscription } from '@/models/subscription';
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
@@ -15,11 +15,11 @@ import { NoDataFound } from '@/utils/noDataFound';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton } from '@/ui/skeleton';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { bookingImages } from './bookingAssets';
 import { readServerDate } from '@/utils/dates';
 import { bookingMessages } from './bookingRules';
 import { RoundActionButton } from './roundActionButton';
+import { push } from '@/navigation/navigation';
 
 /** The subscriptions list's state: the consumer's subscriptions and the loading flag. */
 export class SubscriptionsController extends ChangeNotifier {
@@ -49,7 +49,7 @@ export class SubscriptionsController extends ChangeNotifier {
 
   /** "Ajouter un abonnement": the catalogue, then the list again, whatever happened there. */
   async addSubscription(): Promise<void> {
-    await pushScreen('Subscribe');
+    await push('Subscribe');
     if (!this.open) return;
     this.loading = true;
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { FAQPage, MARKET_FAQ } from '@/screens/zavoMarket/marketFAQ';
 

@@ -10,11 +10,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { followRide } from '@/commons/maps/follow';
+import { followRide } from '@/providers/mapFollow';
 import { config } from '@/config';
 import type { Ride } from '@/models/ride';
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { Api } from '@/services/api';
@@ -29,7 +29,6 @@ import {
   type TrackerLook,
   type TrackingCheck,
 } from '@/ui/serviceHomeFrame';
-import { pushScreen } from '@/screens/zavoMarket/marketNavigation';
 import { ShowRideMap } from './showRideMap';
 import { tavraImages } from './tavraAssets';
 
@@ -76,8 +75,8 @@ export function useTavraHome() {
   return {
     general,
     openOrder: () => void push('OrderARide', { label: '/order1Ride' }),
-    openBookings: () => void pushScreen('Bookings', { label: 'bookings' }),
-    openSubscriptions: () => void pushScreen('Subscriptions', { label: 'subscriptions' }),
+    openBookings: () => void push('Bookings', { label: 'bookings' }),
+    openSubscriptions: () => void push('Subscriptions', { label: 'subscriptions' }),
     openFaq: () => void push('TavraFAQ', { label: 'tavraFaq' }),
   };
 }

@@ -9,7 +9,7 @@ import {
   startHolderRestServer,
   type HolderRestServer,
 } from '@test/support/holderRestServer';
-import { SheetHost } from '@/commons/ratings/bottomSheet';
+import { SheetHost } from '@/ui/bottomSheet';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer } from '@/models/consumer';
 import { Ride } from '@/models/ride';
@@ -21,7 +21,7 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { SocketService } from '@/services/socketService';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 import { MARKET_FAQ } from '@/screens/zavoMarket/marketFAQ';
 import { tavraScreens } from './screens';
 import { WAITING_FOR_DRIVER } from './showRideMap';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { colors } from '@/theme/colors';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { push } from '@/navigation/navigation';
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { interFont } from '@/theme/fonts';
 import { shellImages } from './shellImages';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { interFont } from '@/theme/fonts';
 
 /** How long a snack bar stays, in milliseconds. */

@@ -2,6 +2,8 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket } from 'socket.io';
+import { resetConfig, setConfig } from '@/config';
+import { SocketService } from '@/services/socketService';
 
 /** A request as the backend received it. */
 export interface BackendRequest {
@@ -139,4 +141,32 @@ export class CheckoutBackend {
 /** The REST envelope. */
 export function ok(data: unknown = null, message = 'ok'): BackendReply {
   return { body: { success: true, message, data } };
+}
+
+/**
+ * One backend for a file's tests: started before them with the REST and VUZozev addresses pointing at it
+ * (`prepare` sees it first, to answer on its socket), forgotten before each test, and closed after the last
+ * with the main socket dropped and the settings reset. Call it where the file's hooks go.
+ */
+export function withCheckoutBackend(prepare?: (backend: CheckoutBackend) => void): CheckoutBackend {
+  let backend: CheckoutBackend | undefined;
+  beforeAll(async () => {
+    backend = await CheckoutBackend.start();
+    prepare?.(backend);
+    setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
+  });
+  afterAll(async () => {
+    SocketService.resetForTests();
+    resetConfig();
+    await backend?.close();
+  });
+  beforeEach(() => {
+    backend!.reset();
+  });
+  return new Proxy({} as CheckoutBackend, {
+    get(_target, key) {
+      if (backend === undefined) throw new Error('The checkout backend starts before the tests');
+      return Reflect.get(backend, key) as unknown;
+    },
+  });
 }

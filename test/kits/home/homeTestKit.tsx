@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { registerScreens, stackEntries, type ScreenComponent } from '@/navigation/navigation';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 
 /** Stands in for the screens of other areas that these screens open. */
 function makeStub(name: string): ScreenComponent {

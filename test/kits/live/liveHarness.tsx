@@ -21,10 +21,10 @@ import { RideProvider } from '@/providers/rideProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { SocketService } from '@/services/socketService';
 import { overlayKit } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
-import { SheetHost, sheetKit } from '@/commons/ratings/bottomSheet';
+import { OverlayHost } from '@/ui/overlayHost';
+import { SheetHost, sheetKit } from '@/ui/bottomSheet';
 import { attachLiveEvents } from '@/commons/liveEvents/index';
-import { liveScreens } from '@/commons/liveEvents/screens';
+import { liveScreens } from '@/screens/liveScreens';
 import { HandledEvents, startLiveTestServer, type LiveTestServer } from './liveTestServer';
 
 export function Home() {

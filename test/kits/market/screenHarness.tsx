@@ -2,10 +2,16 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { SheetHost } from '@/commons/ratings/bottomSheet';
+import { SheetHost } from '@/ui/bottomSheet';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { pushUnchecked, registerScreens, type PushOptions } from '@/navigation/navigation';
-import { OverlayHost } from '@/utils/overlayHost';
+import {
+  pushUnchecked,
+  registerScreens,
+  type PushOptions,
+  type ScreenComponent,
+  type ScreenName,
+} from '@/navigation/navigation';
+import { OverlayHost } from '@/ui/overlayHost';
 import { checkoutScreens } from '@/screens/zavoMarket/checkoutScreens';
 import { marketScreens } from '@/screens/zavoMarket/screens';
 
@@ -16,6 +22,19 @@ function TestHome() {
 registerScreens(marketScreens);
 registerScreens(checkoutScreens);
 registerScreens({ TestHome });
+
+/** Registers a page naming it for each screen of another area that the screens under test open. */
+export function registerStandIns(...names: ScreenName[]): void {
+  registerScreens(
+    Object.fromEntries(
+      names.map((name): [string, ScreenComponent] => {
+        const StandIn = () => <Text>{`écran ${name}`}</Text>;
+        StandIn.displayName = name;
+        return [name, StandIn];
+      }),
+    ),
+  );
+}
 
 /**
  * Renders the app's navigator on an empty first screen, with the sheet place and the overlay place, and waits

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import type { ProdImage } from '@/models/prodImage';
 import type { Product } from '@/models/product';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { infoDialog } from '@/utils/dialogs';
 import { isForConsumer } from './deliverySummaryController';

@@ -1,17 +1,13 @@
 import { PlaceSearch } from '@/commons/maps/placeSearch';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { latLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { PlacesClient, type PlacePrediction } from '@/services/placesClient';
 import { failureDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
-import { log } from '@/utils/log';
+import { log, errorMessage } from '@/utils/log';
 
 export const PLACE_NOT_FOUND = "Cette adresse n'a pas pu être localisée. Veuillez en choisir une autre.";
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The address picker's state: the typed text, the suggestions of the places service around the device's
@@ -70,7 +66,7 @@ export class DeliveryLocationController extends ChangeNotifier {
       this.predictions = [];
       return true;
     } catch (error) {
-      log('lieu introuvable ' + describe(error));
+      log('lieu introuvable ' + errorMessage(error));
       failureDialog(failureMessage(error, PLACE_NOT_FOUND));
       return false;
     } finally {

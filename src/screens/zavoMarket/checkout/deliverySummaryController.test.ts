@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { FakeLocation } from '@test/fakes/fakeLocation';
 import { FakeSpeech } from '@test/fakes/fakeSpeech';
-import { config, resetConfig, setConfig } from '@/config';
+import { config, setConfig } from '@/config';
 import {
   City,
   Consumer,
@@ -24,9 +24,8 @@ import { SocketService } from '@/services/socketService';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { checkoutTimings, DeliverySummaryController } from './deliverySummaryController';
 import { checkoutMessages } from './messages';
-import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 
-let backend: CheckoutBackend;
 let speech: FakeSpeech;
 const controllers: DeliverySummaryController[] = [];
 
@@ -41,25 +40,17 @@ const shopJson = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  backend = await CheckoutBackend.start();
-  backend.io.on('connection', (socket) =>
+const backend = withCheckoutBackend((b) => {
+  b.io.on('connection', (socket) =>
     socket.on('requestForFees', (payload: { ConsumerId: number }) => {
       if (feeAnswer === undefined) return;
       const reply = { ConsumerId: payload.ConsumerId, ...feeAnswer(feeCount++) };
       setTimeout(() => socket.emit('fees', reply), feeDelayMs);
     }),
   );
-  setConfig({ apiBaseUrl: backend.url, vuzozevUrl: backend.url });
-});
-afterAll(async () => {
-  SocketService.resetForTests();
-  resetConfig();
-  await backend.close();
 });
 
 beforeEach(() => {
-  backend.reset();
   feeAnswer = undefined;
   feeCount = 0;
   speech = new FakeSpeech();

@@ -1,26 +1,26 @@
 import type { Socket } from 'socket.io-client';
 
-import { VoiceNavigation } from '@/commons/voiceNavigation';
+import { announce } from '@/commons/voiceNavigation';
 import type { GasProduct } from '@/models/gasProduct';
 import type { ProdImage } from '@/models/prodImage';
 import { push } from '@/navigation/navigation';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider, mapPosition } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { LatLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
-import { getAddressFromLatLng } from '@/utils/address';
+import { getAddressFromLatLng } from '@/platform/address';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
 import { outcomeUnknown } from '@/services/apiFailure';
-import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from './amounts';
 import { FeeTracker, type Fee, type FeeTrip } from './feeTracker';
 import { checkoutMessages, cityMessage, failureMessage, inactiveShopMessage } from './messages';
 import { jsonText } from './jsonText';
 import { orderBody, type OrderDraft } from './orderBody';
-import { showVuzozevAccountDialog } from './vuzozevDialog';
-import { log } from '@/utils/log';
+import { showVuzozevAccountDialog, vuzozevLink } from './vuzozevDialog';
+import { log, describeError } from '@/utils/log';
+import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPrice } from '@/utils/amounts';
 
 /** How long the send action waits for the fee of the latest address before giving up. */
 export const checkoutTimings = { feeWaitMs: 15_000 };
@@ -36,18 +36,6 @@ export function isForConsumer(payload: unknown): boolean {
 /** The products amount handed to the checkout: a finite number, or nothing. */
 export function openingAmount(argument: unknown): number | undefined {
   return typeof argument === 'number' && Number.isFinite(argument) ? argument : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-async function speak(text: string): Promise<void> {
-  try {
-    await new VoiceNavigation().speak(text);
-  } catch (error) {
-    log('synthèse vocale impossible ' + describe(error));
-  }
 }
 
 /**
@@ -94,7 +82,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
     return this.getData().catch((error: unknown) => {
-      log('ouverture de la commande interrompue ' + describe(error));
+      log('ouverture de la commande interrompue ' + describeError(error));
       if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
     });
   }
@@ -157,7 +145,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       .then((fresh) => {
         if (fresh !== undefined && this.open) consumers.setConsumer(fresh);
       })
-      .catch((error: unknown) => log('compte non rechargé ' + describe(error)));
+      .catch((error: unknown) => log('compte non rechargé ' + describeError(error)));
     await consumers.getLocation();
     if (!this.open) return;
     const shopPosition = await this.shopPosition();
@@ -180,7 +168,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         shop = await Api.getEnterpriseById(shop.id);
       } catch (error) {
-        log('boutique non rechargée ' + describe(error));
+        log('boutique non rechargée ' + describeError(error));
         return undefined;
       }
     }
@@ -297,7 +285,7 @@ export class DeliverySummaryController extends ChangeNotifier {
       try {
         sent = await this.order.findSentOrder();
       } catch (error) {
-        log('commande précédente non vérifiée ' + describe(error));
+        log('commande précédente non vérifiée ' + describeError(error));
         this.refuse(() => failureDialog(failureMessage(error, checkoutMessages.unverified)));
         return;
       }
@@ -310,7 +298,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       await this.checkAndSave();
     } catch (error) {
-      log("échec de l'envoi de la commande " + describe(error));
+      log("échec de l'envoi de la commande " + describeError(error));
       this.refuse(() => failureDialog(failureMessage(error)));
     }
   }
@@ -345,7 +333,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     if (fetched.active !== true) {
       const message = inactiveShopMessage(fetched.socialReason ?? '');
       this.setSending(false);
-      await speak(message);
+      await announce(message);
       infoDialog(message);
       return;
     }
@@ -360,12 +348,11 @@ export class DeliverySummaryController extends ChangeNotifier {
     const amount = products + fee.deliveryCost;
     const vuzozev = await Api.checkIfUserHaveVuzozevAccount(decimalText(amount), phone);
     if (vuzozev.status !== true) {
-      const link = typeof vuzozev.link === 'string' && vuzozev.link.trim() !== '' ? vuzozev.link : undefined;
-      return this.refuse(() => showVuzozevAccountDialog(link));
+      return this.refuse(() => showVuzozevAccountDialog(vuzozevLink(vuzozev)));
     }
     if (vuzozev.balance !== true) {
       this.setSending(false);
-      await speak(checkoutMessages.lowBalance);
+      await announce(checkoutMessages.lowBalance);
       infoDialog(checkoutMessages.lowBalance);
       return;
     }
@@ -443,7 +430,7 @@ export class DeliverySummaryController extends ChangeNotifier {
     try {
       reply = await Api.saveOrder(body);
     } catch (error) {
-      log("réponse de l'envoi perdue " + describe(error));
+      log("réponse de l'envoi perdue " + describeError(error));
       if (outcomeUnknown(error)) {
         order.submissionUnknown();
         this.refuse(() => failureDialog(checkoutMessages.outcomeUnknown));
@@ -483,7 +470,7 @@ async function addressOf(position: LatLng): Promise<string> {
   try {
     return await getAddressFromLatLng(position.latitude, position.longitude);
   } catch (error) {
-    log('adresse introuvable ' + describe(error));
+    log('adresse introuvable ' + describeError(error));
     return '';
   }
 }

@@ -1,4 +1,4 @@
-import { decimalText } from './amounts';
+import { decimalText } from '@/utils/amounts';
 
 /** A number the server reads as a decimal: written with a fractional part (16000 is written 16000.0). */
 export class Decimal {

@@ -4,7 +4,7 @@ import type { Product } from '@/models/product';
 import { push } from '@/navigation/navigation';
 import { OrderProvider } from '@/providers/orderProvider';
 import { infoDialog } from '@/utils/dialogs';
-import { productsAmount } from './amounts';
+import { productsAmount } from '@/utils/amounts';
 
 export const NOTHING_TO_ORDER = 'Cette commande ne contient aucun article à commander de nouveau.';
 

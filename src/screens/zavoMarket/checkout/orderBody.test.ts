@@ -2,10 +2,10 @@ import { Enterprise, GasProduct, Ordinance, ProdImage, ShoeSize, Size } from '@/
 import { ProdNameDetails } from '@/models/prodNameDetails';
 import { ProdValueDetails } from '@/models/prodValueDetails';
 import { Color } from '@/models/color';
-import { decimalText, productsAmount, readDecimal, unitPrice } from './amounts';
 import { attributeLines } from './attributeLines';
 import { decimal, jsonText } from './jsonText';
 import { orderBody, orderBodyText, type OrderDraft } from './orderBody';
+import { decimalText, productsAmount, readDecimal, unitPrice } from '@/utils/amounts';
 
 describe('numbers written as text', () => {
   it.each([

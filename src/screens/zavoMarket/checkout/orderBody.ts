@@ -5,8 +5,8 @@ import type { ProdImage } from '@/models/prodImage';
 import type { ShoeSize } from '@/models/shoeSize';
 import type { Size } from '@/models/size';
 import type { LatLng } from '@/providers/mapTypes';
-import { productsAmount } from './amounts';
 import { decimal, jsonText, type JsonValue } from './jsonText';
+import { productsAmount } from '@/utils/amounts';
 
 /** Everything an order is made of at the moment it is sent. */
 export interface OrderDraft {

@@ -1,10 +1,10 @@
 import type { Order } from '@/models/order';
-import { ChangeNotifier } from '@/providers/changeNotifier';
+import { ChangeNotifier } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { closeConfirmationDialog, confirmationDialog, failureDialog, successDialog } from '@/utils/dialogs';
 import { failureMessage } from './messages';
-import { log } from '@/utils/log';
+import { log, errorMessage } from '@/utils/log';
 
 export const HISTORY_TABS = ['livraison terminée', 'en cours de livraison'] as const;
 
@@ -16,10 +16,6 @@ export const REMOVAL_FAILED = "La commande n'a pas pu être retirée de votre hi
 /** An order belongs to a tab when its status, lower-cased, is the tab's status. */
 export function ordersOfTab(orders: readonly Order[], status: string): Order[] {
   return orders.filter((order) => order.status !== undefined && order.status.toLowerCase() === status);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The order history's state: the selected tab, the first load, the refresh and the removal of an order. */
@@ -55,7 +51,7 @@ export class OrderHistoryController extends ChangeNotifier {
       await OrderProvider.instance.setOrders();
       this.failed = false;
     } catch (error) {
-      log('historique non chargé ' + describe(error));
+      log('historique non chargé ' + errorMessage(error));
       this.failed = true;
       if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
     }
@@ -85,7 +81,7 @@ export class OrderHistoryController extends ChangeNotifier {
     try {
       reply = await Api.deleteOrder(order.id);
     } catch (error) {
-      log('retrait impossible ' + describe(error));
+      log('retrait impossible ' + errorMessage(error));
       closeConfirmationDialog();
       failureDialog(failureMessage(error, REMOVAL_FAILED));
       return;

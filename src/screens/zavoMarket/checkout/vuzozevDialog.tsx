@@ -33,6 +33,11 @@ export function VuzozevAccountCard({ link }: { link: string | undefined }) {
   );
 }
 
+/** Where a VUZozev check's reply says an account is opened: its "link" when that is a non-blank text. */
+export function vuzozevLink(reply: { readonly [key: string]: unknown }): string | undefined {
+  return typeof reply.link === 'string' && reply.link.trim() !== '' ? reply.link : undefined;
+}
+
 /** Opens the dialog telling that a VUZozev account is needed; a tap beside it or the back key closes it. */
 export function showVuzozevAccountDialog(link: string | undefined): void {
   showOverlay(<VuzozevAccountCard link={link} />, {

@@ -3,7 +3,7 @@ import { Ride } from '@/models/ride';
 import { latLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
-import { buildMarkers, parseRouteLine, updateOrderMarkers, updateRideMarkers } from './markers';
+import { buildMarkers, parseRouteLine, updateOrderMarkers, updateRideMarkers } from './mapMarkers';
 
 /** A position compared to 9 decimals (the wrap of the longitude is not exact in binary). */
 function near(p: { latitude: number; longitude: number }) {

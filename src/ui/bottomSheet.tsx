@@ -1,7 +1,7 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { ChangeNotifier, useWatch } from '@/providers/changeNotifier';
+import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { Sheet } from '@/ui/sheet';
 
 export { HANDLE_HEIGHT } from '@/ui/sheetHandle';

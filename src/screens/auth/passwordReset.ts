@@ -1,6 +1,6 @@
 import { pop } from '@/navigation/navigation';
 import { AuthError, authService } from '@/platform/auth';
-import { infoDialog } from './dialogs';
+import { infoDialog } from '@/utils/dialogs';
 import { log } from '@/utils/log';
 
 function isAuthFailure(error: unknown): error is Error {

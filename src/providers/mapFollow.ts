@@ -14,7 +14,7 @@ import { RideProvider } from '@/providers/rideProvider';
 import type { LiveMapHolder } from '@/providers/liveMapHolder';
 import { latLng, type LatLng } from '@/providers/mapTypes';
 
-import { buildMarkers } from './markers';
+import { buildMarkers } from './mapMarkers';
 
 /** Where the courier or driver of a record is, when the record says so. */
 export function riderPosition(rider: ServiceProvider | undefined): LatLng | undefined {

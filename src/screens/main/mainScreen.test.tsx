@@ -9,13 +9,13 @@ import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { colors } from '@/theme/colors';
 import { TestHttpServer } from '@test/support/httpServer';
 import { renderApp, settle, stackNames, withBackend } from '@test/shell/harness';
-import { registerLiveEvents } from './liveEvents';
-import { CONNECTIVITY_TEXTS } from './mainScreenMonitor';
+import { registerLiveEvents } from '@/commons/liveEvents';
+import { CONNECTIVITY_TEXTS } from '@/commons/mainScreenMonitor';
 
 // The badges are drawn for the eye only: a screen reader reads the button's name.
 const hidden = { includeHiddenElements: true };
 
-jest.mock('./liveEvents', () => ({ registerLiveEvents: jest.fn() }));
+jest.mock('@/commons/liveEvents', () => ({ registerLiveEvents: jest.fn() }));
 
 const backend = withBackend((server) => ({ probeUrl: `${server.url}/` }));
 

@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { pushUnchecked, registerScreens } from '@/navigation/navigation';
 import { dismissOverlay, showOverlay } from '@/utils/overlay';
-import { OverlayHost } from '@/utils/overlayHost';
+import { OverlayHost } from '@/ui/overlayHost';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

@@ -17,7 +17,9 @@ export function mainTabs(): readonly MainTab[] {
   cached ??= [
     { page: Dashboard, label: 'Accueil' },
     {
-      page: lazyScreen(() => (require('./favorites') as typeof import('./favorites')).Favorites),
+      page: lazyScreen(
+        () => (require('@/commons/favorites') as typeof import('@/commons/favorites')).Favorites,
+      ),
       label: 'Favoris',
     },
     {

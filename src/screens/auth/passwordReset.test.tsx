@@ -6,8 +6,8 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { pushUnchecked, registerScreens, stackEntries } from '@/navigation/navigation';
 import { AuthError, authService } from '@/platform/auth';
 import { FakeAuth } from '@test/fakes/fakeAuth';
-import { overlayKit } from './overlay';
-import { OverlayHost } from './overlayHost';
+import { overlayKit } from '@/utils/overlay';
+import { OverlayHost } from '@/ui/overlayHost';
 import { sendPasswordReset } from './passwordReset';
 import { consoleSink, setLogSink } from '@/utils/log';
 

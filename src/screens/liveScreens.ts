@@ -6,20 +6,15 @@ import type { ScreenList } from '@/navigation/navigation';
 /** Screens opened by the server's live events (live maps, prescription answers). */
 export const liveScreens = {
   ShowOrderMap: lazyScreen(
-    () =>
-      (require('@/screens/zavoMarket/showOrderMap') as typeof import('@/screens/zavoMarket/showOrderMap'))
-        .ShowOrderMap,
+    () => (require('./zavoMarket/showOrderMap') as typeof import('./zavoMarket/showOrderMap')).ShowOrderMap,
   ),
   ShowRideMap: lazyScreen(
-    () =>
-      (require('@/screens/zavoTavra/showRideMap') as typeof import('@/screens/zavoTavra/showRideMap'))
-        .ShowRideMap,
+    () => (require('./zavoTavra/showRideMap') as typeof import('./zavoTavra/showRideMap')).ShowRideMap,
   ),
   ReceivedOrdinance: lazyScreen(
     () =>
-      (
-        require('@/screens/zavoPharma/receivedOrdinance') as typeof import('@/screens/zavoPharma/receivedOrdinance')
-      ).ReceivedOrdinance,
+      (require('./zavoPharma/receivedOrdinance') as typeof import('./zavoPharma/receivedOrdinance'))
+        .ReceivedOrdinance,
   ),
 } satisfies ScreenList;
 

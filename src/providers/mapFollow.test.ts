@@ -5,7 +5,7 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { latLng } from '@/providers/mapTypes';
 
-import { followOrder, followRide } from './follow';
+import { followOrder, followRide } from './mapFollow';
 
 const trip = { startLatitude: -4.27, startLongitude: 15.28, endLatitude: -4.25, endLongitude: 15.24 };
 const route = { id: 'route', color: '#136006', width: 5, points: [latLng(-4.26, 15.27)] };

@@ -8,7 +8,7 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { SocketService } from '@/services/socketService';
 import { FailSafe } from '@/utils/failSafe';
-import { monitorConnectivity, registerLiveEventsOnce } from './mainScreenMonitor';
+import { monitorConnectivity, registerLiveEventsOnce } from '@/commons/mainScreenMonitor';
 import { mainTabs, startTab } from './mainTabs';
 import { CustomBottomNavigationBar } from '@/ui/shell/customBottomNavigationBar';
 import { MenuOverlay } from '@/ui/shell/customMenu';

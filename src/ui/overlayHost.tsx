@@ -1,11 +1,11 @@
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/providers/changeNotifier';
+import { useWatch } from '@/utils/changeNotifier';
 import { GestureRoot } from '@/ui/gestureRoot';
-import { KeyboardFrame } from '@/ui/keyboardFrame';
-import { ConfirmationCard } from './confirmationCard';
-import { overlayKit, type OverlayKit } from './overlay';
+import { KeyboardFrame } from '@/navigation/keyboardFrame';
+import { ConfirmationCard } from '@/utils/confirmationCard';
+import { overlayKit, type OverlayKit } from '@/utils/overlay';
 
 /**
  * The one overlay place, mounted once at the root of the application. It draws the overlay of the kit

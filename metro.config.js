@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 subsets (scripts/makeWebFonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // The development screens (the overlay gallery) go into development builds and into the journeys' build
 // (EXPO_PUBLIC_DEMO_SCREENS=1) only: a release build resolves them to an empty list, so they stay out of
 // its bundle.

@@ -3,13 +3,19 @@
  * any event, start or stop a flow, and read what went over the wire. Described in devserver/README.md.
  */
 import type { Context } from './context';
+import { timestamp } from './firestore/docStore';
+import { SUPPORT_TOKEN } from './live/mainSocket';
 import { isUnsafeKey, nestsDeeperThan } from './safety';
 import { fail, jsonOf, ok, type Router } from './http/router';
 import type { Kind } from './live/flows';
 import { intOf, numberOf, xaf } from './live/geo';
 import type { SecondServer } from './live/secondSocket';
 import type { Tables } from './store/store';
+import type * as T from './store/types';
 import type { Server as SocketServer } from 'socket.io';
+
+/** The most rows one kind of data may grow to. */
+const GROW_LIMIT = 5000;
 
 export interface ControlHooks {
   reset(): Promise<void>;
@@ -293,6 +299,97 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
     }
     Object.assign(row, changes);
     return ok(row);
+  });
+
+  // Grows the data a list shows, for measures of how the screens scale: consumer 1's market orders (copies of
+  // its first one, same shop), the products of a product category (copies of the category's first product and
+  // its variants) and consumer 1's conversation with the support, each up to the count asked. Never shrinks.
+  router.post('/_control/grow', (req) => {
+    const b = body(req);
+    const counts: Record<string, number | undefined> = {};
+    for (const key of ['orders', 'products', 'messages'] as const) {
+      if (b[key] === undefined) continue;
+      const n = intOf(b[key]);
+      if (n === undefined || n < 0 || n > GROW_LIMIT) return fail(`${key} : de 0 à ${GROW_LIMIT}`);
+      counts[key] = n;
+    }
+    const t = store.tables;
+    const grown: Record<string, number> = {};
+    if (counts.orders !== undefined) {
+      const template = t.orders.find((o) => o.ConsumerId === 1 && o.EnterpriseId !== null);
+      if (template === undefined) return fail('aucune commande à copier', 404);
+      const same = (o: T.OrderRow) => o.ConsumerId === 1 && o.ServiceId === template.ServiceId;
+      let id = store.nextId(t.orders);
+      const started = Date.parse(template.date);
+      for (let have = t.orders.filter(same).length; have < counts.orders; have += 1, id += 1) {
+        t.orders.push({
+          ...template,
+          ProdImages: template.ProdImages.map((item) => ({ ...item })),
+          SizeIds: [...template.SizeIds],
+          ShoeSizeIds: [...template.ShoeSizeIds],
+          GasProducts: [],
+          id,
+          numOrder: `CMD-${String(id).padStart(6, '0')}`,
+          // One an hour further back, so that the history keeps its order by date.
+          date: new Date(started - (id - template.id) * 3_600_000).toISOString(),
+        });
+      }
+      grown.orders = t.orders.filter(same).length;
+    }
+    if (counts.products !== undefined) {
+      const prodCategoryId = intOf(b.prodCategoryId) ?? 3;
+      const template = t.products.find((p) => p.ProdCategoryId === prodCategoryId);
+      if (template === undefined) return fail('catégorie de produits sans produit à copier', 404);
+      const variants = t.prodImages.filter((pi) => pi.ProductId === template.id);
+      let id = store.nextId(t.products);
+      let variantId = store.nextId(t.prodImages);
+      const same = (p: T.ProductRow) => p.ProdCategoryId === prodCategoryId;
+      for (let have = t.products.filter(same).length; have < counts.products; have += 1, id += 1) {
+        t.products.push({ ...template, id, name: `${template.name} n° ${id}`, visibility: false });
+        for (const variant of variants) {
+          t.prodImages.push({
+            ...variant,
+            id: variantId,
+            ProductId: id,
+            ProdValueDetailIds: [...variant.ProdValueDetailIds],
+            SizeIds: [...variant.SizeIds],
+            ShoeSizeIds: [...variant.ShoeSizeIds],
+          });
+          variantId += 1;
+        }
+      }
+      grown.products = t.products.filter(same).length;
+    }
+    if (counts.messages !== undefined) {
+      const consumer = store.consumer(1);
+      const token = consumer?.token;
+      if (consumer === undefined || token === null || token === undefined)
+        return fail("Ce client n'a enregistré aucun appareil");
+      const mine = (d: Record<string, unknown>) => d.senderToken === token || d.receiverToken === token;
+      const conversation = docs.all('chats').filter((d) => mine(d.data));
+      let have = conversation.length;
+      const latest = Math.max(
+        0,
+        ...conversation.map((d) => (d.data.timestamp as { $timestamp?: number } | null)?.$timestamp ?? 0),
+      );
+      const start = Math.max(Date.now() - (counts.messages - have) * 10, latest + 10);
+      for (let i = 0; have < counts.messages; have += 1, i += 1) {
+        const fromSupport = have % 2 === 1;
+        docs.add('chats', {
+          message: fromSupport ? `Réponse du service client n° ${have + 1}` : `Message n° ${have + 1}`,
+          senderToken: fromSupport ? SUPPORT_TOKEN : token,
+          receiverToken: fromSupport ? token : SUPPORT_TOKEN,
+          ...(fromSupport ? { receiverId: consumer.id, senderId: 0, senderRole: 'support' } : {}),
+          ...(fromSupport ? {} : { senderId: consumer.id, senderRole: 'consumer' }),
+          read: true,
+          // A few milliseconds apart, after every message written before: the conversation ends with the
+          // last one grown.
+          timestamp: timestamp(start + i * 10),
+        });
+      }
+      grown.messages = have;
+    }
+    return ok(grown);
   });
 
   router.get('/_control/docs/:collection', (req) => {

@@ -48,7 +48,10 @@ export interface AppConfig {
   requestTimeoutMs: number;
   /** Time limit of one photo upload, in milliseconds. */
   uploadTimeoutMs: number;
-  /** Largest reply body accepted, in bytes; a larger one is refused unread. */
+  /**
+   * Largest reply body accepted, in bytes; a larger one is refused unread. Set above the largest real reply:
+   * a history of 1 000 orders (about 9.2 MB) or a category of 2 000 products (about 5.9 MB).
+   */
   maxReplyBytes: number;
   /** How long a posted order waits for the server's payment request or rejection, in milliseconds. */
   orderAnswerTimeoutMs: number;
@@ -125,7 +128,7 @@ const initial: AppConfig = {
   probeUrl: text(env.EXPO_PUBLIC_PROBE_URL, `${apiBaseUrl}/`),
   requestTimeoutMs: positive(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   uploadTimeoutMs: positive(env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000),
-  maxReplyBytes: positive(env.EXPO_PUBLIC_MAX_REPLY_BYTES, 4 * 1024 * 1024),
+  maxReplyBytes: positive(env.EXPO_PUBLIC_MAX_REPLY_BYTES, 16 * 1024 * 1024),
   orderAnswerTimeoutMs: positive(env.EXPO_PUBLIC_ORDER_ANSWER_TIMEOUT_MS, 180_000),
 };
 

@@ -1,7 +1,8 @@
 /**
  * The JSON of the REST replies, built from the store's rows. Keys follow the REST server's naming: lower
  * camel case fields, "XxxId" references, upper camel case nested records and plural lists. Nesting is
- * bounded on purpose (a variant inside a product carries no product, an order's shop carries no orders),
+ * bounded on purpose (a variant inside a product carries no product, a shop inside a product or an order carries
+ * neither its orders nor its ratings),
  * and consumers nested in public records (ratings, orders) show only their public fields.
  */
 import type { Store } from './store';
@@ -152,7 +153,13 @@ export class Views {
       .map((o) => ({ id: o.id, status: o.status, date: o.date, EnterpriseId: o.EnterpriseId }));
   }
 
-  enterprise(e: T.EnterpriseRow, options: { orders?: boolean } = {}): Json {
+  /**
+   * A shop. Nested in another record (a product, an order, a prescription) it carries neither its orders nor
+   * its ratings, its country or its services: no screen reads them there, and a list of a shop's products or
+   * orders would otherwise carry the shop's whole history once per row.
+   */
+  enterprise(e: T.EnterpriseRow, options: { nested?: boolean } = {}): Json {
+    const nested = options.nested === true;
     return {
       activityType: e.activityType,
       address: e.address,
@@ -172,19 +179,24 @@ export class Views {
       CityId: e.CityId,
       active: e.active,
       chooseEnterprise: false,
-      Ratings: this.ratings((r) => r.EnterpriseId === e.id),
+      ...(nested ? {} : { Ratings: this.ratings((r) => r.EnterpriseId === e.id) }),
       positionDescription: e.positionDescription,
       City: this.city(e.CityId),
-      Country: this.country(e.CountryId),
-      Services: e.ServiceIds.flatMap((sid) => {
-        const s = this.store.byId(this.t.services, sid);
-        return s === undefined ? [] : [this.service(s)];
-      }),
-      ...(options.orders !== false ? { Orders: this.shallowOrders((o) => o.EnterpriseId === e.id) } : {}),
+      // Read nowhere in a nested shop: the shop's own reply carries them.
+      ...(nested
+        ? {}
+        : {
+            Country: this.country(e.CountryId),
+            Services: e.ServiceIds.flatMap((sid) => {
+              const s = this.store.byId(this.t.services, sid);
+              return s === undefined ? [] : [this.service(s)];
+            }),
+          }),
+      ...(nested ? {} : { Orders: this.shallowOrders((o) => o.EnterpriseId === e.id) }),
     };
   }
 
-  enterpriseById(id: number | null, options: { orders?: boolean } = {}): Json | null {
+  enterpriseById(id: number | null, options: { nested?: boolean } = {}): Json | null {
     const e = this.store.byId(this.t.enterprises, id);
     return e === undefined ? null : this.enterprise(e, options);
   }
@@ -247,7 +259,12 @@ export class Views {
       image: this.url(pc.image),
       description: pc.description,
       ...(options.products === true
-        ? { Products: this.t.products.filter((p) => p.ProdCategoryId === pc.id).map((p) => this.product(p)) }
+        ? {
+            // Each product's own "ProdCategory" is this one: the app takes it from here.
+            Products: this.t.products
+              .filter((p) => p.ProdCategoryId === pc.id)
+              .map((p) => this.product(p, { prodCategory: false })),
+          }
         : {}),
       ProdNameDetails: pc.ProdNameDetailIds.flatMap(
         (nid) => this.prodNameDetail(nid, { values: true }) ?? [],
@@ -272,7 +289,7 @@ export class Views {
   }
 
   /** A product with its shop, category, product category, promotion, gender and (unless told) its variants. */
-  product(p: T.ProductRow, options: { images?: boolean } = {}): Json {
+  product(p: T.ProductRow, options: { images?: boolean; prodCategory?: boolean } = {}): Json {
     const category = this.store.byId(this.t.categories, p.CategoryId);
     const prodCategory = this.store.byId(this.t.prodCategories, p.ProdCategoryId);
     const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
@@ -282,11 +299,14 @@ export class Views {
       id: p.id,
       name: p.name,
       ProdCategoryId: p.ProdCategoryId,
-      Category: category === undefined ? null : this.category(category),
+      // Its service and vehicle type are read from the category's own reply, not from a product's.
+      Category: category === undefined ? null : this.category(category, { nested: false }),
       CategoryId: p.CategoryId,
-      Enterprise: this.enterpriseById(p.EnterpriseId),
+      Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }),
       Promo: this.promo(p.PromoId),
-      ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory),
+      ...(options.prodCategory !== false
+        ? { ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory) }
+        : {}),
       ProdGender: gender === undefined ? null : { name: gender.name, id: gender.id },
       ...(options.images !== false
         ? {
@@ -392,7 +412,8 @@ export class Views {
     };
   }
 
-  serviceProvider(id: number | null): Json | null {
+  /** A courier or driver; nested in an order or a ride, without its ratings (read from its own reply). */
+  serviceProvider(id: number | null, options: { nested?: boolean } = {}): Json | null {
     const s = this.store.byId(this.t.serviceProviders, id);
     if (s === undefined) return null;
     return {
@@ -425,7 +446,7 @@ export class Views {
       availability: s.availability,
       uniqueCode: s.uniqueCode,
       VehicleId: s.VehicleId,
-      Ratings: this.ratings((r) => r.ServiceProviderId === s.id),
+      ...(options.nested === true ? {} : { Ratings: this.ratings((r) => r.ServiceProviderId === s.id) }),
     };
   }
 
@@ -499,7 +520,7 @@ export class Views {
       productsCost: o.productsCost,
       positionDescription: o.positionDescription,
       details: o.details,
-      ServiceProvider: this.serviceProvider(o.ServiceProviderId),
+      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true }),
       deliveryCost: o.deliveryCost,
       endDateTime: o.endDateTime,
       startDateTime: o.startDateTime,
@@ -512,7 +533,7 @@ export class Views {
       reason: o.reason,
       ServiceProviderId: o.ServiceProviderId,
       EnterpriseId: o.EnterpriseId,
-      Enterprise: this.enterpriseById(o.EnterpriseId, { orders: false }),
+      Enterprise: this.enterpriseById(o.EnterpriseId, { nested: true }),
       GasEnterpriseId: o.GasEnterpriseId,
       distance1: o.distance1,
       distance2: o.distance2,
@@ -586,7 +607,7 @@ export class Views {
       startLongitude: r.startLongitude,
       startAddress: r.startAddress,
       transactionId: r.transactionId,
-      ServiceProvider: this.serviceProvider(r.ServiceProviderId),
+      ServiceProvider: this.serviceProvider(r.ServiceProviderId, { nested: true }),
       status: r.status,
       VehicleId: r.VehicleId,
       Vehicle: this.vehicle(r.VehicleId),
@@ -656,7 +677,7 @@ export class Views {
       id: o.id,
       amount: o.amount,
       notFoundProducts: o.notFoundProducts,
-      Enterprise: this.enterpriseById(o.EnterpriseId, { orders: false }),
+      Enterprise: this.enterpriseById(o.EnterpriseId, { nested: true }),
       EnterpriseId: o.EnterpriseId,
       ProdImages: o.ProdImageIds.flatMap((id) => this.prodImageById(id, { product: true }) ?? []),
       ConsumerId: o.ConsumerId,

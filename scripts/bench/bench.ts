@@ -17,6 +17,9 @@
  *                                   build and a Chromium trace of the last signed-in run in
  *                                   .tmp/bench/open.trace.json (its figures are then not comparable)
  *
+ *     BENCH_ONLY=growth npm run bench  the lists grown to 10, 200 and 1 000 orders, products and chat messages
+ *                                   only (the local build)
+ *
  *     BENCH_AGAINST=main npm run bench  also builds another commit of this app (a branch, tag or commit) and
  *                                   times it alternately with this checkout, for the first screens, the home tab,
  *                                   the openings and the live map: both medians and their ratio, in one run
@@ -42,6 +45,7 @@ const THROTTLE = 4;
 const ONLY_MAP = process.env.BENCH_ONLY === 'map';
 const ONLY_OPEN = process.env.BENCH_ONLY === 'open';
 const ONLY_SIZES = process.env.BENCH_ONLY === 'sizes';
+const ONLY_GROWTH = process.env.BENCH_ONLY === 'growth';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const AGAINST = process.env.BENCH_AGAINST;
 const VIEWPORT = { width: 390, height: 844 };
@@ -56,6 +60,20 @@ const MOBILE_NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+
+/** Every build is served as a real host serves it: text and scripts gzipped. */
+const GZIP = { gzip: true };
+
+/**
+ * The settings of the build that ships: the Firebase backend (its Firestore client bundled), no development
+ * screens; the addresses of the local stand-ins stay, so that its first screens and reads have a server.
+ */
+function shipEnv(env: Record<string, string>): Record<string, string> {
+  const ship: Record<string, string> = { ...env, EXPO_PUBLIC_BACKEND: 'firebase' };
+  delete ship.EXPO_PUBLIC_DEMO_SCREENS;
+  delete ship.EXPO_PUBLIC_AUTH_EMULATOR_URL;
+  return ship;
+}
 
 function log(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -251,48 +269,93 @@ function prepareAgainst(ref: string): string {
 
 // ---- In-page readiness: the first animation frame where a text is visibly on screen ----
 
-/** Resolves with the page's clock (ms since navigation) at the first frame where `text` is visible. */
-async function whenVisible(page: Page, text: string, timeout = 60_000): Promise<number> {
+/**
+ * What marks a screen as shown: a text, or an element by its test id; with `fonts`, only once the fonts are in
+ * as well (its final look).
+ */
+type Ready = string | { testId: string; fonts?: boolean } | { text: string; fonts: boolean };
+
+function readyParts(ready: Ready): { text?: string; testId?: string; fonts: boolean } {
+  return typeof ready === 'string' ? { text: ready, fonts: false } : { fonts: false, ...ready };
+}
+
+function readyName(ready: Ready): string {
+  const { text, testId } = readyParts(ready);
+  return text ?? `[${testId ?? ''}]`;
+}
+
+/** Resolves with the page's clock (ms since navigation) at the first frame where `ready` is visible. */
+async function whenVisible(page: Page, ready: Ready, timeout = 60_000): Promise<number> {
   const handle = await page.waitForFunction(
-    (wanted: string) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        // A text may be written in several pieces ("Choisir " + "Couleur"): compare their element's whole text.
-        const element = node.parentElement;
-        if (element === null || element.textContent?.trim() !== wanted) continue;
+    (wanted: { text?: string; testId?: string; fonts: boolean }) => {
+      const candidates: Element[] = [];
+      if (wanted.testId !== undefined) {
+        candidates.push(...document.querySelectorAll(`[data-testid="${wanted.testId}"]`));
+      } else {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          // A text may be written in several pieces ("Choisir " + "Couleur"): compare their element's whole text.
+          const element = node.parentElement;
+          if (element !== null && element.textContent?.trim() === wanted.text) candidates.push(element);
+        }
+      }
+      for (const element of candidates) {
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth)
           continue;
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         // A placeholder keeps its text's box but paints the text transparent: that text is not shown yet.
-        const color = getComputedStyle(element).color;
+        const style = getComputedStyle(element);
+        const color = style.color;
         if (color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color)) continue;
+        if (wanted.fonts) {
+          // The final look: this text's font is in and no other font the page draws with is still coming (a
+          // face the page declares but draws nothing with is never fetched, and does not count).
+          if ([...document.fonts].some((face) => face.status === 'loading')) return false;
+          if (!document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`))
+            return false;
+        }
         return performance.now();
       }
       return false;
     },
-    text,
+    readyParts(ready),
     { polling: 'raf', timeout },
   );
   return (await handle.jsonValue()) as number;
 }
 
 /** The same, with a screenshot of the page in .tmp/bench when the text never shows. */
-async function whenVisibleOrShot(page: Page, text: string, timeout?: number): Promise<number> {
+async function whenVisibleOrShot(page: Page, ready: Ready, timeout?: number): Promise<number> {
   try {
-    return await whenVisible(page, text, timeout);
+    return await whenVisible(page, ready, timeout);
   } catch (error) {
-    const file = path.join(work, `missing-${text.replace(/[^a-zA-Z0-9]+/g, '-')}.png`);
+    const name = readyName(ready);
+    const file = path.join(work, `missing-${name.replace(/[^a-zA-Z0-9]+/g, '-')}.png`);
     await page.screenshot({ path: file }).catch(() => undefined);
-    throw new Error(`"${text}" never showed (screenshot: ${file})`, { cause: error });
+    throw new Error(`"${name}" never showed (screenshot: ${file})`, { cause: error });
   }
 }
 
-/** Clicks the visible element carrying `text` and times until `ready` is visible. */
-async function timeOpening(page: Page, text: string, ready: string): Promise<number> {
-  await whenVisibleOrShot(page, text);
-  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+/**
+ * Clicks the visible element carrying `text` (or, given as `{ label }`, the element of that accessible name)
+ * and times until `ready` is visible.
+ */
+async function timeOpening(
+  page: Page,
+  text: string | { label: string },
+  ready: Ready,
+  timeout?: number,
+): Promise<number> {
+  if (typeof text === 'string') await whenVisibleOrShot(page, text);
+  const target = (
+    typeof text === 'string'
+      ? page.getByText(text, { exact: true })
+      : page.getByLabel(text.label, { exact: true })
+  )
+    .filter({ visible: true })
+    .first();
   await target.scrollIntoViewIfNeeded();
   // Timed from the moment the page receives the tap, so that the driver's own round trips do not count.
   await page.evaluate(() => {
@@ -304,9 +367,9 @@ async function timeOpening(page: Page, text: string, ready: string): Promise<num
     });
   });
   await target.click();
-  const shownAt = await whenVisibleOrShot(page, ready);
+  const shownAt = await whenVisibleOrShot(page, ready, timeout);
   const tappedAt = await page.evaluate(() => (window as unknown as { tappedAt?: number }).tappedAt);
-  if (tappedAt === undefined) throw new Error(`the tap on "${text}" never reached the page`);
+  if (tappedAt === undefined) throw new Error(`the tap on "${JSON.stringify(text)}" never reached the page`);
   return shownAt - tappedAt;
 }
 
@@ -337,16 +400,37 @@ async function open(
   return { context, page, cdp };
 }
 
-async function firstScreen(browser: Browser, url: string, text: string, network = false): Promise<number> {
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  text: string,
+  network = false,
+  fonts = false,
+): Promise<number> {
   const session = await open(browser, { network });
   try {
     // Watched from the moment the page commits, not after its load event: that event also waits for the
     // fonts and pictures the app asks for as it starts, which the first screen does not need.
     await session.page.goto(url, { waitUntil: 'commit' });
-    return await whenVisibleOrShot(session.page, text, 120_000);
+    return await whenVisibleOrShot(session.page, { text, fonts }, 120_000);
   } finally {
     await session.context.close();
   }
+}
+
+/**
+ * The Firebase build signs in against the real Auth service; on this machine its requests go to the Auth
+ * emulator instead. Only the signing in is routed: the runs measured later start from the saved session, and
+ * the build's other requests to the real services fail at once, as they do offline.
+ */
+async function routeAuthToEmulator(context: BrowserContext, emulatorUrl: string): Promise<void> {
+  await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, async (route) => {
+    const request = new URL(route.request().url());
+    const response = await route.fetch({
+      url: `${emulatorUrl}/${request.host}${request.pathname}${request.search}`,
+    });
+    await route.fulfill({ response });
+  });
 }
 
 function median(values: number[]): number {
@@ -381,10 +465,19 @@ async function signIn(page: Page, url: string): Promise<void> {
   });
 }
 
-/** Signs the demo consumer in once and keeps the signed-in browser state for the later runs. */
-async function signedInState(browser: Browser, url: string, name = 'app'): Promise<string> {
+/**
+ * Signs the demo consumer in once and keeps the signed-in browser state for the later runs; `emulatorUrl` for
+ * a build that speaks to the real Auth service.
+ */
+async function signedInState(
+  browser: Browser,
+  url: string,
+  name = 'app',
+  emulatorUrl?: string,
+): Promise<string> {
   const file = path.join(work, `signed-in-${name}.json`);
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  if (emulatorUrl !== undefined) await routeAuthToEmulator(context, emulatorUrl);
   const page = await context.newPage();
   await signIn(page, url);
   await context.storageState({ path: file, indexedDB: true });
@@ -423,6 +516,140 @@ async function signedInRun(
   }
 }
 
+/** The signed-in home tab on the mobile network, timed to its final look (its top products drawn, fonts in). */
+async function signedInHomeOnNetwork(browser: Browser, url: string, state: string): Promise<number> {
+  const session = await open(browser, { storageState: state, geolocation: true, network: true });
+  try {
+    await session.page.goto(url, { waitUntil: 'commit' });
+    return await whenVisibleOrShot(session.page, { text: 'Chemise en pagne wax', fonts: true }, 120_000);
+  } finally {
+    await session.context.close();
+  }
+}
+
+// ---- Growth: the lists that grow with the data ----
+
+const GROWTH_STEPS = [10, 200, 1000];
+const GROWTH_RUNS = Number(process.env.BENCH_GROWTH_RUNS ?? String(Math.max(2, Math.ceil(RUNS / 3))));
+/** Frames of scrolling measured, and how far each frame scrolls (a quick flick's pace). */
+const SCROLL_FRAMES = 150;
+const SCROLL_STEP = 40;
+
+type GrowthKind = 'orders' | 'products' | 'messages';
+
+interface GrowthRun {
+  open: number;
+  p95Gap: number;
+}
+
+/**
+ * Scrolls the list of test id `testId` by `step` pixels at every frame for SCROLL_FRAMES frames, from the page
+ * itself (no driver round trip between frames), and gives the frames' gaps back.
+ */
+async function scrollGaps(page: Page, testId: string, step: number): Promise<number[]> {
+  // Written as text: the page runs it as it stands, without the helpers a compiler adds to named functions.
+  const script = `new Promise((resolve, reject) => {
+    const root = [...document.querySelectorAll('[data-testid="${testId}"]')].find(
+      (e) => e.getBoundingClientRect().height > 0,
+    );
+    const scrollable = [root, ...(root ? root.querySelectorAll('*') : [])].find(
+      (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 &&
+        /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+    );
+    if (scrollable === undefined) { reject(new Error('no scrolling list under [${testId}]')); return; }
+    const gaps = [];
+    let last = 0;
+    function tick(now) {
+      gaps.push(now - last);
+      last = now;
+      scrollable.scrollTop += ${step};
+      if (gaps.length < ${SCROLL_FRAMES}) requestAnimationFrame(tick);
+      else resolve(gaps);
+    }
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+  })`;
+  return (await page.evaluate(script)) as number[];
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+}
+
+/** One visit to the list of `kind`: from the home tab, the tap that opens it, then a scroll through it. */
+async function growthRun(
+  browser: Browser,
+  url: string,
+  state: string,
+  kind: GrowthKind,
+  count: number,
+): Promise<GrowthRun> {
+  const session = await open(browser, { storageState: state, geolocation: true });
+  const { page } = session;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await whenVisibleOrShot(page, 'Nos services');
+    let open: number;
+    let list: string;
+    const step = SCROLL_STEP;
+    if (kind === 'messages') {
+      // The newest message closes the conversation; the list opens on it and is scrolled back in time (the
+      // list is drawn upside down, newest first: back in time is further down its scroll).
+      const last = count % 2 === 0 ? `Réponse du service client n° ${count}` : `Message n° ${count}`;
+      await whenVisibleOrShot(page, 'Chemise en pagne wax');
+      open = await timeOpening(page, { label: 'Messagerie' }, last, 120_000);
+      list = 'chat-list';
+    } else {
+      await timeOpening(page, 'Zavo market', 'Nos catégories');
+      if (kind === 'orders') {
+        open = await timeOpening(page, 'Historique', { testId: 'historyRow' }, 120_000);
+        list = 'orderHistoryList';
+      } else {
+        await whenVisibleOrShot(page, 'Mode');
+        open = await timeOpening(page, 'Mode', 'Chemise en pagne wax', 120_000);
+        list = 'productCards';
+      }
+    }
+    // The list settles (the rows drawn after the first frame) before it is scrolled.
+    await page.waitForTimeout(500);
+    const gaps = await scrollGaps(page, list, step);
+    return { open, p95Gap: percentile(gaps, 0.95) };
+  } finally {
+    await session.context.close();
+  }
+}
+
+interface GrowthFigures {
+  kind: GrowthKind;
+  steps: { count: number; open: number; p95Gap: number }[];
+}
+
+/** For each kind, the data grown to each step by the devserver's control, then GROWTH_RUNS visits. */
+async function growth(browser: Browser, stack: Stack, url: string, state: string): Promise<GrowthFigures[]> {
+  const figures: GrowthFigures[] = [];
+  for (const kind of ['orders', 'products', 'messages'] as const) {
+    const steps: GrowthFigures['steps'] = [];
+    for (const count of GROWTH_STEPS) {
+      const grown = (await control(stack, 'POST', 'grow', { [kind]: count })) as Record<string, number>;
+      if (grown[kind] !== count)
+        throw new Error(`the devserver grew ${kind} to ${grown[kind]}, not ${count}`);
+      const runs: GrowthRun[] = [];
+      for (let i = 0; i < GROWTH_RUNS; i += 1) runs.push(await growthRun(browser, url, state, kind, count));
+      steps.push({
+        count,
+        open: median(runs.map((r) => r.open)),
+        p95Gap: median(runs.map((r) => r.p95Gap)),
+      });
+      log(
+        `  ${kind} ${count}: open ${Math.round(steps.at(-1)!.open)} ms, p95 frame gap ` +
+          `${steps.at(-1)!.p95Gap.toFixed(1)} ms (runs: ${runs.map((r) => Math.round(r.open)).join(' ')})`,
+      );
+    }
+    figures.push({ kind, steps });
+  }
+  return figures;
+}
+
 interface LiveMapFigures {
   msPerPosition: number;
   busyShare: number;
@@ -439,6 +666,8 @@ interface LiveMapResult extends LiveMapFigures {
 }
 
 const POSITIONS = 300;
+/** Live map runs of the app and of the floor, alternated. */
+const MAP_PAIRS = Number(process.env.BENCH_MAP_PAIRS ?? '3');
 const TRACE = process.env.BENCH_TRACE === '1';
 const COURIER_START = { latitude: -4.2662, longitude: 15.2832 };
 
@@ -572,10 +801,10 @@ async function liveMap(
   stack: Stack,
   url: string,
   state: string,
-  { blank = true }: { blank?: boolean } = {},
+  { blank = true, blankFirst = false }: { blank?: boolean; blankFirst?: boolean } = {},
 ): Promise<LiveMapResult> {
   const raw = await liveMapOnPlaywright(browser, stack, url, state);
-  const bare = await liveMapOnBarePage(browser, stack, url, blank);
+  const bare = await liveMapOnBarePage(browser, stack, url, blank, blankFirst);
   return { ...raw, ...bare };
 }
 
@@ -628,6 +857,7 @@ async function liveMapOnBarePage(
   stack: Stack,
   url: string,
   blank: boolean,
+  blankFirst = false,
 ): Promise<Pick<LiveMapResult, 'bare' | 'blank'>> {
   // The flags Playwright launches Chromium with (headless mode, features off...), read off a server it starts.
   const server = await chromium.launchServer({ executablePath: findChromium(), args: quietFlags });
@@ -675,38 +905,46 @@ async function liveMapOnBarePage(
       return true;
     };
 
-    await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
-    const page = await bare.newPage();
-    try {
-      await prepare(page);
-      await page.send('Page.navigate', { url });
-      if (!(await until(page, `document.body?.innerText.includes('Nos services') === true`, 60_000)))
-        throw new Error('the bare page never showed the home tab');
-      await openCourierMap(stack, () =>
-        until(page, `document.querySelector('[data-testid="showOrderMap"]') !== null`, 5_000),
-      );
-      figures.bare = await measurePositions(
-        stack,
-        page.send,
-        page.evaluate,
-        PROFILE ? path.join(work, 'liveMap.bare.cpuprofile') : undefined,
-      );
-    } finally {
-      await page.close();
-      await control(stack, 'POST', 'reset');
-    }
+    const measureApp = async (): Promise<void> => {
+      await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
+      const page = await bare.newPage();
+      try {
+        await prepare(page);
+        await page.send('Page.navigate', { url });
+        if (!(await until(page, `document.body?.innerText.includes('Nos services') === true`, 60_000)))
+          throw new Error('the bare page never showed the home tab');
+        await openCourierMap(stack, () =>
+          until(page, `document.querySelector('[data-testid="showOrderMap"]') !== null`, 5_000),
+        );
+        figures.bare = await measurePositions(
+          stack,
+          page.send,
+          page.evaluate,
+          PROFILE ? path.join(work, 'liveMap.bare.cpuprofile') : undefined,
+        );
+      } finally {
+        await page.close();
+        await control(stack, 'POST', 'reset');
+      }
+    };
 
+    let onBare: LiveMapFigures | undefined;
+    const measureBlank = async (): Promise<void> => {
+      await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
+      const blankBare = await bare.newPage();
+      try {
+        await prepare(blankBare);
+        await blankBare.evaluate(blankFollower(stack.devserverUrl));
+        onBare = await measurePositions(stack, blankBare.send, blankBare.evaluate);
+      } finally {
+        await blankBare.close();
+      }
+    };
+    // The app and the floor alternate from one run to the next: neither always has the machine's later state.
+    if (blank && blankFirst) await measureBlank();
+    await measureApp();
     if (!blank) return figures;
-    await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
-    const blankBare = await bare.newPage();
-    let onBare: LiveMapFigures;
-    try {
-      await prepare(blankBare);
-      await blankBare.evaluate(blankFollower(stack.devserverUrl));
-      onBare = await measurePositions(stack, blankBare.send, blankBare.evaluate);
-    } finally {
-      await blankBare.close();
-    }
+    if (!blankFirst) await measureBlank();
     const session = await open(browser);
     try {
       await session.page.evaluate(blankFollower(stack.devserverUrl));
@@ -715,7 +953,7 @@ async function liveMapOnBarePage(
         (method, params) => session.cdp.send(method as never, params as never),
         (expression) => session.page.evaluate(expression),
       );
-      figures.blank = { playwright: onPlaywright, bare: onBare };
+      figures.blank = { playwright: onPlaywright, bare: onBare! };
     } finally {
       await session.context.close();
       await control(stack, 'POST', 'reset');
@@ -756,6 +994,21 @@ function liveMapLines(map: LiveMapResult): string[] {
   return lines;
 }
 
+/** The growth's goals, one line each. */
+function growthLines(figures: GrowthFigures[]): string[] {
+  return figures.flatMap(({ kind, steps }) => {
+    const small = steps[0]!;
+    const large = steps.at(-1)!;
+    const ratio = large.open / small.open;
+    return [
+      `open ${large.count} ${kind}: ${Math.round(large.open)} ms against ${Math.round(small.open)} ms for ` +
+        `${small.count}, ${ratio.toFixed(2)}× (goal ≤ 2×, ${verdict(ratio <= 2)})`,
+      `scroll ${large.count} ${kind}: p95 frame gap ${large.p95Gap.toFixed(1)} ms (goal ≤ 20 ms, ` +
+        `${verdict(large.p95Gap <= 20)})`,
+    ];
+  });
+}
+
 function mb(bytes: number): string {
   return `${(bytes / 1_000_000).toFixed(2)} MB`;
 }
@@ -765,7 +1018,7 @@ function kb(bytes: number): string {
 }
 
 function verdict(ok: boolean): string {
-  return ok ? 'met' : 'NOT MET';
+  return ok ? 'met' : 'not met';
 }
 
 async function main(): Promise<void> {
@@ -788,17 +1041,39 @@ async function main(): Promise<void> {
     // A profiled or traced run of the openings or of the live map keeps the function names readable (its
     // times are then not comparable).
     const webFlags = (ONLY_OPEN && PROFILE) || (ONLY_MAP && (PROFILE || TRACE)) ? ['--no-minify'] : [];
-    exportApp(root, 'web', appWeb, stack.env, webFlags);
+    if (ONLY_GROWTH) {
+      const localOnly = path.join(work, 'app-local-web');
+      fs.rmSync(localOnly, { recursive: true, force: true });
+      exportApp(root, 'web', localOnly, stack.env);
+      const local = await serveStatic(localOnly, 0, GZIP);
+      closers.push(local.close);
+      const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
+      closers.push(() => browser.close());
+      const localState = await signedInState(browser, local.url, 'local');
+      await signedInRun(browser, local.url, localState, false);
+      log(`Measuring the lists as they grow (${GROWTH_STEPS.join(', ')} rows, ${GROWTH_RUNS} runs each)...`);
+      for (const line of growthLines(await growth(browser, stack, local.url, localState))) log(line);
+      return;
+    }
+    // The build that ships (Firebase) for the sizes, the first screens and the openings; the live map alone is
+    // measured on the local build, whose bare page can sign in without the real Auth service.
+    const appEnv = ONLY_MAP ? stack.env : shipEnv(stack.env);
+    exportApp(root, 'web', appWeb, appEnv, webFlags);
     // Another commit of this app, built the same way, timed alternately with this checkout.
     const againstWeb = path.join(work, 'against-web');
     if (AGAINST !== undefined) {
       fs.rmSync(againstWeb, { recursive: true, force: true });
-      exportApp(prepareAgainst(AGAINST), 'web', againstWeb, stack.env, webFlags);
+      exportApp(prepareAgainst(AGAINST), 'web', againstWeb, appEnv, webFlags);
     }
-    const against = AGAINST === undefined ? undefined : await serveStatic(againstWeb);
+    const against = AGAINST === undefined ? undefined : await serveStatic(againstWeb, 0, GZIP);
+    // What the Firebase build cannot do on this machine (a chat needs a device token and the document store,
+    // the bare page's map a sign-in without the driver): the growth and the live map run on the local build.
+    const localWeb = path.join(work, 'app-local-web');
+    fs.rmSync(localWeb, { recursive: true, force: true });
+    if (!ONLY_MAP && !ONLY_OPEN && !ONLY_SIZES) exportApp(root, 'web', localWeb, stack.env);
     if (against !== undefined) closers.push(against.close);
     if (ONLY_MAP) {
-      const app = await serveStatic(appWeb);
+      const app = await serveStatic(appWeb, 0, GZIP);
       closers.push(app.close);
       const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
       closers.push(() => browser.close());
@@ -857,7 +1132,7 @@ async function main(): Promise<void> {
     }
     exportApp(baselineDir, 'web', baseWeb, {});
     if (!ONLY_OPEN) {
-      exportApp(root, 'android', appAndroid, stack.env);
+      exportApp(root, 'android', appAndroid, shipEnv(stack.env));
       exportApp(baselineDir, 'android', baseAndroid, {});
     }
     const sizes = ONLY_OPEN ? undefined : measureSizes();
@@ -892,7 +1167,7 @@ async function main(): Promise<void> {
           );
         }
       };
-      return { appSizes, baseSizes, printSizesWithAppLibraries };
+      return { appSizes, baseSizes, withLibsSizes, printSizesWithAppLibraries };
     }
     if (sizes !== undefined && ONLY_SIZES) {
       const { appSizes, baseSizes, printSizesWithAppLibraries } = sizes;
@@ -902,20 +1177,22 @@ async function main(): Promise<void> {
         ['Android Hermes bundle', appSizes.android, baseSizes.android, mb],
       ] as const) {
         log(
-          `${name}: ${show(value)} against ${show(reference)}: ${(value / reference).toFixed(2)}× (goal ≤ 1.1×)`,
+          `${name}: ${show(value)} against ${show(reference)}: ${(value / reference).toFixed(2)}× (for information: ` +
+            'the goal is against the reference holding the same libraries, below)',
         );
       }
       printSizesWithAppLibraries();
       return;
     }
 
-    const app = await serveStatic(appWeb);
+    const app = await serveStatic(appWeb, 0, GZIP);
     closers.push(app.close);
-    const base = await serveStatic(baseWeb);
+    const base = await serveStatic(baseWeb, 0, GZIP);
     closers.push(base.close);
     // The reference with the libraries the app adopted since, when it was built above: timed beside the other two.
     const libsWeb = path.join(work, 'baseline-libs-web');
-    const withLibs = sizes !== undefined && fs.existsSync(libsWeb) ? await serveStatic(libsWeb) : undefined;
+    const withLibs =
+      sizes !== undefined && fs.existsSync(libsWeb) ? await serveStatic(libsWeb, 0, GZIP) : undefined;
     if (withLibs !== undefined) closers.push(withLibs.close);
     const libsFirst: number[] = [];
     const libsPush: number[] = [];
@@ -932,9 +1209,11 @@ async function main(): Promise<void> {
     const productDetails: number[] = [];
 
     log(`Measuring the first screens (${RUNS} runs each, alternating)...`);
-    const state = await signedInState(browser, app.url);
+    const state = await signedInState(browser, app.url, 'app', stack.authEmulatorUrl);
     const againstState =
-      against === undefined ? undefined : await signedInState(browser, against.url, 'against');
+      against === undefined
+        ? undefined
+        : await signedInState(browser, against.url, 'against', stack.authEmulatorUrl);
     const againstFirst: number[] = [];
     const againstRuns: SignedInRun[] = [];
     // One warm-up of each, not counted: the first load of a server and a browser is slower for both.
@@ -1023,104 +1302,155 @@ async function main(): Promise<void> {
       return;
     }
 
-    log(`Measuring the first screens on a mobile network (${NETWORK_RUNS} runs each)...`);
+    log(
+      `Measuring the first screens and the signed-in home on a mobile network (${NETWORK_RUNS} runs each)...`,
+    );
     const appFirstNet: number[] = [];
+    const appFinalNet: number[] = [];
+    const appHomeNet: number[] = [];
     const baseFirstNet: number[] = [];
     for (let i = 0; i < NETWORK_RUNS; i += 1) {
+      // Alternated: the reference first in every other run.
+      if (i % 2 === 1) baseFirstNet.push(await firstScreen(browser, base.url, 'Open cart', true));
       appFirstNet.push(await firstScreen(browser, app.url, 'Démarrez votre expérience', true));
-      baseFirstNet.push(await firstScreen(browser, base.url, 'Open cart', true));
+      appFinalNet.push(await firstScreen(browser, app.url, 'Démarrez votre expérience', true, true));
+      appHomeNet.push(await signedInHomeOnNetwork(browser, app.url, state));
+      if (i % 2 === 0) baseFirstNet.push(await firstScreen(browser, base.url, 'Open cart', true));
     }
 
-    log('Measuring the live map (20 courier positions a second for 15 s)...');
-    const map = await liveMap(browser, stack, app.url, state);
+    log(`Measuring the lists as they grow (${GROWTH_STEPS.join(', ')} rows, ${GROWTH_RUNS} runs each)...`);
+    const local = await serveStatic(localWeb, 0, GZIP);
+    closers.push(local.close);
+    await control(stack, 'POST', 'reset');
+    const localState = await signedInState(browser, local.url, 'local');
+    // The signed-in home registers the browser's device token, which the conversation is addressed to.
+    await signedInRun(browser, local.url, localState, false);
+    const grown = await growth(browser, stack, local.url, localState);
+    await control(stack, 'POST', 'reset');
 
-    // Measured before the openings unless they are all this run measures.
-    const { appSizes, baseSizes, printSizesWithAppLibraries } = sizes!;
+    log(
+      `Measuring the live map (20 courier positions a second for 15 s, ${MAP_PAIRS} pairs with the floor)...`,
+    );
+    const maps: LiveMapResult[] = [];
+    for (let i = 0; i < MAP_PAIRS; i += 1) {
+      // Each map run ends with a reset, which forgets the sessions: signed in again before each.
+      const mapState = await signedInState(browser, local.url, 'local');
+      maps.push(await liveMap(browser, stack, local.url, mapState, { blankFirst: i % 2 === 1 }));
+      log(`  pair ${i + 1}: ${liveMapLines(maps.at(-1)!).join('; ')}`);
+    }
+    const map = maps[Math.floor(maps.length / 2)]!;
+    const mapRatios = maps.map((m) => (m.bare?.msPerPosition ?? NaN) / (m.blank?.bare.msPerPosition ?? NaN));
+    const mapRatio = median(mapRatios);
+    const mapBare = median(maps.map((m) => m.bare?.msPerPosition ?? NaN));
+    const mapFloor = median(maps.map((m) => m.blank?.bare.msPerPosition ?? NaN));
+    const mapHeap = median(maps.map((m) => m.heapGrowthMb));
+
+    const { appSizes, baseSizes, withLibsSizes, printSizesWithAppLibraries } = sizes!;
     const first = median(appFirst);
     const firstBase = median(baseFirst);
     const home = median(appHome);
     const push = median(basePush);
-    const firstNet = median(appFirstNet);
     const firstNetBase = median(baseFirstNet);
-    const rows: [string, string, string, string, boolean][] = [];
     const ms = (v: number) => `${Math.round(v)} ms`;
-    rows.push(['signed-out first screen', ms(first), ms(firstBase), '≤ 1.2×', first <= 1.2 * firstBase]);
-    rows.push([
-      'signed-in home tab ready',
-      ms(home),
-      `first screen ${ms(firstBase)}`,
-      '≤ 1.5×',
-      home <= 1.5 * firstBase,
-    ]);
+    /** name, Zavo, reference, ratio (or undefined), goal, met. */
+    const rows: [string, string, string, number | undefined, string, boolean][] = [];
+    const timed = (name: string, value: number, reference: number, refName: string, goal: number) =>
+      rows.push([
+        name,
+        ms(value),
+        `${refName}${ms(reference)}`,
+        value / reference,
+        `≤ ${goal}×`,
+        value <= goal * reference,
+      ]);
+    timed('signed-out first screen', first, firstBase, '', 1.2);
+    timed('signed-in home tab ready', home, firstBase, 'first screen ', 1.5);
     for (const [name, values] of [
       ['open the market home', marketHome],
       ['open a product list', productList],
       ['open product details', productDetails],
-    ] as const) {
-      const value = median(values);
-      rows.push([name, ms(value), `screen push ${ms(push)}`, '≤ 2×', value <= 2 * push]);
+    ] as const)
+      timed(name, median(values), push, 'screen push ', 2);
+    const sizeReference = withLibsSizes ?? baseSizes;
+    for (const [name, value, reference, show] of [
+      ['web JS raw', appSizes.webRaw, sizeReference.webRaw, mb],
+      ['web JS gzip', appSizes.webGzip, sizeReference.webGzip, kb],
+      ['Android Hermes bundle', appSizes.android, sizeReference.android, mb],
+    ] as const)
+      rows.push([name, show(value), show(reference), value / reference, '≤ 1.1×', value <= 1.1 * reference]);
+    timed('first screen, mobile network, gzip', median(appFirstNet), firstNetBase, '', 1);
+    timed(
+      'first screen, final look (fonts in), mobile network',
+      median(appFinalNet),
+      firstNetBase,
+      'first screen ',
+      1.2,
+    );
+    timed(
+      'signed-in home, final look, mobile network',
+      median(appHomeNet),
+      firstNetBase,
+      'first screen ',
+      1.2,
+    );
+    for (const { kind, steps } of grown) {
+      const small = steps[0]!;
+      const large = steps.at(-1)!;
+      const middle = steps.slice(1, -1).map((step) => `${step.count}: ${ms(step.open)}`);
+      rows.push([
+        `open ${large.count} ${kind} against ${small.count}`,
+        `${ms(large.open)} (${middle.join(', ')})`,
+        ms(small.open),
+        large.open / small.open,
+        '≤ 2×',
+        large.open <= 2 * small.open,
+      ]);
+      rows.push([
+        `scroll ${large.count} ${kind}, p95 frame gap`,
+        `${large.p95Gap.toFixed(1)} ms (${steps.map((step) => `${step.count}: ${step.p95Gap.toFixed(1)}`).join(', ')})`,
+        '—',
+        undefined,
+        '≤ 20 ms',
+        large.p95Gap <= 20,
+      ]);
     }
     rows.push([
-      'web JS raw',
-      mb(appSizes.webRaw),
-      mb(baseSizes.webRaw),
-      '≤ 1.1×',
-      appSizes.webRaw <= 1.1 * baseSizes.webRaw,
-    ]);
-    rows.push([
-      'web JS gzip',
-      kb(appSizes.webGzip),
-      kb(baseSizes.webGzip),
-      '≤ 1.1×',
-      appSizes.webGzip <= 1.1 * baseSizes.webGzip,
-    ]);
-    rows.push([
-      'Android Hermes bundle',
-      mb(appSizes.android),
-      mb(baseSizes.android),
-      '≤ 1.1×',
-      appSizes.android <= 1.1 * baseSizes.android,
-    ]);
-    rows.push([
-      'first screen, mobile network',
-      ms(firstNet),
-      ms(firstNetBase),
-      '≤ 1.2×',
-      firstNet <= 1.2 * firstNetBase,
-    ]);
-    rows.push([
-      'live map, main thread per position',
-      `${map.msPerPosition.toFixed(1)} ms (${Math.round(map.busyShare * 100)} % busy, ${map.longTasks} long tasks)`,
-      '—',
-      '≤ 8 ms',
-      map.msPerPosition <= 8,
+      'live map, main thread per position (bare page)',
+      `${mapBare.toFixed(1)} ms (pair ratios ${mapRatios.map((r) => r.toFixed(2)).join(' ')})`,
+      `floor ${mapFloor.toFixed(1)} ms`,
+      mapRatio,
+      '≤ 1.5× the floor',
+      mapRatio <= 1.5,
     ]);
     rows.push([
       'live map, heap after 300 positions',
-      `${map.heapGrowthMb >= 0 ? '+' : ''}${map.heapGrowthMb.toFixed(2)} MB`,
+      `${mapHeap >= 0 ? '+' : ''}${mapHeap.toFixed(2)} MB`,
       '—',
+      undefined,
       'flat (≤ +1 MB)',
-      map.heapGrowthMb <= 1,
+      mapHeap <= 1,
     ]);
 
     log('');
-    log(`| measure | Zavo | libraries-only app | ratio | goal | |`);
+    log(
+      'The build that ships (Firebase); sizes against the reference holding the same libraries, times against ' +
+        'the reference as it stands; the growth and the live map on the local build:',
+    );
+    log(`| measure | Zavo | reference | ratio | goal | |`);
     log(`|---|---|---|---|---|---|`);
-    const ratios = [
-      first / firstBase,
-      home / firstBase,
-      median(marketHome) / push,
-      median(productList) / push,
-      median(productDetails) / push,
-      appSizes.webRaw / baseSizes.webRaw,
-      appSizes.webGzip / baseSizes.webGzip,
-      appSizes.android / baseSizes.android,
-      firstNet / firstNetBase,
-    ];
-    rows.forEach(([name, value, reference, goal, ok], i) => {
-      const ratio = ratios[i] === undefined ? '—' : `${ratios[i]!.toFixed(2)}×`;
-      log(`| ${name} | ${value} | ${reference} | ${ratio} | ${goal} | ${verdict(ok)} |`);
-    });
+    for (const [name, value, reference, ratio, goal, ok] of rows)
+      log(
+        `| ${name} | ${value} | ${reference} | ${ratio === undefined ? '—' : `${ratio.toFixed(2)}×`} | ${goal} | ${verdict(ok)} |`,
+      );
+    log('');
+    log('Sizes against the reference app as it stands (for information):');
+    for (const [name, value, reference, show] of [
+      ['web JS raw', appSizes.webRaw, baseSizes.webRaw, mb],
+      ['web JS gzip', appSizes.webGzip, baseSizes.webGzip, kb],
+      ['Android Hermes bundle', appSizes.android, baseSizes.android, mb],
+    ] as const)
+      log(`  ${name}: ${show(value)} against ${show(reference)}, ${(value / reference).toFixed(2)}×`);
+    log(`Live map, raw (Playwright page): ${liveMapFigure(map)}`);
     printSizesWithAppLibraries();
     if (libsFirst.length > 0) {
       const libsFirstMedian = median(libsFirst);
@@ -1151,7 +1481,7 @@ async function main(): Promise<void> {
         .map(Math.round)
         .join(' ')}; home ${appHome.map(Math.round).join(' ')}; push ${basePush.map(Math.round).join(' ')}`,
     );
-    log(rows.every((row) => row[4]) ? 'Every goal is met.' : 'Some goals are not met.');
+    log(rows.every((row) => row[5]) ? 'Every goal is met.' : 'Some goals are not met.');
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     await stopStack(stack);

@@ -250,6 +250,21 @@ describe('nested records and lists', () => {
     expectTypeError(() => read(json), message);
   });
 
+  it('give the products of a group the group as their product category, unless they carry their own', () => {
+    const group = ProdCategory.fromJson({
+      id: 3,
+      name: 'Chemises',
+      ProdNameDetails: [{ id: 1, key: 'Couleur' }],
+      Products: [{ id: 1 }, { id: 2, ProdCategory: { id: 9, name: 'Autre' } }],
+    });
+    const [first, second] = group.products;
+    expect(first!.prodCategory).toMatchObject({ id: 3, name: 'Chemises', products: [] });
+    expect(first!.prodCategory!.prodNameDetails.map((d) => d.key)).toEqual(['Couleur']);
+    expect(second!.prodCategory).toMatchObject({ id: 9, name: 'Autre' });
+    // No loop from a product back to its own list.
+    expect(() => JSON.stringify(group)).not.toThrow();
+  });
+
   it('stay empty when absent, except the three lists that default to none', () => {
     expect(ProdCategory.fromJson({}).products).toEqual([]);
     expect(ProdCategory.fromJson({ Products: null }).products).toEqual([]);

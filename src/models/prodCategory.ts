@@ -41,6 +41,10 @@ export class ProdCategory {
     r.record('Category', Category.fromJson);
     r.check('hasGender', 'bool');
     p.categoryId = r.int('CategoryId');
+    // The server lists a group's products without repeating the group in each: they get it from here (the
+    // group without its products, one for all of them), as the product details read its attributes.
+    const group = new ProdCategory({ ...p, products: [] });
+    for (const product of p.products) product.prodCategory ??= group;
     return p;
   }
 }

@@ -1,12 +1,8 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { Orbitron_400Regular } from '@expo-google-fonts/orbitron/400Regular';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
+
+import { fontFileModules as files } from './fontFiles';
 
 /**
  * The application's fonts, shipped with the app (no download at run time). Every weight of a font is
@@ -24,18 +20,18 @@ export const fontFamilies = {
 } as const;
 
 // On the web a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
-// instead of staying invisible while 400 KB of font files come down a mobile network.
+// instead of staying invisible while the font files come down a mobile network (WOFF2 subsets there).
 function source(file: number): FontSource {
   return Platform.OS === 'web' ? { uri: file, display: FontDisplay.SWAP } : file;
 }
 
 const fontFiles: Record<string, FontSource> = {
-  [fontFamilies.inter]: source(Inter_400Regular),
-  [fontFamilies.interMedium]: source(Inter_500Medium),
-  [fontFamilies.interSemiBold]: source(Inter_600SemiBold),
-  [fontFamilies.interBold]: source(Inter_700Bold),
-  [fontFamilies.interBlack]: source(Inter_900Black),
-  [fontFamilies.orbitron]: source(Orbitron_400Regular),
+  [fontFamilies.inter]: source(files.inter400),
+  [fontFamilies.interMedium]: source(files.inter500),
+  [fontFamilies.interSemiBold]: source(files.inter600),
+  [fontFamilies.interBold]: source(files.inter700),
+  [fontFamilies.interBlack]: source(files.inter900),
+  [fontFamilies.orbitron]: source(files.orbitron400),
 };
 
 interface FontState {

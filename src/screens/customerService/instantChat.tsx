@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from '@/ui/decorativeImage';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -47,24 +47,26 @@ function ContactButton({
   );
 }
 
-function MessageItem({
-  messages,
-  index,
+/**
+ * One message; memoised on what it shows, so that a new message or a scroll that brings rows in does not redraw
+ * the messages already drawn.
+ */
+const MessageItem = React.memo(function MessageItem({
+  message,
+  startsNewDay,
   consumer,
   sideMargin,
 }: {
-  messages: readonly ChatMessage[];
-  index: number;
+  message: ChatMessage;
+  startsNewDay: boolean;
   consumer: Consumer | undefined;
   sideMargin: number;
 }) {
-  const message = messages[index];
-  if (message === undefined) return null;
   const own = isOwn(message, { token: consumer?.token, id: consumer?.id });
   const name = [capitalize(consumer?.firstname ?? ''), capitalize(consumer?.lastname ?? '')].join(' ');
   return (
     <View style={styles.item} testID={`message-${message.id}`}>
-      {startsDay(messages, index) && message.timestamp !== undefined ? (
+      {startsNewDay && message.timestamp !== undefined ? (
         <View style={styles.separator} testID="day-separator">
           <Text style={styles.separatorText}>{dayLabel(message.timestamp)}</Text>
         </View>
@@ -100,7 +102,7 @@ function MessageItem({
       </View>
     </View>
   );
-}
+});
 
 /** The conversation with customer service, live, with the operator's direct contacts. */
 export function InstantChat() {
@@ -108,6 +110,24 @@ export function InstantChat() {
   const chat = useInstantChat();
   const { width } = useWindowDimensions();
   const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
+  const { messages, consumer } = chat;
+  const sideMargin = width / 3;
+  const renderMessage = useCallback(
+    ({ index }: { index: number }) => {
+      const at = messages.length - 1 - index;
+      const message = messages[at];
+      if (message === undefined) return null;
+      return (
+        <MessageItem
+          message={message}
+          startsNewDay={startsDay(messages, at)}
+          consumer={consumer}
+          sideMargin={sideMargin}
+        />
+      );
+    },
+    [messages, consumer, sideMargin],
+  );
 
   const contacts = (
     <View style={styles.contacts}>
@@ -151,14 +171,11 @@ export function InstantChat() {
               inverted
               data={newestFirst}
               keyExtractor={(m) => m.id}
-              renderItem={({ index }) => (
-                <MessageItem
-                  messages={chat.messages}
-                  index={chat.messages.length - 1 - index}
-                  consumer={chat.consumer}
-                  sideMargin={width / 3}
-                />
-              )}
+              renderItem={renderMessage}
+              // Two screens of messages on either side of the one shown: a scroll draws a few rows at a time
+              // instead of ten screens' worth.
+              windowSize={5}
+              maxToRenderPerBatch={6}
               maintainVisibleContentPosition={keepReadingPlace}
               testID="chat-list"
             />

@@ -163,6 +163,11 @@ export function useItemsList() {
     void push('ItemDetails', { argument: product, props: { prodImage: first } });
   }, []);
 
+  const favoriteList = favorites.favoriteProducts;
+  const cartList = shopping.prodImages;
+  const isFavorite = useCallback((v: ProdImage | undefined) => holds(favoriteList, v), [favoriteList]);
+  const isInCart = useCallback((v: ProdImage | undefined) => holds(cartList, v), [cartList]);
+
   const openSearch = useCallback(() => {
     if (group?.categoryId !== undefined) void push('SearchProducts', { argument: group.categoryId });
   }, [group]);
@@ -184,8 +189,8 @@ export function useItemsList() {
     toggleCart,
     openProduct,
     openSearch,
-    isFavorite: (v: ProdImage | undefined) => holds(favorites.favoriteProducts, v),
-    isInCart: (v: ProdImage | undefined) => holds(shopping.prodImages, v),
+    isFavorite,
+    isInCart,
     /** Changes whenever a heart or a cart of a row may have changed. */
     togglesVersion: `${favorites.changeCount}:${shopping.changeCount}`,
   };
@@ -220,6 +225,27 @@ export function ItemsList() {
   usePreloadScreens(NEXT_SCREENS, !list.loading);
   const chips = list.loading ? PLACEHOLDER_CHIPS : list.prodCategories;
   const cards = list.loading ? PLACEHOLDER_PRODUCTS : list.products;
+  const { isFavorite, isInCart, openProduct, toggleFavorite, toggleCart } = list;
+  // One drawing of the rows for all renders while the hearts and carts stay: a scroll that brings rows in
+  // does not redraw the rows already there.
+  const renderCard = useCallback(
+    ({ item }: { item: Product }) => {
+      const first = item.prodImages?.[0];
+      return (
+        <FailSafe resetKey={item}>
+          <ProductCard
+            product={item}
+            favourite={isFavorite(first)}
+            inCart={isInCart(first)}
+            onOpen={openProduct}
+            onToggleFavorite={toggleFavorite}
+            onToggleCart={toggleCart}
+          />
+        </FailSafe>
+      );
+    },
+    [isFavorite, isInCart, openProduct, toggleFavorite, toggleCart],
+  );
 
   return (
     <View style={styles.page} testID="itemsList">
@@ -274,21 +300,7 @@ export function ItemsList() {
               onRefresh={() => void list.refresh()}
             />
           }
-          renderItem={({ item }) => {
-            const first = item.prodImages?.[0];
-            return (
-              <FailSafe resetKey={item}>
-                <ProductCard
-                  product={item}
-                  favourite={list.isFavorite(first)}
-                  inCart={list.isInCart(first)}
-                  onOpen={list.openProduct}
-                  onToggleFavorite={list.toggleFavorite}
-                  onToggleCart={list.toggleCart}
-                />
-              </FailSafe>
-            );
-          }}
+          renderItem={renderCard}
           testID="productCards"
         />
       </Skeleton>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -42,10 +42,28 @@ export function useOrderHistory(): OrderHistoryController {
   return useWatch(controller);
 }
 
+/** A row's height and the gap under it: fixed, so that the list places rows without measuring them. */
+const ROW_HEIGHT = 160;
+const ROW_GAP = 12;
+
+function rowLayout(_: unknown, index: number) {
+  return { length: ROW_HEIGHT, offset: (ROW_HEIGHT + ROW_GAP) * index, index };
+}
+
+function orderKey(order: Order, index: number): string {
+  return `${order.id ?? 'x'}-${index}`;
+}
+
 /** The consumer's orders of the selected service, under two status tabs. */
 export function OrderHistory() {
   const history = useOrderHistory();
   const orders = history.orders;
+  const { width } = useWindowDimensions();
+  const pictureWidth = width / 2.3;
+  const renderOrder = useCallback(
+    ({ item }: { item: Order }) => <OrderRow order={item} history={history} pictureWidth={pictureWidth} />,
+    [history, pictureWidth],
+  );
   return (
     <View style={styles.page} testID="orderHistory">
       <CustomAppBar title="Historique" />
@@ -101,13 +119,19 @@ export function OrderHistory() {
         ) : (
           <FlatList
             data={orders}
-            keyExtractor={(order, index) => `${order.id ?? 'x'}-${index}`}
+            keyExtractor={orderKey}
+            getItemLayout={rowLayout}
+            // A screen shows four rows and part of a fifth: those first, the rest as the list scrolls.
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl refreshing={history.refreshing} onRefresh={() => void history.refresh()} />
             }
-            renderItem={({ item }) => <OrderRow order={item} history={history} />}
+            renderItem={renderOrder}
+            testID="orderHistoryList"
           />
         )}
       </Skeleton>
@@ -116,14 +140,27 @@ export function OrderHistory() {
   );
 }
 
-function OrderRow({ order, history }: { order: Order; history: OrderHistoryController }) {
-  const { width } = useWindowDimensions();
+/** One order; memoised: a redraw of the screen (a tab, a refresh flag) leaves unchanged rows alone. */
+const OrderRow = React.memo(function OrderRow({
+  order,
+  history,
+  pictureWidth,
+}: {
+  order: Order;
+  history: OrderHistoryController;
+  pictureWidth: number;
+}) {
   const items = order.prodImages ?? [];
   const variant = items[0];
   // A gas order has no variant: its bottles stand in its row, with their own quantities.
   const bottles = variant === undefined ? (order.gasProducts ?? []) : [];
   const bottle = bottles[0];
-  if (variant === undefined && bottle === undefined) return <NoDataFound />;
+  if (variant === undefined && bottle === undefined)
+    return (
+      <View style={styles.emptyRow}>
+        <NoDataFound />
+      </View>
+    );
   const first = { image: (variant ?? bottle)?.image, name: variant?.product?.name ?? bottle?.name };
   const count = [...items, ...bottles].reduce((sum, item) => sum + item.quantity, 0);
   const date = readServerDate(order.date);
@@ -139,7 +176,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
     >
       <NetworkImage
         uri={first.image}
-        style={[styles.picture, { width: width / 2.3 }]}
+        style={[styles.picture, { width: pictureWidth }]}
         testID="historyPicture"
       />
       <View style={styles.column}>
@@ -185,7 +222,7 @@ function OrderRow({ order, history }: { order: Order; history: OrderHistoryContr
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
@@ -213,15 +250,16 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: '#FFFAF5', borderColor: '#C28C7E' },
   chipText: { ...interFont('500'), color: '#000000' },
   chipTextSelected: { color: '#C28C7E' },
-  list: { paddingHorizontal: 15, paddingBottom: 30, gap: 12 },
+  list: { paddingHorizontal: 15, paddingBottom: 30, gap: ROW_GAP },
+  emptyRow: { height: ROW_HEIGHT, overflow: 'hidden' },
   card: {
-    height: 160,
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderRadius: 15,
     overflow: 'hidden',
   },
-  picture: { height: 160 },
+  picture: { height: ROW_HEIGHT },
   column: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, paddingRight: 30, gap: 2 },
   line: { ...interFont('400'), fontSize: 13, color: '#000000' },
   bold: { ...interFont('700') },

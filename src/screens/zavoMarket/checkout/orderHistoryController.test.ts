@@ -57,6 +57,26 @@ describe('history tabs', () => {
     expect(backend.requestsTo('GET', '/order/byConsumer/12&3')).toHaveLength(2);
   });
 
+  it('hands the screen the same rows until the orders or the tab change', async () => {
+    backend.on(
+      'GET',
+      '/order/byConsumer/12&3',
+      ok([orderJson(1, 'livraison terminée'), orderJson(2, 'en cours de livraison')]),
+    );
+    const history = new OrderHistoryController();
+    await history.fetchData();
+    const first = history.orders;
+    expect(history.orders).toBe(first);
+    history.selectTab(1);
+    expect(history.orders.map((o) => o.id)).toEqual([2]);
+    history.selectTab(0);
+    expect(history.orders).toEqual(first);
+    await history.refresh();
+    // A new read is new rows, even with the same content.
+    expect(history.orders).not.toBe(first);
+    expect(history.orders.map((o) => o.id)).toEqual([1]);
+  });
+
   it('ends the placeholders and tells when the history cannot be loaded', async () => {
     backend.on('GET', '/order/byConsumer/*', { body: 'pas du JSON' });
     const history = new OrderHistoryController();

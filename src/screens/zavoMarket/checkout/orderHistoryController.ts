@@ -29,8 +29,18 @@ export class OrderHistoryController extends ChangeNotifier {
   private removing = false;
   private open = true;
 
+  private shown: { from: readonly Order[]; status: string; orders: Order[] } | undefined;
+
+  /**
+   * The orders of the selected tab: the same list until the orders or the tab change, so that a redraw of the
+   * screen hands the list the same rows (a thousand orders are not filtered again at every render).
+   */
   get orders(): Order[] {
-    return ordersOfTab(OrderProvider.instance.orders, this.selectedStatus);
+    const from = OrderProvider.instance.orders;
+    if (this.shown?.from !== from || this.shown.status !== this.selectedStatus) {
+      this.shown = { from, status: this.selectedStatus, orders: ordersOfTab(from, this.selectedStatus) };
+    }
+    return this.shown.orders;
   }
 
   selectTab(index: number): void {

@@ -1,0 +1,100 @@
+/**
+ * Lists of a thousand: the control that grows the data, and replies whose size grows with the rows they list
+ * (a shop nested in each row no longer carries the shop's whole history), read by the app's own records and
+ * under the app's reply cap at the largest sizes the app is made for.
+ */
+import { config } from '../src/config';
+import * as M from '../src/models';
+import type { DevServer } from './server';
+import { http, startTestServer } from './testkit';
+
+let dev: DevServer;
+let api: ReturnType<typeof http>;
+beforeAll(async () => {
+  dev = await startTestServer();
+  api = http(dev.url);
+});
+afterAll(() => dev.close());
+beforeEach(() => api.post('/_control/reset'));
+
+async function replyBytes(path: string): Promise<{ bytes: number; data: unknown[] }> {
+  const res = await fetch(dev.url + path);
+  const text = await res.text();
+  return { bytes: Buffer.byteLength(text), data: (JSON.parse(text) as { data: unknown[] }).data };
+}
+
+async function grow(body: Record<string, unknown>): Promise<Record<string, number>> {
+  const reply = await api.post<Record<string, number>>('/_control/grow', { json: body });
+  expect(reply.body.success).toBe(true);
+  return reply.body.data;
+}
+
+describe('growing the data of the lists', () => {
+  it.each([
+    ['orders', '/order/byConsumer/1&1', 1000, M.Order.fromJson],
+    ['products', '/prodCategory/byCategory/2', 2000, M.ProdCategory.fromJson],
+  ] as const)(
+    'grows %s with replies that stay linear, readable and under the cap',
+    async (kind, path, largest, read) => {
+      const sizes: number[] = [];
+      for (const n of [200, largest]) {
+        expect((await grow({ [kind]: n }))[kind]).toBe(n);
+        const { bytes, data } = await replyBytes(path);
+        const records = data.map(read);
+        const rows =
+          kind === 'orders'
+            ? records.length
+            : (records as M.ProdCategory[]).reduce((sum, g) => sum + (g.products?.length ?? 0), 0);
+        expect(rows).toBeGreaterThanOrEqual(n);
+        sizes.push(bytes / rows);
+      }
+      // The bytes per row do not grow with the count (they did with the square of it).
+      expect(sizes[1]!).toBeLessThan(sizes[0]! * 1.1);
+      const { bytes } = await replyBytes(path);
+      expect(bytes).toBeLessThan(config.maxReplyBytes);
+    },
+  );
+
+  it('keeps the shop nested in an order or a product free of what only its own reply is read for', async () => {
+    await grow({ orders: 50 });
+    const { data: orders } = await replyBytes('/order/byConsumer/1&1');
+    const order = orders[0] as { Enterprise: object; ProdImages: { Product: { Enterprise: object } }[] };
+    for (const shop of [order.Enterprise, order.ProdImages[0]!.Product.Enterprise])
+      for (const key of ['Orders', 'Ratings', 'Services', 'Country']) expect(shop).not.toHaveProperty(key);
+    // The shop's own page still counts them.
+    const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
+    expect(shop.Orders.length).toBeGreaterThanOrEqual(50);
+  });
+
+  it('never shrinks and grows the conversation of the device that signed in', async () => {
+    expect((await grow({ orders: 10 })).orders).toBe(10);
+    expect((await grow({ orders: 5 })).orders).toBe(10);
+    const refused = await api.post('/_control/grow', { json: { messages: 10 } });
+    expect(refused.body).toMatchObject({ success: false });
+    await api.put('/consumer/byEmail/client@zavo.cg', { form: { token: 'device-1', isConnected: 'true' } });
+    expect((await grow({ messages: 10 })).messages).toBe(10);
+    const chats = (
+      await api.get<{ data: { senderToken: string; receiverToken: string } }[]>('/_control/docs/chats')
+    ).body.data;
+    const mine = chats.filter(
+      (d) => d.data.senderToken === 'device-1' || d.data.receiverToken === 'device-1',
+    );
+    expect(mine).toHaveLength(10);
+    expect(mine.filter((d) => d.data.receiverToken === 'device-1')).toHaveLength(5);
+    // Grown again, the conversation ends with the last message grown.
+    await grow({ messages: 30 });
+    const docs = (await api.get<{ data: { message: string } }[]>('/_control/docs/chats')).body.data;
+    const byTime = dev.ctx.docs
+      .all('chats')
+      .map((d) => ({ message: d.data.message, at: (d.data.timestamp as { $timestamp: number }).$timestamp }))
+      .sort((a, b) => a.at - b.at);
+    expect(docs).toHaveLength(30);
+    expect(byTime.at(-1)!.message).toBe('Réponse du service client n° 30');
+    expect(byTime.slice(-20).map((d) => d.message)).toContain('Message n° 11');
+  });
+
+  it.each([[-1], [5001], ['beaucoup'], [1.5]])('refuses a count of %p', async (count) => {
+    const reply = await api.post('/_control/grow', { json: { products: count } });
+    expect(reply.body).toMatchObject({ success: false });
+  });
+});

@@ -28,6 +28,9 @@ export default defineConfig({
     timezoneId: 'Africa/Brazzaville',
     locale: 'fr-FR',
     launchOptions: { executablePath: findChromium(), args: quietFlags },
-    trace: 'off',
+    // A failed journey keeps its trace (npx playwright show-trace) and a screenshot of its last screen,
+    // under e2e/artifacts/results/.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
 });

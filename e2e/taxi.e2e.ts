@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { seedAuthAccounts } from '../devserver/authEmulator';
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver } from './support/live';
 import { writtenTime } from './support/times';
@@ -114,6 +115,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
     await expect(shown(page.getByTestId(tile))).toBeVisible();
   await expect(shown(page.getByText(/^Commander\s+un ride$/))).toBeVisible();
   await journey.shot('taxi-home');
+  await checkScreenForEveryUser(page, 'taxi home');
 
   await openRideOrder(page);
   await expect(shown(page.getByText('Type de véhicle'))).toBeVisible();
@@ -125,6 +127,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   const end = await pickAddress(page, 'endField', 'Maya');
   await chooseVehicleType(page, 'Économique');
   await journey.shot('ride-form');
+  await checkScreenForEveryUser(page, 'ride form');
 
   await shown(page.getByTestId('orderRide')).click();
   await expect(page.getByText(SEARCHING)).toBeVisible();
@@ -217,6 +220,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   const rating = page.getByTestId('rideRatingSheet');
   await expect(rating).toBeVisible({ timeout: 90_000 });
   await settledShot(journey, page, 'ride-completed');
+  await checkScreenForEveryUser(page, 'ride rating sheet');
   const stars = rating.getByTestId('starBar');
   const box = await stars.boundingBox();
   await stars.click({ position: { x: (box?.width ?? 250) * 0.75, y: (box?.height ?? 50) / 2 } });
@@ -407,6 +411,7 @@ test('taxi: the banner with no ride under way, the ride history tabs and the FAQ
   await expect(card.getByText(writtenTime(fixtureRide?.startDateTime))).toBeVisible();
   await expect(card.getByText('12 rue Mbaka, Poto-Poto, Brazzaville')).toBeVisible();
   await journey.shot('rides-finished');
+  await checkScreenForEveryUser(page, 'ride history');
   await shown(page.getByTestId('rideTab-1')).click();
   await expect(shown(page.getByText('Aucune donnée trouvée'))).toBeVisible();
   await expect(page.getByTestId('rideCard').filter({ visible: true })).toHaveCount(0);

@@ -133,12 +133,15 @@ export function RideRating({ onClose, ...ids }: RideRatingProps & { onClose: () 
 export function openDeliveryRating(props: DeliveryRatingProps) {
   return openBottomSheet((sheet) => <DeliveryRating {...props} onClose={sheet.close} />, {
     fullHeight: true,
+    label: 'Noter la livraison',
   });
 }
 
 /** Opens the ride rating sheet over the current screen. */
 export function openRideRating(props: RideRatingProps) {
-  return openBottomSheet((sheet) => <RideRating {...props} onClose={sheet.close} />);
+  return openBottomSheet((sheet) => <RideRating {...props} onClose={sheet.close} />, {
+    label: 'Noter la course',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -474,6 +474,8 @@ function StepForm({ wizard }: { wizard: Wizard }) {
             testID="profile-hasCode"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: wizard.hasCode }}
+            // The web build reads the ARIA form of the state.
+            aria-checked={wizard.hasCode}
             onPress={wizard.toggleCode}
             style={styles.codeRow}
           >

@@ -341,9 +341,12 @@ export function Profil() {
             const editable = row.editable && profil.editMode;
             return (
               <View key={row.name} style={styles.row}>
-                <Text style={styles.label}>{row.label}</Text>
+                <Text style={styles.label} nativeID={`profil-${row.name}-label`}>
+                  {row.label}
+                </Text>
                 <TextInput
                   testID={`profil-${row.name}`}
+                  accessibilityLabelledBy={`profil-${row.name}-label`}
                   value={profil.fields[row.name]}
                   onChangeText={(text) => profil.setField(row.name, text)}
                   editable={editable}
@@ -367,8 +370,9 @@ export function Profil() {
         </ScrollView>
       </View>
       <Modal visible={profil.shareOpen} transparent animationType="slide" onRequestClose={profil.closeShare}>
-        <Pressable style={styles.sheetMask} onPress={profil.closeShare}>
+        <Pressable accessible={false} style={styles.sheetMask} onPress={profil.closeShare}>
           <Pressable
+            accessible={false}
             style={[styles.sheet, { height: Math.max(300, height - 250) }]}
             onPress={() => undefined}
           >

@@ -19,6 +19,8 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { bindAccountExit } from '@/commons/liveEvents/accountEvents';
+import { clearAccountState } from '@/screens/auth/authMethods';
 import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
@@ -80,6 +82,8 @@ export function firstScreen(): 'MainScreen' | 'Homescreen' {
  * signed-out one: the first screen says that the server cannot be reached and tries again.
  */
 export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
+  // A deactivation, told by a live event, forgets the account as a sign-out does.
+  bindAccountExit(clearAccountState);
   if (options.installFirebaseAuth ?? true) {
     firebaseApp();
     authService.use(createFirebaseAuth());
@@ -128,6 +132,9 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   log(`Démarrage (${config.backend})`);
   const first: FirstScreen = unreachable ? 'ServerUnreachable' : firstScreen();
+  // The welcome screen comes first for an account that is inactive or could not be found: nothing of it
+  // stays held for the account that signs in next. An account that could not be read is still signed in.
+  if (first === 'Homescreen') clearAccountState();
   // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
   // or after a short wait with its placeholders.
   if (first === 'MainScreen') {

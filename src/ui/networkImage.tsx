@@ -42,7 +42,8 @@ export function NetworkImage({ uri, style, contentFit = 'cover', fallback, testI
       onError={() => setFailedUri(address)}
       style={style}
       testID={testID}
-      accessibilityLabel={failed ? 'image indisponible' : undefined}
+      // Decorative unless it failed: an empty text keeps the web's <img> out of what a screen reader reads.
+      accessibilityLabel={failed ? 'image indisponible' : ''}
     />
   );
 }

@@ -22,7 +22,6 @@ import { messagingService } from '@/platform/messaging';
 import { notificationsService } from '@/platform/notifications';
 import { shareService } from '@/platform/share';
 import { clearAccountState } from '@/screens/auth/authMethods';
-import { forgetTakenPhoto } from '@/screens/auth/profil';
 import { SocketService } from '@/services/socketService';
 import { uploader } from '@/services/upload';
 import { overlayKit } from '@/utils/overlay';
@@ -154,7 +153,6 @@ export function installFakes(): Fakes {
   notificationsService.use(fakes.notifications);
   uploader.use(nodeUploader);
   clearAccountState();
-  forgetTakenPhoto();
   overlayKit.reset();
   snackBarMessenger.hide();
   resetMainScreenMonitor();

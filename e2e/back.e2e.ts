@@ -1,8 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { events, received } from './support/control';
 import { appUrl, Journey } from './support/journey';
-import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { devserver, ensureAuthAccount } from './support/live';
+import { saveOrder } from './support/marketOrder';
+import { shown, signIn } from './support/signIn';
 
 interface Row {
   id: number;
@@ -10,8 +12,6 @@ interface Row {
 }
 
 const button = (page: Page, name: string) => page.getByText(name, { exact: true });
-/** The element among the screens kept on the page that is on screen. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).last();
 
 test.beforeAll(async () => {
   await ensureAuthAccount();
@@ -26,15 +26,6 @@ test.afterAll(async () => {
   await devserver('POST', '/_control/reset');
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
-}
-
 /** The browser's back button, then time for the app to answer it. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
@@ -46,33 +37,6 @@ async function expectMainScreenOnly(page: Page): Promise<void> {
   await expect(page.getByTestId('mainScreen')).toBeVisible();
   await expect(button(page, 'Démarrez votre expérience').filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText('Simplifions-nous la vie!').filter({ visible: true })).toHaveCount(0);
-}
-
-/** Saves a market order of the demo consumer, as the checkout does; the partners then ask for its payment. */
-async function saveOrder(): Promise<Row> {
-  const consumer = await devserver<Row>('GET', `/consumer/byEmail/${demoConsumer.mail}`);
-  const variants = await devserver<Row[]>('GET', '/_control/store/prodImages');
-  const products = await devserver<Row[]>('GET', '/_control/store/products');
-  const shops = await devserver<Row[]>('GET', '/_control/store/enterprises');
-  const variant = variants.find((v) => {
-    const shop = shops.find((s) => s.id === products.find((p) => p.id === v.ProductId)?.EnterpriseId);
-    return shop?.active === true && typeof shop.latitude === 'number';
-  });
-  const shop = shops.find((s) => s.id === products.find((p) => p.id === variant?.ProductId)?.EnterpriseId);
-  if (variant === undefined || shop === undefined) throw new Error('no active shop with a variant');
-  return devserver<Row>('POST', '/order', {
-    ConsumerId: consumer.id,
-    EnterpriseId: shop.id,
-    ProdImages: [{ id: variant.id, quantity: 1 }],
-    deliveryCost: 1500,
-    startLatitude: shop.latitude,
-    startLongitude: shop.longitude,
-    endLatitude: (shop.latitude as number) + 0.012,
-    endLongitude: (shop.longitude as number) - 0.015,
-    startAddress: 'Boutique',
-    endAddress: 'Domicile',
-    details: '',
-  });
 }
 
 async function orderStatus(id: number): Promise<unknown> {

@@ -1,12 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { appUrl, Journey } from './support/journey';
+import { Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
-
-interface Row {
-  id: number;
-  [key: string]: unknown;
-}
+import { saveOrder } from './support/marketOrder';
+import { settledBox, signIn } from './support/signIn';
 
 test.beforeAll(async () => {
   await ensureAuthAccount();
@@ -15,59 +12,8 @@ test.beforeAll(async () => {
 /** The browser's console of the journey, attached to a failed run. */
 const consoleLines: string[] = [];
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
-}
-
-/** The element's box once two readings 100 ms apart agree. */
-async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let previous = await locator.boundingBox();
-  for (let i = 0; i < 50; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const box = await locator.boundingBox();
-    if (box !== null && previous !== null && JSON.stringify(box) === JSON.stringify(previous)) return box;
-    previous = box;
-  }
-  throw new Error('the element never stopped moving');
-}
-
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const [i, digit] of [...pin].entries()) await page.getByTestId(`pin-${i}`).fill(digit);
-}
-
-/** Saves a market order of the demo consumer for one variant of a shop, as the checkout does. */
-async function saveOrder(): Promise<Row> {
-  const consumer = await devserver<Row>('GET', `/consumer/byEmail/${demoConsumer.mail}`);
-  const variants = await devserver<Row[]>('GET', '/_control/store/prodImages');
-  const products = await devserver<Row[]>('GET', '/_control/store/products');
-  const shops = await devserver<Row[]>('GET', '/_control/store/enterprises');
-  const variant = variants.find((v) => {
-    const shop = shops.find((s) => s.id === products.find((p) => p.id === v.ProductId)?.EnterpriseId);
-    return shop?.active === true && typeof shop.latitude === 'number';
-  });
-  const shop = shops.find((s) => s.id === products.find((p) => p.id === variant?.ProductId)?.EnterpriseId);
-  if (variant === undefined || shop === undefined)
-    throw new Error('no active shop with a variant in the fixture');
-  return devserver<Row>('POST', '/order', {
-    ConsumerId: consumer.id,
-    EnterpriseId: shop.id,
-    ProdImages: [{ id: variant.id, quantity: 1 }],
-    deliveryCost: 1500,
-    startLatitude: shop.latitude,
-    startLongitude: shop.longitude,
-    endLatitude: (shop.latitude as number) + 0.012,
-    endLongitude: (shop.longitude as number) - 0.015,
-    startAddress: 'Boutique',
-    endAddress: 'Domicile',
-    details: '',
-  });
 }
 
 async function markerBox(page: Page) {

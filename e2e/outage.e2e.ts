@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { appUrl, devserverUrl, Journey } from './support/journey';
+import { devserverUrl, Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { shown, signedIn, signIn } from './support/signIn';
 
 type Row = Record<string, unknown> & { id: number };
 
@@ -11,18 +12,6 @@ const UNREACHABLE = 'Impossible de joindre le serveur. Vérifiez votre connexion
 test.beforeAll(async () => {
   await ensureAuthAccount();
 });
-
-/** The element among the screens kept on the page that is on screen. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(shown(page.getByText('Nos services'))).toBeVisible({ timeout: 30_000 });
-}
 
 /** Whether the devserver answers again (its listener is closed during an outage). */
 async function serverAnswers(): Promise<boolean> {
@@ -51,7 +40,7 @@ test('the whole server stops while the home tab, a service home and a PIN dialog
   test.setTimeout(240_000);
   const journey = new Journey(page, info);
   await devserver('POST', '/_control/reset');
-  await signIn(page);
+  await signIn(page, signedIn.services);
   const homeTab = shown(page.getByTestId('dashboard'));
 
   // A market order up to its PIN dialog.

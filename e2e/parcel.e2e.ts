@@ -1,9 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreenForEveryUser } from './support/accessibility';
-import { appUrl, devserverUrl, Journey } from './support/journey';
+import { controlData, received } from './support/control';
+import { Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
 import { writtenTime } from './support/times';
+import { shown, signedIn, signIn } from './support/signIn';
 
 /** The demo client: Brice Mabiala, 064445566, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, phone: '064445566', name: 'Brice Mabiala' };
@@ -12,18 +14,6 @@ type Json = Record<string, unknown>;
 
 async function control(route: string, body: unknown = {}): Promise<Json> {
   return devserver<Json>('POST', `/_control/${route}`, body);
-}
-
-async function controlData<T>(route: string): Promise<T> {
-  const response = await fetch(`${devserverUrl()}/_control/${route}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** The bodies the devserver received on one route ("POST /order"), oldest first. */
-async function received(route: string): Promise<Json[]> {
-  const list = await controlData<{ body: Json }[]>(`requests?route=${encodeURIComponent(route)}`);
-  return list.map((entry) => entry.body);
 }
 
 /** The payloads of an event the app emitted (`app`) or the devserver emitted (`server`) on a server. */
@@ -35,18 +25,6 @@ async function events(event: string, from: 'app' | 'server', server = 'main'): P
 }
 
 const digits = (text: string | null) => (text ?? '').replace(/[\s\u202f\u00a0]/g, '');
-
-/** The element among the screens kept on the page that is on screen. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(shown(page.getByText('Nos services'))).toBeVisible({ timeout: 30_000 });
-}
 
 const tilesOf = (page: Page) => shown(page.getByTestId('expressHome')).getByTestId('expressTypeTile');
 
@@ -107,7 +85,7 @@ test.beforeEach(async () => {
 test('insured parcel: three steps, insurance, payment, live map and rating', async ({ page }, info) => {
   test.setTimeout(240_000);
   const journey = new Journey(page, info);
-  await signIn(page);
+  await signIn(page, signedIn.services);
   await openExpressHome(page);
   const tiles = tilesOf(page);
   await expect(tiles).toHaveText(['Livrer', 'Se faire livrer']);
@@ -235,7 +213,7 @@ test('insured parcel: three steps, insurance, payment, live map and rating', asy
 test('uninsured parcel and the refusals of the form and of VUZozev', async ({ page }, info) => {
   test.setTimeout(180_000);
   const journey = new Journey(page, info);
-  await signIn(page);
+  await signIn(page, signedIn.services);
   await openExpressHome(page);
   await tilesOf(page).first().click();
   await expect(shown(page.getByText('LIVRER', { exact: true }))).toBeVisible();
@@ -318,7 +296,7 @@ test('a parcel whose reply is lost: told so, found by the reopened screen, recor
   const parcelsBefore = (await controlData<Json[]>('store/orders')).filter(
     (o) => o.ConsumerId === CLIENT.id && o.ExpressTypeId !== null,
   ).length;
-  await signIn(page);
+  await signIn(page, signedIn.services);
   await openExpressHome(page);
   await tilesOf(page).first().click();
   await describeParcel(page, '10000');
@@ -357,7 +335,7 @@ test('a parcel whose reply is lost: told so, found by the reopened screen, recor
 
 test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   const journey = new Journey(page, info);
-  await signIn(page);
+  await signIn(page, signedIn.services);
   await openExpressHome(page);
 
   // No parcel under way.

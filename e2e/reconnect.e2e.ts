@@ -1,36 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { appUrl, Journey } from './support/journey';
+import { Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { settledBox, shown, signIn } from './support/signIn';
 
 type Row = Record<string, unknown> & { id: number };
 
 test.beforeAll(async () => {
   await ensureAuthAccount();
 });
-
-/** The element among the screens kept on the page that is on screen. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
-}
-
-async function settledBox(locator: Locator) {
-  let previous = await locator.boundingBox();
-  for (let i = 0; i < 50; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const box = await locator.boundingBox();
-    if (box !== null && previous !== null && JSON.stringify(box) === JSON.stringify(previous)) return box;
-    previous = box;
-  }
-  throw new Error('the element never stopped moving');
-}
 
 /** What the devserver emitted, by event name. */
 async function emitted(event: string): Promise<Row[]> {

@@ -1,14 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { io } from 'socket.io-client';
 
 import { controlData, events, received } from './support/control';
-import { appUrl, devserverUrl, Journey } from './support/journey';
+import { devserverUrl, Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { shown, signedIn, signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
-
-/** The element among the screens kept on the page that is on screen. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).last();
 
 const LONG_ADDRESS =
   'Avenue de la Paix, en face du grand marché Total, après la pharmacie Mavré, Bacongo, Brazzaville';
@@ -25,15 +23,6 @@ test.beforeEach(async () => {
 test.afterAll(async () => {
   await devserver('POST', '/_control/reset');
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(shown(page.getByTestId('dashboard'))).toBeVisible({ timeout: 30_000 });
-}
 
 /** Whether the text is drawn whole: no line of it is cut off by its box. */
 async function drawnWhole(locator: Locator): Promise<boolean> {
@@ -80,7 +69,7 @@ async function newestChat(): Promise<ChatDoc> {
 
 test('a product search with no result shows the no-data block', async ({ page }, info) => {
   const journey = new Journey(page, info);
-  await signIn(page);
+  await signIn(page, signedIn.dashboard);
   await shown(page.getByRole('button', { name: /^zavo market$/i })).click();
   await shown(page.getByRole('button', { name: 'Mode' })).click();
   await shown(page.getByTestId('productSearch')).click();
@@ -100,7 +89,7 @@ test('the support chat opens on the newest of 200 messages, follows a new one, a
 }, info) => {
   test.setTimeout(150_000);
   const journey = new Journey(page, info);
-  await signIn(page);
+  await signIn(page, signedIn.dashboard);
   await chatAsTheConsumer(100);
   const newest = await newestChat();
 
@@ -141,7 +130,7 @@ test('addresses of the ride history and of the booking cards show in full', asyn
   await devserver('PATCH', `/_control/store/rides/${String(ride?.id)}`, { endAddress: LONG_ADDRESS });
   const [booking] = await devserver<Json[]>('GET', '/_control/store/bookings');
   await devserver('PATCH', `/_control/store/bookings/${String(booking?.id)}`, { startAddress: LONG_ADDRESS });
-  await signIn(page);
+  await signIn(page, signedIn.dashboard);
   await shown(page.getByRole('button', { name: 'Zavo Tavra', exact: true })).click();
   await expect(shown(page.getByTestId('tavraHome'))).toBeVisible();
 

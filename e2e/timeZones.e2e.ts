@@ -1,12 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { type Json, control, controlData } from './support/control';
 import { appUrl, Journey } from './support/journey';
-import { demoConsumer } from './support/live';
 import { writtenTime } from './support/times';
-
-/** The element among the screens kept on the page that is on screen. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).last();
+import { shown, signedIn, signIn } from './support/signIn';
 
 /** "dd/MM/yy. HH:mm" of a server time text, its digits as written. */
 function writtenDateTime(text: unknown): string {
@@ -25,18 +22,9 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('startButton').click();
-  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
-  await page.getByTestId('loginPassword').fill(demoConsumer.password);
-  await page.getByTestId('loginButton').click();
-  await expect(shown(page.getByText('Nos services'))).toBeVisible({ timeout: 30_000 });
-}
-
 test('a phone in another time zone shows the times the server wrote', async ({ page }, info) => {
   const journey = new Journey(page, info);
-  await signIn(page);
+  await signIn(page, signedIn.services);
   expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
     'America/New_York',
   );

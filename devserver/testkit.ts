@@ -63,6 +63,30 @@ export interface Listener {
   close(): void;
 }
 
+/** What `withTestServer` hands a test file: its devserver, a client of its REST routes and, with `live`, an app's connection. */
+export interface TestServer {
+  dev: DevServer;
+  api: ReturnType<typeof http>;
+  /** With `live`: a connection to the live server opened after each reset, closed after each test. */
+  app: Listener;
+}
+
+/** One devserver for a test file, reset before each test; with `live`, an app listening on its live server. */
+export function withTestServer(options: { live?: boolean } = {}): TestServer {
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    server.dev = await startTestServer();
+    server.api = http(server.dev.url);
+  });
+  afterAll(() => server.dev.close());
+  beforeEach(async () => {
+    await server.dev.reset();
+    if (options.live === true) server.app = await listen(server.dev.url);
+  });
+  if (options.live === true) afterEach(() => server.app.close());
+  return server;
+}
+
 /** A client of a Socket.IO server (or one of its namespaces) that records every event it receives. */
 export async function listen(
   url: string,

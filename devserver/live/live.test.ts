@@ -1,20 +1,6 @@
-import type { DevServer } from '../server';
-import { http, listen, sleep, startTestServer, type Listener } from '../testkit';
+import { sleep, withTestServer } from '../testkit';
 
-let dev: DevServer;
-let api: ReturnType<typeof http>;
-let app: Listener;
-
-beforeAll(async () => {
-  dev = await startTestServer();
-  api = http(dev.url);
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  app = await listen(dev.url);
-});
-afterEach(() => app.close());
+const server = withTestServer({ live: true });
 
 const order = {
   Sizes: [2],
@@ -62,7 +48,7 @@ const payment = (extra: Record<string, string>) => ({ phone: '064445566', Consum
 
 /** The event names received for one order or ride, in order. */
 function namesFor(key: 'OrderId' | 'RideId', id: number): string[] {
-  return app.events.filter((e) => e.payload?.[key] === id || e.payload?.id === id).map((e) => e.event);
+  return server.app.events.filter((e) => e.payload?.[key] === id || e.payload?.id === id).map((e) => e.event);
 }
 
 function expectRoute(payload: Record<string, unknown>): void {
@@ -82,17 +68,17 @@ const repeat = (name: string, n: number) => Array<string>(n).fill(name);
 
 describe('an order, from the payment request to the delivery', () => {
   it('asks again after a refused PIN and then plays the whole delivery for the consumer', async () => {
-    await api.put('/consumer/byEmail/client@zavo.cg', {
+    await server.api.put('/consumer/byEmail/client@zavo.cg', {
       form: { token: 'device-brice', isConnected: 'true' },
     });
-    const id = (await api.post<{ id: number }>('/order', { json: order })).body.data.id;
-    expect(await app.next('payOrder', (p) => p.OrderId === id)).toEqual({
+    const id = (await server.api.post<{ id: number }>('/order', { json: order })).body.data.id;
+    expect(await server.app.next('payOrder', (p) => p.OrderId === id)).toEqual({
       ConsumerId: 1,
       OrderId: id,
       amount: 27600,
       message: expect.any(String),
     });
-    const refused = await api.put(`/order/validate/${id}`, {
+    const refused = await server.api.put(`/order/validate/${id}`, {
       form: payment({ service: 'zavo delivery', amount: '27600', pin: '4321' }),
     });
     expect(refused.body).toEqual({
@@ -100,19 +86,22 @@ describe('an order, from the payment request to the delivery', () => {
       message: 'Code PIN incorrect. Le paiement a été refusé.',
       data: null,
     });
-    await app.next('payOrder', () => app.events.filter((e) => e.event === 'payOrder').length === 2);
-    const paid = await api.put(`/order/validate/${id}`, {
+    await server.app.next(
+      'payOrder',
+      () => server.app.events.filter((e) => e.event === 'payOrder').length === 2,
+    );
+    const paid = await server.api.put(`/order/validate/${id}`, {
       form: payment({ service: 'zavo delivery', amount: '27600', pin: '1234' }),
     });
     expect(paid.body).toMatchObject({
       success: true,
       data: { status: 'en cours de traitement', transactionId: expect.any(String) },
     });
-    expect((await api.put(`/order/validate/${id}`, { form: payment({ pin: '1234' }) })).body.message).toBe(
-      'Cette commande a déjà été payée',
-    );
+    expect(
+      (await server.api.put(`/order/validate/${id}`, { form: payment({ pin: '1234' }) })).body.message,
+    ).toBe('Cette commande a déjà été payée');
 
-    const done = await app.next('deliveryCompleted', (p) => p.OrderId === id);
+    const done = await server.app.next('deliveryCompleted', (p) => p.OrderId === id);
     expect(namesFor('OrderId', id)).toEqual([
       'payOrder',
       'payOrder',
@@ -128,27 +117,33 @@ describe('an order, from the payment request to the delivery', () => {
       'updatedOrder',
       'deliveryCompleted',
     ]);
-    for (const e of app.events) expect(e.payload.ConsumerId).toBe(1);
-    const map = await app.next('showDeliveryMap');
+    for (const e of server.app.events) expect(e.payload.ConsumerId).toBe(1);
+    const map = await server.app.next('showDeliveryMap');
     expect(map).toMatchObject({
       OrderId: id,
       ServiceProviderId: done.ServiceProviderId,
       latitude: expect.any(Number),
       remainingTimeUnit: expect.any(String),
     });
-    for (const e of app.events.filter((x) => x.event === 'riderNewPosition')) expectRoute(e.payload);
-    for (const e of app.events.filter((x) => /^(riderAt|orderPickup)/.test(x.event)))
+    for (const e of server.app.events.filter((x) => x.event === 'riderNewPosition')) expectRoute(e.payload);
+    for (const e of server.app.events.filter((x) => /^(riderAt|orderPickup)/.test(x.event)))
       expect(e.payload.message).toEqual(expect.any(String));
-    expect(app.events.filter((e) => e.event === 'updatedOrder').map((e) => e.payload.status)).toEqual([
+    expect(server.app.events.filter((e) => e.event === 'updatedOrder').map((e) => e.payload.status)).toEqual([
       'en cours de récupération',
       'en cours de livraison',
       'livraison terminée',
     ]);
-    expect((await api.get(`/serviceProvider/${done.ServiceProviderId as number}`)).body.success).toBe(true);
-    expect((await api.get<{ status: string }>(`/order/${id}`)).body.data.status).toBe('livraison terminée');
-    const titles = dev.ctx.docs.all('notifications').map((d) => (d.data.payload as { title: string }).title);
+    expect((await server.api.get(`/serviceProvider/${done.ServiceProviderId as number}`)).body.success).toBe(
+      true,
+    );
+    expect((await server.api.get<{ status: string }>(`/order/${id}`)).body.data.status).toBe(
+      'livraison terminée',
+    );
+    const titles = server.dev.ctx.docs
+      .all('notifications')
+      .map((d) => (d.data.payload as { title: string }).title);
     expect(titles).toEqual(['Paiement confirmé', 'Livreur en route', 'Livraison terminée']);
-    expect(dev.ctx.recorder.pushes.map((p) => p.token)).toEqual([
+    expect(server.dev.ctx.recorder.pushes.map((p) => p.token)).toEqual([
       'device-brice',
       'device-brice',
       'device-brice',
@@ -181,33 +176,35 @@ describe('an order, from the payment request to the delivery', () => {
       VehicleTypeId: '1',
       insuranceAmount: '500.0',
     };
-    const id = (await api.post<{ id: number }>('/order', { json: parcel })).body.data.id;
-    expect((await app.next('payOrder', (p) => p.OrderId === id)).amount).toBe(2000);
-    await api.put(`/order/validate/${id}`, {
+    const id = (await server.api.post<{ id: number }>('/order', { json: parcel })).body.data.id;
+    expect((await server.app.next('payOrder', (p) => p.OrderId === id)).amount).toBe(2000);
+    await server.api.put(`/order/validate/${id}`, {
       form: payment({ service: 'zavo express', amount: '2000', pin: '1234' }),
     });
-    await app.next('deliveryCompleted', (p) => p.OrderId === id);
-    expect(dev.ctx.store.vuzozevAccount('064445566')!.balance).toBe(750_000 - 2000);
+    await server.app.next('deliveryCompleted', (p) => p.OrderId === id);
+    expect(server.dev.ctx.store.vuzozevAccount('064445566')!.balance).toBe(750_000 - 2000);
   });
 
   it('stops when the consumer declines to pay', async () => {
-    const id = (await api.post<{ id: number }>('/order', { json: order })).body.data.id;
-    await app.next('payOrder', (p) => p.OrderId === id);
-    app.socket.emit('OrderCanceled', { ConsumerId: '1', OrderId: String(id) });
-    await app.next('updatedOrder', (p) => p.id === id);
+    const id = (await server.api.post<{ id: number }>('/order', { json: order })).body.data.id;
+    await server.app.next('payOrder', (p) => p.OrderId === id);
+    server.app.socket.emit('OrderCanceled', { ConsumerId: '1', OrderId: String(id) });
+    await server.app.next('updatedOrder', (p) => p.id === id);
     await sleep(100);
     expect(namesFor('OrderId', id)).toEqual(['payOrder', 'updatedOrder']);
-    expect((await api.get<{ status: string }>(`/order/${id}`)).body.data.status).toBe('commande annulée');
-    expect((await api.put(`/order/validate/${id}`, { form: payment({ pin: '1234' }) })).body.success).toBe(
-      false,
+    expect((await server.api.get<{ status: string }>(`/order/${id}`)).body.data.status).toBe(
+      'commande annulée',
     );
+    expect(
+      (await server.api.put(`/order/validate/${id}`, { form: payment({ pin: '1234' }) })).body.success,
+    ).toBe(false);
   });
 
   it('tells a rejection by the partner when the control endpoint asks for one', async () => {
-    dev.ctx.autoFlows = false;
-    const id = (await api.post<{ id: number }>('/order', { json: order })).body.data.id;
-    await api.post(`/_control/flows/order/${id}`, { json: { outcome: 'rejected' } });
-    expect(await app.next('orderRejected')).toEqual({
+    server.dev.ctx.autoFlows = false;
+    const id = (await server.api.post<{ id: number }>('/order', { json: order })).body.data.id;
+    await server.api.post(`/_control/flows/order/${id}`, { json: { outcome: 'rejected' } });
+    expect(await server.app.next('orderRejected')).toEqual({
       ConsumerId: 1,
       OrderId: id,
       message: expect.stringContaining('rejetée'),
@@ -217,8 +214,8 @@ describe('an order, from the payment request to the delivery', () => {
 
 describe('a ride', () => {
   it('announces the driver, asks for the payment, drives to the pickup place and to the destination', async () => {
-    const id = (await api.post<{ id: number }>('/ride', { json: ride })).body.data.id;
-    const map = await app.next('showRideMap', (p) => p.RideId === id);
+    const id = (await server.api.post<{ id: number }>('/ride', { json: ride })).body.data.id;
+    const map = await server.app.next('showRideMap', (p) => p.RideId === id);
     expect(map).toEqual({
       ConsumerId: 1,
       RideId: id,
@@ -229,14 +226,14 @@ describe('a ride', () => {
       remainingTimeUnit: expect.any(String),
       remainingDistanceUnit: expect.any(String),
     });
-    expect((await app.next('payRide', (p) => p.RideId === id)).amount).toBe(2500);
-    const paid = await api.put(`/ride/validate/${id}`, {
+    expect((await server.app.next('payRide', (p) => p.RideId === id)).amount).toBe(2500);
+    const paid = await server.api.put(`/ride/validate/${id}`, {
       form: payment({ service: 'zavo Tavra', amount: '2500', RideId: String(id), pin: '1234' }),
     });
     expect(paid.body.success).toBe(true);
-    await app.next('rideStarted', (p) => p.RideId === id);
-    expect((await api.get<{ id: number }>('/ride/current/1')).body.data?.id).toBe(id);
-    await app.next('rideCompleted', (p) => p.RideId === id);
+    await server.app.next('rideStarted', (p) => p.RideId === id);
+    expect((await server.api.get<{ id: number }>('/ride/current/1')).body.data?.id).toBe(id);
+    await server.app.next('rideCompleted', (p) => p.RideId === id);
     expect(namesFor('RideId', id)).toEqual([
       'updatedRide',
       'showRideMap',
@@ -250,8 +247,8 @@ describe('a ride', () => {
       'updatedRide',
       'rideCompleted',
     ]);
-    for (const e of app.events.filter((x) => x.event === 'riderNewPosition')) expectRoute(e.payload);
-    const done = await api.get<{
+    for (const e of server.app.events.filter((x) => x.event === 'riderNewPosition')) expectRoute(e.payload);
+    const done = await server.api.get<{
       status: string;
       ServiceProviderId: number;
       ServiceProvider: { uniqueCode: string };
@@ -263,38 +260,40 @@ describe('a ride', () => {
   });
 
   it('asks no payment for a ride on a subscription and takes its kilometres', async () => {
-    const id = (await api.post<{ id: number }>('/ride', { json: { ...ride, SubscriptionId: '1' } })).body.data
-      .id;
-    await app.next('rideCompleted', (p) => p.RideId === id);
+    const id = (await server.api.post<{ id: number }>('/ride', { json: { ...ride, SubscriptionId: '1' } }))
+      .body.data.id;
+    await server.app.next('rideCompleted', (p) => p.RideId === id);
     expect(namesFor('RideId', id)).not.toContain('payRide');
     expect(namesFor('RideId', id)).toContain('rideConfirmed');
-    expect(dev.ctx.store.tables.subscriptions[0]!.remainKm).toBe(115.8);
+    expect(server.dev.ctx.store.tables.subscriptions[0]!.remainKm).toBe(115.8);
     // Brazzaville to Pointe-Noire, whatever distance the client claims.
-    const tooFar = await api.post('/ride', {
+    const tooFar = await server.api.post('/ride', {
       json: { ...ride, SubscriptionId: '1', endLatitude: -4.7761, endLongitude: 11.8635, distance: 4.2 },
     });
     expect(tooFar.body.message).toBe('Votre abonnement ne couvre pas ce trajet : il vous reste 115.8 km');
   });
 
   it('ends a started ride early when the consumer agrees', async () => {
-    await api.post('/_control/clock', { json: { speed: 20 } });
-    const id = (await api.post<{ id: number }>('/ride', { json: { ...ride, SubscriptionId: '1' } })).body.data
-      .id;
-    await app.next('rideStarted', (p) => p.RideId === id, 10_000);
-    await api.post(`/_control/rides/${id}/endEarly`);
-    expect(await app.next('endRideBeforeDestination')).toEqual({ ConsumerId: 1, RideId: id });
-    app.socket.emit('rideCompleted', { RideId: id });
-    await app.next('rideCompleted', (p) => p.RideId === id);
+    await server.api.post('/_control/clock', { json: { speed: 20 } });
+    const id = (await server.api.post<{ id: number }>('/ride', { json: { ...ride, SubscriptionId: '1' } }))
+      .body.data.id;
+    await server.app.next('rideStarted', (p) => p.RideId === id, 10_000);
+    await server.api.post(`/_control/rides/${id}/endEarly`);
+    expect(await server.app.next('endRideBeforeDestination')).toEqual({ ConsumerId: 1, RideId: id });
+    server.app.socket.emit('rideCompleted', { RideId: id });
+    await server.app.next('rideCompleted', (p) => p.RideId === id);
     const positions = namesFor('RideId', id).filter((n) => n === 'riderNewPosition').length;
     expect(positions).toBeLessThan(12);
-    expect((await api.get<{ status: string }>(`/ride/${id}`)).body.data.status).toBe('course terminée');
+    expect((await server.api.get<{ status: string }>(`/ride/${id}`)).body.data.status).toBe(
+      'course terminée',
+    );
   });
 
   it('stops when the consumer declines to pay the ride', async () => {
-    const id = (await api.post<{ id: number }>('/ride', { json: ride })).body.data.id;
-    await app.next('payRide', (p) => p.RideId === id);
-    app.socket.emit('RideCanceled', { ConsumerId: '1', RideId: String(id) });
-    await app.next('updatedRide', (p) => p.id === id && p.status === 'course annulée');
+    const id = (await server.api.post<{ id: number }>('/ride', { json: ride })).body.data.id;
+    await server.app.next('payRide', (p) => p.RideId === id);
+    server.app.socket.emit('RideCanceled', { ConsumerId: '1', RideId: String(id) });
+    await server.app.next('updatedRide', (p) => p.id === id && p.status === 'course annulée');
     await sleep(100);
     expect(namesFor('RideId', id)).not.toContain('rideConfirmed');
   });
@@ -331,8 +330,8 @@ describe('fee requests', () => {
       },
     ],
   ])('answer %s with "fees"', async (_what, request, expected) => {
-    app.socket.emit('requestForFees', request);
-    const fees = await app.next('fees');
+    server.app.socket.emit('requestForFees', request);
+    const fees = await server.app.next('fees');
     expect(fees).toMatchObject(expected);
     if (!('service' in request) || request.service !== 'tavra') expect(fees).not.toHaveProperty('service');
   });
@@ -346,12 +345,12 @@ describe('fee requests', () => {
       ConsumerId: 1,
       service: 'express',
     };
-    app.socket.emit('requestForFees', { ...far, VehicleTypeId: 1 });
-    const moto = (await app.next('fees')).deliveryCost as number;
-    app.events.length = 0;
-    app.socket.emit('requestForFees', { ...far, VehicleTypeId: 6 });
-    expect((await app.next('fees')).deliveryCost as number).toBeGreaterThan(moto);
-    app.events.length = 0;
+    server.app.socket.emit('requestForFees', { ...far, VehicleTypeId: 1 });
+    const moto = (await server.app.next('fees')).deliveryCost as number;
+    server.app.events.length = 0;
+    server.app.socket.emit('requestForFees', { ...far, VehicleTypeId: 6 });
+    expect((await server.app.next('fees')).deliveryCost as number).toBeGreaterThan(moto);
+    server.app.events.length = 0;
     for (const junk of [
       'texte',
       42,
@@ -360,28 +359,28 @@ describe('fee requests', () => {
       { ...far, startLatitude: 'nord' },
       { ...far, service: 'autre' },
     ]) {
-      app.socket.emit('requestForFees', junk);
+      server.app.socket.emit('requestForFees', junk);
     }
-    app.socket.emit('newMessage', {});
-    app.socket.emit('OrderCanceled', { OrderId: 'x' });
+    server.app.socket.emit('newMessage', {});
+    server.app.socket.emit('OrderCanceled', { OrderId: 'x' });
     await sleep(100);
-    expect(app.events).toEqual([]);
-    app.socket.emit('requestForFees', { ...far, ConsumerId: 4 });
-    expect((await app.next('fees')).ConsumerId).toBe(4);
+    expect(server.app.events).toEqual([]);
+    server.app.socket.emit('requestForFees', { ...far, ConsumerId: 4 });
+    expect((await server.app.next('fees')).ConsumerId).toBe(4);
   });
 });
 
 describe('bookings, prescriptions and ratings', () => {
   it('warns of the cancellation fees, then cancels and refunds the rest to the wallet', async () => {
-    app.socket.emit('cancelBooking', { ConsumerId: 1, date: 'x', BookingId: 1 });
-    const alert = await app.next('bookingAlert');
+    server.app.socket.emit('cancelBooking', { ConsumerId: 1, date: 'x', BookingId: 1 });
+    const alert = await server.app.next('bookingAlert');
     expect(alert).toEqual({ ConsumerId: 1, BookingId: 1, message: expect.stringContaining('350 XAF') });
-    app.socket.emit('cancelBookingAnyway', { ConsumerId: 1, BookingId: 1 });
-    await app.next('bookingCanceld');
-    expect((await api.get<unknown[]>('/booking/byConsumer/1')).body.data).toEqual([]);
+    server.app.socket.emit('cancelBookingAnyway', { ConsumerId: 1, BookingId: 1 });
+    await server.app.next('bookingCanceld');
+    expect((await server.api.get<unknown[]>('/booking/byConsumer/1')).body.data).toEqual([]);
     expect(
-      (await api.get<{ Wallet: { amount: number } }>('/consumer/byEmail/client@zavo.cg')).body.data.Wallet
-        .amount,
+      (await server.api.get<{ Wallet: { amount: number } }>('/consumer/byEmail/client@zavo.cg')).body.data
+        .Wallet.amount,
     ).toBe(25000 + 3150);
   });
 
@@ -394,15 +393,15 @@ describe('bookings, prescriptions and ratings', () => {
       new Blob([Buffer.from([0xff, 0xd8, 1, 2, 3])], { type: 'application/octet-stream' }),
       'ordinance.jpg',
     );
-    const res = await fetch(`${dev.url}/ordinance`, { method: 'POST', body: form });
+    const res = await fetch(`${server.dev.url}/ordinance`, { method: 'POST', body: form });
     expect(res.status).toBe(201);
     return ((await res.json()) as { data: { id: number } }).data.id;
   }
 
   it('answers a prescription photo with a priced prescription of the chosen pharmacy, or a rejection', async () => {
     const id = await uploadPrescription('15');
-    expect(await app.next('receiveOrdinance')).toMatchObject({ ConsumerId: 1, id });
-    const priced = (await api.get<Record<string, unknown>>(`/ordinance/${id}`)).body.data;
+    expect(await server.app.next('receiveOrdinance')).toMatchObject({ ConsumerId: 1, id });
+    const priced = (await server.api.get<Record<string, unknown>>(`/ordinance/${id}`)).body.data;
     expect(priced).toMatchObject({
       Enterprise: { id: 15 },
       amount: expect.any(Number),
@@ -412,9 +411,9 @@ describe('bookings, prescriptions and ratings', () => {
     expect(medicines.length).toBeGreaterThan(0);
     expect(medicines[0]!.Product.Category.VehicleTypeId).toBe(1);
 
-    await api.post('/_control/ordinance', { json: { outcome: 'rejected' } });
+    await server.api.post('/_control/ordinance', { json: { outcome: 'rejected' } });
     const rejectedId = await uploadPrescription();
-    expect(await app.next('ordinanceRejected')).toEqual({
+    expect(await server.app.next('ordinanceRejected')).toEqual({
       ConsumerId: 1,
       id: rejectedId,
       message: expect.any(String),
@@ -422,16 +421,16 @@ describe('bookings, prescriptions and ratings', () => {
   });
 
   it('stores product, delivery and ride ratings', async () => {
-    app.socket.emit('productRating', {
+    server.app.socket.emit('productRating', {
       rating: 3.5,
       comment: 'Tissu agréable',
       ConsumerId: 1,
       ProdImageId: 6,
       EnterpriseId: 2,
     });
-    expect(await app.next('productRatingResult')).toMatchObject({ ConsumerId: 1, success: true });
+    expect(await server.app.next('productRatingResult')).toMatchObject({ ConsumerId: 1, success: true });
     const variant = (
-      await api.get<{ ProdImages: { id: number; Ratings: Record<string, unknown>[] }[] }>('/product/3')
+      await server.api.get<{ ProdImages: { id: number; Ratings: Record<string, unknown>[] }[] }>('/product/3')
     ).body.data.ProdImages[1]!;
     expect(variant.Ratings).toEqual([
       expect.objectContaining({
@@ -440,12 +439,19 @@ describe('bookings, prescriptions and ratings', () => {
         Consumer: expect.objectContaining({ firstname: 'Brice' }),
       }),
     ]);
-    const before = dev.ctx.store.tables.ratings.length;
-    app.socket.emit('deliveryRating', { rating: 4.5, ServiceProviderId: 1, ConsumerId: 1, OrderId: 1 });
-    app.socket.emit('rideRating', { rating: 5, ServiceProviderId: null, ConsumerId: 1, RideId: 1 });
-    app.socket.emit('rideRating', { rating: 9, ServiceProviderId: 4, ConsumerId: 1, RideId: 1 });
+    const before = server.dev.ctx.store.tables.ratings.length;
+    server.app.socket.emit('deliveryRating', {
+      rating: 4.5,
+      ServiceProviderId: 1,
+      ConsumerId: 1,
+      OrderId: 1,
+    });
+    server.app.socket.emit('rideRating', { rating: 5, ServiceProviderId: null, ConsumerId: 1, RideId: 1 });
+    server.app.socket.emit('rideRating', { rating: 9, ServiceProviderId: 4, ConsumerId: 1, RideId: 1 });
     await sleep(100);
-    expect(dev.ctx.store.tables.ratings.slice(before).map((r) => [r.rating, r.ServiceProviderId])).toEqual([
+    expect(
+      server.dev.ctx.store.tables.ratings.slice(before).map((r) => [r.rating, r.ServiceProviderId]),
+    ).toEqual([
       [4.5, 1],
       [5, null],
     ]);

@@ -3,25 +3,11 @@
  * declared value the client sends along; a figure that is not a number from 0 is refused, and so is input
  * of the wrong kind.
  */
-import type { DevServer } from '../server';
-import { http, listen, startTestServer, type Listener } from '../testkit';
+import { withTestServer } from '../testkit';
 
-let dev: DevServer;
-let api: ReturnType<typeof http>;
-let app: Listener;
+const server = withTestServer({ live: true });
 
-beforeAll(async () => {
-  dev = await startTestServer();
-  api = http(dev.url);
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  app = await listen(dev.url);
-});
-afterEach(() => app.close());
-
-const balance = () => dev.ctx.store.vuzozevAccount('064445566')!.balance;
+const balance = () => server.dev.ctx.store.vuzozevAccount('064445566')!.balance;
 const pay = (extra: Record<string, string>) => ({
   phone: '064445566',
   ConsumerId: '1',
@@ -39,9 +25,9 @@ const trip = {
 
 /** The fee reply to a request, as the app gets it before it sends anything. */
 async function quote(request: Record<string, unknown>): Promise<Record<string, unknown>> {
-  app.events.length = 0;
-  app.socket.emit('requestForFees', { ...request, ConsumerId: 1 });
-  return app.next('fees');
+  server.app.events.length = 0;
+  server.app.socket.emit('requestForFees', { ...request, ConsumerId: 1 });
+  return server.app.next('fees');
 }
 
 const rideQuote = async () => {
@@ -140,21 +126,21 @@ const figures: [string, number, boolean][] = [
 describe('a ride is charged the fare the server quoted', () => {
   it.each(figures)('with a cost of %s from the client', async (_case, cost, taken) => {
     const quoted = await rideQuote();
-    const count = dev.ctx.store.tables.rides.length;
-    const saved = await api.post<{ id: number; cost: number; distance: number }>('/ride', {
+    const count = server.dev.ctx.store.tables.rides.length;
+    const saved = await server.api.post<{ id: number; cost: number; distance: number }>('/ride', {
       json: rideBody({ cost }),
     });
     if (!taken) {
       expect(saved.status).toBe(400);
-      expect(dev.ctx.store.tables.rides).toHaveLength(count);
+      expect(server.dev.ctx.store.tables.rides).toHaveLength(count);
       return;
     }
     expect(saved.status).toBe(201);
     expect(saved.body.data).toMatchObject({ cost: quoted.cost, distance: quoted.distance });
     const id = saved.body.data.id;
-    expect((await app.next('payRide', (p) => p.RideId === id)).amount).toBe(quoted.cost);
+    expect((await server.app.next('payRide', (p) => p.RideId === id)).amount).toBe(quoted.cost);
     const before = balance();
-    const paid = await api.put(`/ride/validate/${id}`, {
+    const paid = await server.api.put(`/ride/validate/${id}`, {
       form: pay({ service: 'zavo Tavra', amount: String(cost), RideId: String(id) }),
     });
     expect(paid.body.success).toBe(true);
@@ -166,13 +152,13 @@ describe('a booking is charged the fare the server quoted', () => {
   it.each(figures)('with a cost of %s from the client', async (_case, cost, taken) => {
     const quoted = await rideQuote();
     const before = balance();
-    const count = dev.ctx.store.tables.bookings.length;
-    const saved = await api.post<{ cost: number }>('/booking', {
+    const count = server.dev.ctx.store.tables.bookings.length;
+    const saved = await server.api.post<{ cost: number }>('/booking', {
       form: bookingForm({ cost: String(cost), amount: String(cost) }),
     });
     if (!taken) {
       expect(saved.status).toBe(400);
-      expect(dev.ctx.store.tables.bookings).toHaveLength(count);
+      expect(server.dev.ctx.store.tables.bookings).toHaveLength(count);
       expect(balance()).toBe(before);
       return;
     }
@@ -191,9 +177,9 @@ describe("a ride on a subscription takes the server's distance off its kilometre
     ['a fair distance', 4.2, true],
   ])('with a distance of %s from the client', async (_case, distance, taken) => {
     const quoted = await rideQuote();
-    const subscription = dev.ctx.store.tables.subscriptions.find((s) => s.id === 1)!;
+    const subscription = server.dev.ctx.store.tables.subscriptions.find((s) => s.id === 1)!;
     const before = subscription.remainKm;
-    const saved = await api.post<{ id: number }>('/ride', {
+    const saved = await server.api.post<{ id: number }>('/ride', {
       json: rideBody({ SubscriptionId: '1', distance }),
     });
     if (!taken) {
@@ -202,7 +188,7 @@ describe("a ride on a subscription takes the server's distance off its kilometre
       return;
     }
     expect(saved.status).toBe(201);
-    await app.next('rideCompleted', (p) => p.RideId === saved.body.data.id);
+    await server.app.next('rideCompleted', (p) => p.RideId === saved.body.data.id);
     expect(subscription.remainKm).toBeCloseTo(before - quoted.distance, 5);
   });
 });
@@ -210,22 +196,22 @@ describe("a ride on a subscription takes the server's distance off its kilometre
 describe("a parcel is charged its delivery and the server's insurance", () => {
   it.each(figures)('with an insurance amount of %s from the client', async (_case, insurance, taken) => {
     const delivery = await parcelQuote();
-    const count = dev.ctx.store.tables.orders.length;
-    const saved = await api.post<{ id: number; insuranceAmount: number }>('/order', {
+    const count = server.dev.ctx.store.tables.orders.length;
+    const saved = await server.api.post<{ id: number; insuranceAmount: number }>('/order', {
       json: parcelBody({ insuranceAmount: String(insurance) }),
     });
     if (!taken) {
       expect(saved.status).toBe(400);
-      expect(dev.ctx.store.tables.orders).toHaveLength(count);
+      expect(server.dev.ctx.store.tables.orders).toHaveLength(count);
       return;
     }
     expect(saved.status).toBe(201);
     // 2 % of a declared value of 10 000.
     expect(saved.body.data.insuranceAmount).toBe(200);
     const id = saved.body.data.id;
-    expect((await app.next('payOrder', (p) => p.OrderId === id)).amount).toBe(delivery + 200);
+    expect((await server.app.next('payOrder', (p) => p.OrderId === id)).amount).toBe(delivery + 200);
     const before = balance();
-    const paid = await api.put(`/order/validate/${id}`, {
+    const paid = await server.api.put(`/order/validate/${id}`, {
       form: pay({ service: 'zavo express', amount: String(insurance) }),
     });
     expect(paid.body.success).toBe(true);
@@ -239,15 +225,15 @@ describe("a parcel is charged its delivery and the server's insurance", () => {
     ['a word', 'beaucoup'],
     ['an empty value', ''],
   ])('refuses a declared value of %s', async (_case, packageValue) => {
-    const count = dev.ctx.store.tables.orders.length;
-    const saved = await api.post('/order', { json: parcelBody({ packageValue }) });
+    const count = server.dev.ctx.store.tables.orders.length;
+    const saved = await server.api.post('/order', { json: parcelBody({ packageValue }) });
     expect(saved.status).toBe(400);
-    expect(dev.ctx.store.tables.orders).toHaveLength(count);
+    expect(server.dev.ctx.store.tables.orders).toHaveLength(count);
   });
 
   it('takes a declared value of 0 without insurance cost', async () => {
     const delivery = await parcelQuote();
-    const saved = await api.post<{ amount: number; insuranceAmount: number }>('/order', {
+    const saved = await server.api.post<{ amount: number; insuranceAmount: number }>('/order', {
       json: parcelBody({ packageValue: '0', insuranceAmount: '0.0' }),
     });
     expect(saved.body.data).toMatchObject({ amount: delivery, insuranceAmount: 0 });
@@ -279,28 +265,28 @@ describe('input of the wrong kind', () => {
   });
 
   const rows = () =>
-    dev.ctx.store.tables.orders.length +
-    dev.ctx.store.tables.rides.length +
-    dev.ctx.store.tables.bookings.length;
+    server.dev.ctx.store.tables.orders.length +
+    server.dev.ctx.store.tables.rides.length +
+    server.dev.ctx.store.tables.bookings.length;
 
   it.each<[string, () => Promise<{ status: number }>]>([
-    ['a market shop named as a gas depot', () => api.post('/order', { json: gasOrderFrom(2) })],
+    ['a market shop named as a gas depot', () => server.api.post('/order', { json: gasOrderFrom(2) })],
     [
       'a ride address sent as an object',
-      () => api.post('/ride', { json: rideBody({ startAddress: { rue: 'Mbaka' } }) }),
+      () => server.api.post('/ride', { json: rideBody({ startAddress: { rue: 'Mbaka' } }) }),
     ],
-    ['a negative ride distance', () => api.post('/ride', { json: rideBody({ distance: -5 }) })],
+    ['a negative ride distance', () => server.api.post('/ride', { json: rideBody({ distance: -5 }) })],
     [
       'a ride distance that is not a number',
-      () => api.post('/ride', { json: rideBody({ distance: 'loin' }) }),
+      () => server.api.post('/ride', { json: rideBody({ distance: 'loin' }) }),
     ],
     [
       'a booking latitude "north"',
-      () => api.post('/booking', { form: bookingForm({ startLatitude: 'north' }) }),
+      () => server.api.post('/booking', { form: bookingForm({ startLatitude: 'north' }) }),
     ],
     [
       'a negative declared parcel value',
-      () => api.post('/order', { json: parcelBody({ packageValue: '-100000' }) }),
+      () => server.api.post('/order', { json: parcelBody({ packageValue: '-100000' }) }),
     ],
   ])('refuses %s with a 4xx and stores nothing', async (_case, send) => {
     const before = rows();
@@ -311,6 +297,6 @@ describe('input of the wrong kind', () => {
   });
 
   it("takes a gas order from the bottle's own depot", async () => {
-    expect((await api.post('/order', { json: gasOrderFrom(12) })).status).toBe(201);
+    expect((await server.api.post('/order', { json: gasOrderFrom(12) })).status).toBe(201);
   });
 });

@@ -1,19 +1,10 @@
-import type { DevServer } from '../server';
-import { http, reads, startTestServer, walk } from '../testkit';
+import { reads, walk, withTestServer } from '../testkit';
 
-let dev: DevServer;
-let api: ReturnType<typeof http>;
-
-beforeAll(async () => {
-  dev = await startTestServer();
-  api = http(dev.url);
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
+const server = withTestServer();
 
 describe('catalogue and account reads', () => {
   it.each(reads)('GET %s answers the envelope with a non-empty %s', async (path, kind) => {
-    const { status, body } = await api.get(path);
+    const { status, body } = await server.api.get(path);
     expect(status).toBe(200);
     expect(body).toEqual({ success: true, message: expect.any(String), data: expect.anything() });
     if (kind === 'list') {
@@ -27,7 +18,7 @@ describe('catalogue and account reads', () => {
   it('names references "XxxId" with whole numbers, nests upper camel case lists and links only to itself', async () => {
     const addresses = new Set<string>();
     for (const [path] of reads) {
-      const { body } = await api.get(path);
+      const { body } = await server.api.get(path);
       walk(body.data, (key, value, at) => {
         if (/^[A-Z]\w*Id$/.test(key) && value !== null)
           expect([`${path} ${at}`, Number.isInteger(value)]).toEqual([`${path} ${at}`, true]);
@@ -37,11 +28,11 @@ describe('catalogue and account reads', () => {
         if (typeof value === 'string' && /^https?:\/\//.test(value)) addresses.add(new URL(value).origin);
       });
     }
-    expect([...addresses]).toEqual([dev.url]);
+    expect([...addresses]).toEqual([server.dev.url]);
   });
 
   it('serves the pictures that records point at', async () => {
-    const { body } = await api.get<{ logo: string; bannerImage: string }>('/enterprise/6');
+    const { body } = await server.api.get<{ logo: string; bannerImage: string }>('/enterprise/6');
     for (const address of [body.data.logo, body.data.bannerImage]) {
       const res = await fetch(address);
       expect(res.headers.get('content-type')).toBe('image/png');
@@ -51,11 +42,11 @@ describe('catalogue and account reads', () => {
           .toString(),
       ).toBe('PNG');
     }
-    expect((await fetch(`${dev.url}/images/logo/..%2Fsecret.png`)).status).toBe(404);
+    expect((await fetch(`${server.dev.url}/images/logo/..%2Fsecret.png`)).status).toBe(404);
   });
 
   it('lists the home services by name with one inactive, and shops of Brazzaville and Pointe-Noire', async () => {
-    const services = (await api.get<{ name: string; active: boolean }[]>('/service')).body.data;
+    const services = (await server.api.get<{ name: string; active: boolean }[]>('/service')).body.data;
     expect(services.map((s) => s.name.toLowerCase())).toEqual([
       'zavo market',
       'zavo food',
@@ -68,13 +59,14 @@ describe('catalogue and account reads', () => {
       'zavo tavra',
     ]);
     expect(services.filter((s) => !s.active)).toHaveLength(1);
-    const pharmacies = (await api.get<{ City: { name: string } }[]>('/enterprise/byService/zavo%20pharma'))
-      .body.data;
+    const pharmacies = (
+      await server.api.get<{ City: { name: string } }[]>('/enterprise/byService/zavo%20pharma')
+    ).body.data;
     expect(new Set(pharmacies.map((p) => p.City.name))).toEqual(new Set(['Brazzaville', 'Pointe-Noire']));
   });
 
   it('gives variants their prices, attributes, sizes and medicine fields', async () => {
-    const shirt = (await api.get<{ ProdImages: Record<string, unknown>[] }>('/product/3')).body.data;
+    const shirt = (await server.api.get<{ ProdImages: Record<string, unknown>[] }>('/product/3')).body.data;
     const variant = shirt.ProdImages[0]!;
     expect(variant).toMatchObject({ price: 12000, zavoPrice: 13500, promoPrice: null });
     expect(variant.Sizes).toEqual(
@@ -85,10 +77,11 @@ describe('catalogue and account reads', () => {
         expect.objectContaining({ value: 'Rouge', Color: expect.objectContaining({ hexCode: '#D32F2F' }) }),
       ]),
     );
-    const shoes = (await api.get<{ ProdImages: { ShoeSizes: { eur: string }[] }[] }>('/product/5')).body.data;
+    const shoes = (await server.api.get<{ ProdImages: { ShoeSizes: { eur: string }[] }[] }>('/product/5'))
+      .body.data;
     expect(shoes.ProdImages[0]!.ShoeSizes.map((s) => s.eur)).toContain('42');
-    const medicine = (await api.get<{ ProdImages: Record<string, unknown>[] }>('/product/26')).body.data
-      .ProdImages[0]!;
+    const medicine = (await server.api.get<{ ProdImages: Record<string, unknown>[] }>('/product/26')).body
+      .data.ProdImages[0]!;
     expect(medicine).toMatchObject({
       composition: 'Paracétamol 500 mg',
       posology: expect.any(String),
@@ -119,14 +112,14 @@ describe('refusals and absent records', () => {
   ])(
     'GET %s gives status %i, success %s and null data with a French message',
     async (path, status, success) => {
-      const reply = await api.get(path);
+      const reply = await server.api.get(path);
       expect(reply.status).toBe(status);
       expect(reply.body).toEqual({ success, message: expect.stringMatching(/\S/), data: null });
     },
   );
 
   it('refuses malformed bodies without stopping', async () => {
-    const bad = await fetch(`${dev.url}/order`, {
+    const bad = await fetch(`${server.dev.url}/order`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"ConsumerId":',
@@ -137,21 +130,21 @@ describe('refusals and absent records', () => {
       message: 'Requête invalide : JSON mal formé',
       data: null,
     });
-    const noBoundary = await fetch(`${dev.url}/ordinance`, {
+    const noBoundary = await fetch(`${server.dev.url}/ordinance`, {
       method: 'POST',
       headers: { 'Content-Type': 'multipart/form-data' },
       body: 'x',
     });
     expect(noBoundary.status).toBe(400);
-    const form = await api.post('/order', { form: { ConsumerId: '1' } });
+    const form = await server.api.post('/order', { form: { ConsumerId: '1' } });
     expect(form.body.success).toBe(false);
-    expect((await api.get('/service')).body.success).toBe(true);
+    expect((await server.api.get('/service')).body.success).toBe(true);
   });
 });
 
 describe('account writes', () => {
   it('signs up from the e-mail, completes the profile, registers the token and edits the profile', async () => {
-    const created = await api.post<{ id: number; completed: boolean; Wallet: { amount: number } }>(
+    const created = await server.api.post<{ id: number; completed: boolean; Wallet: { amount: number } }>(
       '/consumer',
       {
         form: { mail: 'Awa.Nkouka@Zavo.cg' },
@@ -159,10 +152,12 @@ describe('account writes', () => {
     );
     expect(created.body).toMatchObject({ success: true, data: { completed: false, Wallet: { amount: 0 } } });
     const id = created.body.data.id;
-    expect((await api.post('/consumer', { form: { mail: 'awa.nkouka@zavo.cg' } })).body).toMatchObject({
-      success: false,
-    });
-    expect((await api.post('/consumer', { form: { mail: 'pas-une-adresse' } })).body.message).toBe(
+    expect((await server.api.post('/consumer', { form: { mail: 'awa.nkouka@zavo.cg' } })).body).toMatchObject(
+      {
+        success: false,
+      },
+    );
+    expect((await server.api.post('/consumer', { form: { mail: 'pas-une-adresse' } })).body.message).toBe(
       'Adresse email invalide',
     );
 
@@ -187,10 +182,12 @@ describe('account writes', () => {
       [{ phone1: '064445566' }, 'Ce numéro de téléphone est déjà utilisé par un autre compte'],
     ];
     for (const [change, message] of refusals) {
-      const reply = await api.put(`/consumer/complete/${id}`, { form: { ...profile, ...change } });
+      const reply = await server.api.put(`/consumer/complete/${id}`, { form: { ...profile, ...change } });
       expect(reply.body).toMatchObject({ success: false, message });
     }
-    const completed = await api.put(`/consumer/complete/${id}`, { form: { ...profile, code: 'zavobrice1' } });
+    const completed = await server.api.put(`/consumer/complete/${id}`, {
+      form: { ...profile, code: 'zavobrice1' },
+    });
     expect(completed.body.data).toMatchObject({
       completed: true,
       phone1: '061234567',
@@ -198,11 +195,11 @@ describe('account writes', () => {
       City: { name: 'Brazzaville' },
     });
 
-    const token = await api.put('/consumer/byEmail/awa.nkouka@zavo.cg', {
+    const token = await server.api.put('/consumer/byEmail/awa.nkouka@zavo.cg', {
       form: { token: 'device-1', isConnected: 'true' },
     });
     expect(token.body.data).toMatchObject({ token: 'device-1', isConnected: true });
-    const edited = await api.put(`/consumer/${id}`, {
+    const edited = await server.api.put(`/consumer/${id}`, {
       form: {
         lastname: 'nkouka mabiala',
         firstname: 'awa',
@@ -219,7 +216,7 @@ describe('account writes', () => {
       CityId: 2,
       QuarterId: null,
     });
-    const signedOut = await api.put('/consumer/byEmail/awa.nkouka@zavo.cg', {
+    const signedOut = await server.api.put('/consumer/byEmail/awa.nkouka@zavo.cg', {
       form: { token: '', isConnected: 'false' },
     });
     expect(signedOut.body.data).toMatchObject({ token: null, isConnected: false });
@@ -229,52 +226,55 @@ describe('account writes', () => {
     const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
     const form = new FormData();
     form.append('image', new Blob([bytes], { type: 'application/octet-stream' }), 'profileImage.jpg');
-    const res = await fetch(`${dev.url}/consumer/1`, { method: 'PUT', body: form });
+    const res = await fetch(`${server.dev.url}/consumer/1`, { method: 'PUT', body: form });
     expect(res.status).toBe(200);
     const image = ((await res.json()) as { data: { image: string } }).data.image;
-    expect(image).toMatch(new RegExp(`^${dev.url}/uploads/profile-.+\\.jpg$`));
+    expect(image).toMatch(new RegExp(`^${server.dev.url}/uploads/profile-.+\\.jpg$`));
     const served = await fetch(image);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
     const empty = new FormData();
     empty.append('image', new Blob([]), 'profileImage.jpg');
-    expect((await fetch(`${dev.url}/consumer/1`, { method: 'PUT', body: empty })).status).toBe(400);
+    expect((await fetch(`${server.dev.url}/consumer/1`, { method: 'PUT', body: empty })).status).toBe(400);
   });
 });
 
 describe('cart and favourites', () => {
   it('adds to the list the form key names, once, and removes what is there', async () => {
     const cart = () =>
-      api.get<{ id: number; Product: { EnterpriseId: number; Enterprise: object } }[]>(
+      server.api.get<{ id: number; Product: { EnterpriseId: number; Enterprise: object } }[]>(
         '/shoppingCart/byConsumer/1',
       );
     const before = (await cart()).body.data.map((v) => v.id);
     expect(
-      (await api.put('/prodImage/addFavoriteShopping/20', { form: { ShoppingCartId: '1' } })).body.success,
+      (await server.api.put('/prodImage/addFavoriteShopping/20', { form: { ShoppingCartId: '1' } })).body
+        .success,
     ).toBe(true);
-    await api.put('/prodImage/addFavoriteShopping/20', { form: { ShoppingCartId: '1' } });
+    await server.api.put('/prodImage/addFavoriteShopping/20', { form: { ShoppingCartId: '1' } });
     const after = (await cart()).body.data;
     expect(after.map((v) => v.id)).toEqual([...before, 20]);
     expect(after[0]!.Product).toMatchObject({
       EnterpriseId: expect.any(Number),
       Enterprise: expect.any(Object),
     });
-    expect((await api.put('/shoppingCart/delete/1', { form: { ProdImageId: '20' } })).body.success).toBe(
-      true,
-    );
-    expect((await api.put('/shoppingCart/delete/1', { form: { ProdImageId: '20' } })).body).toMatchObject({
+    expect(
+      (await server.api.put('/shoppingCart/delete/1', { form: { ProdImageId: '20' } })).body.success,
+    ).toBe(true);
+    expect(
+      (await server.api.put('/shoppingCart/delete/1', { form: { ProdImageId: '20' } })).body,
+    ).toMatchObject({
       success: false,
     });
 
-    await api.put('/prodImage/addFavoriteShopping/1', { form: { FavoriteId: '1' } });
-    expect((await api.get<{ id: number }[]>('/favorite/byConsumer/1')).body.data.map((v) => v.id)).toContain(
-      1,
-    );
-    await api.put('/favorite/delete/1', { form: { ProdImageId: '1' } });
+    await server.api.put('/prodImage/addFavoriteShopping/1', { form: { FavoriteId: '1' } });
     expect(
-      (await api.get<{ id: number }[]>('/favorite/byConsumer/1')).body.data.map((v) => v.id),
+      (await server.api.get<{ id: number }[]>('/favorite/byConsumer/1')).body.data.map((v) => v.id),
+    ).toContain(1);
+    await server.api.put('/favorite/delete/1', { form: { ProdImageId: '1' } });
+    expect(
+      (await server.api.get<{ id: number }[]>('/favorite/byConsumer/1')).body.data.map((v) => v.id),
     ).not.toContain(1);
-    expect((await api.put('/prodImage/addFavoriteShopping/1', { form: {} })).body.success).toBe(false);
+    expect((await server.api.put('/prodImage/addFavoriteShopping/1', { form: {} })).body.success).toBe(false);
   });
 });
 
@@ -307,11 +307,11 @@ const marketOrder = {
 
 describe('orders', () => {
   beforeEach(() => {
-    dev.ctx.autoFlows = false;
+    server.dev.ctx.autoFlows = false;
   });
 
   it('saves a market order as sent and lists it in the service', async () => {
-    const saved = await api.post<Record<string, unknown>>('/order', { json: marketOrder });
+    const saved = await server.api.post<Record<string, unknown>>('/order', { json: marketOrder });
     expect(saved.body).toMatchObject({
       success: true,
       data: { status: 'en attente de paiement', amount: 27600, EnterpriseId: 2, ServiceId: 1 },
@@ -320,7 +320,7 @@ describe('orders', () => {
       expect.objectContaining({ id: 5, OrderProdImage: { quantity: 2 }, Product: expect.any(Object) }),
     ]);
     expect(saved.body.data.Sizes).toEqual([expect.objectContaining({ id: 2, name: 'M' })]);
-    const listed = await api.get<{ id: number }[]>('/order/byConsumer/1&1');
+    const listed = await server.api.get<{ id: number }[]>('/order/byConsumer/1&1');
     expect(listed.body.data[0]!.id).toBe(saved.body.data.id);
   });
 
@@ -343,12 +343,12 @@ describe('orders', () => {
     [{ ProdImages: [{ id: 5, quantity: 0 }] }, 'Article de commande invalide'],
     [{ ConsumerId: 999 }, 'Client introuvable'],
   ])('refuses %j with "%s"', async (change, message) => {
-    const reply = await api.post('/order', { json: { ...marketOrder, ...change } });
+    const reply = await server.api.post('/order', { json: { ...marketOrder, ...change } });
     expect(reply.body).toEqual({ success: false, message, data: null });
   });
 
   it('reads a parcel order sent as texts and a gas order that names its depot as its shop', async () => {
-    const parcel = await api.post<Record<string, unknown>>('/order', {
+    const parcel = await server.api.post<Record<string, unknown>>('/order', {
       json: {
         ConsumerId: '1',
         deliveryCost: '1500',
@@ -385,7 +385,7 @@ describe('orders', () => {
       ServiceId: 8,
       amount: 1700,
     });
-    const gas = await api.post<Record<string, unknown>>('/order', {
+    const gas = await server.api.post<Record<string, unknown>>('/order', {
       json: {
         ...marketOrder,
         ProdImages: [],
@@ -401,16 +401,22 @@ describe('orders', () => {
   });
 
   it('drops an order from the history only once it is over', async () => {
-    const saved = await api.post<{ id: number }>('/order', { json: marketOrder });
-    const open = await api.put(`/order/${saved.body.data.id}`, { form: { status: 'commande supprimée' } });
+    const saved = await server.api.post<{ id: number }>('/order', { json: marketOrder });
+    const open = await server.api.put(`/order/${saved.body.data.id}`, {
+      form: { status: 'commande supprimée' },
+    });
     expect(open.body).toMatchObject({
       success: false,
       message: 'Impossible de supprimer une commande en cours',
     });
-    expect((await api.put('/order/1', { form: { status: 'livraison terminée' } })).body.success).toBe(false);
-    expect((await api.put('/order/1', { form: { status: 'commande supprimée' } })).body.success).toBe(true);
+    expect((await server.api.put('/order/1', { form: { status: 'livraison terminée' } })).body.success).toBe(
+      false,
+    );
+    expect((await server.api.put('/order/1', { form: { status: 'commande supprimée' } })).body.success).toBe(
+      true,
+    );
     expect(
-      (await api.get<{ id: number }[]>('/order/byConsumer/1&1')).body.data.map((o) => o.id),
+      (await server.api.get<{ id: number }[]>('/order/byConsumer/1&1')).body.data.map((o) => o.id),
     ).not.toContain(1);
   });
 });
@@ -441,28 +447,31 @@ describe('bookings and subscriptions', () => {
   });
 
   it('takes a paid booking and lists it; refuses a wrong PIN, a past date and a delivery vehicle', async () => {
-    expect((await api.post('/booking', { form: { ...booking(), pin: '0000' } })).body).toMatchObject({
+    expect((await server.api.post('/booking', { form: { ...booking(), pin: '0000' } })).body).toMatchObject({
       success: false,
       message: 'Code PIN incorrect. Le paiement a été refusé.',
     });
     expect(
-      (await api.post('/booking', { form: { ...booking(), date: '2020-01-01 10:00' } })).body.message,
+      (await server.api.post('/booking', { form: { ...booking(), date: '2020-01-01 10:00' } })).body.message,
     ).toBe('La date de réservation est déjà passée');
-    expect((await api.post('/booking', { form: { ...booking(), VehicleTypeId: '1' } })).body.message).toBe(
-      'Type de véhicule invalide',
+    expect(
+      (await server.api.post('/booking', { form: { ...booking(), VehicleTypeId: '1' } })).body.message,
+    ).toBe('Type de véhicule invalide');
+    const saved = await server.api.post<{ id: number; date: string; PaymentMethod: { name: string } }>(
+      '/booking',
+      {
+        form: booking(),
+      },
     );
-    const saved = await api.post<{ id: number; date: string; PaymentMethod: { name: string } }>('/booking', {
-      form: booking(),
-    });
     expect(saved.body.data).toMatchObject({ date: inTwoDays(), PaymentMethod: { name: 'VUZozev' } });
-    expect((await api.get<{ id: number }[]>('/booking/byConsumer/1')).body.data.map((b) => b.id)).toContain(
-      saved.body.data.id,
-    );
-    expect(dev.ctx.store.vuzozevAccount('064445566')!.balance).toBe(750_000 - 2500);
+    expect(
+      (await server.api.get<{ id: number }[]>('/booking/byConsumer/1')).body.data.map((b) => b.id),
+    ).toContain(saved.body.data.id);
+    expect(server.dev.ctx.store.vuzozevAccount('064445566')!.balance).toBe(750_000 - 2500);
   });
 
   it('sells a subscription at the catalogue price with its kilometres and days', async () => {
-    const reply = await api.post<Record<string, unknown>>('/subscription', {
+    const reply = await server.api.post<Record<string, unknown>>('/subscription', {
       form: {
         phone: '064445566',
         amount: '1',
@@ -481,8 +490,8 @@ describe('bookings and subscriptions', () => {
       data: { remainKm: 200, remainDays: 30, SubscriptionType: { amount: 75000 } },
     });
     expect(reply.body.message).toMatch(/succès/);
-    expect(dev.ctx.store.vuzozevAccount('064445566')!.balance).toBe(750_000 - 75000);
-    const low = await api.post('/subscription', {
+    expect(server.dev.ctx.store.vuzozevAccount('064445566')!.balance).toBe(750_000 - 75000);
+    const low = await server.api.post('/subscription', {
       form: { phone: '055001122', ConsumerId: '4', SubscriptionTypeId: '1', pin: '1234' },
     });
     expect(low.body).toMatchObject({
@@ -494,7 +503,7 @@ describe('bookings and subscriptions', () => {
 
 describe('what an order costs', () => {
   beforeEach(() => {
-    dev.ctx.autoFlows = false;
+    server.dev.ctx.autoFlows = false;
   });
 
   it.each([
@@ -503,15 +512,15 @@ describe('what an order costs', () => {
     ['an amount that is not a number', { amount: 'beaucoup' }],
     ['a negative fee', { deliveryCost: -600 }],
   ])('refuses %s', async (_case, change) => {
-    const reply = await api.post('/order', { json: { ...marketOrder, ...change } });
+    const reply = await server.api.post('/order', { json: { ...marketOrder, ...change } });
     expect(reply.status).toBe(400);
     expect(reply.body.success).toBe(false);
   });
 
   it('charges its own figures: catalogue prices and the fee of the trip, whatever the client says', async () => {
-    const wallet = () => dev.ctx.store.wallet(1)!.amount;
+    const wallet = () => server.dev.ctx.store.wallet(1)!.amount;
     const before = wallet();
-    const saved = await api.post<{ id: number; amount: number; deliveryCost: number }>('/order', {
+    const saved = await server.api.post<{ id: number; amount: number; deliveryCost: number }>('/order', {
       json: { ...marketOrder, amount: 1, deliveryCost: 0, productsCost: 1 },
     });
     // Two variants at 13 500 and the fee of this trip.

@@ -5,11 +5,11 @@ import type { InsuranceType } from '@/models/insuranceType';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
+import { LateAnswerNotice, orderAnswerListener } from '@/providers/orderAnswers';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { outcomeUnknown } from '@/services/apiFailure';
 import { failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
-import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
 import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { showVuzozevAccountDialog, vuzozevLink } from '@/screens/zavoMarket/checkout/vuzozevDialog';
 import {
@@ -41,8 +41,7 @@ export class InsuranceTypesController extends ChangeNotifier {
 
   private open = false;
   private pendingFee: PendingFee | undefined;
-  /** Whether the late answer of the order holder was already told on this screen. */
-  private lateTold = false;
+  private readonly lateAnswer = new LateAnswerNotice(parcelMessages.answerLate);
   private readonly socketListeners: [string, (payload: unknown) => void][];
 
   constructor(
@@ -86,7 +85,7 @@ export class InsuranceTypesController extends ChangeNotifier {
 
   start(): void {
     this.open = true;
-    this.lateTold = this.order.answerLate;
+    this.lateAnswer.open(this.order);
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
   }
@@ -101,20 +100,12 @@ export class InsuranceTypesController extends ChangeNotifier {
     return list;
   }
 
-  private readonly onOrderAnswered = (payload: unknown): void => {
-    if (!isForConsumer(payload)) return;
-    this.order.orderAnswered((payload as Record<string, unknown>).ConsumerId);
-  };
+  private readonly onOrderAnswered = orderAnswerListener(() => this.order);
 
   /** The order holder changed: the buttons follow its wait, and a wait that ran out is told once. */
   private readonly onOrderHolder = (): void => {
     if (!this.open) return;
-    if (this.order.answerLate && !this.lateTold) {
-      this.lateTold = true;
-      infoDialog(parcelMessages.answerLate);
-    } else if (!this.order.answerLate) {
-      this.lateTold = false;
-    }
+    this.lateAnswer.follow(this.order);
     this.notifyListeners();
   };
 

@@ -15,7 +15,7 @@ import { outcomeUnknown } from '@/services/apiFailure';
 import { SocketService } from '@/services/socketService';
 import { log } from '@/utils/log';
 import { DIALOG_TIMES, failureDialog, infoDialog, operationInProgress } from '@/utils/dialogs';
-import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
+import { isForConsumer } from '@/providers/orderAnswers';
 import { filterPharmacies, prescriptionMessages } from './prescription';
 import { prescriptionPhoto } from './prescriptionPhoto';
 import { passProfileGate } from '@/commons/profileGate';

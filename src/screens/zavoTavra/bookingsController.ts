@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import type { OverlayHandle } from '@/utils/overlay';
-import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
+import { isForConsumer } from '@/providers/orderAnswers';
 import { bookingMessages } from './bookingRules';
 
 /** How long the screen waits for the server's warning and for its confirmation of a cancellation. */

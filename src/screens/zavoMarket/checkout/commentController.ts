@@ -5,7 +5,7 @@ import type { Product } from '@/models/product';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { infoDialog } from '@/utils/dialogs';
-import { isForConsumer } from './deliverySummaryController';
+import { isForConsumer } from '@/providers/orderAnswers';
 import { log } from '@/utils/log';
 
 export const COMMENT_MISSING = "Veuillez mettre un commentaire s'il vous plaît!";

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider, mapPosition } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import type { LatLng } from '@/providers/mapTypes';
+import { isForConsumer, LateAnswerNotice, orderAnswerListener } from '@/providers/orderAnswers';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { getAddressFromLatLng } from '@/platform/address';
@@ -24,14 +25,6 @@ import { decimalText, orderRows, productsAmount, readDecimal, rowAmount, unitPri
 
 /** How long the send action waits for the fee of the latest address before giving up. */
 export const checkoutTimings = { feeWaitMs: 15_000 };
-
-/** An event is for the signed-in consumer when its "ConsumerId", written out as text, is the consumer's id. */
-export function isForConsumer(payload: unknown): boolean {
-  const id = ConsumerProvider.instance.consumer?.id;
-  if (id === undefined || typeof payload !== 'object' || payload === null) return false;
-  const target = (payload as Record<string, unknown>).ConsumerId;
-  return (typeof target === 'number' || typeof target === 'string') && String(target) === String(id);
-}
 
 /** The products amount handed to the checkout: a finite number, or nothing. */
 export function openingAmount(argument: unknown): number | undefined {
@@ -58,8 +51,7 @@ export class DeliverySummaryController extends ChangeNotifier {
 
   private readonly fees = new FeeTracker();
   private open = false;
-  /** Whether the late answer of the order holder was already told on this screen. */
-  private lateTold = false;
+  private readonly lateAnswer = new LateAnswerNotice(checkoutMessages.answerLate);
   private readonly socketListeners: [string, (payload: unknown) => void][];
 
   constructor(
@@ -78,7 +70,7 @@ export class DeliverySummaryController extends ChangeNotifier {
   /** The screen opened: listens to the fee replies and the answers to the order, then runs `getData`. */
   start(): Promise<void> {
     this.open = true;
-    this.lateTold = this.order.answerLate;
+    this.lateAnswer.open(this.order);
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
     return this.getData().catch((error: unknown) => {
@@ -230,20 +222,12 @@ export class DeliverySummaryController extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  private readonly onOrderAnswered = (payload: unknown): void => {
-    if (!isForConsumer(payload)) return;
-    this.order.orderAnswered((payload as Record<string, unknown>).ConsumerId);
-  };
+  private readonly onOrderAnswered = orderAnswerListener(() => this.order);
 
   /** The order holder changed: the send button follows its wait, and a wait that ran out is told once. */
   private readonly onOrderHolder = (): void => {
     if (!this.open) return;
-    if (this.order.answerLate && !this.lateTold) {
-      this.lateTold = true;
-      infoDialog(checkoutMessages.answerLate);
-    } else if (!this.order.answerLate) {
-      this.lateTold = false;
-    }
+    this.lateAnswer.follow(this.order);
     this.notifyListeners();
   };
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { devserverUrl, Journey } from './support/journey';
-import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { demoConsumer, devserver, ensureAuthAccount, requests } from './support/live';
 import { shown, signedIn, signIn } from './support/signIn';
 
 type Row = Record<string, unknown> & { id: number };
@@ -26,10 +26,6 @@ async function serverAnswers(): Promise<boolean> {
 test.afterEach(async () => {
   await expect.poll(serverAnswers, { timeout: 130_000, intervals: [1_000] }).toBe(true);
 });
-
-async function requests(route: string): Promise<unknown[]> {
-  return devserver<unknown[]>('GET', `/_control/requests?route=${encodeURIComponent(route)}`);
-}
 
 // The phone stands in Poto-Poto, Brazzaville.
 test.use({ geolocation: { latitude: -4.2634, longitude: 15.2429 }, permissions: ['geolocation'] });

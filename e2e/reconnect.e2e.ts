@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { Journey } from './support/journey';
-import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { demoConsumer, devserver, ensureAuthAccount, requests } from './support/live';
 import { settledBox, shown, signIn } from './support/signIn';
 
 type Row = Record<string, unknown> & { id: number };
@@ -20,10 +20,6 @@ async function emitted(event: string): Promise<Row[]> {
 async function sentByApp(event: string): Promise<Row[]> {
   const list = await devserver<{ payload: Row }[]>('GET', `/_control/events?event=${event}`);
   return list.map((entry) => entry.payload);
-}
-
-async function requests(route: string): Promise<unknown[]> {
-  return devserver<unknown[]>('GET', `/_control/requests?route=${encodeURIComponent(route)}`);
 }
 
 // The phone stands in Poto-Poto, Brazzaville.

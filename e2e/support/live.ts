@@ -16,6 +16,11 @@ export async function devserver<T = unknown>(method: string, path: string, body?
   return reply.data;
 }
 
+/** The requests the devserver recorded on one route ("POST /order"), oldest first. */
+export async function requests(route: string): Promise<unknown[]> {
+  return devserver<unknown[]>('GET', `/_control/requests?route=${encodeURIComponent(route)}`);
+}
+
 /** Makes sure the stack's Firebase Auth emulator holds the demo account (an existing one is kept). */
 export async function ensureAuthAccount(): Promise<void> {
   const emulatorUrl = process.env.E2E_AUTH_EMULATOR_URL;

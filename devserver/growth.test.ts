@@ -61,6 +61,19 @@ describe('growing the data of the lists', () => {
     const order = orders[0] as { Enterprise: object; ProdImages: { Product: { Enterprise: object } }[] };
     for (const shop of [order.Enterprise, order.ProdImages[0]!.Product.Enterprise])
       for (const key of ['Orders', 'Ratings', 'Services', 'Country']) expect(shop).not.toHaveProperty(key);
+    // An ordered product leaves its group (every attribute with all its values) to the product's own reply,
+    // which still carries it; the history row and the order details read its name and the variant's values.
+    const ordered = order.ProdImages[0] as unknown as {
+      ProdValueDetails: unknown[];
+      Product: { id: number; name: string };
+    };
+    expect(ordered.Product).not.toHaveProperty('ProdCategory');
+    expect(ordered.Product.name).toEqual(expect.any(String));
+    expect(ordered.ProdValueDetails.length).toBeGreaterThan(0);
+    const product = (
+      await api.get<{ ProdCategory: { ProdNameDetails: unknown } }>(`/product/${ordered.Product.id}`)
+    ).body.data;
+    expect(Array.isArray(product.ProdCategory.ProdNameDetails)).toBe(true);
     // The shop's own page still counts them.
     const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
     expect(shop.Orders.length).toBeGreaterThanOrEqual(50);

@@ -15,6 +15,8 @@ export interface ProdImageOptions {
   product?: boolean;
   /** Include the orders that hold the variant. */
   orders?: boolean;
+  /** With `product`: include the product's "ProdCategory" (its attributes and all their values); by default. */
+  prodCategory?: boolean;
 }
 
 const finished = new Set([
@@ -328,7 +330,7 @@ export class Views {
       ProductId: pi.ProductId,
       Ratings: this.ratings((r) => r.ProdImageId === pi.id),
       ...(options.product === true && product !== undefined
-        ? { Product: this.product(product, { images: false }) }
+        ? { Product: this.product(product, { images: false, prodCategory: options.prodCategory }) }
         : {}),
       ProdValueDetails: pi.ProdValueDetailIds.flatMap((vid) => {
         const v = this.store.byId(this.t.prodValueDetails, vid);
@@ -562,7 +564,9 @@ export class Views {
       Vehicle: this.vehicle(o.VehicleId),
       VehicleType: this.vehicleType(o.VehicleTypeId),
       ProdImages: o.ProdImages.flatMap((item) => {
-        const json = this.prodImageById(item.id, { product: true });
+        // Nothing that shows an order reads its products' groups (the product details read their own
+        // product again): they would be a third of each order of a history.
+        const json = this.prodImageById(item.id, { product: true, prodCategory: false });
         return json === null ? [] : [{ ...json, OrderProdImage: { quantity: item.quantity } }];
       }),
       GasProducts: o.GasProducts.flatMap((item) => {

@@ -61,6 +61,9 @@ describe('growing the data of the lists', () => {
     const order = orders[0] as { Enterprise: object; ProdImages: { Product: { Enterprise: object } }[] };
     for (const shop of [order.Enterprise, order.ProdImages[0]!.Product.Enterprise])
       for (const key of ['Orders', 'Ratings', 'Services', 'Country']) expect(shop).not.toHaveProperty(key);
+    // The shop's own page still counts them.
+    const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
+    expect(shop.Orders.length).toBeGreaterThanOrEqual(50);
     // An ordered product leaves its group (every attribute with all its values) to the product's own reply,
     // which still carries it; the history row and the order details read its name and the variant's values.
     const ordered = order.ProdImages[0] as unknown as {
@@ -74,9 +77,29 @@ describe('growing the data of the lists', () => {
       await api.get<{ ProdCategory: { ProdNameDetails: unknown } }>(`/product/${ordered.Product.id}`)
     ).body.data;
     expect(Array.isArray(product.ProdCategory.ProdNameDetails)).toBe(true);
-    // The shop's own page still counts them.
-    const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
-    expect(shop.Orders.length).toBeGreaterThanOrEqual(50);
+    // The records an order only carries for their checks stay out of the history, not out of the order itself.
+    const listed = orders[0] as Record<string, unknown>;
+    const one = (await api.get<Record<string, unknown>>(`/order/${String(listed.id)}`)).body.data;
+    for (const key of ['Service', 'ExpressType', 'Vehicle', 'VehicleType']) {
+      expect(listed).not.toHaveProperty(key);
+      expect(one).toHaveProperty(key);
+    }
+    expect(listed.VehicleId).toBe(one.VehicleId);
+  });
+
+  it("gives the product list's ratings their values and leaves their authors to the product's own reply", async () => {
+    type Variant = { Ratings: { rating: number; Consumer?: unknown }[] };
+    const { data: groups } = await replyBytes('/prodCategory/byCategory/2');
+    const listed = (groups as { Products: { id: number; ProdImages: Variant[] }[] }[])[0]!.Products[0]!;
+    const ratings = listed.ProdImages[0]!.Ratings;
+    expect(ratings.length).toBeGreaterThan(0);
+    for (const rating of ratings) {
+      expect(rating.rating).toEqual(expect.any(Number));
+      expect(rating).not.toHaveProperty('Consumer');
+    }
+    const own = (await api.get<{ ProdImages: Variant[] }>(`/product/${listed.id}`)).body.data;
+    expect(own.ProdImages[0]!.Ratings.map((r) => r.rating)).toEqual(ratings.map((r) => r.rating));
+    for (const rating of own.ProdImages[0]!.Ratings) expect(rating).toHaveProperty('Consumer');
   });
 
   it('never shrinks and grows the conversation of the device that signed in', async () => {

@@ -17,6 +17,8 @@ export interface ProdImageOptions {
   orders?: boolean;
   /** With `product`: include the product's "ProdCategory" (its attributes and all their values); by default. */
   prodCategory?: boolean;
+  /** The ratings without their authors, for a list that only reads their values. */
+  bareRatings?: boolean;
 }
 
 const finished = new Set([
@@ -131,7 +133,7 @@ export class Views {
     };
   }
 
-  rating(r: T.RatingRow): Json {
+  rating(r: T.RatingRow, { author = true }: { author?: boolean } = {}): Json {
     return {
       id: r.id,
       rating: r.rating,
@@ -140,12 +142,12 @@ export class Views {
       EnterpriseId: r.EnterpriseId,
       comment: r.comment,
       createdAt: r.createdAt,
-      Consumer: this.publicConsumer(r.ConsumerId),
+      ...(author ? { Consumer: this.publicConsumer(r.ConsumerId) } : {}),
     };
   }
 
-  private ratings(filter: (r: T.RatingRow) => boolean): Json[] {
-    return this.t.ratings.filter(filter).map((r) => this.rating(r));
+  private ratings(filter: (r: T.RatingRow) => boolean, options: { author?: boolean } = {}): Json[] {
+    return this.t.ratings.filter(filter).map((r) => this.rating(r, options));
   }
 
   /** Orders nested in a shop, a variant or a gas bottle: only what a list counts. */
@@ -262,10 +264,11 @@ export class Views {
       description: pc.description,
       ...(options.products === true
         ? {
-            // Each product's own "ProdCategory" is this one: the app takes it from here.
+            // Each product's own "ProdCategory" is this one: the app takes it from here. The list's cards
+            // read only the ratings' values; the product details read the product again, authors included.
             Products: this.t.products
               .filter((p) => p.ProdCategoryId === pc.id)
-              .map((p) => this.product(p, { prodCategory: false })),
+              .map((p) => this.product(p, { prodCategory: false, bareRatings: true })),
           }
         : {}),
       ProdNameDetails: pc.ProdNameDetailIds.flatMap(
@@ -291,7 +294,10 @@ export class Views {
   }
 
   /** A product with its shop, category, product category, promotion, gender and (unless told) its variants. */
-  product(p: T.ProductRow, options: { images?: boolean; prodCategory?: boolean } = {}): Json {
+  product(
+    p: T.ProductRow,
+    options: { images?: boolean; prodCategory?: boolean; bareRatings?: boolean } = {},
+  ): Json {
     const category = this.store.byId(this.t.categories, p.CategoryId);
     const prodCategory = this.store.byId(this.t.prodCategories, p.ProdCategoryId);
     const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
@@ -314,7 +320,7 @@ export class Views {
         ? {
             ProdImages: this.t.prodImages
               .filter((pi) => pi.ProductId === p.id)
-              .map((pi) => this.prodImage(pi, { orders: true })),
+              .map((pi) => this.prodImage(pi, { orders: true, bareRatings: options.bareRatings })),
           }
         : {}),
     };
@@ -328,7 +334,7 @@ export class Views {
       promoPrice: pi.promoPrice,
       zavoPrice: pi.zavoPrice,
       ProductId: pi.ProductId,
-      Ratings: this.ratings((r) => r.ProdImageId === pi.id),
+      Ratings: this.ratings((r) => r.ProdImageId === pi.id, { author: options.bareRatings !== true }),
       ...(options.product === true && product !== undefined
         ? { Product: this.product(product, { images: false, prodCategory: options.prodCategory }) }
         : {}),
@@ -506,7 +512,12 @@ export class Views {
     };
   }
 
-  order(o: T.OrderRow): Json {
+  /**
+   * An order. `listed`: as a history lists it, without the records the app only checks there and never
+   * keeps (its service, express type, vehicle and vehicle type: the ids stay), which a thousand orders would
+   * each repeat.
+   */
+  order(o: T.OrderRow, { listed = false }: { listed?: boolean } = {}): Json {
     const service = this.store.byId(this.t.services, o.ServiceId);
     return {
       date: o.date,
@@ -559,10 +570,14 @@ export class Views {
       insuranceAmount: o.insuranceAmount,
       ServiceId: o.ServiceId,
       OrdinanceId: o.OrdinanceId,
-      Service: service === undefined ? null : this.service(service),
-      ExpressType: this.expressType(o.ExpressTypeId),
-      Vehicle: this.vehicle(o.VehicleId),
-      VehicleType: this.vehicleType(o.VehicleTypeId),
+      ...(listed
+        ? {}
+        : {
+            Service: service === undefined ? null : this.service(service),
+            ExpressType: this.expressType(o.ExpressTypeId),
+            Vehicle: this.vehicle(o.VehicleId),
+            VehicleType: this.vehicleType(o.VehicleTypeId),
+          }),
       ProdImages: o.ProdImages.flatMap((item) => {
         // Nothing that shows an order reads its products' groups (the product details read their own
         // product again): they would be a third of each order of a history.

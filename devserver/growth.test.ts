@@ -85,6 +85,10 @@ describe('growing the data of the lists', () => {
       expect(one).toHaveProperty(key);
     }
     expect(listed.VehicleId).toBe(one.VehicleId);
+    const courier = (o: Record<string, unknown>) => o.ServiceProvider as Record<string, unknown>;
+    expect(courier(listed)).not.toHaveProperty('Vehicle');
+    expect(courier(one)).toHaveProperty('Vehicle');
+    expect(courier(listed).phone1).toBe(courier(one).phone1);
   });
 
   it("gives the product list's ratings their values and leaves their authors to the product's own reply", async () => {

@@ -421,14 +421,14 @@ export class Views {
   }
 
   /** A courier or driver; nested in an order or a ride, without its ratings (read from its own reply). */
-  serviceProvider(id: number | null, options: { nested?: boolean } = {}): Json | null {
+  serviceProvider(id: number | null, options: { nested?: boolean; vehicle?: boolean } = {}): Json | null {
     const s = this.store.byId(this.t.serviceProviders, id);
     if (s === undefined) return null;
     return {
       id: s.id,
       commission: s.commission,
       EnterpriseId: s.EnterpriseId,
-      Vehicle: this.vehicle(s.VehicleId),
+      ...(options.vehicle === false ? {} : { Vehicle: this.vehicle(s.VehicleId) }),
       image: this.url(s.image),
       phone1: s.phone1,
       mail: s.mail,
@@ -514,7 +514,8 @@ export class Views {
 
   /**
    * An order. `listed`: as a history lists it, without the records the app only checks there and never
-   * keeps (its service, express type, vehicle and vehicle type: the ids stay), which a thousand orders would
+   * keeps (its service, express type, vehicle and vehicle type: the ids stay) nor what no screen showing an
+   * order reads (the courier's vehicle, the authors of its variants' ratings), which a thousand orders would
    * each repeat.
    */
   order(o: T.OrderRow, { listed = false }: { listed?: boolean } = {}): Json {
@@ -533,7 +534,7 @@ export class Views {
       productsCost: o.productsCost,
       positionDescription: o.positionDescription,
       details: o.details,
-      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true }),
+      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true, vehicle: !listed }),
       deliveryCost: o.deliveryCost,
       endDateTime: o.endDateTime,
       startDateTime: o.startDateTime,
@@ -581,7 +582,11 @@ export class Views {
       ProdImages: o.ProdImages.flatMap((item) => {
         // Nothing that shows an order reads its products' groups (the product details read their own
         // product again): they would be a third of each order of a history.
-        const json = this.prodImageById(item.id, { product: true, prodCategory: false });
+        const json = this.prodImageById(item.id, {
+          product: true,
+          prodCategory: false,
+          bareRatings: listed,
+        });
         return json === null ? [] : [{ ...json, OrderProdImage: { quantity: item.quantity } }];
       }),
       GasProducts: o.GasProducts.flatMap((item) => {

@@ -91,21 +91,6 @@ describe('growing the data of the lists', () => {
     expect(courier(listed).phone1).toBe(courier(one).phone1);
   });
 
-  it("gives the product list's ratings their values and leaves their authors to the product's own reply", async () => {
-    type Variant = { Ratings: { rating: number; Consumer?: unknown }[] };
-    const { data: groups } = await replyBytes('/prodCategory/byCategory/2');
-    const listed = (groups as { Products: { id: number; ProdImages: Variant[] }[] }[])[0]!.Products[0]!;
-    const ratings = listed.ProdImages[0]!.Ratings;
-    expect(ratings.length).toBeGreaterThan(0);
-    for (const rating of ratings) {
-      expect(rating.rating).toEqual(expect.any(Number));
-      expect(rating).not.toHaveProperty('Consumer');
-    }
-    const own = (await api.get<{ ProdImages: Variant[] }>(`/product/${listed.id}`)).body.data;
-    expect(own.ProdImages[0]!.Ratings.map((r) => r.rating)).toEqual(ratings.map((r) => r.rating));
-    for (const rating of own.ProdImages[0]!.Ratings) expect(rating).toHaveProperty('Consumer');
-  });
-
   it('never shrinks and grows the conversation of the device that signed in', async () => {
     expect((await grow({ orders: 10 })).orders).toBe(10);
     expect((await grow({ orders: 5 })).orders).toBe(10);

@@ -264,11 +264,10 @@ export class Views {
       description: pc.description,
       ...(options.products === true
         ? {
-            // Each product's own "ProdCategory" is this one: the app takes it from here. The list's cards
-            // read only the ratings' values; the product details read the product again, authors included.
+            // Each product's own "ProdCategory" is this one: the app takes it from here.
             Products: this.t.products
               .filter((p) => p.ProdCategoryId === pc.id)
-              .map((p) => this.product(p, { prodCategory: false, bareRatings: true })),
+              .map((p) => this.product(p, { prodCategory: false })),
           }
         : {}),
       ProdNameDetails: pc.ProdNameDetailIds.flatMap(

@@ -540,7 +540,7 @@ type GrowthKind = 'orders' | 'products' | 'messages';
 const GROWTH_KINDS = (process.env.BENCH_GROWTH_KINDS ?? 'orders,products,messages')
   .split(',')
   .map((k: string) => k.trim())
-  .filter((k): k is GrowthKind => k === 'orders' || k === 'products' || k === 'messages');
+  .filter((k: string): k is GrowthKind => k === 'orders' || k === 'products' || k === 'messages');
 
 interface GrowthRun {
   open: number;

@@ -58,9 +58,19 @@ describe('growing the data of the lists', () => {
   it('keeps the shop nested in an order or a product free of what only its own reply is read for', async () => {
     await grow({ orders: 50 });
     const { data: orders } = await replyBytes('/order/byConsumer/1&1');
-    const order = orders[0] as { Enterprise: object; ProdImages: { Product: { Enterprise: object } }[] };
-    for (const shop of [order.Enterprise, order.ProdImages[0]!.Product.Enterprise])
+    const order = orders[0] as {
+      Enterprise: { id: number };
+      ProdImages: { Product: { id: number; EnterpriseId: number } }[];
+    };
+    const { Enterprise: ownShop } = (
+      await api.get<{ Enterprise: object }>(`/product/${order.ProdImages[0]!.Product.id}`)
+    ).body.data;
+    for (const shop of [order.Enterprise, ownShop])
       for (const key of ['Orders', 'Ratings', 'Services', 'Country']) expect(shop).not.toHaveProperty(key);
+    // In a history the products' shop is the order's own, given once.
+    expect(order.ProdImages[0]!.Product).not.toHaveProperty('Enterprise');
+    expect(order.ProdImages[0]!.Product.EnterpriseId).toBe(order.Enterprise.id);
+    expect(order).not.toHaveProperty('Consumer');
     // The shop's own page still counts them.
     const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
     expect(shop.Orders.length).toBeGreaterThanOrEqual(50);
@@ -80,7 +90,7 @@ describe('growing the data of the lists', () => {
     // The records an order only carries for their checks stay out of the history, not out of the order itself.
     const listed = orders[0] as Record<string, unknown>;
     const one = (await api.get<Record<string, unknown>>(`/order/${String(listed.id)}`)).body.data;
-    for (const key of ['Service', 'ExpressType', 'Vehicle', 'VehicleType']) {
+    for (const key of ['Service', 'ExpressType', 'Vehicle', 'VehicleType', 'Consumer']) {
       expect(listed).not.toHaveProperty(key);
       expect(one).toHaveProperty(key);
     }

@@ -19,6 +19,8 @@ export interface ProdImageOptions {
   prodCategory?: boolean;
   /** The ratings without their authors, for a list that only reads their values. */
   bareRatings?: boolean;
+  /** With `product`: include the product's shop ("Enterprise"; its id stays); by default. */
+  productShop?: boolean;
 }
 
 const finished = new Set([
@@ -295,7 +297,7 @@ export class Views {
   /** A product with its shop, category, product category, promotion, gender and (unless told) its variants. */
   product(
     p: T.ProductRow,
-    options: { images?: boolean; prodCategory?: boolean; bareRatings?: boolean } = {},
+    options: { images?: boolean; prodCategory?: boolean; bareRatings?: boolean; shop?: boolean } = {},
   ): Json {
     const category = this.store.byId(this.t.categories, p.CategoryId);
     const prodCategory = this.store.byId(this.t.prodCategories, p.ProdCategoryId);
@@ -309,7 +311,9 @@ export class Views {
       // Its service and vehicle type are read from the category's own reply, not from a product's.
       Category: category === undefined ? null : this.category(category, { nested: false }),
       CategoryId: p.CategoryId,
-      Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }),
+      ...(options.shop === false
+        ? {}
+        : { Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }) }),
       Promo: this.promo(p.PromoId),
       ...(options.prodCategory !== false
         ? { ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory) }
@@ -335,7 +339,13 @@ export class Views {
       ProductId: pi.ProductId,
       Ratings: this.ratings((r) => r.ProdImageId === pi.id, { author: options.bareRatings !== true }),
       ...(options.product === true && product !== undefined
-        ? { Product: this.product(product, { images: false, prodCategory: options.prodCategory }) }
+        ? {
+            Product: this.product(product, {
+              images: false,
+              prodCategory: options.prodCategory,
+              shop: options.productShop,
+            }),
+          }
         : {}),
       ProdValueDetails: pi.ProdValueDetailIds.flatMap((vid) => {
         const v = this.store.byId(this.t.prodValueDetails, vid);
@@ -514,8 +524,8 @@ export class Views {
   /**
    * An order. `listed`: as a history lists it, without the records the app only checks there and never
    * keeps (its service, express type, vehicle and vehicle type: the ids stay) nor what no screen showing an
-   * order reads (the courier's vehicle, the authors of its variants' ratings), which a thousand orders would
-   * each repeat.
+   * order reads (the consumer, the courier's vehicle, its products' shop, which is the order's, and the
+   * authors of its variants' ratings), which a thousand orders would each repeat.
    */
   order(o: T.OrderRow, { listed = false }: { listed?: boolean } = {}): Json {
     const service = this.store.byId(this.t.services, o.ServiceId);
@@ -526,7 +536,8 @@ export class Views {
       status: o.status,
       transactionId: o.transactionId,
       numOrder: o.numOrder,
-      Consumer: this.publicConsumer(o.ConsumerId),
+      // A history is the consumer's own: the consumer's id is enough there.
+      ...(listed ? {} : { Consumer: this.publicConsumer(o.ConsumerId) }),
       ConsumerId: o.ConsumerId,
       PaymentMethod: this.paymentMethod(o.PaymentMethodId),
       amount: o.amount,
@@ -585,6 +596,8 @@ export class Views {
           product: true,
           prodCategory: false,
           bareRatings: listed,
+          // The order's own shop is the products' shop.
+          productShop: !listed,
         });
         return json === null ? [] : [{ ...json, OrderProdImage: { quantity: item.quantity } }];
       }),

@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -28,9 +29,10 @@ const gestureLibraries = [
       '@gorhom/bottom-sheet',
       'react-native-zoom-toolkit',
       'react-native-reanimated-carousel',
+      'react-native-keyboard-controller',
     ],
     message:
-      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot) import these libraries; use the widgets from src/ui.',
+      'Only the gesture widget modules (src/ui/carouselView, zoomFrame, sheetView, gestureRoot, and src/navigation/keyboardFrame) import these libraries; use the widgets from src/ui.',
   },
 ];
 
@@ -78,12 +80,28 @@ module.exports = defineConfig([
       'src/ui/zoomFrame.tsx',
       'src/ui/sheetView.tsx',
       'src/ui/gestureRoot.tsx',
+      'src/navigation/keyboardFrame.tsx',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
     rules: {
       'no-restricted-imports': ['error', { paths: barrels }],
+    },
+  },
+  {
+    // A promise nobody awaits or catches loses its failure (an unhandled rejection, a spinner that never
+    // stops); a promise handed where a plain callback is expected runs unawaited. Both need the types.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

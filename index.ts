@@ -3,4 +3,5 @@ import { registerRootComponent } from 'expo';
 import App, { beginStartUp } from './src/main';
 
 registerRootComponent(App);
-beginStartUp();
+// Start-up never rejects: it falls back to the welcome screen.
+void beginStartUp();

@@ -135,7 +135,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     seconds.push(await startSecondServer(ctx, 'prescription', settings.secondPorts[1]));
   } catch (error) {
     for (const s of seconds) await s.close();
-    io.close();
+    void io.close();
     await closeServer(vuzozevServer);
     ctx.uploads.close();
     throw error;
@@ -237,7 +237,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       seeding = undefined;
       ctx.flows.clear();
       ctx.clock.clear();
-      io.close();
+      void io.close();
       for (const s of seconds) await s.close();
       await closeServer(server);
       await closeServer(vuzozevServer);

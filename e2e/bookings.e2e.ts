@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { type Json, control, controlData, events, received } from './support/control';
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, devserverUrl, Journey } from './support/journey';
 
 /** The demo client of the devserver: profile complete, a VUZozev account, in Brazzaville. */
@@ -76,12 +77,10 @@ async function settledShot(journey: Journey, page: Page, name: string): Promise<
   await journey.shot(name);
 }
 
-// The phone stands in Poto-Poto, Brazzaville; the browser keeps the devserver's zone, so that the booked
-// wall-clock times read the same on both sides.
+// The phone stands in Poto-Poto, Brazzaville, in the users' zone like the devserver and this runner.
 test.use({
   geolocation: { latitude: -4.2634, longitude: 15.2429 },
   permissions: ['geolocation'],
-  timezoneId: 'UTC',
 });
 
 test.beforeEach(async () => {
@@ -100,6 +99,7 @@ test('booking a ride for tomorrow: types, addresses, date and time, fare, PIN, t
   await expect(cards.getByText('VUZozev')).toBeVisible();
   await expect(page.getByTestId('countdown')).toHaveCount(0);
   await journey.shot('bookings');
+  await checkScreenForEveryUser(page, 'booking history');
 
   await shown(page.getByTestId('newBooking')).click();
   await expect(shown(page.getByTestId('bookARide'))).toBeVisible();
@@ -129,6 +129,7 @@ test('booking a ride for tomorrow: types, addresses, date and time, fare, PIN, t
   const date = `${dayText(tomorrow)} 08:30`;
   await expect(shown(page.getByTestId('bookingDateText'))).toHaveText(date);
   await journey.shot('form-filled');
+  await checkScreenForEveryUser(page, 'booking form');
 
   await shown(page.getByTestId('continueBooking')).click();
   const pinDialog = page.getByText('Êtes-vous sûr de confirmer ce paiement?');
@@ -284,6 +285,7 @@ test('buying the weekly subscription with the PIN, a wrong PIN refused first, th
   await expect(list.getByText('MENSUEL ÉCONOMIQUE')).toBeVisible();
   await expect(list.getByTestId('remainKm')).toHaveText('120 km');
   await journey.shot('subscriptions');
+  await checkScreenForEveryUser(page, 'subscription history');
 
   await list.getByTestId('addSubscription').click();
   const catalogue = shown(page.getByTestId('subscribe'));
@@ -292,6 +294,7 @@ test('buying the weekly subscription with the PIN, a wrong PIN refused first, th
   await expect(weekly.getByText('50 Km')).toBeVisible();
   await expect(weekly.getByTestId('subscriptionAmount')).toHaveText(/^15\s000 XAF$/);
   await journey.shot('catalogue');
+  await checkScreenForEveryUser(page, 'subscription catalogue');
 
   await weekly.getByTestId('subscribeButton').click();
   const pinDialog = page.getByTestId('pinDialog');

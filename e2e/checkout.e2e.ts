@@ -3,7 +3,9 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { type Json, control, controlData, events, received } from './support/control';
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, Journey } from './support/journey';
+import { writtenTime } from './support/times';
 
 /** The demo client of the devserver: profile complete, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, mail: 'client@zavo.cg', password: 'zavo2024', phone: '064445566' };
@@ -123,6 +125,7 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   await openMenuEntry(page, 'PANIER');
   await expect(shown(page.getByText('Tout acheter'))).toBeVisible();
   await journey.shot('cart');
+  await checkScreenForEveryUser(page, 'cart');
 
   await shown(page.getByText('Tout acheter')).click();
   await expect(shown(page.getByTestId('deliverySummary'))).toBeVisible();
@@ -131,6 +134,7 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   expect(firstFee).toBe(xaf(Number(fees?.deliveryCost)));
   await expect(shown(page.getByTestId('checkoutTotal'))).toHaveText(/^Total: .+ XAF$/);
   await journey.shot('checkout');
+  await checkScreenForEveryUser(page, 'checkout');
 
   // A new address through the places search: the fee is asked again for it.
   await shown(page.getByTestId('changeAddress')).click();
@@ -195,6 +199,7 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   const sheet = page.getByTestId('deliveryRatingSheet');
   await expect(sheet).toBeVisible({ timeout: 60_000 });
   await settledShot(journey, page, 'delivery-completed');
+  await checkScreenForEveryUser(page, 'delivery rating sheet');
   const stars = sheet.getByTestId('starBar');
   const box = await stars.boundingBox();
   await stars.click({ position: { x: (box?.width ?? 250) * 0.75, y: (box?.height ?? 50) / 2 } });
@@ -213,13 +218,11 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   expect(saved?.status).toBe('livraison terminée');
   const row = page.getByTestId('historyRow').filter({ hasText: String(saved?.numOrder) });
   await expect(shown(row)).toBeVisible();
-  // The order's time, an instant the server wrote in UTC, shows in the phone's own time zone.
-  const localTime = new Date(String(saved?.date))
-    .toLocaleTimeString('fr-FR', { timeZone: 'Africa/Brazzaville', hour: '2-digit', minute: '2-digit' })
-    .replace(':', 'H');
-  await expect(shown(row).getByTestId('historyTime')).toHaveText(localTime);
+  // The order's time shows the server's digits as written (the users' wall clock, followed by a "Z").
+  await expect(shown(row).getByTestId('historyTime')).toHaveText(writtenTime(saved?.date));
   await expect(shown(row).getByText('1 articles')).toBeVisible();
   await journey.shot('history');
+  await checkScreenForEveryUser(page, 'market order history');
   await shown(row).click();
   await expect(shown(page.getByTestId('orderDetails'))).toBeVisible();
   await expect(shown(page.getByTestId('orderDetailsQr'))).toBeVisible();
@@ -228,6 +231,7 @@ test('main road: a new consumer orders, pays, follows the courier, rates and ord
   expect(digits(await details.getByTestId('itemPrice').textContent())).toBe(xaf(Number(saved?.productsCost)));
   await expect(details.getByTestId('itemQuantity')).toHaveText('1');
   await journey.shot('order-details');
+  await checkScreenForEveryUser(page, 'order details');
   // Down to the end of the details: the QR code clear of the button.
   await shown(page.getByTestId('orderDetailsQr')).hover();
   await page.mouse.wheel(0, 2000);

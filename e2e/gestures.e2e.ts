@@ -194,7 +194,7 @@ test('one finger on a zoomable picture scrolls the page, two fingers zoom it', a
   // Product details: the picture at the top of the page.
   await shown(page.getByRole('button', { name: /^zavo market$/i })).click();
   await shown(page.getByRole('button', { name: 'Mode' })).click();
-  await shown(page.getByRole('button', { name: 'Chemise en pagne wax' })).click();
+  await shown(page.getByRole('link', { name: 'Chemise en pagne wax' })).click();
   await expect(shown(page.getByText('Acheter', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('Choisir Couleur', { exact: true }))).toBeVisible();
   // The small picture beside the price.

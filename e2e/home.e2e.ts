@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, devserverUrl, Journey } from './support/journey';
 
 const CLIENT = { id: 1, mail: 'client@zavo.cg', password: 'zavo2024' };
@@ -37,6 +38,7 @@ test('the home tab shows the services, the ads and the top products', async ({ p
   await expect(page.locator('[data-testid^="service-"]').first()).toBeVisible();
   await expect(page.locator('[data-testid^="product-"]').first()).toBeVisible();
   await journey.shot('home-tab');
+  await checkScreenForEveryUser(page, 'home tab');
 
   await page.locator('[data-testid^="service-"]').first().click();
   await journey.shot('service-opened');
@@ -50,7 +52,7 @@ test('a favourite is added, listed in "Mes Favoris (n)" and removed', async ({ p
   await expect(card.getByLabel('Retirer des favoris')).toBeVisible();
   await journey.shot('favourite-added');
 
-  await page.getByLabel('Favoris', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
   const title = page.getByText(/^Mes Favoris \(\d+\)$/);
   await expect(title).toBeVisible();
   const count = Number((await title.textContent())?.match(/\d+/)?.[0]);
@@ -96,7 +98,7 @@ test('a favourite shows its picture and opens its product on its own variant and
   expect(added.ok).toBe(true);
 
   await signIn(page);
-  await page.getByLabel('Favoris', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
   const card = page.getByTestId(`favorite-${chosen!.variant.id}`);
   await expect(card).toBeVisible();
   // The picture fills its card's width: no blank box.

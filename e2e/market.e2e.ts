@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, devserverUrl, Journey } from './support/journey';
 import { demoConsumer, ensureAuthAccount } from './support/live';
 
@@ -70,6 +71,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(text(page, 'Nos catégories')).toBeVisible();
   await expect(shown(page.getByRole('button', { name: 'Mode' }))).toBeVisible();
   await shot(page, journey, 'market-home');
+  await checkScreenForEveryUser(page, 'market home');
   // Its menu button, at the header's corner under the ads, takes the tap and opens the menu.
   await shown(page.getByTestId('menuButton')).click();
   await expect(shown(page.getByTestId('customMenu'))).toBeVisible();
@@ -85,19 +87,21 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await shown(page.getByRole('button', { name: 'Mode' })).click();
 
   // Product list of "Mode": the shirts first.
-  const card = shown(page.getByRole('button', { name: 'Chemise en pagne wax' }));
+  const card = shown(page.getByRole('link', { name: 'Chemise en pagne wax' }));
   await expect(card).toBeVisible();
   await expect(card.getByText(xaf('13 500'))).toBeVisible();
   await shot(page, journey, 'product-list');
+  await checkScreenForEveryUser(page, 'market product list');
   await card.click();
 
   // Product details: blue, size L, two units.
   await expect(text(page, 'Acheter')).toBeVisible();
   await expect(text(page, 'Choisir Couleur')).toBeVisible();
   await shot(page, journey, 'product-details');
+  await checkScreenForEveryUser(page, 'product details');
   // A finger dragged to the left on the picture carousel pages to the second variant, blue, and selects it
   // (a touch through the browser's protocol: a mouse drag did not move it in this touch-phone browser).
-  await expect(shown(page.getByRole('button', { name: 'Rouge' }))).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page.getByRole('button', { name: 'Rouge' }))).toHaveAttribute('aria-pressed', 'true');
   const pictures = await shown(page.getByTestId('variantCarousel')).boundingBox();
   expect(pictures).not.toBeNull();
   const middle = Math.round(pictures!.y + pictures!.height / 2);
@@ -112,7 +116,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await touch('touchStart', from);
   for (let step = 1; step <= 12; step += 1) await touch('touchMove', from + ((to - from) * step) / 12);
   await touch('touchEnd', to);
-  await expect(shown(page.getByRole('button', { name: 'Bleu' }))).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page.getByRole('button', { name: 'Bleu' }))).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('zoomableContent')).toHaveCount(0);
   await shown(page.getByRole('button', { name: 'Bleu' })).click();
   await shown(page.getByRole('button', { name: 'L', exact: true })).click();
@@ -120,7 +124,7 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(shown(page.getByTestId('quantity'))).toHaveText('2');
   await expect(shown(page.getByTestId('lineAmount'))).toHaveText(xaf('27 000'));
   await expect(shown(page.getByRole('button', { name: 'L', exact: true }))).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await shot(page, journey, 'variant-chosen');

@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, devserverUrl, Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
+import { writtenTime } from './support/times';
 
 /** The demo client: Brice Mabiala, 064445566, a VUZozev account, in Brazzaville. */
 const CLIENT = { id: 1, phone: '064445566', name: 'Brice Mabiala' };
@@ -123,6 +125,7 @@ test('insured parcel: three steps, insurance, payment, live map and rating', asy
 
   await describeParcel(page, '10000');
   await journey.shot('parcel-described');
+  await checkScreenForEveryUser(page, 'parcel form: the parcel');
   await goOn(page);
   await shown(page.getByTestId('profileSwitch')).click();
   await expect(field(page, 'senderName')).toHaveValue(CLIENT.name);
@@ -131,9 +134,11 @@ test('insured parcel: three steps, insurance, payment, live map and rating', asy
   await expect(field(page, 'senderAddress')).toHaveValue(/Brazzaville/);
   const senderAddress = await field(page, 'senderAddress').inputValue();
   await journey.shot('sender');
+  await checkScreenForEveryUser(page, 'parcel form: the sender');
   await goOn(page);
   const picked = await recipientFromSuggestions(page);
   await journey.shot('recipient');
+  await checkScreenForEveryUser(page, 'parcel form: the recipient');
   await goOn(page);
 
   await expect(shown(page.getByTestId('insuranceTypesList'))).toBeVisible();
@@ -145,6 +150,7 @@ test('insured parcel: three steps, insurance, payment, live map and rating', asy
     ),
   ).toHaveText('5 %');
   await journey.shot('insurances');
+  await checkScreenForEveryUser(page, 'parcel form: the insurances');
   await basique.getByTestId('insure').click();
   await expect(page.getByText(/Nous recherchons un livreur disponible pour vous/)).toBeVisible();
   await settledShot(journey, page, 'waiting-overlay');
@@ -405,7 +411,7 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   const asked = (await received('GET /order/current/Consumer/:pair')).length;
   await shown(page.getByTestId('trackDelivery')).click();
   await expect(sheet).toBeVisible();
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).tap({ position: { x: 195, y: 80 } });
+  await page.getByRole('button', { name: 'Fermer le panneau' }).tap({ position: { x: 195, y: 80 } });
   await expect(sheet).toHaveCount(0);
   expect(await received('GET /order/current/Consumer/:pair')).toHaveLength(asked + 1);
 
@@ -420,14 +426,10 @@ test('tracking banner, parcel history and FAQ', async ({ page }, info) => {
   await expect(row).toContainText('Dossier à remettre en main propre');
   expect(digits(await row.getByTestId('expressHistoryCost').textContent())).toBe('1500XAF');
   const fixture = (await controlData<Json[]>('store/orders')).find((o) => o.name === 'Dossier administratif');
-  // The server's time is an instant ("…Z"), shown in the phone's own zone.
-  const local = new Date(String(fixture?.date)).toLocaleTimeString('fr-FR', {
-    timeZone: info.project.use.timezoneId ?? 'UTC',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-  await expect(row.getByTestId('expressHistoryTime')).toHaveText(local.replace(':', 'H'));
+  // The server's time ("…Z") shows its digits as written.
+  await expect(row.getByTestId('expressHistoryTime')).toHaveText(writtenTime(fixture?.date));
   await journey.shot('history');
+  await checkScreenForEveryUser(page, 'parcel history');
   await history.getByTestId('expressTab-1').click();
   await expect(history.getByTestId('expressHistoryRow').filter({ hasText: 'Colis en route' })).toBeVisible();
   await history.getByTestId('expressTab-4').click();

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver, ensureAuthAccount } from './support/live';
 
@@ -87,6 +88,7 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   await expect(text(page, 'Ordonnance')).toBeVisible();
   await expect(text(page, 'Sans Ordonnance')).toBeVisible();
   await shot(page, journey, 'pharmacy-home');
+  await checkScreenForEveryUser(page, 'pharmacy home');
   await shown(page.getByTestId('noOrdinanceTile')).click();
   await expect(text(page, 'Médicaments')).toBeVisible();
   await expect(text(page, 'Parapharmacie')).toBeVisible();
@@ -105,6 +107,7 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
   await shot(page, journey, 'upload');
   await pickPhoto(page);
   await shot(page, journey, 'photo-picked');
+  await checkScreenForEveryUser(page, 'prescription form');
 
   // A preferred pharmacy from the full list, then another one by search.
   await shown(page.getByTestId('preferenceYes')).click();
@@ -164,6 +167,7 @@ test('pharmacy: a prescription photo, a chosen pharmacy, the priced answer and i
     .reduce((sum, amount) => sum + amount, 0);
   expect(`Total:${rowSum}XAF`).toBe(total);
   await shot(page, journey, 'checkout');
+  await checkScreenForEveryUser(page, 'pharmacy checkout');
   await shown(page.getByTestId('sendOrder')).click();
   await expect(page.getByText(/Nous attendons la confirmation de nos partenaires/)).toBeVisible();
   await shot(page, journey, 'order-sent');

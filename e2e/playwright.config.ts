@@ -2,6 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium, quietFlags } from './support/chromium';
 
+// The runner, its workers and the devserver they start keep the users' own zone, like the browsers below:
+// a journey's own clock (a booking for "today at 15:30") reads what the phone reads.
+process.env.TZ = 'Africa/Brazzaville';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -24,6 +28,9 @@ export default defineConfig({
     timezoneId: 'Africa/Brazzaville',
     locale: 'fr-FR',
     launchOptions: { executablePath: findChromium(), args: quietFlags },
-    trace: 'off',
+    // A failed journey keeps its trace (npx playwright show-trace) and a screenshot of its last screen,
+    // under e2e/artifacts/results/.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
 });

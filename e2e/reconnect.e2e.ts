@@ -38,6 +38,12 @@ async function emitted(event: string): Promise<Row[]> {
   return list.map((entry) => entry.payload);
 }
 
+/** What the app sent on its live connection, by event name. */
+async function sentByApp(event: string): Promise<Row[]> {
+  const list = await devserver<{ payload: Row }[]>('GET', `/_control/events?event=${event}`);
+  return list.map((entry) => entry.payload);
+}
+
 async function requests(route: string): Promise<unknown[]> {
   return devserver<unknown[]>('GET', `/_control/requests?route=${encodeURIComponent(route)}`);
 }
@@ -105,8 +111,23 @@ test('the live connection drops while an order waits for its payment request; th
   const box = await settledBox(page.getByTestId('starBar'));
   await page.mouse.click(box.x + (box.width / 5) * 4.5, box.y + box.height / 2);
   await journey.shot('delivered');
+
+  // The rating is sent while the live connection is down: the app says it waits, and sends it once the
+  // connection is back, once.
+  await devserver('POST', '/_control/sockets/disconnect', { mode: 'drop', holdMs: 4_000 });
+  await expect.poll(async () => (await devserver<{ main: number }>('GET', '/_control/sockets')).main).toBe(0);
   await page.getByTestId('ratingSend').click();
   await expect(sheet).toBeHidden();
+  await expect(
+    page.getByText('Merci pour votre note. La connexion est interrompue : elle sera envoyée dès son retour.'),
+  ).toBeVisible();
+  await journey.shot('rating-queued');
+  expect(await sentByApp('deliveryRating')).toHaveLength(0);
+  await expect.poll(async () => (await sentByApp('deliveryRating')).length, { timeout: 40_000 }).toBe(1);
+  const [rating] = await sentByApp('deliveryRating');
+  expect(rating).toMatchObject({ OrderId: order.id, rating: expect.any(Number) });
+  await page.waitForTimeout(2_000);
+  expect(await sentByApp('deliveryRating')).toHaveLength(1);
   const done = await devserver<Row>('GET', `/order/${order.id}`);
   expect(done.status).toBe('livraison terminée');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { type Json, control, controlData, received } from './support/control';
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver } from './support/live';
 
@@ -234,6 +235,7 @@ test('gas: a bottle bought from its depot, paid as shown, followed live; another
   await shown(page.getByRole('button', { name: 'Dépôts' })).click();
   await expect(page.getByTestId('shopRow').filter({ visible: true })).toHaveCount(depots.length);
   await journey.shot('gas-depots');
+  await checkScreenForEveryUser(page, 'gas depots');
   await back(page);
 
   // A bottle of the consumer's city: picked up at its depot, charged the card's amount.
@@ -251,6 +253,7 @@ test('gas: a bottle bought from its depot, paid as shown, followed live; another
   const feeRequest = (await appEvents('requestForFees')).at(-1);
   expect(feeRequest).toMatchObject({ startLatitude: here.latitude, startLongitude: here.longitude });
   await journey.shot('gas-checkout');
+  await checkScreenForEveryUser(page, 'gas checkout');
 
   await shown(page.getByTestId('sendOrder')).click();
   await expect(page.getByText(/Nous attendons la confirmation de nos partenaires/)).toBeVisible();
@@ -311,4 +314,5 @@ test('gas: a bottle bought from its depot, paid as shown, followed live; another
   expect(digits(await row.getByTestId('historyAmount').textContent())).toBe(`${order?.amount}XAF`);
   await expect(page.getByText('Aucune donnée trouvée')).toHaveCount(0);
   await journey.shot('gas-history');
+  await checkScreenForEveryUser(page, 'gas order history');
 });

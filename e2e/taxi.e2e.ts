@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { seedAuthAccounts } from '../devserver/authEmulator';
+import { checkScreenForEveryUser } from './support/accessibility';
 import { appUrl, Journey } from './support/journey';
 import { demoConsumer, devserver } from './support/live';
+import { writtenTime } from './support/times';
 
 type Json = Record<string, unknown>;
 
@@ -113,6 +115,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
     await expect(shown(page.getByTestId(tile))).toBeVisible();
   await expect(shown(page.getByText(/^Commander\s+un ride$/))).toBeVisible();
   await journey.shot('taxi-home');
+  await checkScreenForEveryUser(page, 'taxi home');
 
   await openRideOrder(page);
   await expect(shown(page.getByText('Type de véhicle'))).toBeVisible();
@@ -124,6 +127,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   const end = await pickAddress(page, 'endField', 'Maya');
   await chooseVehicleType(page, 'Économique');
   await journey.shot('ride-form');
+  await checkScreenForEveryUser(page, 'ride form');
 
   await shown(page.getByTestId('orderRide')).click();
   await expect(page.getByText(SEARCHING)).toBeVisible();
@@ -216,6 +220,7 @@ test('taxi: a paid ride ordered now, followed from the home banner, paid with th
   const rating = page.getByTestId('rideRatingSheet');
   await expect(rating).toBeVisible({ timeout: 90_000 });
   await settledShot(journey, page, 'ride-completed');
+  await checkScreenForEveryUser(page, 'ride rating sheet');
   const stars = rating.getByTestId('starBar');
   const box = await stars.boundingBox();
   await stars.click({ position: { x: (box?.width ?? 250) * 0.75, y: (box?.height ?? 50) / 2 } });
@@ -401,15 +406,12 @@ test('taxi: the banner with no ride under way, the ride history tabs and the FAQ
   await expect(card.getByText(/^Prix : 2\s850 XAF$/)).toBeVisible();
   await expect(card.getByText('Économique', { exact: true })).toBeVisible();
   await expect(card.getByText('Informations du chauffeur')).toBeVisible();
-  // The fixture's start time, an instant, shown in the phone's zone.
+  // The fixture's start time, its digits as the server wrote them.
   const [fixtureRide] = await devserver<Json[]>('GET', '/_control/store/rides');
-  const zone = test.info().project.use.timezoneId ?? 'UTC';
-  const clock = new Intl.DateTimeFormat('fr-FR', { timeZone: zone, hour: '2-digit', minute: '2-digit' })
-    .format(new Date(String(fixtureRide?.startDateTime)))
-    .replace(':', 'H');
-  await expect(card.getByText(clock)).toBeVisible();
+  await expect(card.getByText(writtenTime(fixtureRide?.startDateTime))).toBeVisible();
   await expect(card.getByText('12 rue Mbaka, Poto-Poto, Brazzaville')).toBeVisible();
   await journey.shot('rides-finished');
+  await checkScreenForEveryUser(page, 'ride history');
   await shown(page.getByTestId('rideTab-1')).click();
   await expect(shown(page.getByText('Aucune donnée trouvée'))).toBeVisible();
   await expect(page.getByTestId('rideCard').filter({ visible: true })).toHaveCount(0);
@@ -428,4 +430,40 @@ test('taxi: the banner with no ride under way, the ride history tabs and the FAQ
   await expect(faq.getByText('Nous acceptons les paiements par : VUZozev')).toBeVisible();
   await expect(faq.getByTestId('chevronUp')).toHaveCount(2);
   await journey.shot('taxi-faq');
+});
+
+test('taxi: without any device position the address search still suggests, and the fare is asked', async ({
+  page,
+}, info) => {
+  const journey = new Journey(page, info);
+  // This consumer rides without a subscription; the phone refuses its position.
+  await devserver('PATCH', '/_control/store/subscriptions/1', { ConsumerId: 2 });
+  await page.context().clearPermissions();
+  await page.goto(appUrl());
+  await page.getByTestId('startButton').click();
+  await page.getByTestId('loginEmail').fill(demoConsumer.mail);
+  await page.getByTestId('loginPassword').fill(demoConsumer.password);
+  await page.getByTestId('loginButton').click();
+  await expect(page.getByTestId('mainScreen')).toBeVisible({ timeout: 30_000 });
+  await openTaxiHome(page);
+  await openRideOrder(page);
+  const start = await pickAddress(page, 'startField', 'Poto');
+  const end = await pickAddress(page, 'endField', 'Maya');
+  await journey.shot('addresses-without-position');
+  const searches = await devserver<{ query: Record<string, string> }[]>(
+    'GET',
+    `/_control/requests?route=${encodeURIComponent('GET /maps/api/place/autocomplete/json')}`,
+  );
+  expect(searches.length).toBeGreaterThan(0);
+  for (const { query } of searches) {
+    expect(query).toMatchObject({ components: 'country:CG' });
+    expect(query).not.toHaveProperty('location');
+  }
+  await chooseVehicleType(page, 'Économique');
+  await shown(page.getByTestId('orderRide')).click();
+  await expect(page.getByText(PICK_FROM_LIST)).toHaveCount(0);
+  await expect.poll(async () => (await events('requestForFees', 'app')).length).toBe(1);
+  const [request] = await events('requestForFees', 'app');
+  expect(request).toMatchObject({ service: 'tavra', ConsumerId: 1, VehicleTypeId: 3 });
+  expect([start, end].every((address) => address !== '')).toBe(true);
 });

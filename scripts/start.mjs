@@ -1,7 +1,8 @@
 // Starts the local system: the Firebase Auth emulator, the devserver (REST, Socket.IO, VUZozev, places,
-// store stand-ins) and the Expo dev server for the web build and for phones on the local network.
-// Ports come from the same settings as the devserver's (DEVSERVER_*, EXPO_PORT); the app is built with
-// matching EXPO_PUBLIC_* addresses. Ctrl-C stops everything.
+// store stand-ins) and the Expo dev server for the web build and for a phone on USB (adb reverse).
+// Every server listens on 127.0.0.1 only. Ports come from the same settings as the devserver's
+// (DEVSERVER_*, EXPO_PORT); the app is built with matching EXPO_PUBLIC_* addresses. Ctrl-C or a SIGTERM
+// stops everything.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -22,6 +23,8 @@ const [parcelPort, prescriptionPort] = (env.DEVSERVER_SECOND_PORTS ?? '3600,3500
 const authPort = env.DEVSERVER_AUTH_EMULATOR_PORT ?? '9099';
 const expoPort = env.EXPO_PORT ?? '8081';
 const api = `http://127.0.0.1:${port}`;
+// The devserver's own default (devserver/settings.ts): the demo accounts are created with it.
+const demoPassword = env.DEVSERVER_DEMO_PASSWORD ?? 'zavo2024';
 
 const children = [];
 let stopping = false;
@@ -86,8 +89,15 @@ run('devserver', bin('tsx'), ['devserver/main.ts'], {
   DEVSERVER_SECOND_PORTS: `${parcelPort},${prescriptionPort}`,
   DEVSERVER_AUTH_EMULATOR_PORT: authPort,
 });
-run('expo', bin('expo'), ['start', '--web', '--offline', '--port', expoPort], {
+// --localhost makes Metro listen on 127.0.0.1 (by default it listens on every interface) and hands out
+// localhost addresses, which a phone reaches through adb reverse. The CLI refuses --offline next to it:
+// EXPO_OFFLINE is what that flag sets.
+run('expo', bin('expo'), ['start', '--web', '--localhost', '--port', expoPort], {
+  EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+  // Without it the dev server starts downloading the React Native DevTools desktop shell from the internet
+  // as soon as it is up; the debugger then opens in the browser instead.
+  EXPO_UNSTABLE_HEADLESS: '1',
   // Keeps `expo start` from rewriting the project's tsconfig.json.
   EXPO_NO_TYPESCRIPT_SETUP: '1',
   TMPDIR: tmp,
@@ -127,7 +137,10 @@ Promise.all([waitForPort(port), waitForPort(authPort), waitForPort(expoPort, 120
         `ZAVO : ouvrez http://localhost:${expoPort} dans un navigateur.`,
         `  devserver ${api} · VUZozev http://127.0.0.1:${vuzozevPort} · émulateur Auth http://127.0.0.1:${authPort}`,
         '  comptes de démonstration : client@zavo.cg (profil complet), nouveau@zavo.cg (profil à compléter),',
-        `  mot de passe : celui de DEVSERVER_DEMO_PASSWORD (voir devserver/README.md)`,
+        `  mot de passe : ${demoPassword}`,
+        env.DEVSERVER_TEST_MODE === '1'
+          ? `  commandes de test du devserver : ${api}/_control/ (DEVSERVER_TEST_MODE=1)`
+          : '  commandes de test du devserver : fermées (DEVSERVER_TEST_MODE=1 les ouvre)',
         '',
       ].join('\n'),
     );

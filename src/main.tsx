@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost } from '@/ui/bottomSheet';
 import { GestureRoot } from '@/ui/gestureRoot';
+import { KeyboardRoot } from '@/navigation/keyboardFrame';
 import { preloadGestureWidgets } from '@/ui/gestureWidgetsLoader';
 import { SnackBarHost } from '@/ui/shell/snackBar';
 import { config } from './config';
@@ -60,17 +61,19 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
     <FailSafe>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <StatusBar style="dark" />
-          <AppNavigator
-            initialScreen={(Platform.OS === 'web' ? demoScreen() : undefined) ?? initialScreen}
-            initialArgument={initialArgument}
-            theme={navigationTheme}
-            title="ZAVO"
-            onReady={onReady}
-          />
-          <SheetHost />
-          <OverlayHost />
-          <SnackBarHost />
+          <KeyboardRoot>
+            <StatusBar style="dark" />
+            <AppNavigator
+              initialScreen={(Platform.OS === 'web' ? demoScreen() : undefined) ?? initialScreen}
+              initialArgument={initialArgument}
+              theme={navigationTheme}
+              title="ZAVO"
+              onReady={onReady}
+            />
+            <SheetHost />
+            <OverlayHost />
+            <SnackBarHost />
+          </KeyboardRoot>
         </SafeAreaProvider>
       </GestureRoot>
     </FailSafe>

@@ -19,6 +19,8 @@ import {
   onOpenedPush,
 } from './pushHandlers';
 import { unreadTarget } from '@/providers/unreadTarget';
+import { bindAccountExit } from '@/commons/liveEvents/accountEvents';
+import { clearAccountState } from '@/screens/auth/authMethods';
 import { earlyHomeReadsOver, prefetchHomeReads } from '@/screens/dashboard/homeReads';
 import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
@@ -95,6 +97,8 @@ export function firstScreen(): FirstScreen {
  * A consumer that cannot be loaded (no network, server down or silent) leads to the welcome screen.
  */
 export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
+  // A deactivation, told by a live event, forgets the account as a sign-out does.
+  bindAccountExit(clearAccountState);
   if (options.installFirebaseAuth ?? true) {
     firebaseApp();
     authService.use(createFirebaseAuth());
@@ -145,6 +149,9 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   log(`Démarrage (${config.backend})`);
   const first = firstScreen();
+  // The welcome screen comes first for an account that is inactive or could not be read: nothing of it
+  // stays held for the account that signs in next.
+  if (first === 'Homescreen') clearAccountState();
   // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
   // or after a short wait with its placeholders.
   if (first === 'MainScreen') {

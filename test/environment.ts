@@ -30,7 +30,23 @@ function collectGarbage(): void {
 }
 
 export default class AppTestEnvironment extends ReactNativeEnvironment {
+  private readonly startZone = process.env.TZ;
+
+  override async setup(): Promise<void> {
+    await super.setup();
+    // The test's `process.env` is a copy: only this process's own one moves the device's zone, for every
+    // Date of the test (see test/support/timeZone.ts).
+    this.global.setDeviceTimeZone = (zone: string | undefined): string | undefined => {
+      const before = process.env.TZ;
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+      return before;
+    };
+  }
+
   override async teardown(): Promise<void> {
+    if (this.startZone === undefined) delete process.env.TZ;
+    else process.env.TZ = this.startZone;
     await super.teardown();
     collectGarbage();
   }

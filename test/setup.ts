@@ -38,6 +38,8 @@ jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo
     default: { ...mock.default, isReduceMotionEnabled: jest.fn(() => Promise.resolve(true)) },
   };
 });
+// The keyboard library's shipped mock: plain views, a keyboard that never shows.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The shipped mock lacks `__esModule`, without which its default export is the whole module.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 

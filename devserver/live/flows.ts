@@ -18,6 +18,7 @@ import {
   type Point,
 } from './geo';
 import { log } from '../log';
+import { wallClockText } from '../wallClock';
 
 export type Kind = 'order' | 'ride' | 'ordinance';
 export type PaymentOutcome = 'paid' | 'refused';
@@ -258,7 +259,7 @@ export class Flows {
       order.ServiceProviderId = courier.id;
       order.VehicleId = courier.VehicleId;
       order.status = 'en cours de récupération';
-      order.startDateTime = new Date().toISOString();
+      order.startDateTime = wallClockText();
       const toPickup = roadKm(start, pickup);
       live.emit('updatedOrder', views.order(order));
       live.emit('showDeliveryMap', {
@@ -297,7 +298,7 @@ export class Flows {
       await this.sleep(this.t.atDelivery, signal);
       order = this.orderOf(id);
       order.status = 'livraison terminée';
-      order.endDateTime = new Date().toISOString();
+      order.endDateTime = wallClockText();
       if (order.OrdinanceId !== null) {
         const ordinance = store.byId(store.tables.ordinances, order.OrdinanceId);
         if (ordinance !== undefined) ordinance.status = 'livrée';
@@ -383,7 +384,7 @@ export class Flows {
       await this.sleep(this.t.atPickup, signal);
       ride = this.rideOf(id);
       ride.status = 'en cours';
-      ride.startDateTime = new Date().toISOString();
+      ride.startDateTime = wallClockText();
       live.emit('updatedRide', views.ride(ride));
       live.emit('rideStarted', { ...ids, message: 'Votre course a démarré. Bon trajet avec Zavo Tavra !' });
       await this.leg(driver, pickup, destination, ids, signal);
@@ -397,7 +398,7 @@ export class Flows {
   completeRide(ride: RideRow): void {
     const { live, views, store } = this.ctx;
     ride.status = 'course terminée';
-    ride.endDateTime = new Date().toISOString();
+    ride.endDateTime = wallClockText();
     if (ride.startDateTime !== null) {
       ride.duration = Math.max(
         1,

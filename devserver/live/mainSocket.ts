@@ -10,6 +10,7 @@ import { feesFor } from './fees';
 import { intOf, numberOf, xaf } from './geo';
 import { log } from '../log';
 import { guarded, nestsDeeperThan } from '../safety';
+import { wallClockText } from '../wallClock';
 
 type Payload = Record<string, unknown>;
 
@@ -94,7 +95,7 @@ export function attachMainSocket(io: SocketServer, ctx: Context): void {
         id: store.nextId(t().ratings),
         rating,
         comment: null,
-        createdAt: new Date().toISOString(),
+        createdAt: wallClockText(),
         ConsumerId: consumerId,
         EnterpriseId: null,
         ServiceProviderId: provider?.id ?? null,
@@ -114,7 +115,7 @@ export function attachMainSocket(io: SocketServer, ctx: Context): void {
         id: store.nextId(t().ratings),
         rating,
         comment: null,
-        createdAt: new Date().toISOString(),
+        createdAt: wallClockText(),
         ConsumerId: consumerId,
         EnterpriseId: null,
         ServiceProviderId: store.byId(t().serviceProviders, intOf(p.ServiceProviderId))?.id ?? null,
@@ -151,7 +152,7 @@ export function attachMainSocket(io: SocketServer, ctx: Context): void {
           id: store.nextId(t().ratings),
           rating,
           comment,
-          createdAt: new Date().toISOString(),
+          createdAt: wallClockText(),
           ConsumerId: consumerId,
           EnterpriseId: null,
           ServiceProviderId: null,

@@ -66,7 +66,7 @@ export async function startSecondServer(ctx: Context, name: string, port: number
     port: (server.address() as AddressInfo).port,
     io,
     close: async () => {
-      io.close();
+      void io.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

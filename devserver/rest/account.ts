@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { fail, formOf, HttpError, ok, type Request, type Router } from '../http/router';
 import type { ConsumerRow } from '../store/types';
 import { consumerOr404, idParam, intField, isEmail, isPhone, textField } from './helpers';
+import { wallClockText } from '../wallClock';
 
 function referralCodeFor(ctx: Context, id: number, mail: string): string {
   const base = mail
@@ -72,7 +73,7 @@ export function accountRoutes(router: Router, ctx: Context): void {
       GodFatherId: null,
       token: null,
       isConnected: false,
-      createdAt: new Date().toISOString(),
+      createdAt: wallClockText(),
     };
     store.tables.consumers.push(consumer);
     store.tables.wallets.push({ id: store.nextId(store.tables.wallets), ConsumerId: id, amount: 0 });

@@ -7,6 +7,7 @@ import { intOf, numberOf } from '../live/geo';
 import { log } from '../log';
 import type { OrderItem, OrderRow } from '../store/types';
 import { Views } from '../store/views';
+import { wallClockText } from '../wallClock';
 import {
   consumerOr404,
   tripColumns,
@@ -198,7 +199,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       id,
       numOrder: reference('CMD', id),
       ConsumerId: consumer.id,
-      date: new Date().toISOString(),
+      date: wallClockText(),
       status: 'en attente de paiement',
       amount: parcel.ExpressTypeId !== undefined ? deliveryCost + insurance : amount,
       productsCost,
@@ -354,7 +355,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
       amount: null,
       notFoundProducts: null,
       ProdImageIds: [],
-      createdAt: new Date().toISOString(),
+      createdAt: wallClockText(),
     };
     t().ordinances.push(ordinance);
     if (ctx.autoFlows) {

@@ -16,17 +16,22 @@ import {
   textField,
 } from './helpers';
 import { pay } from './orders';
+import { wallClockFields, wallClockMoment, wallClockText } from '../wallClock';
 
 /** Beyond this, a distance is not a trip in town. */
 const maxKm = 10_000;
 
-/** Reads the booking form's date, "2024-05-05 09:05" (local time, no zone); ISO texts are accepted too. */
+/**
+ * Reads the booking form's date, "2024-05-05 09:05" (the users' wall clock, no zone); ISO texts are
+ * accepted too, their digits read the same way.
+ */
 export function parseBookingDate(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text.trim());
   if (match === null) return undefined;
   const [, y, mo, d, h, mi] = match.map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi);
-  return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 ? date : undefined;
+  const date = new Date(wallClockMoment(y, mo, d, h, mi));
+  const fields = wallClockFields(date);
+  return fields.getUTCMonth() === mo - 1 && fields.getUTCDate() === d && h < 24 && mi < 60 ? date : undefined;
 }
 
 function offersTransport(ctx: Context, vehicleTypeId: number | undefined): boolean {
@@ -75,7 +80,7 @@ export function rideRoutes(router: Router, ctx: Context): void {
       }
     }
     const id = store.nextId(t().rides);
-    const now = new Date().toISOString();
+    const now = wallClockText();
     const ride: RideRow = {
       id,
       numRide: reference('RD', id),
@@ -209,7 +214,7 @@ export function rideRoutes(router: Router, ctx: Context): void {
       startAddress,
       endAddress,
       date: dateText,
-      createdAt: new Date().toISOString(),
+      createdAt: wallClockText(),
       status: 'réservée',
       VehicleTypeId: vehicleTypeId!,
       PaymentMethodId: PAYMENT.vuzozev,
@@ -255,10 +260,10 @@ export function rideRoutes(router: Router, ctx: Context): void {
       id,
       numSubscription: reference('ABO', id),
       ConsumerId: consumer.id,
-      date: now.toISOString(),
-      startDate: now.toISOString(),
-      endDate: new Date(now.getTime() + type.duration * 86_400_000).toISOString(),
-      createdAt: now.toISOString(),
+      date: wallClockText(now),
+      startDate: wallClockText(now),
+      endDate: wallClockText(now.getTime() + type.duration * 86_400_000),
+      createdAt: wallClockText(now),
       duration: type.duration,
       remainDays: type.duration,
       remainKm: type.numberOfKm,

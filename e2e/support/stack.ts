@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -49,8 +49,9 @@ export async function startBackend(): Promise<Stack> {
     DEVSERVER_SECOND_PORTS: `${parcelPort},${prescriptionPort}`,
     DEVSERVER_TEST_MODE: '1',
     DEVSERVER_AUTH_EMULATOR_PORT: String(emulator.port),
-    // Booked times are wall-clock texts without a zone: the journeys' browsers use the same zone.
-    TZ: 'UTC',
+    // The users' own zone, as the real server runs; its times are written on that wall clock whatever
+    // zone it runs in.
+    TZ: 'Africa/Brazzaville',
   };
   const devserver = start(
     path.join(root, 'node_modules', '.bin', 'tsx'),
@@ -79,23 +80,32 @@ export async function startBackend(): Promise<Stack> {
   return { env, devserverUrl, authEmulatorUrl: emulator.url, children: [devserver], emulator };
 }
 
-/** Builds the web version of the app with the given settings into .tmp/web. */
-export function buildWeb(env: Record<string, string>): string {
+/**
+ * Builds the web version of the app with the given settings into .tmp/web. Asynchronous, so that a stop
+ * signal is handled while Metro works; `signal` ends the export.
+ */
+export async function buildWeb(env: Record<string, string>, signal?: AbortSignal): Promise<string> {
   const out = path.join(root, '.tmp', 'web');
   const tmp = path.join(root, '.tmp', 'tmpdir');
   fs.mkdirSync(tmp, { recursive: true });
-  const result = spawnSync(
+  const child = spawn(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', out, '--clear'],
     {
       cwd: root,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
-      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      signal,
     },
   );
-  if (result.status !== 0) {
-    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
-  }
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => {
+    child.once('error', () => resolve(null));
+    child.once('close', (status) => resolve(status));
+  });
+  if (code !== 0) throw new Error(`web export failed:\n${output}`);
   return out;
 }
 

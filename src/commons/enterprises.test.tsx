@@ -74,11 +74,11 @@ describe('shops list screen', () => {
     server.on('GET', '/enterprise/byService/2', { body: reply(shopsJson) });
     await mountNavigator();
     await open('Enterprises', { argument: 2 });
-    const gaspard = await screen.findByLabelText('CHEZ GASPARD GRILLADES');
+    const gaspard = await screen.findByRole('button', { name: /chez gaspard grillades/i });
     expect(within(gaspard).getByText('Chez gaspard grillades')).toBeTruthy();
     expect(within(gaspard).getAllByTestId('star-full')).toHaveLength(5);
     expect(within(gaspard).getByText('1 Commandes')).toBeTruthy();
-    const saka = screen.getByLabelText('Restaurant Le Saka-Saka');
+    const saka = screen.getByRole('button', { name: /Restaurant le saka-saka/i });
     expect(within(saka).queryByTestId('shopStars')).toBeNull();
     expect(within(saka).getByText('0 Commandes')).toBeTruthy();
 
@@ -87,7 +87,7 @@ describe('shops list screen', () => {
     fireEvent.changeText(screen.getByTestId('shopSearch'), '');
     expect(screen.getAllByTestId('shopRow')).toHaveLength(2);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Restaurant Le Saka-Saka')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Restaurant le saka-saka/i })));
     expect(GeneralProvider.instance.currentEnterprise?.id).toBe(7);
     expect(topEntry()?.screen).toBe('Categories');
     expect(topEntry()?.argument).toBe(7);

@@ -152,13 +152,7 @@ function SearchField({ list }: { list: EnterprisesState }) {
 function ShopRow({ shop, onPress }: { shop: Enterprise; onPress?: () => void }) {
   const rated = (shop.ratings ?? []).length > 0;
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={shop.socialReason}
-      testID="shopRow"
-    >
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="shopRow">
       <NetworkImage uri={shop.logo ?? ''} style={styles.logo} fallback={images.logo} />
       <View style={styles.column}>
         <SkText style={styles.name}>{capitalize(shop.socialReason ?? '')}</SkText>

@@ -76,7 +76,11 @@ function FavoriteCard({ variant, width }: { variant: ProdImage; width: number })
   return (
     <View style={styles.card} testID={`favorite-${variant.id ?? ''}`}>
       <View>
-        <Pressable onPress={() => showImage(variant.image)} accessibilityLabel="Voir l'image">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => showImage(variant.image)}
+          accessibilityLabel="Voir l'image"
+        >
           <ZoomView springBack>
             {/* A width of its own: the zoom in place is sized by its content, so a share of it would be 0. */}
             <NetworkImage

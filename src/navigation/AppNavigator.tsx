@@ -10,6 +10,7 @@ import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ScreenCoverContext, type ScreenCover } from '@/utils/changeNotifier';
+import { KeyboardFrame } from './keyboardFrame';
 import { FailSafe } from '@/utils/failSafe';
 import { useNavId } from './hooks';
 import {
@@ -26,6 +27,11 @@ import {
 } from './navigation';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+// Every screen keeps its focused input above the keyboard (edge-to-edge Android no longer resizes for it).
+function keyboardLayout({ children }: { children: React.ReactElement }) {
+  return <KeyboardFrame>{children}</KeyboardFrame>;
+}
 
 const wrappers = new Map<ScreenComponent, ScreenComponent>();
 
@@ -118,6 +124,7 @@ export function AppNavigator({
       <Stack.Navigator
         initialRouteName={first.screen}
         screenOptions={{ headerShown: false }}
+        screenLayout={keyboardLayout}
         screenListeners={{
           beforeRemove: (e) => {
             if (!navigatorMayRemove(e.data.action)) e.preventDefault();

@@ -137,7 +137,7 @@ class StoreServer {
   }
 
   async close() {
-    this.io.close();
+    void this.io.close();
     this.http.closeAllConnections();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

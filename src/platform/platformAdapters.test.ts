@@ -83,7 +83,7 @@ describe('the local push channel', () => {
       ]);
     } finally {
       messaging.close();
-      io.close();
+      void io.close();
       server.closeAllConnections();
     }
   });

@@ -1,4 +1,5 @@
 import type { Consumer } from '@/models/consumer';
+import { currentUser } from '@/platform/auth';
 import { locationService, type LatLng } from '@/platform/location';
 import { Api, bindHeldConsumer } from '@/services/api';
 import { ChangeNotifier } from '@/utils/changeNotifier';
@@ -46,6 +47,16 @@ export class ConsumerProvider extends ChangeNotifier {
   /** Whether a consumer was read from the server less than `ms` ago (and is still held). */
   loadedWithin(ms: number): boolean {
     return this.consumer !== undefined && this.loadedAt !== undefined && Date.now() - this.loadedAt < ms;
+  }
+
+  /**
+   * Whether the held consumer was read less than `ms` ago and is the signed-in account's own (the same
+   * e-mail, letter case aside): only then may it stand in for a new read.
+   */
+  currentWithin(ms: number): boolean {
+    const signedIn = currentUser()?.email?.trim().toLowerCase();
+    const held = this.consumer?.mail?.trim().toLowerCase();
+    return this.loadedWithin(ms) && signedIn !== undefined && signedIn !== '' && held === signedIn;
   }
 
   private loadedAt: number | undefined = undefined;

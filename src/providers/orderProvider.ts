@@ -15,6 +15,7 @@ import { config } from '@/config';
 // The consumer's orders are asked for in the service selected in the general holder, which binds it.
 import './generalProvider';
 import { log } from '@/utils/log';
+import { readServerInstant } from '@/utils/dates';
 
 /**
  * The content of an editable text field, watched like a holder: the checkout's note field writes `text`,
@@ -388,6 +389,6 @@ export class OrderProvider extends LiveMapHolder {
 /** Whether a server date is at or after `since`; a date that cannot be read counts as recent. */
 function createdSince(date: string | undefined, since: number): boolean {
   if (date === undefined) return true;
-  const time = Date.parse(date);
-  return Number.isNaN(time) || time >= since;
+  const time = readServerInstant(date);
+  return time === undefined || time >= since;
 }

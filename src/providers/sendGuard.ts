@@ -1,4 +1,4 @@
-import { readServerDate } from '@/utils/dates';
+import { readServerInstant } from '@/utils/dates';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 
 /**
@@ -27,9 +27,9 @@ export const CLOCK_SKEW_MS = 2 * 60_000;
 
 /** Whether a server time text (creation, purchase) is the time of a record made by a send that left at `sentAt`. */
 export function createdSince(text: string | undefined, sentAt: number): boolean | undefined {
-  const date = readServerDate(text);
-  if (date === undefined) return undefined;
-  return date.getTime() >= sentAt - CLOCK_SKEW_MS;
+  const time = readServerInstant(text);
+  if (time === undefined) return undefined;
+  return time >= sentAt - CLOCK_SKEW_MS;
 }
 
 /**

@@ -6,6 +6,7 @@ import { ConsumerProvider } from './consumerProvider';
 import { GeneralProvider } from './generalProvider';
 import { SendGuard } from './sendGuard';
 import { lookForBooking, lookForRide, lookForSubscription, type SentBooking } from './taxiSends';
+import { serverTime } from '@test/support/serverTime';
 
 let backend: CheckoutBackend;
 beforeAll(async () => {
@@ -22,8 +23,8 @@ beforeEach(() => {
 });
 
 const SENT_AT = Date.now();
-const NOW = new Date(SENT_AT + 1_000).toISOString();
-const HOUR_BEFORE = new Date(SENT_AT - 3_600_000).toISOString();
+const NOW = serverTime(SENT_AT + 1_000);
+const HOUR_BEFORE = serverTime(SENT_AT - 3_600_000);
 const TYPE = { id: 3, name: 'Économique' };
 
 const BOOKING: SentBooking = {

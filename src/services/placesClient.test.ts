@@ -70,11 +70,19 @@ describe('PlacesClient', () => {
     );
   });
 
-  it('fails without a position, before any request', async () => {
-    await expect(
-      new PlacesClient().autocomplete('a', { location: undefined as never, components: congoOnly }),
-    ).rejects.toThrow(TypeError);
-    expect(server.requests).toHaveLength(0);
+  it('without a position searches the whole of Congo: no location, radius or strict bounds', async () => {
+    server.reply({ body: { status: 'OK', predictions: [{ description: 'Marché Total', place_id: 'p1' }] } });
+    const reply = await new PlacesClient().autocomplete('Marché', {
+      location: undefined,
+      components: congoOnly,
+    });
+    expect(query(server.last.url)).toEqual([
+      ['input', 'Marché'],
+      ['language', 'fr'],
+      ['components', 'country:CG'],
+      ['key', key],
+    ]);
+    expect(reply.predictions).toEqual([{ description: 'Marché Total', placeId: 'p1' }]);
   });
 
   it('asks for a place by its id only, with the key it was made with', async () => {

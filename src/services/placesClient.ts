@@ -37,8 +37,11 @@ export interface PlaceDetailsResponse {
 }
 
 export interface AutocompleteOptions {
-  /** Where to look around (within 5 km, strictly). */
-  location: LatLng;
+  /**
+   * Where to look around (within 5 km, strictly). Without it (the device's position is unknown) the search
+   * covers the components alone, so that an address can still be found.
+   */
+  location: LatLng | undefined;
   components: readonly PlaceComponent[];
 }
 
@@ -63,19 +66,20 @@ export class PlacesClient {
     private readonly baseUrl: string = config.placesBaseUrl,
   ) {}
 
-  /** Suggestions for a typed text around a position, in French. */
+  /** Suggestions for a typed text in French, around a position when one is given. */
   async autocomplete(input: string, options: AutocompleteOptions): Promise<AutocompleteResponse> {
     const { location, components } = options;
-    if (location === undefined || location === null) throw new TypeError('Position actuelle inconnue');
     const values: [string, string][] = [
       ['input', input],
       ['language', 'fr'],
-      ['location', `${location.latitude},${location.longitude}`],
-      ['radius', '5000'],
     ];
+    if (location !== undefined && location !== null) {
+      values.push(['location', `${location.latitude},${location.longitude}`], ['radius', '5000']);
+    }
     if (components.length > 0)
       values.push(['components', components.map((c) => `${c.type}:${c.value}`).join('|')]);
-    values.push(['strictbounds', 'true'], ['key', this.apiKey]);
+    if (location !== undefined && location !== null) values.push(['strictbounds', 'true']);
+    values.push(['key', this.apiKey]);
     const reply = await this.get('autocomplete', values);
     const predictions = Array.isArray(reply.predictions) ? reply.predictions : [];
     return {

@@ -10,6 +10,9 @@ import { FakeFirestore } from '@test/fakes/fakeFirestore';
 import { mountNavigator, open } from '@test/kits/market/screenHarness';
 import { BellAndChat } from './bellAndChat';
 
+// The badges are drawn for the eye only: a screen reader reads the button's name.
+const hidden = { includeHiddenElements: true };
+
 const hostRender = jest.fn();
 function BellHost() {
   hostRender();
@@ -50,18 +53,18 @@ describe('bell and chat pill', () => {
   it('shows the unread counts as badges and redraws itself, not its screen, when they change', async () => {
     await mountNavigator();
     await open('BellHost');
-    expect(screen.queryByTestId('badge-Notifications')).toBeNull();
-    expect(screen.queryByTestId('badge-Discussion')).toBeNull();
+    expect(screen.queryByTestId('badge-Notifications', hidden)).toBeNull();
+    expect(screen.queryByTestId('badge-Discussion', hidden)).toBeNull();
     const before = hostRender.mock.calls.length;
     act(() => {
       GeneralProvider.instance.updateUnreadNotifications(3);
       GeneralProvider.instance.updateUnreadMessages(1);
     });
-    expect(within(screen.getByTestId('badge-Notifications')).getByText('3')).toBeTruthy();
-    expect(within(screen.getByTestId('badge-Discussion')).getByText('1')).toBeTruthy();
+    expect(within(screen.getByTestId('badge-Notifications', hidden)).getByText('3', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('badge-Discussion', hidden)).getByText('1', hidden)).toBeTruthy();
     expect(hostRender).toHaveBeenCalledTimes(before);
     act(() => GeneralProvider.instance.updateUnreadNotifications(0));
-    expect(screen.queryByTestId('badge-Notifications')).toBeNull();
+    expect(screen.queryByTestId('badge-Notifications', hidden)).toBeNull();
   });
 
   it.each([
@@ -89,7 +92,7 @@ describe('bell and chat pill', () => {
       await act(async () => fireEvent.press(screen.getByText(title)));
       const counted = collection === 'chats' ? '1' : '2';
       await waitFor(() =>
-        expect(within(screen.getByTestId(`badge-${label}`)).getByText(counted)).toBeTruthy(),
+        expect(within(screen.getByTestId(`badge-${label}`, hidden)).getByText(counted, hidden)).toBeTruthy(),
       );
       expect(topEntry()?.screen).toBe('BellHost');
     },

@@ -16,11 +16,15 @@ export interface SheetEntry {
    * its own (a map moves under one finger).
    */
   readonly dragByHandle: boolean;
+  /** What a screen reader announces for the sheet (French). */
+  readonly label: string;
 }
 
 export interface SheetOptions {
   fullHeight?: boolean;
   dragByHandle?: boolean;
+  /** Announced by a screen reader; default "Panneau". */
+  label?: string;
 }
 
 export interface SheetHandle {
@@ -50,6 +54,7 @@ export class SheetKit extends ChangeNotifier {
       content,
       fullHeight: options.fullHeight ?? false,
       dragByHandle: options.dragByHandle ?? false,
+      label: options.label ?? 'Panneau',
     };
     this.entries = [...this.entries, entry];
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { log } from '@/utils/log';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { hitSlopFor } from '@/ui/touchTarget';
+import { Image } from '@/ui/decorativeImage';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -220,7 +221,12 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
             <Skeleton enabled={home.loading}>
               <SkText style={styles.categoriesTitle}>Nos catégories</SkText>
             </Skeleton>
-            <Pressable onPress={home.seeMore} accessibilityRole="link" testID="seeMore">
+            <Pressable
+              hitSlop={hitSlopFor(61, 19)}
+              onPress={home.seeMore}
+              accessibilityRole="link"
+              testID="seeMore"
+            >
               <Text style={styles.seeMore}>Voir plus</Text>
               <View style={styles.seeMoreLine} />
             </Pressable>

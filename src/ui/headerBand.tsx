@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { hitSlopFor } from '@/ui/touchTarget';
+import { Image } from '@/ui/decorativeImage';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -32,7 +33,12 @@ export function HeaderBand({
       <Image source={shellImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.bandRow}>
         {canPop() ? (
-          <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => pop()}
+            accessibilityLabel="Retour"
+            hitSlop={hitSlopFor(24, 26)}
+          >
             <Ionicons name="arrow-back" size={24} color="white" />
           </Pressable>
         ) : null}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 
@@ -19,9 +20,12 @@ export function LabelledRadio<T>({ label, value, groupValue, onChanged, testID }
   const selected = value === groupValue;
   return (
     <Pressable
+      hitSlop={hitSlopFor(360, 36)}
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The web build reads the ARIA form of the state.
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onChanged(value)}
       style={styles.row}

@@ -52,7 +52,8 @@ export function NetworkImage({
       onError={() => setFailedUri(address)}
       style={style}
       testID={testID}
-      accessibilityLabel={failed ? 'image indisponible' : undefined}
+      // Decorative unless it failed: an empty text keeps the web's <img> out of what a screen reader reads.
+      accessibilityLabel={failed ? 'image indisponible' : ''}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/utils/changeNotifier';
 import { GestureRoot } from '@/ui/gestureRoot';
+import { KeyboardFrame } from '@/navigation/keyboardFrame';
 import { ConfirmationCard } from '@/utils/confirmationCard';
 import { overlayKit, type OverlayKit } from '@/utils/overlay';
 
@@ -28,15 +29,19 @@ export function OverlayHost({ kit = overlayKit }: { kit?: OverlayKit }) {
       >
         {entry !== undefined ? (
           <GestureRoot style={styles.fill} testID={entry.name}>
-            <Pressable
-              style={[StyleSheet.absoluteFill, { backgroundColor: entry.maskColor }]}
-              onPress={() => kit.handleMaskTap()}
-              accessible={false}
-              testID="overlayMask"
-            />
-            <View style={styles.center} pointerEvents="box-none">
-              {entry.content}
-            </View>
+            {/* A PIN or a text field of an overlay stays above the keyboard: the overlay centres itself in
+                what the keyboard leaves visible. */}
+            <KeyboardFrame>
+              <Pressable
+                style={[StyleSheet.absoluteFill, { backgroundColor: entry.maskColor }]}
+                onPress={() => kit.handleMaskTap()}
+                accessible={false}
+                testID="overlayMask"
+              />
+              <View style={styles.center} pointerEvents="box-none">
+                {entry.content}
+              </View>
+            </KeyboardFrame>
           </GestureRoot>
         ) : null}
       </Modal>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { followOrder } from '@/providers/mapFollow';
 import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from './bottomSheet';
 import { push, registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
@@ -125,6 +126,7 @@ export function useCurrentTracking<T>({
       sheet.current = openBottomSheet((handle) => <MapSheet look={look} onClose={handle.close} />, {
         fullHeight: true,
         dragByHandle: true,
+        label: 'Carte de suivi',
       });
     } else infoDialog(outcome === 'none' ? none : failed);
   }, [find, follow, none, failed, logLabel, look]);
@@ -385,6 +387,7 @@ function PanelButtonView({
 }) {
   return (
     <Pressable
+      hitSlop={hitSlopFor(30, 48)}
       onPress={button.onPress}
       style={[styles.panelButton, style]}
       accessibilityRole="button"
@@ -409,7 +412,13 @@ function MapSheet({ look, onClose }: { look: TrackerLook; onClose: () => void })
       style={[styles.sheet, { height: (look.fullHeight ? height : height * 0.6) - HANDLE_HEIGHT }]}
       testID={look.sheetTestID}
     >
-      <Pressable onPress={onClose} accessibilityLabel="Fermer" style={styles.sheetClose} hitSlop={10}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        accessibilityLabel="Fermer"
+        style={styles.sheetClose}
+        hitSlop={hitSlopFor(26)}
+      >
         <Ionicons name="close" size={26} color="#191A1D" />
       </Pressable>
       {Map !== undefined ? (

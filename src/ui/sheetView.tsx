@@ -2,6 +2,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -22,6 +23,8 @@ function Backdrop(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       opacity={0.35}
       pressBehavior="close"
+      accessibilityLabel="Fermer le panneau"
+      accessibilityHint="Touchez pour fermer le panneau"
     />
   );
 }
@@ -47,11 +50,21 @@ export function Sheet({ sheet, onClose }: SheetProps) {
         activeOffsetY={[-10, 10]}
         failOffsetX={[-10, 10]}
         onClose={onClose}
+        // The library names the sheet and its background in English ("Bottom Sheet") and as "adjustable",
+        // a slider without a value; the sheet is a region named in French (a labelled region on the web).
+        accessibilityLabel={sheet.label}
+        accessibilityRole="summary"
+        backgroundComponent={SilentBackground}
       >
         <BottomSheetView>{sheet.content}</BottomSheetView>
       </BottomSheet>
     </View>
   );
+}
+
+/** The sheet's background, drawn by the content's own card: nothing to see nor to announce. */
+function SilentBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents="none" importantForAccessibility="no" />;
 }
 
 /** The top of a sheet dragged by its handle: a white rounded strip with a grey bar, above the content's card. */

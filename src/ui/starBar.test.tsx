@@ -45,6 +45,23 @@ describe('half-star bar', () => {
     expect([0, 1, 2, 3, 4].map((i) => starFill(rating, i))).toEqual(fills);
   });
 
+  it.each([
+    [0, 'increment', 1], // never below the lowest rating
+    [3.5, 'increment', 4],
+    [3.5, 'decrement', 3],
+    [5, 'increment', undefined], // already at the top: nothing to change
+    [1, 'decrement', undefined],
+  ])('a screen reader at %d asking to %s rates %s', async (rating, actionName, expected) => {
+    const onChange = jest.fn();
+    render(<StarBar rating={rating} onChange={onChange} />);
+    await act(async () => undefined);
+    const bar = screen.getByRole('adjustable', { name: 'Note' });
+    expect(bar.props.accessibilityValue.text).toBe(`${rating} sur 5`);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName } });
+    if (expected === undefined) expect(onChange).not.toHaveBeenCalled();
+    else expect(onChange).toHaveBeenCalledWith(expected);
+  });
+
   it('without onChange only shows the rating and takes no touches', async () => {
     render(<StarBar rating={2.5} size={20} color="#FF0000" testID="shown" />);
     await act(async () => undefined);

@@ -99,7 +99,14 @@ export function StarBar({
 
   if (!rates)
     return (
-      <View style={styles.shown} pointerEvents="none" testID={testID} accessibilityLabel={`${rating} sur 5`}>
+      <View
+        style={styles.shown}
+        pointerEvents="none"
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${rating} sur ${count}`}
+      >
         {stars}
       </View>
     );
@@ -121,8 +128,25 @@ export function StarBar({
   return (
     <View
       testID={testID ?? 'starBar'}
+      // One element for a screen reader (a plain view with a role is not focusable on Android).
+      accessible
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: count, now: rating }}
+      accessibilityLabel="Note"
+      accessibilityValue={{ min: 0, max: count, now: rating, text: `${rating} sur ${count}` }}
+      // The web build reads the ARIA form of the value.
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={rating}
+      aria-valuetext={`${rating} sur ${count}`}
+      // A screen reader user rates by swiping up or down on the bar, a star at a time.
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const up = event.nativeEvent.actionName === 'increment';
+        // To the next whole star: 3.5 goes up to 4 and down to 3.
+        const whole = up ? Math.floor(rating) + 1 : Math.ceil(rating) - 1;
+        const next = Math.min(count, Math.max(minRating, whole));
+        if (next !== rating) onChange(next);
+      }}
       style={styles.row}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}

@@ -1,44 +1,74 @@
 /**
  * The one reader of the dates and times that servers send as text.
  *
- * A text that carries a zone ("Z", "+01:00", "-0500") names an instant: it is read as that instant, so the
- * formatters show it in the device's local time, like the chat's and the notifications' times. A text
- * without a zone ("2024-03-05 14:07", a booking's day and hour as the user chose them) is a wall-clock
- * time: it is shown as written, whatever the device's zone. Undefined when the text is no such date.
+ * The servers write their times as the users' wall clock reads them, whatever zone suffix follows ("Z",
+ * "+01:00") or none at all (a booking's day and hour as the user chose them). The digits are what the user
+ * is shown: "2024-05-05T09:07:00.000Z" is 09H07 on 05/05/2024 on every phone, whatever its zone. The date
+ * handed back holds those digits as the device's local fields, which the French formatters read.
+ * Undefined when the text is no such date.
  */
 const pattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-export function readServerDate(text: string | null | undefined): Date | undefined {
-  const match = pattern.exec((text ?? '').trim());
-  if (match === null) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  let time: number;
-  if (zone === undefined) {
-    time = new Date(...fields).getTime();
-  } else {
-    time = Date.UTC(...fields) - zoneOffsetMinutes(zone) * 60_000;
-  }
-  if (Number.isNaN(time)) return undefined;
-  const date = new Date(time);
-  // A day or an hour out of range ("2024-02-31", "25:00") is refused rather than rolled over.
-  const check = zone === undefined ? date : new Date(Date.UTC(...fields));
-  const [cy, cmo, cd] =
-    zone === undefined
-      ? [check.getFullYear(), check.getMonth(), check.getDate()]
-      : [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate()];
-  if (cy !== fields[0] || cmo !== fields[1] || cd !== fields[2] || fields[3] > 23 || fields[4] > 59) {
-    return undefined;
-  }
-  return date;
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+  ms: number;
 }
 
-/** "Z" is 0; "+01:00", "+0100" and "+01" are 60; "-05:30" is -330. */
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+function readFields(text: string | null | undefined): Fields | undefined {
+  const match = pattern.exec((text ?? '').trim());
+  if (match === null) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = ''] = match;
+  const fields = {
+    year: Number(y),
+    month: Number(mo) - 1,
+    day: Number(d),
+    hours: Number(h),
+    minutes: Number(mi),
+    seconds: Number(s),
+    ms: Number(fraction.slice(0, 3).padEnd(3, '0')),
+  };
+  // A day or an hour out of range ("2024-02-31", "25:00") is refused rather than rolled over.
+  const check = new Date(Date.UTC(fields.year, fields.month, fields.day));
+  if (
+    check.getUTCFullYear() !== fields.year ||
+    check.getUTCMonth() !== fields.month ||
+    check.getUTCDate() !== fields.day ||
+    fields.hours > 23 ||
+    fields.minutes > 59 ||
+    fields.seconds > 59
+  ) {
+    return undefined;
+  }
+  return fields;
+}
+
+/** A server's date and time, its digits as written (see above). */
+export function readServerDate(text: string | null | undefined): Date | undefined {
+  const f = readFields(text);
+  if (f === undefined) return undefined;
+  return new Date(f.year, f.month, f.day, f.hours, f.minutes, f.seconds, f.ms);
+}
+
+/**
+ * The users' wall clock, in which the servers write their times: Africa/Brazzaville, one hour east of UTC
+ * all year round (no summer time).
+ */
+export const SERVER_CLOCK_OFFSET_MINUTES = 60;
+
+/**
+ * The instant a server's time text stands for, to compare with the device's clock (was a record made since
+ * a send left?): its digits read on the users' wall clock, whatever the device's own zone. Undefined when
+ * the text is no such date.
+ */
+export function readServerInstant(text: string | null | undefined): number | undefined {
+  const f = readFields(text);
+  if (f === undefined) return undefined;
+  const wall = Date.UTC(f.year, f.month, f.day, f.hours, f.minutes, f.seconds, f.ms);
+  return wall - SERVER_CLOCK_OFFSET_MINUTES * 60_000;
 }

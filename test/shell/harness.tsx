@@ -21,7 +21,6 @@ import { messagingService } from '@/platform/messaging';
 import { notificationsService } from '@/platform/notifications';
 import { shareService } from '@/platform/share';
 import { clearAccountState } from '@/screens/auth/authMethods';
-import { forgetTakenPhoto } from '@/screens/auth/profil';
 import { SocketService } from '@/services/socketService';
 import { uploader } from '@/services/upload';
 import { overlayKit } from '@/utils/overlay';
@@ -153,7 +152,6 @@ export function installFakes(): Fakes {
   notificationsService.use(fakes.notifications);
   uploader.use(nodeUploader);
   clearAccountState();
-  forgetTakenPhoto();
   overlayKit.reset();
   snackBarMessenger.hide();
   resetMainScreenMonitor();

@@ -22,6 +22,13 @@ export const ORDINANCE_READY_SENTENCE =
 /** How long after the sign-out the welcome screen replaces everything. */
 export const DEACTIVATION_RETURN_MS = 5000;
 
+/** Forgets everything held for the account that leaves; handed over by the start-up, which sees every layer. */
+let forgetAccount: () => void = () => undefined;
+
+export function bindAccountExit(forget: () => void): void {
+  forgetAccount = forget;
+}
+
 /** "receiveOrdinance": a pharmacy answered the uploaded prescription; its answer opens. */
 export async function receiveOrdinance(payload: Payload): Promise<void> {
   log('ordonnance reçue ', payload);
@@ -46,6 +53,10 @@ export async function accountDesactivated(payload: Payload): Promise<void> {
   await speak(message);
   infoDialog(message);
   await authService.get().signOut();
+  // Nothing of the account stays held for whoever signs in next, not even what the screens still open
+  // read during the wait.
+  forgetAccount();
   await delay(DEACTIVATION_RETURN_MS);
+  forgetAccount();
   replaceAllIfRegistered('Homescreen');
 }

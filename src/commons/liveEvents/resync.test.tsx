@@ -9,6 +9,7 @@ import { overlayKit } from '@/utils/overlay';
 import { registerLiveEvents, unregisterLiveEvents } from './index';
 import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { envelope } from '@test/kits/live/liveTestServer';
+import { serverTime } from '@test/support/serverTime';
 
 const live = setUpLiveHarness();
 const retry = { ...serverCloseRetry };
@@ -67,7 +68,7 @@ describe('a dropped live connection', () => {
           ConsumerId: 12,
           status: 'commande rejetée',
           reason: 'LE PARTENAIRE EST FERMÉ',
-          date: new Date().toISOString(),
+          date: serverTime(),
         },
       ]),
     });
@@ -84,9 +85,7 @@ describe('a dropped live connection', () => {
     orders.beginSubmission(12, 3);
     orders.submissionTaken();
     live.server.reply('GET /order/byConsumer/12&3', {
-      json: envelope([
-        { id: 8, ConsumerId: 12, status: 'en attente de paiement', date: new Date().toISOString() },
-      ]),
+      json: envelope([{ id: 8, ConsumerId: 12, status: 'en attente de paiement', date: serverTime() }]),
     });
     registerLiveEvents(SocketService.obtain(live.server.url).socket);
     await serverDisconnects();

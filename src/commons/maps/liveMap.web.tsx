@@ -343,6 +343,7 @@ const Area = React.memo(function Area({ id, r, fill, stroke, strokeWidth }: Area
 const Pin = React.memo(function Pin({ id, title, icon, open, onToggle }: PinProps) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`marker-${id}`}
       accessibilityLabel={title}
       onPress={() => onToggle(id)}

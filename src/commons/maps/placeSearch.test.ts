@@ -71,13 +71,15 @@ describe('place search', () => {
     expect(shown).toEqual([['av Brazzaville']]);
   });
 
-  it('asks nothing without a device position, and says so', async () => {
+  it('without a device position still searches, over the whole country, and shows the suggestions', async () => {
     ConsumerProvider.instance.currentLocation = undefined;
     answerAfter({});
     await search.search('avenue');
-    expect(backend.requests).toEqual([]);
-    expect(shown).toEqual([]);
-    expect(lines).toEqual(['recherche impossible : position inconnue']);
+    const asked = backend.requests.map((r) => new URL(r.url, backend.url).searchParams);
+    expect(asked.map((q) => [q.get('input'), q.get('components'), q.get('location')])).toEqual([
+      ['avenue', 'country:CG', null],
+    ]);
+    expect(shown).toEqual([['avenue Brazzaville']]);
   });
 
   it('keeps what is shown when a search fails, and a later text still shows', async () => {

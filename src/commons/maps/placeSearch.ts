@@ -3,7 +3,8 @@ import { congoOnly, type PlacePrediction, type PlacesClient } from '@/services/p
 import { log, errorMessage } from '@/utils/log';
 
 /**
- * The suggestions of an address field: each typed text is looked up around the device, in Congo, and only
+ * The suggestions of an address field: each typed text is looked up in Congo, around the device when its
+ * position is known, and only
  * the reply to the latest search is handed to `show`, so a slow answer for an older text never replaces a
  * newer one. An empty text asks nothing and keeps what is shown; a failure is logged and keeps it too.
  */
@@ -18,11 +19,10 @@ export class PlaceSearch {
 
   async search(text: string): Promise<void> {
     if (text === '') return;
+    // Without the device's position the search still runs, over the whole country: the form's "Continuer"
+    // needs a suggestion, and one that can never come would leave the user stuck.
     const position = ConsumerProvider.instance.currentLocation;
-    if (position === undefined) {
-      log('recherche impossible : position inconnue');
-      return;
-    }
+    if (position === undefined) log('position inconnue : recherche dans tout le pays');
     const ticket = ++this.ticket;
     try {
       const reply = await this.places.autocomplete(text, { location: position, components: congoOnly });

@@ -4,7 +4,7 @@ import { SocketService } from '@/services/socketService';
 import { overlayKit } from '@/utils/overlay';
 import { setUpLiveHarness } from '@test/kits/live/liveHarness';
 import { sheetKit } from '@/ui/bottomSheet';
-import { openDeliveryRating, openRideRating, RATING_MISSING, RATING_NOT_SENT } from './ratingSheets';
+import { openDeliveryRating, openRideRating, RATING_MISSING, RATING_QUEUED } from './ratingSheets';
 
 const live = setUpLiveHarness();
 
@@ -47,22 +47,34 @@ describe('rating sheets', () => {
     expect(live.server.received).toEqual([]);
   });
 
-  it('a rating that cannot go out keeps the sheet open with a message', async () => {
-    act(() => void openRideRating({ serviceProviderId: 9, consumerId: 12, rideId: 5 }));
-    tap(30);
-    const socket = SocketService.obtain(live.server.url).socket;
-    socket.disconnect();
-    try {
-      fireEvent.press(screen.getByTestId('ratingSend'));
-      expect(screen.getByTestId('rideRatingSheet')).toBeTruthy();
-      expect(screen.getByText(RATING_NOT_SENT)).toBeTruthy();
-    } finally {
-      socket.connect();
-      await act(async () => {
-        while (!socket.connected) await new Promise((r) => setTimeout(r, 5));
-      });
-    }
-    fireEvent.press(screen.getByTestId('ratingSend'));
-    expect(sheetKit.sheets).toHaveLength(0);
-  });
+  it.each([
+    [
+      'deliveryRating',
+      () => openDeliveryRating({ serviceProviderId: 9, consumerId: 12, orderId: 7 }),
+      { OrderId: 7 },
+    ],
+    ['rideRating', () => openRideRating({ serviceProviderId: 9, consumerId: 12, rideId: 5 }), { RideId: 5 }],
+  ] as const)(
+    'a %s sent while the connection is down goes out once it is back, once, and the user is told',
+    async (event, open, id) => {
+      act(() => void open());
+      tap(30);
+      const socket = SocketService.obtain(live.server.url).socket;
+      const sent = live.server.nextReceived(event);
+      socket.disconnect();
+      try {
+        fireEvent.press(screen.getByTestId('ratingSend'));
+        expect(sheetKit.sheets).toHaveLength(0);
+        expect(overlayKit.current?.name).toBe('infoDialog');
+        expect(screen.getByText(RATING_QUEUED)).toBeTruthy();
+        await act(async () => new Promise((r) => setTimeout(r, 30)));
+        expect(live.server.received).toEqual([]);
+      } finally {
+        socket.connect();
+      }
+      expect(await sent).toEqual({ rating: 1, ServiceProviderId: 9, ConsumerId: 12, ...id });
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(live.server.received.filter((r) => r.event === event)).toHaveLength(1);
+    },
+  );
 });

@@ -14,6 +14,9 @@ const ORANGE_RED = colors.orangeRed;
 export const RATING_MISSING = "Veullez renseigner la note s'il vous plaît!";
 export const RATING_NOT_SENT =
   "Votre note n'a pas pu être envoyée. Vérifiez votre connexion internet puis réessayez.";
+/** Said when the live connection is down: the rating waits for it and goes out once it is back. */
+export const RATING_QUEUED =
+  'Merci pour votre note. La connexion est interrompue : elle sera envoyée dès son retour.';
 
 export interface DeliveryRatingProps {
   serviceProviderId?: number;
@@ -41,7 +44,11 @@ export function useRatingSheet({ event, ids, onClose }: RatingSheetProps) {
   const [rating, setRating] = useState(0);
   const [socketService] = useState(() => SocketService.obtain(config.apiBaseUrl));
 
-  /** Sends the rating; a rating that cannot go out keeps the sheet open with a message. */
+  /**
+   * Sends the rating. While the live connection is down the client keeps the event and sends it, once, as
+   * soon as it connects again; the user is told it waits. A socket that cannot take it at all keeps the
+   * sheet open with a message.
+   */
   const send = () => {
     if (rating <= 0) {
       infoDialog(RATING_MISSING);
@@ -49,10 +56,10 @@ export function useRatingSheet({ event, ids, onClose }: RatingSheetProps) {
     }
     const payload: Record<string, number | null> = { rating };
     for (const [key, value] of Object.entries(ids)) payload[key] = value ?? null;
+    let queued: boolean;
     try {
       const socket = socketService.socket;
-      // Sent now or not at all: a rating queued on a dead connection would be reported as sent.
-      if (!socket.connected) throw new Error('connexion au serveur indisponible');
+      queued = !socket.connected;
       socket.emit(event, payload);
     } catch (error) {
       log('Error sending rating: ', error);
@@ -60,7 +67,8 @@ export function useRatingSheet({ event, ids, onClose }: RatingSheetProps) {
       return;
     }
     onClose();
-    successDialog();
+    if (queued) infoDialog(RATING_QUEUED);
+    else successDialog();
   };
 
   return { rating, setRating, send, later: onClose };
@@ -125,12 +133,15 @@ export function RideRating({ onClose, ...ids }: RideRatingProps & { onClose: () 
 export function openDeliveryRating(props: DeliveryRatingProps) {
   return openBottomSheet((sheet) => <DeliveryRating {...props} onClose={sheet.close} />, {
     fullHeight: true,
+    label: 'Noter la livraison',
   });
 }
 
 /** Opens the ride rating sheet over the current screen. */
 export function openRideRating(props: RideRatingProps) {
-  return openBottomSheet((sheet) => <RideRating {...props} onClose={sheet.close} />);
+  return openBottomSheet((sheet) => <RideRating {...props} onClose={sheet.close} />, {
+    label: 'Noter la course',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -30,7 +30,12 @@ export function AuthLayout({ children, cover = false }: { children: React.ReactN
         resizeMode={cover ? 'cover' : 'stretch'}
         style={styles.background}
       />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The stack's keyboard frame (src/navigation/keyboardFrame) already lifts these screens above the keyboard. */}
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={false}
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.content}>
             <Image source={shellImages.headerDashboard} style={styles.logo} resizeMode="contain" />

@@ -12,7 +12,10 @@ import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
 import { failureDialog } from '@/utils/dialogs';
 import { log } from '@/utils/log';
+import { bookingSends, rideSends, subscriptionSends } from '@/providers/taxiSends';
+import { dropEarlyHomeReads } from '@/screens/dashboard/homeReads';
 import { prescriptionPhoto } from '@/screens/zavoPharma/prescriptionPhoto';
+import { forgetTakenPhoto, wizardPhoto } from './runPhotos';
 
 /** Shown when the server cannot be reached or answers with something unreadable. */
 export const SERVER_UNREACHABLE =
@@ -88,7 +91,12 @@ export async function registerDeviceToken(): Promise<TokenRegistration> {
   return { outcome: 'registered' };
 }
 
-/** Forgets everything held for the account that leaves: consumer, cart, favourites, order, ride, general. */
+/**
+ * Forgets everything held for the account that leaves, so that the next account signed in on this device
+ * never sees, asks for or sends any of it: the consumer, cart, favourites, order, ride and general holders,
+ * the send guards of the rides, bookings, subscriptions and prescriptions, the home reads begun for it, and
+ * its photos.
+ */
 export function clearAccountState(): void {
   ConsumerProvider.instance.clear();
   ShoppingProvider.instance.clear();
@@ -96,9 +104,12 @@ export function clearAccountState(): void {
   OrderProvider.instance.clear();
   RideProvider.instance.clear();
   GeneralProvider.instance.clear();
+  for (const guard of [rideSends, bookingSends, subscriptionSends]) guard.reset();
   prescriptionSends.reset();
-  // The picture of a paper prescription is the account's own.
+  dropEarlyHomeReads();
   prescriptionPhoto.forget();
+  forgetTakenPhoto();
+  wizardPhoto.forget();
 }
 
 /** Signs out of the authentication service and forgets the account's state; a failed sign-out is thrown. */

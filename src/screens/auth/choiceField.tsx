@@ -46,7 +46,7 @@ export function ChoiceField<T>({
       </Pressable>
       {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.mask} onPress={() => setOpen(false)}>
+        <Pressable accessible={false} style={styles.mask} onPress={() => setOpen(false)}>
           <View style={styles.list}>
             <Text style={styles.title}>{hint}</Text>
             <FlatList

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setConfig } from '@/config';
 import { pop } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
+import { clearAccountState } from '@/screens/auth/authMethods';
 import { overlayName, renderApp, settle, stackNames, withBackend, withPhotoFiles } from '@test/shell/harness';
 
 const backend = withBackend();
@@ -154,7 +155,7 @@ describe('the profile-completion wizard', () => {
     expect(screen.getByText('Envoyer')).toBeTruthy();
   });
 
-  it('keeps a photo for one opening only', async () => {
+  it('keeps the photo for the whole run: a wizard opened again shows it and sends it', async () => {
     await openWizard();
     press('nextStep');
     press('nextStep');
@@ -164,6 +165,32 @@ describe('the profile-completion wizard', () => {
     expect(screen.getByTestId('profilePhoto')).toBeTruthy();
     await act(async () => pop());
     await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
+    fireEvent.press(screen.getByTestId('editProfile'));
+    await screen.findByText('Complétez votre profil', {}, { timeout: 5000 });
+    await fillIdentity();
+    press('nextStep');
+    await fillContact();
+    press('nextStep');
+    fireEvent.changeText(screen.getByTestId('profile-phone'), '066123458');
+    press('nextStep');
+    expect(screen.getByTestId('profilePhoto').props.source).toEqual({ uri: files.photoPath });
+    expect(backend.fakes.picker.queue).toHaveLength(0);
+    await act(async () => press('sendProfile'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
+    expect(overlayName()).toBe('successDialog');
+    expect(backend.server.ctx.store.consumerByMail('nouveau@zavo.cg')!.image).toBeTruthy();
+  });
+
+  it('forgets the photo when the account leaves: the next wizard has none', async () => {
+    await openWizard();
+    press('nextStep');
+    press('nextStep');
+    press('nextStep');
+    backend.fakes.picker.queue.push({ uri: files.photoPath });
+    await act(async () => press('takePhoto'));
+    await act(async () => pop());
+    act(() => clearAccountState());
+    await ConsumerProvider.instance.getConsumer();
     fireEvent.press(screen.getByTestId('editProfile'));
     await screen.findByText('Complétez votre profil', {}, { timeout: 5000 });
     press('nextStep');

@@ -11,6 +11,7 @@ import type { Quarter } from '@/models/quarter';
 import { useNavId } from '@/navigation/hooks';
 import { popScreen } from '@/navigation/navigation';
 import { imagePickerService, type PickedImage } from '@/platform/imagePicker';
+import { wizardPhoto } from './runPhotos';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, replyMessage } from '@/services/api';
 import { colors } from '@/theme/colors';
@@ -83,8 +84,8 @@ export function useCompleteProfile() {
   const [hasCode, setHasCode] = useState(false);
   const [sending, setSendingState] = useState(false);
   const [choiceErrors, setChoiceErrors] = useState<ChoiceErrors>({});
-  // The photo belongs to this opening of the wizard only.
-  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  // The photo outlives this opening: a wizard opened again in the run shows it and sends it.
+  const [photo, setPhoto] = useState<PickedImage | undefined>(() => wizardPhoto.photo);
   const sendingRef = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -168,7 +169,9 @@ export function useCompleteProfile() {
 
   const takeImage = async () => {
     const picture = await imagePickerService.get().takePhoto();
-    if (picture !== null && mounted.current) setPhoto(picture);
+    if (picture === null) return;
+    wizardPhoto.set(picture);
+    if (mounted.current) setPhoto(picture);
   };
 
   /** Sends the profile, then the photo; reloads the consumer and closes the wizard on success. */
@@ -471,6 +474,8 @@ function StepForm({ wizard }: { wizard: Wizard }) {
             testID="profile-hasCode"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: wizard.hasCode }}
+            // The web build reads the ARIA form of the state.
+            aria-checked={wizard.hasCode}
             onPress={wizard.toggleCode}
             style={styles.codeRow}
           >

@@ -9,6 +9,7 @@ import { fr } from 'date-fns/locale/fr';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 import { pickerCardStyles } from './pickerCard';
@@ -92,8 +93,8 @@ export function FrenchDatePicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.mask} onPress={onCancel}>
-        <Pressable style={styles.card} onPress={() => undefined} testID="datePicker">
+      <Pressable accessible={false} style={styles.mask} onPress={onCancel}>
+        <Pressable accessible={false} style={styles.card} onPress={() => undefined} testID="datePicker">
           <View style={styles.header}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.headline}>
@@ -115,20 +116,22 @@ export function FrenchDatePicker({
             {choosingYear ? null : (
               <View style={styles.arrows}>
                 <Pressable
+                  accessibilityRole="button"
                   testID="datePickerPrevious"
                   accessibilityLabel="Mois précédent"
                   disabled={!canGoBack}
                   onPress={() => setMonth((m) => addMonths(m, -1))}
-                  hitSlop={6}
+                  hitSlop={hitSlopFor(22, 24)}
                 >
                   <Ionicons name="chevron-back" size={22} color={canGoBack ? '#444' : '#CCC'} />
                 </Pressable>
                 <Pressable
+                  accessibilityRole="button"
                   testID="datePickerNext"
                   accessibilityLabel="Mois suivant"
                   disabled={!canGoForward}
                   onPress={() => setMonth((m) => addMonths(m, 1))}
-                  hitSlop={6}
+                  hitSlop={hitSlopFor(22, 24)}
                 >
                   <Ionicons name="chevron-forward" size={22} color={canGoForward ? '#444' : '#CCC'} />
                 </Pressable>

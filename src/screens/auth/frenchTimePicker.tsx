@@ -45,8 +45,8 @@ function TimePickerCard({ label, initialHour, initialMinute, onCancel, onConfirm
   const [minute, setMinute] = useState(initialMinute);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.mask} onPress={onCancel} testID="timePickerMask">
-        <Pressable style={styles.card} onPress={() => undefined} testID="timePicker">
+      <Pressable accessible={false} style={styles.mask} onPress={onCancel} testID="timePickerMask">
+        <Pressable accessible={false} style={styles.card} onPress={() => undefined} testID="timePicker">
           <View style={styles.header}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.headline} testID="timePickerValue">{`${two(hour)}:${two(minute)}`}</Text>

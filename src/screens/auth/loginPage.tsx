@@ -193,8 +193,8 @@ export function LoginPage() {
 function ResetPasswordDialog({ page }: { page: ReturnType<typeof useLoginPage> }) {
   return (
     <Modal visible={page.resetOpen} transparent animationType="fade" onRequestClose={page.closeReset}>
-      <Pressable style={styles.mask} onPress={page.closeReset} testID="resetMask">
-        <Pressable style={styles.dialog} onPress={() => undefined}>
+      <Pressable accessible={false} style={styles.mask} onPress={page.closeReset} testID="resetMask">
+        <Pressable accessible={false} style={styles.dialog} onPress={() => undefined}>
           <Controller
             control={page.form.control}
             name="email"

@@ -33,6 +33,7 @@ import { NetworkImage } from '@/ui/networkImage';
 import { dismissOverlay, showOverlay } from '@/utils/overlay';
 import { sendPasswordReset } from './passwordReset';
 import { SERVER_UNREACHABLE, forgetDeviceToken, signOutAndClear } from './authMethods';
+import { keepTakenPhoto, runPhoto } from './runPhotos';
 import { log } from '@/utils/log';
 
 export const PROFIL_TEXTS = {
@@ -51,20 +52,6 @@ export function invitationText(code: string | undefined, downloadPage: string): 
     downloadPage +
     '.'
   );
-}
-
-/**
- * The photo taken with the camera during this run, shown instead of the consumer's network photo by every
- * later profile tab; it is forgotten at sign-out, so the next account never sees it.
- */
-const runPhoto: { uri: string | undefined } = { uri: undefined };
-
-function keepTakenPhoto(uri: string | undefined): void {
-  runPhoto.uri = uri;
-}
-
-export function forgetTakenPhoto(): void {
-  keepTakenPhoto(undefined);
 }
 
 export interface ProfilFields {
@@ -203,7 +190,6 @@ export function useProfil() {
       failureDialog(PROFIL_TEXTS.signOutFailed);
       return;
     }
-    forgetTakenPhoto();
     setBusy(false);
     dismissOverlay();
     replaceAll('Homescreen');
@@ -355,9 +341,12 @@ export function Profil() {
             const editable = row.editable && profil.editMode;
             return (
               <View key={row.name} style={styles.row}>
-                <Text style={styles.label}>{row.label}</Text>
+                <Text style={styles.label} nativeID={`profil-${row.name}-label`}>
+                  {row.label}
+                </Text>
                 <TextInput
                   testID={`profil-${row.name}`}
+                  accessibilityLabelledBy={`profil-${row.name}-label`}
                   value={profil.fields[row.name]}
                   onChangeText={(text) => profil.setField(row.name, text)}
                   editable={editable}
@@ -381,8 +370,9 @@ export function Profil() {
         </ScrollView>
       </View>
       <Modal visible={profil.shareOpen} transparent animationType="slide" onRequestClose={profil.closeShare}>
-        <Pressable style={styles.sheetMask} onPress={profil.closeShare}>
+        <Pressable accessible={false} style={styles.sheetMask} onPress={profil.closeShare}>
           <Pressable
+            accessible={false}
             style={[styles.sheet, { height: Math.max(300, height - 250) }]}
             onPress={() => undefined}
           >

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Image } from '@/ui/decorativeImage';
 import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,

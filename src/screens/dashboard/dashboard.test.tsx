@@ -18,6 +18,9 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { earlyHomeReadsOver, prefetchHomeReads } from './homeReads';
 import { dashboardScreens } from './screens';
 
+// The badges are drawn for the eye only: a screen reader reads the button's name.
+const hidden = { includeHiddenElements: true };
+
 registerScreens(dashboardScreens);
 registerStubs();
 
@@ -124,8 +127,8 @@ describe('Dashboard load', () => {
     expect(paths.indexOf('/favorite/byConsumer/7')).toBeGreaterThan(consumerAt);
     for (const path of ['/zavoAccount/1', '/service', '/product/visibility/true', '/ad/byVisibility/true'])
       expect(paths.filter((p) => p === path)).toHaveLength(1);
-    expect(within(screen.getByTestId('badge-Messagerie')).getByText('2')).toBeTruthy();
-    expect(within(screen.getByTestId('badge-Notifications')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('badge-Messagerie', hidden)).getByText('2', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('badge-Notifications', hidden)).getByText('3', hidden)).toBeTruthy();
     expect(GeneralProvider.instance.ads).toHaveLength(1);
   });
 
@@ -221,7 +224,9 @@ describe('Dashboard load', () => {
       for (const path of [...sharedPaths, '/shoppingCart/byConsumer/7', '/favorite/byConsumer/7'])
         expect([path, count(path)]).toEqual([path, 1]);
       // The badges are counted once the load is over, either way.
-      await waitFor(() => expect(within(screen.getByTestId('badge-Messagerie')).getByText('1')).toBeTruthy());
+      await waitFor(() =>
+        expect(within(screen.getByTestId('badge-Messagerie', hidden)).getByText('1', hidden)).toBeTruthy(),
+      );
     },
   );
 
@@ -232,8 +237,8 @@ describe('Dashboard load', () => {
     await settle(20);
     expect(screen.getByTestId('dashboard-body-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('product-10')).toBeNull();
-    expect(screen.queryByTestId('badge-Messagerie')).toBeNull();
-    expect(screen.queryByTestId('badge-Notifications')).toBeNull();
+    expect(screen.queryByTestId('badge-Messagerie', hidden)).toBeNull();
+    expect(screen.queryByTestId('badge-Notifications', hidden)).toBeNull();
   });
 
   it('shows a product through its first variant: promo price with badge, plain price without', async () => {

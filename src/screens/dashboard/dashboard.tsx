@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
+import { Image } from '@/ui/decorativeImage';
 import React from 'react';
 import {
   Pressable,
@@ -15,6 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CountButton } from '@/ui/shell/countButton';
 import { Ad } from '@/models/ad';
 import { ProdImage } from '@/models/prodImage';
@@ -189,6 +190,7 @@ function RoundIcon({
       style={styles.roundIcon}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={hitSlopFor(28)}
     >
       {children}
     </Pressable>
@@ -208,7 +210,11 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
   };
   return (
     <View style={[styles.card, { width }]} testID={dummy ? undefined : `product-${product.id ?? ''}`}>
-      <Pressable onPress={act(() => showImage(variant.image))} accessibilityLabel="Voir l'image">
+      <Pressable
+        onPress={act(() => showImage(variant.image))}
+        accessibilityRole="button"
+        accessibilityLabel="Voir l'image"
+      >
         <NetworkImage uri={dummy ? '' : variant.image} style={styles.cardPicture} contentFit="cover" />
       </Pressable>
       {badge.shown ? (
@@ -240,6 +246,7 @@ function ProductCard({ product, width, dummy }: { product: Product; width: numbe
         onPress={act(() => buy(product, variant))}
         style={styles.buyButton}
         accessibilityRole="button"
+        hitSlop={hitSlopFor(48, 30)}
       >
         <Text style={styles.buyText}>Acheter</Text>
       </Pressable>

@@ -78,11 +78,14 @@ export interface DashboardContent {
 
 const emptyContent: DashboardContent = { loading: true, services: [], products: [] };
 
-/** How long after its last load the consumer that start-up read is still taken as current. */
+/**
+ * How long after its last load the consumer that start-up read is still taken as current, when it is the
+ * signed-in account's own.
+ */
 const CONSUMER_REUSE_MS = 60_000;
 
 function startingContent(): DashboardContent {
-  if (!ConsumerProvider.instance.loadedWithin(CONSUMER_REUSE_MS)) return emptyContent;
+  if (!ConsumerProvider.instance.currentWithin(CONSUMER_REUSE_MS)) return emptyContent;
   const lists = takeLoadedHomeLists(CONSUMER_REUSE_MS);
   return lists === undefined ? emptyContent : { loading: false, ...lists };
 }
@@ -95,8 +98,9 @@ function startUnreadCounts(): void {
 
 /**
  * The home tab's reads. Only the consumer comes first, because the cart and favourites are asked for by its
- * number; everything else is independent and asked for together. A consumer loaded by start-up a moment
- * ago is reused rather than read a second time, and so are the reads start-up began with it.
+ * number; everything else is independent and asked for together. A consumer of the signed-in account loaded
+ * by start-up a moment ago is reused rather than read a second time, and so are the reads start-up began
+ * with it; another account's is never reused.
  */
 export async function loadDashboard({
   reuseConsumer,
@@ -104,7 +108,7 @@ export async function loadDashboard({
   reuseConsumer: boolean;
 }): Promise<DashboardContent> {
   const consumers = ConsumerProvider.instance;
-  const reuse = reuseConsumer && consumers.loadedWithin(CONSUMER_REUSE_MS);
+  const reuse = reuseConsumer && consumers.currentWithin(CONSUMER_REUSE_MS);
   const early = reuse ? takeEarlyHomeReads(CONSUMER_REUSE_MS) : undefined;
   // The permission step start-up began is taken with its reads; what it left is done here.
   const permission =

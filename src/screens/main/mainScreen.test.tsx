@@ -12,6 +12,9 @@ import { renderApp, settle, stackNames, withBackend } from '@test/shell/harness'
 import { registerLiveEvents } from '@/commons/liveEvents';
 import { CONNECTIVITY_TEXTS } from '@/commons/mainScreenMonitor';
 
+// The badges are drawn for the eye only: a screen reader reads the button's name.
+const hidden = { includeHiddenElements: true };
+
 jest.mock('@/commons/liveEvents', () => ({ registerLiveEvents: jest.fn() }));
 
 const backend = withBackend((server) => ({ probeUrl: `${server.url}/` }));
@@ -55,16 +58,16 @@ describe('the main screen', () => {
 
   it('shows the favourites and cart counts as badges, only above 0, as the holders change', async () => {
     await renderApp('MainScreen');
-    expect(screen.queryByTestId('badge-1')).toBeNull();
-    expect(screen.queryByTestId('badge-2')).toBeNull();
+    expect(screen.queryByTestId('badge-1', hidden)).toBeNull();
+    expect(screen.queryByTestId('badge-2', hidden)).toBeNull();
     act(() => {
       FavoritesProvider.instance.favoriteProducts = [new ProdImage({ id: 1 })];
       FavoritesProvider.instance.notifyListeners();
       ShoppingProvider.instance.prodImages = [new ProdImage({ id: 2 }), new ProdImage({ id: 3 })];
       ShoppingProvider.instance.notifyListeners();
     });
-    expect(within(screen.getByTestId('badge-1')).getByText('1')).toBeTruthy();
-    expect(within(screen.getByTestId('badge-2')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByTestId('badge-1', hidden)).getByText('1', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('badge-2', hidden)).getByText('2', hidden)).toBeTruthy();
   });
 
   it('"PANIER" in the menu of a service screen closes it and pushes a main screen on the cart tab', async () => {

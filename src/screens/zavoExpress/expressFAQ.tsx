@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { hitSlopFor } from '@/ui/touchTarget';
+import { Image } from '@/ui/decorativeImage';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -51,7 +52,13 @@ export function ExpressFAQ() {
           <Image source={shellImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
           <View style={styles.bar}>
             {canPop() ? (
-              <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10} testID="backButton">
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => pop()}
+                accessibilityLabel="Retour"
+                hitSlop={hitSlopFor(24, 26)}
+                testID="backButton"
+              >
                 <Ionicons name="arrow-back" size={24} color="white" />
               </Pressable>
             ) : null}
@@ -62,11 +69,17 @@ export function ExpressFAQ() {
             <Text style={[styles.intro, { width: (width * 2) / 3 }]}>
               Nous avons anticipé ici toutes les questions que vous pourriez avoir sur ce service.
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.tabs}
+              accessibilityRole="tablist"
+            >
               {EXPRESS_FAQ_TABS.map((tab, index) => {
                 const selected = index === selectedIndex;
                 return (
                   <Pressable
+                    hitSlop={hitSlopFor(48, 40)}
                     key={tab}
                     onPress={() => select(index)}
                     accessibilityRole="tab"

@@ -13,6 +13,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import { ExpressType } from '@/models/expressType';
@@ -95,6 +96,7 @@ export function ExpressForm() {
           {form.currentStep === 1 ? <SenderStep form={form} /> : null}
           {form.currentStep === 2 ? <ReceiverStep form={form} /> : null}
           <Pressable
+            hitSlop={hitSlopFor(350, 45)}
             testID="parcelContinue"
             accessibilityRole="button"
             onPress={() => goOn(form)}
@@ -103,6 +105,7 @@ export function ExpressForm() {
             <Text style={styles.buttonText}>Continuer</Text>
           </Pressable>
           <Pressable
+            hitSlop={hitSlopFor(350, 45)}
             testID="parcelCancel"
             accessibilityRole="button"
             onPress={() => popScreen(navId)}
@@ -115,6 +118,11 @@ export function ExpressForm() {
       <MenuOverlay />
     </View>
   );
+}
+
+/** The id of a field's visible label, which names its input for a screen reader. */
+function labelId(name: FieldName): string {
+  return `parcel-${name}-label`;
 }
 
 function ErrorText({ message }: { message: string | undefined }) {
@@ -140,7 +148,9 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <SkText style={styles.label}>{label}</SkText>
+      <SkText style={styles.label} nativeID={labelId(name)}>
+        {label}
+      </SkText>
       <FieldInput
         form={form}
         name={name}
@@ -172,6 +182,7 @@ function FieldInput({
     <>
       <TextInput
         testID={`parcel-${name}`}
+        accessibilityLabelledBy={labelId(name)}
         value={form.fields[name]}
         onChangeText={
           onChange ??
@@ -204,6 +215,7 @@ function CheckRow({
 }) {
   return (
     <Pressable
+      hitSlop={hitSlopFor(350, 40)}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
@@ -311,7 +323,9 @@ function SenderStep({ form }: { form: ExpressFormController }) {
       <Field form={form} name="senderName" label="Nom de l'expéditeur" />
       <Field form={form} name="senderPhone" label="Téléphone de l'expéditeur" keyboard="phone-pad" />
       <View style={styles.field}>
-        <SkText style={styles.label}>{"Adresse de l'expéditeur"}</SkText>
+        <SkText style={styles.label} nativeID={labelId('senderAddress')}>
+          {"Adresse de l'expéditeur"}
+        </SkText>
         {form.switches.senderPosition ? (
           <CheckRow
             label="Prendre ma position actuelle"
@@ -340,7 +354,9 @@ function ReceiverStep({ form }: { form: ExpressFormController }) {
       <Field form={form} name="receiverName" label="Nom du destinataire" />
       <Field form={form} name="receiverPhone" label="Téléphone du destinataire" keyboard="phone-pad" />
       <View style={styles.field}>
-        <SkText style={styles.label}>Adresse du destinataire</SkText>
+        <SkText style={styles.label} nativeID={labelId('receiverAddress')}>
+          Adresse du destinataire
+        </SkText>
         <CheckRow
           label="Prendre ma position actuelle"
           value={form.receiverPositionSwitch}

@@ -5,7 +5,9 @@ import { geocoder } from '@/platform/geocoding';
 import type { Placemark } from '@/platform/geocodingTypes';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import {
+  congoOnly,
   PlacesClient,
+  type AutocompleteOptions,
   type AutocompleteResponse,
   type PlaceDetailsResponse,
   type PlacePrediction,
@@ -23,11 +25,11 @@ function deferred<T>() {
 
 /** A places service whose answers the test hands out when it wants. */
 class ScriptedPlaces extends PlacesClient {
-  searches: { input: string; answer: (r: AutocompleteResponse) => void }[] = [];
+  searches: { input: string; options: AutocompleteOptions; answer: (r: AutocompleteResponse) => void }[] = [];
   details: { placeId: string; answer: (r: PlaceDetailsResponse) => void }[] = [];
-  override autocomplete(input: string): Promise<AutocompleteResponse> {
+  override autocomplete(input: string, options: AutocompleteOptions): Promise<AutocompleteResponse> {
     const d = deferred<AutocompleteResponse>();
-    this.searches.push({ input, answer: d.resolve });
+    this.searches.push({ input, options, answer: d.resolve });
     return d.promise;
   }
   override getDetailsByPlaceId(placeId: string): Promise<PlaceDetailsResponse> {
@@ -177,6 +179,22 @@ describe('the places of the parcel', () => {
     f.onAddressChanged('sender', '');
     expect(places.searches).toHaveLength(2);
     expect(f.suggestions).toEqual([marche]);
+  });
+
+  it('without a device position still suggests places of Congo, and the pick is located', async () => {
+    ConsumerProvider.instance.currentLocation = undefined;
+    const f = form('livrer');
+    f.onAddressChanged('receiver', 'Marché');
+    expect(places.searches.map((s) => [s.input, s.options])).toEqual([
+      ['Marché', { location: undefined, components: congoOnly }],
+    ]);
+    places.searches[0]!.answer({ status: 'OK', predictions: [marche] });
+    await flush();
+    expect(f.suggestions).toEqual([marche]);
+    void f.address2Selected(marche);
+    places.details[0]!.answer(located(-4.28, 15.23));
+    await flush();
+    expect(f.receiver).toEqual({ latitude: -4.28, longitude: 15.23 });
   });
 
   it('drops the details of a pick that was edited before they came', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
 import { useWatch } from '@/utils/changeNotifier';
@@ -82,11 +83,17 @@ export function ExpressHistory() {
       <CustomAppBar title="Historique des livraisons" />
       <View style={{ height: 5 }} />
       <Skeleton enabled={history.loading} style={styles.body} testID="expressHistoryBody">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          accessibilityRole="tablist"
+        >
           {EXPRESS_HISTORY_TABS.map((status, index) => {
             const selected = index === history.selectedIndex;
             return (
               <Pressable
+                hitSlop={hitSlopFor(48, 45)}
                 key={status}
                 testID={`expressTab-${index}`}
                 accessibilityRole="tab"

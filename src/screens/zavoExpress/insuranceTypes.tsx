@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { InsuranceType } from '@/models/insuranceType';
@@ -124,6 +125,7 @@ function InsuranceCard({
           <SkText style={styles.percent} testID="insurancePercent">{`${percent} %`}</SkText>
         </View>
         <Pressable
+          hitSlop={hitSlopFor(197, 36)}
           testID="insure"
           accessibilityRole="button"
           accessibilityState={{ disabled: !active, busy }}

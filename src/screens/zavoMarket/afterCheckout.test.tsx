@@ -13,13 +13,14 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { SocketService } from '@/services/socketService';
-import { formatCurrency, formatDate3, formatDate4 } from '@/utils/format';
+import { formatCurrency } from '@/utils/format';
 import { dismissOverlay } from '@/utils/overlay';
 import { commentTimings, COMMENT_MISSING, nextRating, RATING_MISSING } from './checkout/commentController';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
 import { messagesForTests } from '@test/kits/checkout/overlays';
 import { checkoutScreens } from './checkoutScreens';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
+import { inTimeZone } from '@test/support/timeZone';
 
 registerScreens(checkoutScreens);
 
@@ -156,10 +157,10 @@ describe('order history rows', () => {
   });
 });
 
-describe('order times', () => {
-  it('show an instant sent with its zone in local time, in the history and the details', async () => {
-    // 15:07 one hour east of UTC is 14:07 UTC: whatever the device's zone, both screens show that instant.
-    const instant = new Date(Date.UTC(2024, 2, 5, 14, 7));
+describe.each(['Africa/Brazzaville', 'America/New_York'])('order times, the phone in %s', (zone) => {
+  inTimeZone(zone);
+
+  it('show the digits the server wrote, in the history and the details', async () => {
     backend.on(
       'GET',
       '/order/byConsumer/12&3',
@@ -168,7 +169,7 @@ describe('order times', () => {
           id: 1,
           status: 'Livraison terminée',
           numOrder: 'CMD-0001',
-          date: '2024-03-05T15:07:00.000+01:00',
+          date: '2024-05-05T09:07:00.000Z',
           ProdImages: [itemJson(5)],
         },
       ]),
@@ -176,10 +177,10 @@ describe('order times', () => {
     await mountNavigator();
     await open('OrderHistory');
     await screen.findByTestId('historyTime');
-    expect(screen.getByTestId('historyTime').props.children).toBe(formatDate3(instant));
+    expect(screen.getByTestId('historyTime').props.children).toBe('09H07');
     fireEvent.press(screen.getByTestId('historyRow'));
     await settle();
-    expect(screen.getByText(formatDate4(instant))).toBeTruthy();
+    expect(screen.getByText('05/05/24. 09:07')).toBeTruthy();
   });
 });
 

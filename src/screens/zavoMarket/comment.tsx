@@ -68,6 +68,7 @@ export function Comment() {
               {capitalize(product.enterprise?.socialReason ?? '')}
             </Text>
             <Pressable
+              accessibilityRole="button"
               testID="orderFromComment"
               style={styles.order}
               onPress={() => orderVariant(variant, product)}
@@ -106,6 +107,7 @@ export function Comment() {
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable
+          accessibilityRole="button"
           testID="cancelComment"
           style={[styles.pill, styles.cancel]}
           onPress={() => popScreen(navId)}
@@ -113,6 +115,7 @@ export function Comment() {
           <Text style={styles.whiteBold}>Annuler</Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           testID="sendComment"
           style={[styles.pill, styles.send]}
           onPress={() => screen.send()}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { pop } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
@@ -29,7 +30,13 @@ export function DeliveryLocation() {
       <CustomAppBar
         title="Adresse de livraison"
         leading={
-          <Pressable testID="locationBack" accessibilityLabel="Retour" onPress={() => pop(true)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            testID="locationBack"
+            accessibilityLabel="Retour"
+            onPress={() => pop(true)}
+            hitSlop={hitSlopFor(24, 26)}
+          >
             <Ionicons name="arrow-back" size={24} color="#000000" />
           </Pressable>
         }
@@ -56,7 +63,12 @@ export function DeliveryLocation() {
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item, index }) => (
-          <Pressable testID="placeSuggestion" style={styles.row} onPress={() => void pick(index)}>
+          <Pressable
+            accessibilityRole="button"
+            testID="placeSuggestion"
+            style={styles.row}
+            onPress={() => void pick(index)}
+          >
             <Image source={locationPicture} style={styles.pin} />
             <Text style={styles.description}>{item.description}</Text>
             <View

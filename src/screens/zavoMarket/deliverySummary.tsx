@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay, ValidateButton } from '@/ui/shell';
 import { config } from '@/config';
 import type { GasProduct } from '@/models/gasProduct';
@@ -86,9 +87,13 @@ export function DeliverySummary() {
                   Vous avez suffisamment d&apos;argent sur votre portefeuille. Payer avec Zavo?
                 </SkText>
                 <Pressable
+                  hitSlop={hitSlopFor(22)}
                   testID="payWithZavo"
                   accessibilityRole="checkbox"
+                  accessibilityLabel="Payer avec Zavo"
                   accessibilityState={{ checked: checkout.payWithZavo }}
+                  // The web build reads the ARIA form of the state.
+                  aria-checked={checkout.payWithZavo}
                   onPress={() => checkout.setPayWithZavo(!checkout.payWithZavo)}
                   style={[styles.box, checkout.payWithZavo ? styles.boxTicked : null]}
                 >
@@ -108,6 +113,7 @@ export function DeliverySummary() {
               {order.endAddress ?? ''}
             </SkText>
             <Pressable
+              hitSlop={hitSlopFor(71, 25)}
               testID="changeAddress"
               accessibilityRole="button"
               style={styles.outlined}
@@ -184,7 +190,11 @@ function ItemRow({
   const shoeSize = shownOption(variant?.shoeSizes, order.shoeSizes);
   return (
     <View style={styles.itemRow} testID="itemRow">
-      <Pressable onPress={() => showImage(item.image)} accessibilityLabel="Voir l'image">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => showImage(item.image)}
+        accessibilityLabel="Voir l'image"
+      >
         <NetworkImage uri={item.image} style={[styles.picture, { width: gas ? 108 : width / 2.3 }]} />
       </Pressable>
       <View style={styles.itemColumn}>
@@ -194,6 +204,8 @@ function ItemRow({
           </SkText>
           {variant?.prodValueDetails !== undefined ? (
             <Pressable
+              hitSlop={hitSlopFor(49, 15)}
+              accessibilityRole="button"
               testID="editVariant"
               onPress={() =>
                 void push('ItemDetails', { argument: variant.product, props: { prodImage: variant } })
@@ -217,6 +229,8 @@ function ItemRow({
         </SkText>
         <View style={styles.quantityRow}>
           <Pressable
+            hitSlop={hitSlopFor(28)}
+            accessibilityRole="button"
             testID="plus"
             style={styles.step}
             onPress={() => checkout.plus(item)}
@@ -228,6 +242,8 @@ function ItemRow({
             {item.quantity}
           </Text>
           <Pressable
+            hitSlop={hitSlopFor(28)}
+            accessibilityRole="button"
             testID="minus"
             style={styles.step}
             onPress={() => checkout.minus(item)}
@@ -236,7 +252,13 @@ function ItemRow({
             <Text style={styles.stepText}>-</Text>
           </Pressable>
           <View style={styles.spacer} />
-          <Pressable testID="removeItem" onPress={() => checkout.remove(item)} accessibilityLabel="Supprimer">
+          <Pressable
+            hitSlop={hitSlopFor(24)}
+            accessibilityRole="button"
+            testID="removeItem"
+            onPress={() => checkout.remove(item)}
+            accessibilityLabel="Supprimer"
+          >
             <Image source={binPicture} style={styles.bin} />
           </Pressable>
         </View>

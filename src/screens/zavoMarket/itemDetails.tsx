@@ -5,8 +5,10 @@ import { BlurView } from 'expo-blur';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import type { ProdImage, ProdNameDetails, ProdValueDetails, Product, Rating } from '@/models';
 import { FailSafe } from '@/utils/failSafe';
+import { chosen } from '@/ui/chosen';
 import { Carousel } from '@/ui/carousel';
 import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
@@ -174,7 +176,11 @@ function PictureCarousel({ details, height }: { details: ItemDetailsState; heigh
   const still = useStill();
   const pages = details.product?.prodImages ?? [];
   const page = (
-    <Pressable onPress={details.showPicture} accessibilityLabel="Agrandir la photo">
+    <Pressable
+      accessibilityRole="button"
+      onPress={details.showPicture}
+      accessibilityLabel="Agrandir la photo"
+    >
       <NetworkImage uri={details.selected?.image} style={{ width, height }} testID="variantPicture" />
     </Pressable>
   );
@@ -310,7 +316,14 @@ function FrostButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.frostButton}>
+    <Pressable
+      hitSlop={hitSlopFor(40)}
+      accessibilityRole="button"
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.frostButton}
+    >
       {children}
     </Pressable>
   );
@@ -320,13 +333,22 @@ function ShopRow({ details }: { details: ItemDetailsState }) {
   const shop = details.product?.enterprise;
   return (
     <View style={styles.shopRow}>
-      <Pressable onPress={details.openShop} accessibilityLabel="Logo de la boutique">
+      <Pressable
+        accessibilityRole="button"
+        onPress={details.openShop}
+        accessibilityLabel="Logo de la boutique"
+      >
         <NetworkImage uri={shop?.logo} style={styles.logo} />
       </Pressable>
       <SkText style={styles.shopName} numberOfLines={1}>
         {capitalize(shop?.socialReason)}
       </SkText>
-      <Pressable onPress={details.openShop} style={styles.shopButton} accessibilityRole="button">
+      <Pressable
+        hitSlop={hitSlopFor(119, 30)}
+        onPress={details.openShop}
+        style={styles.shopButton}
+        accessibilityRole="button"
+      >
         <SkText style={{ color: '#333' }}>Voir la boutique</SkText>
       </Pressable>
     </View>
@@ -402,10 +424,11 @@ function ValueChip({
   if (value.color !== undefined) {
     return (
       <Pressable
+        hitSlop={hitSlopFor(60, 30)}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={value.value ?? value.color.name ?? 'couleur'}
-        aria-selected={highlighted}
+        {...chosen(highlighted)}
         style={[styles.swatch, highlighted ? { borderWidth: 1, borderColor: hex, padding: 2 } : null]}
       >
         <View style={{ flex: 1, backgroundColor: hex, borderRadius: 3 }} />
@@ -414,9 +437,10 @@ function ValueChip({
   }
   return (
     <Pressable
+      hitSlop={hitSlopFor(60, 30)}
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={highlighted}
+      {...chosen(highlighted)}
       style={[styles.valueChip, highlighted ? styles.valueChipOn : null]}
     >
       <Text style={{ color: highlighted ? 'white' : 'black' }}>{capitalize(value.value)}</Text>
@@ -461,7 +485,7 @@ function SizeChip({ label, selected, onPress }: { label: string; selected: boole
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...chosen(selected)}
       style={[styles.sizeChip, selected ? styles.sizeChipOn : null]}
     >
       <View style={[styles.sizeInner, selected ? { backgroundColor: marketColors.orangeRed } : null]}>
@@ -478,7 +502,11 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
     <View style={[styles.section, styles.priceRow]}>
       <View style={styles.priceLeft}>
         <PinchZoom>
-          <Pressable onPress={details.showPicture} accessibilityLabel="Photo du produit">
+          <Pressable
+            accessibilityRole="button"
+            onPress={details.showPicture}
+            accessibilityLabel="Photo du produit"
+          >
             <NetworkImage uri={variant?.image} style={styles.pricePicture} />
           </Pressable>
         </PinchZoom>
@@ -488,6 +516,8 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
       </View>
       <View style={styles.quantity}>
         <Pressable
+          hitSlop={hitSlopFor(28)}
+          accessibilityRole="button"
           onPress={details.increase}
           style={[styles.qtyButton, { backgroundColor: marketColors.orangeRed }]}
           accessibilityLabel="Augmenter la quantité"
@@ -498,6 +528,8 @@ function PriceRow({ details }: { details: ItemDetailsState }) {
           {variant?.quantity ?? 1}
         </SkText>
         <Pressable
+          hitSlop={hitSlopFor(28)}
+          accessibilityRole="button"
           onPress={details.decrease}
           style={[styles.qtyButton, { backgroundColor: 'grey' }]}
           accessibilityLabel="Diminuer la quantité"
@@ -522,7 +554,11 @@ function Comments({ details }: { details: ItemDetailsState }) {
           <Text style={{ color: 'white' }}>{total}</Text>
         </View>
         <View style={{ flex: 1 }} />
-        <Pressable onPress={link === '' ? undefined : details.toggleComments} accessibilityRole="link">
+        <Pressable
+          onPress={link === '' ? undefined : details.toggleComments}
+          disabled={link === ''}
+          accessibilityRole={link === '' ? undefined : 'link'}
+        >
           <Text style={styles.commentsLink}>{link}</Text>
         </Pressable>
       </View>
@@ -617,6 +653,8 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
       ) : null}
       <View style={styles.similarToggles}>
         <Pressable
+          hitSlop={hitSlopFor(30)}
+          accessibilityRole="button"
           onPress={() => details.toggleFavorite(variant)}
           style={styles.smallRound}
           accessibilityLabel="Favori"
@@ -629,6 +667,8 @@ function SimilarCard({ product, details }: { product: Product; details: ItemDeta
         </Pressable>
         <View style={{ height: 3 }} />
         <Pressable
+          hitSlop={hitSlopFor(30)}
+          accessibilityRole="button"
           onPress={() => details.toggleCart(variant)}
           style={styles.smallRound}
           accessibilityLabel="Panier"

@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
@@ -23,6 +24,7 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { FailSafe } from '@/utils/failSafe';
 import { CartButton, RoundIconButton, SearchEntry } from './marketParts';
+import { chosen } from '@/ui/chosen';
 import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
@@ -334,9 +336,10 @@ export function ItemsList() {
 function Chip({ name, selected, onPress }: { name?: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
+      hitSlop={hitSlopFor(48, 38)}
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...chosen(selected)}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <SkText style={[styles.chipText, selected ? { color: '#C28C7E' } : null]}>{capitalize(name)}</SkText>
@@ -378,8 +381,8 @@ const ProductCard = React.memo(function ProductCard({
     <Pressable
       onPress={() => onOpen(product)}
       style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
+      // A link to the product's page: it holds the heart and cart buttons, which a button may not.
+      accessibilityRole="link"
       testID="productCard"
     >
       <NetworkImage

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { hitSlopFor } from '@/ui/touchTarget';
+import { Image } from '@/ui/decorativeImage';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -68,6 +69,8 @@ export function FAQItemWidget({ item }: { item: FAQItem }) {
         style={styles.tapLine}
         accessibilityRole="button"
         accessibilityState={{ expanded: item.expanded }}
+        // The web build reads the ARIA form of the state.
+        aria-expanded={item.expanded}
       >
         <Text style={styles.question}>{item.question}</Text>
         <Ionicons
@@ -102,7 +105,12 @@ export function FAQPage({
         <Image source={marketImages.header} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.bar}>
           {canPop() ? (
-            <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => pop()}
+              accessibilityLabel="Retour"
+              hitSlop={hitSlopFor(24, 26)}
+            >
               <Ionicons name="arrow-back" size={24} color="white" />
             </Pressable>
           ) : null}

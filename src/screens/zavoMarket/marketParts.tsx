@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -25,6 +26,7 @@ export function SearchEntry({
       onPress={onPress}
       style={[styles.search, { height }]}
       accessibilityRole="search"
+      hitSlop={hitSlopFor(48, height)}
       testID={testID}
     >
       <Text style={styles.searchHint}>{hint}</Text>
@@ -64,6 +66,8 @@ function CartButtonFace({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <Pressable
+      hitSlop={hitSlopFor(30)}
+      accessibilityRole="button"
       onPress={() => void push('ShoppingCard')}
       style={styles.cart}
       accessibilityLabel="Mon panier"
@@ -95,10 +99,11 @@ export function RoundIconButton({
 }) {
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={onPress}
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={4}
+      hitSlop={hitSlopFor(30)}
       style={[
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
         styles.round,

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { Order } from '@/models/order';
 import { useNavigationArgument } from '@/navigation/hooks';
@@ -61,10 +62,16 @@ export function OrderDetails() {
   return (
     <View style={styles.page} testID="orderDetails">
       <CustomAppBar title="Détails commande" />
-      <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
+      {/* Focusable: a keyboard can scroll them, though they hold no control of their own. */}
+      <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical focusable>
         <View style={styles.sheet}>
           <Image source={background} style={styles.sheetImage} resizeMode="cover" />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+            focusable
+          >
             {items.map((item, index) => (
               <View key={`${item.id ?? 'x'}-${index}`} style={styles.item}>
                 <View>
@@ -108,7 +115,13 @@ export function OrderDetails() {
             </View>
           ) : null}
           <Image source={separator} style={styles.separator} resizeMode="stretch" />
-          <View style={styles.qr} testID="orderDetailsQr" accessibilityLabel={order.numOrder ?? ''}>
+          <View
+            style={styles.qr}
+            testID="orderDetailsQr"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={order.numOrder ?? ''}
+          >
             <QRCode
               value={order.numOrder ?? ''}
               size={QR_SIZE - 20}
@@ -125,6 +138,7 @@ export function OrderDetails() {
         </View>
       </ScrollView>
       <Pressable
+        hitSlop={hitSlopFor(360, 45)}
         testID="orderAgain"
         accessibilityRole="button"
         style={styles.button}

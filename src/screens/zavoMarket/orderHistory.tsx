@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Order } from '@/models/order';
 import { push } from '@/navigation/navigation';
@@ -67,15 +68,18 @@ export function OrderHistory() {
     <View style={styles.page} testID="orderHistory">
       <CustomAppBar title="Historique" />
       <Skeleton enabled={history.loading} style={styles.body} testID="orderHistoryBody">
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {HISTORY_TABS.map((status, index) => {
             const selected = index === history.selectedIndex;
             return (
               <Pressable
+                hitSlop={hitSlopFor(48, 31)}
                 key={status}
                 testID={`historyTab-${index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The web build reads the ARIA form of the state.
+                aria-selected={selected}
                 onPress={() => history.selectTab(index)}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
               >
@@ -164,6 +168,8 @@ const OrderRow = React.memo(function OrderRow({
   const shoeSize = variant?.shoeSizes?.[0];
   return (
     <Pressable
+      // A link to the order's details: it holds the remove button, which a button may not.
+      accessibilityRole="link"
       testID="historyRow"
       style={styles.card}
       onPress={() => void push('OrderDetails', { argument: order })}
@@ -197,20 +203,22 @@ const OrderRow = React.memo(function OrderRow({
         </SkText>
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="removeOrder"
         accessibilityLabel="Retirer de l'historique"
         style={styles.close}
-        hitSlop={8}
+        hitSlop={hitSlopFor(20, 23)}
         onPress={() => history.askRemoval(order)}
       >
         <Ionicons name="close" size={20} color="#000000" />
       </Pressable>
       {date !== undefined ? (
-        <Pressable style={styles.time} onPress={() => undefined}>
+        // Takes the touch so that a tap on the time does not open the order; not a control of its own.
+        <View style={styles.time} onStartShouldSetResponder={() => true}>
           <Text style={styles.timeText} testID="historyTime">
             {formatDate3(date)}
           </Text>
-        </Pressable>
+        </View>
       ) : null}
     </Pressable>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import type { Category, Product } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { canPop, pop, push } from '@/navigation/navigation';
@@ -97,7 +98,12 @@ function SearchFrame({
       <View style={styles.header}>
         <View style={styles.titleRow}>
           {canPop() ? (
-            <Pressable onPress={() => pop()} accessibilityLabel="Retour" hitSlop={10}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => pop()}
+              accessibilityLabel="Retour"
+              hitSlop={hitSlopFor(24, 26)}
+            >
               <Ionicons name="arrow-back" size={24} color="black" />
             </Pressable>
           ) : null}

@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import type { Enterprise, ProdImage } from '@/models';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
@@ -190,7 +191,12 @@ function ShopBlock({ shop, cart }: { shop: Enterprise; cart: ShoppingCardState }
             </Text>
           </Text>
         </View>
-        <Pressable onPress={() => cart.buyAll(shop)} style={styles.buyAll} accessibilityRole="button">
+        <Pressable
+          hitSlop={hitSlopFor(125, 36)}
+          onPress={() => cart.buyAll(shop)}
+          style={styles.buyAll}
+          accessibilityRole="button"
+        >
           <Text style={styles.buyAllText}>Tout acheter</Text>
         </Pressable>
       </View>
@@ -212,16 +218,23 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
   return (
     <View style={styles.row} testID="cartRow">
       <Pressable
+        hitSlop={hitSlopFor(20)}
         onPress={() => cart.toggleChecked(item)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: item.checked }}
+        // The web build reads the ARIA form of the state.
+        aria-checked={item.checked}
         accessibilityLabel={`Cocher ${item.product?.name ?? ''}`}
         style={[styles.tick, item.checked ? styles.tickOn : null]}
       >
         {item.checked ? <Ionicons name="checkmark" size={14} color={marketColors.orangeRed} /> : null}
       </Pressable>
       <ZoomView springBack>
-        <Pressable onPress={() => showImage(item.image)} accessibilityLabel="Agrandir la photo">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => showImage(item.image)}
+          accessibilityLabel="Agrandir la photo"
+        >
           <NetworkImage uri={item.image} style={styles.picture} />
         </Pressable>
       </ZoomView>
@@ -251,15 +264,27 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
         </Text>
       </View>
       <View style={styles.side}>
-        <Pressable onPress={() => cart.remove(item)} accessibilityLabel="Retirer du panier" hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => cart.remove(item)}
+          accessibilityLabel="Retirer du panier"
+          hitSlop={hitSlopFor(20, 23)}
+        >
           <Ionicons name="close" size={20} color="#191A1D" />
         </Pressable>
-        <Pressable onPress={() => cart.openDetails(item)} accessibilityLabel="Voir le produit" hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => cart.openDetails(item)}
+          accessibilityLabel="Voir le produit"
+          hitSlop={hitSlopFor(20, 23)}
+        >
           <Ionicons name="arrow-forward" size={20} color="#191A1D" />
         </Pressable>
         <View style={{ flex: 1 }} />
         <View style={styles.quantity}>
           <Pressable
+            hitSlop={hitSlopFor(22)}
+            accessibilityRole="button"
             onPress={() => cart.increase(item)}
             style={[styles.qtyButton, { backgroundColor: marketColors.orangeRed }]}
             accessibilityLabel="Augmenter la quantité"
@@ -268,6 +293,8 @@ function CartRow({ item, cart }: { item: ProdImage; cart: ShoppingCardState }) {
           </Pressable>
           <Text style={styles.qty}>{item.quantity}</Text>
           <Pressable
+            hitSlop={hitSlopFor(22)}
+            accessibilityRole="button"
             onPress={() => cart.decrease(item)}
             style={[styles.qtyButton, { backgroundColor: '#DADADA' }]}
             accessibilityLabel="Diminuer la quantité"

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { hitSlopFor } from '@/ui/touchTarget';
+import { Image } from '@/ui/decorativeImage';
 import React, { useEffect, useState } from 'react';
 import {
   Image as RNImage,
@@ -129,7 +130,7 @@ export function ByeWithAnOrdinance() {
                   testID="pharmaListLink"
                   accessibilityRole="link"
                   onPress={() => void upload.openPharmaList()}
-                  hitSlop={8}
+                  hitSlop={hitSlopFor(61, 19)}
                 >
                   <SkText style={styles.moreText}>Voir plus</SkText>
                 </Pressable>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { MenuButton, MenuOverlay, shellImages } from '@/ui/shell';
 import { config } from '@/config';
 import { pop } from '@/navigation/navigation';
@@ -81,7 +82,7 @@ export function BookARide() {
             <Pressable
               testID="bookingDateField"
               accessibilityRole="button"
-              accessibilityLabel="Date de réservation"
+              accessibilityLabel={`Date de réservation, ${booking.dateText}`}
               onPress={() => booking.selectDateTime()}
               style={[styles.dateField, booking.dateError !== undefined && styles.fieldError]}
             >
@@ -121,7 +122,7 @@ export function BookARide() {
             accessibilityRole="button"
             accessibilityLabel="Retour"
             onPress={() => pop()}
-            hitSlop={8}
+            hitSlop={hitSlopFor(24, 26)}
           >
             <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>

@@ -13,6 +13,7 @@ import {
   showsCountdown,
   subscriptionBody,
 } from './bookingRules';
+import { inTimeZone } from '@test/support/timeZone';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
@@ -44,6 +45,26 @@ describe('the booking countdown', () => {
   it('shows no countdown after midnight for a booking of the day before', () => {
     expect(showsCountdown('2027-03-05 23:30', at(2027, 3, 6, 0, 0, 1))).toBe(false);
     expect(showsCountdown('2027-03-06 00:10', at(2027, 3, 6, 0, 0, 1))).toBe(true);
+  });
+
+  describe.each(['Africa/Brazzaville', 'America/New_York', 'Asia/Tokyo'])('the phone in %s', (zone) => {
+    inTimeZone(zone);
+
+    // The device's wall clock reads 13:05:20; the server may write the booked moment back with a zone.
+    it.each([
+      ['written without zone', '2027-03-05 15:30'],
+      ['written back ending in Z', '2027-03-05T15:30:00.000Z'],
+      ['written back with an offset', '2027-03-05T15:30:00+01:00'],
+    ])('a booking %s counts down from its own digits', (_, date) => {
+      const now = at(2027, 3, 5, 13, 5, 20);
+      expect(showsCountdown(date, now)).toBe(true);
+      expect(remainingTime(date, now)).toBe('02:24');
+    });
+
+    it('a booking late at night ending in Z stays on its own day', () => {
+      expect(showsCountdown('2027-03-05T23:30:00.000Z', at(2027, 3, 6, 0, 10))).toBe(false);
+      expect(remainingTime('2027-03-05T23:30:00.000Z', at(2027, 3, 5, 23, 0))).toBe('00:30');
+    });
   });
 
   it('splits the text into its two boxes', () => {

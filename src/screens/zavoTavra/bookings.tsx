@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import { config } from '@/config';
 import type { Booking } from '@/models/booking';
@@ -164,7 +165,7 @@ function BookingCard({ booking, controller }: { booking: Booking; controller: Bo
         testID="cancelBooking"
         accessibilityRole="button"
         accessibilityLabel="Annuler la réservation"
-        hitSlop={8}
+        hitSlop={hitSlopFor(22, 24)}
         style={styles.cross}
         onPress={() => controller.requestCancellation(booking)}
       >

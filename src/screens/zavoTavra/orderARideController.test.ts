@@ -15,6 +15,7 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { OrderARideController, rideBody, rideMessages, rideTimings } from './orderARideController';
 import { RideAddressController } from './rideAddressController';
+import { serverTime } from '@test/support/serverTime';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -298,7 +299,7 @@ describe('the ride order', () => {
     expect(shown()).toEqual(['failureDialog', rideMessages.outcomeUnknown]);
     expect(ride.sending).toBe(false);
 
-    const now = new Date().toISOString();
+    const now = serverTime();
     server.reply(envelope(rides.map((r) => ({ ...r, date: r.date === 'now' ? now : r.date }))));
     const again = ride.continueOrder();
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -193,6 +193,41 @@ describe('the ride address form', () => {
     form.dispose();
   });
 
+  it.each([
+    ['the ride form', {}],
+    ['the booking form', { refreshLocationOnStartPick: true }],
+  ])(
+    '%s without any device position still suggests places of Congo, and its trip can go on',
+    async (_, options) => {
+      ConsumerProvider.instance.currentLocation = undefined;
+      location.permission = 'deniedForever';
+      location.answerToRequest = 'deniedForever';
+      const form = new RideAddressController(options);
+      form.openList('start');
+      form.onTextChanged('start', 'Poto');
+      await until(() => form.suggestions.length === 1);
+      const asked = query(places.requests[0] as RecordedRequest);
+      expect([asked.get('components'), asked.get('location'), asked.get('strictbounds')]).toEqual([
+        'country:CG',
+        null,
+        null,
+      ]);
+      await form.address1Selected(form.suggestions[0]!);
+      form.openList('end');
+      form.onTextChanged('end', 'Maya');
+      await until(() => form.suggestions.length === 1);
+      await form.address2Selected(form.suggestions[0]!);
+      expect(form.validate()).toBe(true);
+      expect(form.trip()).toEqual({
+        start: { latitude: POTO.lat, longitude: POTO.lng },
+        startAddress: 'Poto, Brazzaville',
+        end: { latitude: MAYA.lat, longitude: MAYA.lng },
+        endAddress: 'Maya, Brazzaville',
+      });
+      form.dispose();
+    },
+  );
+
   it('refreshes the device position before a start pick when asked to (the booking form)', async () => {
     const form = new RideAddressController({ refreshLocationOnStartPick: true });
     location.position = { latitude: -4.27, longitude: 15.25 };

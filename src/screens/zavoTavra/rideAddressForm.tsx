@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { useWatch } from '@/utils/changeNotifier';
 import type { PlacePrediction } from '@/services/placesClient';
 import { colors } from '@/theme/colors';
@@ -30,10 +31,13 @@ export function RideAddressForm({ controller }: { controller: RideAddressControl
     <View testID="rideAddressForm">
       <Text style={styles.label}>Lieu de départ</Text>
       <Pressable
+        hitSlop={hitSlopFor(350, 26)}
         onPress={() => void form.currentPositionSelected(!form.currentPositionUsed)}
         style={styles.checkRow}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: form.currentPositionUsed }}
+        // The web build reads the ARIA form of the state.
+        aria-checked={form.currentPositionUsed}
         testID="currentPositionBox"
       >
         <Text style={styles.checkText}>Prendre ma position actuelle</Text>

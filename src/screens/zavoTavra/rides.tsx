@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { hitSlopFor } from '@/ui/touchTarget';
+import { Image } from '@/ui/decorativeImage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -81,16 +82,19 @@ export function Rides() {
     <View style={styles.page} testID="rides">
       <CustomAppBar title="Mes rides" />
       <Skeleton enabled={rides.loading} style={styles.fill}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {RIDE_TABS.map((tab, index) => {
             const selected = index === rides.selectedIndex;
             return (
               <Pressable
+                hitSlop={hitSlopFor(48, 39)}
                 key={tab}
                 onPress={() => rides.selectTab(index)}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The web build reads the ARIA form of the state.
+                aria-selected={selected}
                 testID={`rideTab-${index}`}
               >
                 <SkText style={[styles.tabText, selected ? styles.tabTextSelected : null]}>
@@ -125,7 +129,12 @@ export function RideCard({ ride }: { ride: Ride }) {
   const picture = ride.vehicle !== undefined ? (ride.vehicle.image ?? '') : ride.vehicleType?.image;
   return (
     <View style={styles.card} testID="rideCard">
-      <Pressable style={styles.cross} accessibilityLabel="Fermer" hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.cross}
+        accessibilityLabel="Fermer"
+        hitSlop={hitSlopFor(20, 23)}
+      >
         <Ionicons name="close" size={20} color="#191A1D" />
       </Pressable>
       <View style={styles.row}>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { SubscriptionType } from '@/models/subscriptionType';
 import { useWatch } from '@/utils/changeNotifier';
@@ -85,6 +86,7 @@ function SubscriptionTypeCard({
       </Text>
       <NetworkImage uri={type.vehicleType.image} style={[styles.vehicle, { width: screen.width / 2 }]} />
       <Pressable
+        hitSlop={hitSlopFor(230, 40)}
         testID="subscribeButton"
         accessibilityRole="button"
         accessibilityState={{ disabled }}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/decorativeImage';
 import React, { useState } from 'react';
 import {
   Pressable,

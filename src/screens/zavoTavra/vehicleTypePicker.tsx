@@ -75,6 +75,8 @@ export function ChoiceBlock<T>({
         style={[styles.box, { backgroundColor: boxColor }]}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        // The web build reads the ARIA form of the state.
+        aria-expanded={open}
         testID={`${testID}-box`}
       >
         <Text style={styles.boxText} testID={`${testID}-chosen`}>

@@ -8,6 +8,7 @@ import { pop } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { interFont } from '@/theme/fonts';
+import { hitSlopFor } from '@/ui/touchTarget';
 import { shellImages } from './shellImages';
 
 /** The bar's own height, under the status bar. */
@@ -35,7 +36,7 @@ export function MenuButton() {
       accessibilityLabel="Menu"
       onPress={() => GeneralProvider.instance.updateShowMenu(true)}
       style={styles.menuButton}
-      hitSlop={8}
+      hitSlop={hitSlopFor(30)}
     >
       <Image source={shellImages.menuIcon} style={styles.menuIcon} />
     </Pressable>

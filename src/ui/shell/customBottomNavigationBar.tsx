@@ -32,7 +32,9 @@ const items: readonly Item[] = [
 function Badge({ count, testID }: { count: number; testID: string }) {
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} testID={testID}>
+    // Drawn over the tab's picture only: the tab keeps its name ("Favoris", "Panier"), which a screen
+    // reader and the visible label share.
+    <View style={styles.badge} testID={testID} aria-hidden>
       <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
@@ -45,7 +47,11 @@ export function CustomBottomNavigationBar({ currentIndex, onTap }: CustomBottomN
   const insets = useSafeAreaInsets();
   const counts = [0, favorites.favoriteProducts.length, shopping.prodImages.length, 0];
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottomNavigationBar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      testID="bottomNavigationBar"
+      accessibilityRole="tablist"
+    >
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (
@@ -54,7 +60,9 @@ export function CustomBottomNavigationBar({ currentIndex, onTap }: CustomBottomN
             testID={`tab-${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            // The web build reads the ARIA form of the state.
+            aria-selected={selected}
+            // Named by its visible label (the badge over its picture is not read).
             onPress={() => onTap(index)}
             style={styles.item}
           >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { hitSlopFor } from '@/ui/touchTarget';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
 
@@ -22,6 +23,7 @@ export function ValidateButton({ children, onPressed, width, testID }: ValidateB
   return (
     <View style={[styles.box, box]}>
       <Pressable
+        hitSlop={hitSlopFor(48, 40)}
         testID={testID ?? 'validateButton'}
         accessibilityRole="button"
         accessibilityState={{ disabled }}

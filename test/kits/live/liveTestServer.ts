@@ -110,7 +110,7 @@ export async function startLiveTestServer(): Promise<LiveTestServer> {
         : new Promise((resolve) => connectionWaiters.push(resolve));
     },
     close: async () => {
-      io.close();
+      void io.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -59,11 +59,15 @@ describe('the address picker', () => {
     expect(picker.predictions).toHaveLength(1);
   });
 
-  it('asks nothing without a device position', async () => {
+  it('without a device position still asks, over the whole of Congo, and shows the reply', async () => {
     ConsumerProvider.instance.currentLocation = undefined;
     const picker = new DeliveryLocationController();
     await picker.searchPlaces('avenue');
-    expect(backend.requests).toEqual([]);
+    const queries = backend.requests.map((r) => new URL(r.url, backend.url).searchParams);
+    expect(queries.map((q) => [q.get('input'), q.get('components'), q.get('location')])).toEqual([
+      ['avenue', 'country:CG', null],
+    ]);
+    expect(picker.predictions.map((p) => p.description)).toEqual(['avenue Brazzaville']);
   });
 
   it('makes a picked place the destination, with its description as the address', async () => {

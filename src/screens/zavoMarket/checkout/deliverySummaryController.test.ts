@@ -25,6 +25,7 @@ import { dismissOverlay, overlayKit } from '@/utils/overlay';
 import { checkoutTimings, DeliverySummaryController } from './deliverySummaryController';
 import { checkoutMessages } from './messages';
 import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
+import { serverTime } from '@test/support/serverTime';
 
 let speech: FakeSpeech;
 const controllers: DeliverySummaryController[] = [];
@@ -488,7 +489,7 @@ describe('an order is posted once', () => {
     expect(shown()).toMatchObject({ name: 'failureDialog', message: checkoutMessages.outcomeUnknown });
     expect(controller.canSend).toBe(true);
 
-    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, date: new Date().toISOString() }]));
+    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, date: serverTime() }]));
     await controller.send();
     expect(orderBodies()).toHaveLength(1);
     expect(shown()).toMatchObject({ name: 'operationInProgress', message: checkoutMessages.waiting });
@@ -502,7 +503,7 @@ describe('an order is posted once', () => {
     const controller = await openWithFee();
     await controller.send();
     // An older order of the service, and one awaiting payment from long ago, are not this one.
-    const old = new Date(Date.now() - 3_600_000).toISOString();
+    const old = serverTime(Date.now() - 3_600_000);
     backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, id: 60, date: old }]));
     backend.on('POST', '/order', ok({ id: 71 }));
     await controller.send();
@@ -536,7 +537,7 @@ describe('an order is posted once', () => {
 
   it('stops waiting for the answer at its time limit, tells so and reloads the orders', async () => {
     setConfig({ orderAnswerTimeoutMs: 200 });
-    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, date: new Date().toISOString() }]));
+    backend.on('GET', '/order/byConsumer/12&3', ok([{ ...taken, date: serverTime() }]));
     const controller = await openWithFee();
     await controller.send();
     expect(controller.canSend).toBe(false);

@@ -1,5 +1,5 @@
 import type { DevServer } from './server';
-import { http, listen, startTestServer } from './testkit';
+import { http, listen, sleep, startTestServer } from './testkit';
 
 let dev: DevServer;
 let api: ReturnType<typeof http>;
@@ -195,5 +195,26 @@ describe('control endpoint', () => {
     expect((await api.post('/_control/flows/order/999')).status).toBe(404);
     expect((await api.post('/_control/clock', { json: { speed: 0 } })).body.success).toBe(false);
     app.close();
+  });
+
+  it('stops the REST and live server for the time given, then serves both again on the same port', async () => {
+    const app = await listen(dev.url);
+    const lost = new Promise<string>((resolve) => app.socket.once('disconnect', resolve));
+    expect((await api.post('/_control/outage', { json: { holdMs: 400 } })).body.data).toEqual({
+      holdMs: 400,
+    });
+    expect(await lost).toBeTruthy();
+    await expect(fetch(dev.url + '/service')).rejects.toThrow();
+    await sleep(600);
+    expect((await api.get<unknown[]>('/service')).body.data.length).toBeGreaterThan(0);
+    const back = await listen(dev.url);
+    expect(back.socket.connected).toBe(true);
+    back.close();
+    app.close();
+  });
+
+  it.each([[undefined], [50], [500_000]])('refuses an outage of %p ms', async (holdMs) => {
+    const reply = await api.post('/_control/outage', { json: { holdMs } });
+    expect(reply.body.success).toBe(false);
   });
 });

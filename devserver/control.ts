@@ -22,6 +22,11 @@ export interface ControlHooks {
   secondServers(): SecondServer[];
   /** The main Socket.IO server. */
   mainSockets(): SocketServer;
+  /**
+   * Stops the REST and main live server (listener closed, connections cut) once the reply has left, and
+   * opens it again on the same port after `holdMs`.
+   */
+  outage(holdMs: number): void;
 }
 
 /** "POST /booking" as a method and a path the router can match (":id" segments match any value). */
@@ -100,6 +105,15 @@ export function controlRoutes(router: Router, ctx: Context, hooks: ControlHooks)
       for (const client of Object.values(engine.clients)) client.close();
     }
     return ok({ mode, holdMs, disconnected: count });
+  });
+
+  // The whole REST and live server goes away for a while, as a server that stops and is started again: no
+  // request, no socket is answered meanwhile (this endpoint neither; hence the time given in advance).
+  router.post('/_control/outage', (req) => {
+    const holdMs = numberOf(body(req).holdMs);
+    if (holdMs === undefined || holdMs < 100 || holdMs > 120_000) return fail('holdMs : de 100 à 120000');
+    hooks.outage(holdMs);
+    return ok({ holdMs });
   });
 
   // The next request(s) of a route are carried out, then their reply is lost: the connection is cut.

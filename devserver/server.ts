@@ -175,7 +175,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   placeRoutes(router, ctx);
   storeRoutes(router, ctx);
   mediaRoutes(router, ctx);
-  controlRoutes(router, ctx, { reset, secondServers: () => seconds, mainSockets: () => io });
+  let outageTimer: NodeJS.Timeout | undefined;
+  const outage = (holdMs: number) => {
+    if (outageTimer !== undefined) return;
+    // After this reply has been written: the listener closes, every socket and open connection is cut.
+    setTimeout(() => {
+      log.info(`Panne simulée pendant ${holdMs} ms`);
+      io.of('/').disconnectSockets(true);
+      server.close();
+      server.closeAllConnections();
+      outageTimer = setTimeout(() => {
+        outageTimer = undefined;
+        if (closed) return;
+        listen(server, port)
+          .then(() => log.info('Serveur de nouveau joignable'))
+          .catch((error: unknown) => log.error('Serveur non rouvert après la panne :', error));
+      }, holdMs);
+    }, 50);
+  };
+  controlRoutes(router, ctx, { reset, secondServers: () => seconds, mainSockets: () => io, outage });
   ready = serve({
     router,
     recorder,
@@ -233,6 +251,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reset,
     close: async () => {
       closed = true;
+      if (outageTimer !== undefined) clearTimeout(outageTimer);
       if (seeding !== undefined) clearTimeout(seeding);
       seeding = undefined;
       ctx.flows.clear();

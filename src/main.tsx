@@ -10,6 +10,7 @@ import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/navigation/keyboardFrame';
 import { preloadGestureWidgets } from '@/ui/gestureWidgetsLoader';
 import { SnackBarHost } from '@/ui/shell/snackBar';
+import { LiveConnectionBanner } from '@/ui/shell/liveConnectionBanner';
 import { config } from './config';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { ScreenComponent } from '@/navigation/navigation';
@@ -73,6 +74,7 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
             <SheetHost />
             <OverlayHost />
             <SnackBarHost />
+            <LiveConnectionBanner />
           </KeyboardRoot>
         </SafeAreaProvider>
       </GestureRoot>

@@ -1,13 +1,14 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setConfig } from './config';
 import { push } from '@/navigation/navigation';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { SocketService } from '@/services/socketService';
+import { apiFailureTexts } from '@/services/apiFailure';
 import { firebaseMessagingBackgroundHandler, onForegroundPush } from './pushHandlers';
 import { main, resetStartUp } from './startUp';
 import { dropEarlyHomeReads } from '@/screens/dashboard/homeReads';
@@ -74,24 +75,52 @@ describe('start-up', () => {
     quiet.mockRestore();
   });
 
-  it('opens the welcome screen when the server cannot be reached or does not answer', async () => {
+  it('says the server cannot be reached, not signed out, when it cannot be reached or does not answer', async () => {
     fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-1', password: 'x' });
     await fakes.auth.signIn('client@zavo.cg', 'x');
     setConfig({ apiBaseUrl: 'http://127.0.0.1:1' });
-    await expect(main({ installFirebaseAuth: false })).resolves.toBe('Homescreen');
+    await expect(main({ installFirebaseAuth: false })).resolves.toBe('ServerUnreachable');
+    expect(fakes.auth.user?.email).toBe('client@zavo.cg');
 
     const held: net.Socket[] = [];
     const silent = net.createServer((socket) => void held.push(socket)); // accepts and never answers
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
     try {
       setConfig({ apiBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}` });
-      await expect(main({ installFirebaseAuth: false, consumerLoadLimit: 200 })).resolves.toBe('Homescreen');
+      await expect(main({ installFirebaseAuth: false, consumerLoadLimit: 200 })).resolves.toBe(
+        'ServerUnreachable',
+      );
       expect(ConsumerProvider.instance.consumer).toBeUndefined();
     } finally {
       for (const socket of held) socket.destroy();
       silent.close();
     }
   });
+
+  it.each([
+    ['an active consumer', 'MainScreen', { id: 1, mail: 'client@zavo.cg', active: true }],
+    ['an inactive consumer', 'Homescreen', { id: 1, mail: 'client@zavo.cg', active: false }],
+  ])(
+    'the unreachable screen says so with "Réessayer"; once the server answers with %s it opens %s',
+    async (_, next, data) => {
+      fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-1', password: 'x' });
+      await fakes.auth.signIn('client@zavo.cg', 'x');
+      setConfig({ apiBaseUrl: 'http://127.0.0.1:1' });
+      const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await renderApp('ServerUnreachable');
+      expect(await screen.findByText(apiFailureTexts.unreachable)).toBeTruthy();
+      expect(stackNames()).toEqual(['ServerUnreachable']);
+      expect(fakes.auth.user?.email).toBe('client@zavo.cg');
+
+      setConfig({ apiBaseUrl: rest.url });
+      rest.otherwise(consumerReply(data));
+      await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+      await waitFor(() => expect(stackNames()).toEqual([next]));
+      expect(rest.requests[0]?.path).toBe('/consumer/byEmail/client@zavo.cg');
+      expect(fakes.auth.user?.email).toBe('client@zavo.cg');
+      quiet.mockRestore();
+    },
+  );
 
   it("holds the main screen for the home tab's reads no longer than its wait when they do not answer", async () => {
     fakes.auth.accounts.set('client@zavo.cg', { uid: 'uid-1', password: 'x' });

@@ -30,7 +30,7 @@ import { log } from '@/utils/log';
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
 export const NOTIFICATION_ICON = '@drawable/notification_icon';
 
-/** How long start-up waits for the signed-in consumer before it shows the welcome screen instead. */
+/** How long start-up waits for the signed-in consumer before it says that the server cannot be reached. */
 export const CONSUMER_LOAD_LIMIT = 10_000;
 
 /**
@@ -39,7 +39,7 @@ export const CONSUMER_LOAD_LIMIT = 10_000;
  */
 export const HOME_READS_WAIT = 1_000;
 
-export type FirstScreen = 'MainScreen' | 'Homescreen';
+export type FirstScreen = 'MainScreen' | 'Homescreen' | 'ServerUnreachable';
 
 export interface StartUpOptions {
   /** Installs the Firebase authentication service; tests put a fake in place and pass false. */
@@ -53,22 +53,6 @@ let pushListenersInstalled = false;
 /** The background push handler; safe to call more than once. */
 export function registerBackgroundPushHandler(): void {
   messagingService.get().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`pas de réponse après ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /**
@@ -85,7 +69,7 @@ function warmMainScreen(): void {
 }
 
 /** The first screen: the main screen for a signed-in user whose loaded consumer is active, else the welcome screen. */
-export function firstScreen(): FirstScreen {
+export function firstScreen(): 'MainScreen' | 'Homescreen' {
   return currentUser() !== null && ConsumerProvider.instance.consumer?.active === true
     ? 'MainScreen'
     : 'Homescreen';
@@ -94,7 +78,8 @@ export function firstScreen(): FirstScreen {
 /**
  * Prepares the process before anything is drawn, in order: Firebase, the signed-in consumer, the portrait
  * lock, local notifications, the push listeners and the background handler, and the six state holders.
- * A consumer that cannot be loaded (no network, server down or silent) leads to the welcome screen.
+ * A signed-in user whose consumer cannot be read (no network, server down or silent) is not taken for a
+ * signed-out one: the first screen says that the server cannot be reached and tries again.
  */
 export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   // A deactivation, told by a live event, forgets the account as a sign-out does.
@@ -105,15 +90,13 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   }
   await authService.get().ready();
 
+  let unreachable = false;
   if (currentUser() !== null) {
     try {
-      const consumer = withTimeout(
-        ConsumerProvider.instance.getConsumer(),
-        options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT,
-      );
-      await consumer;
+      await ConsumerProvider.instance.getConsumerWithin(options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT);
     } catch (error) {
       log('Compte client non chargé au démarrage', error);
+      unreachable = true;
     }
   }
 
@@ -148,9 +131,9 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
   bindUnreadCounts(unreadTarget());
 
   log(`Démarrage (${config.backend})`);
-  const first = firstScreen();
-  // The welcome screen comes first for an account that is inactive or could not be read: nothing of it
-  // stays held for the account that signs in next.
+  const first: FirstScreen = unreachable ? 'ServerUnreachable' : firstScreen();
+  // The welcome screen comes first for an account that is inactive or could not be found: nothing of it
+  // stays held for the account that signs in next. An account that could not be read is still signed in.
   if (first === 'Homescreen') clearAccountState();
   // The home tab's reads go out now rather than after its first frame; the tab is drawn once they are in,
   // or after a short wait with its placeholders.

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Enterprise } from '@/models/enterprise';
@@ -14,7 +14,8 @@ import { colors } from '@/theme/colors';
 import { capitalize } from '@/utils/format';
 import { images } from '@/utils/images';
 import { calculateRatingAverage } from '@/utils/ratings';
-import { useRetryingLoad } from '@/utils/retryingLoad';
+import { usePageLoad } from '@/ui/pageLoad';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { LoadFailure } from '@/ui/loadFailure';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
@@ -53,27 +54,15 @@ export function ordersText(shop: Enterprise): string {
 export function useEnterprises() {
   const argument = useNavigationArgument<'Enterprises'>();
   const [serviceId] = useState(() => wholeNumber(argument));
-  const [all, setAll] = useState<Enterprise[]>([]);
-  const [shown, setShown] = useState<Enterprise[]>([]);
   const [typed, setTyped] = useState('');
 
   const getEnterpriseByService = useCallback(async () => {
     if (serviceId === undefined) throw new Error('service absent');
     return Api.getEnterprises(serviceId);
   }, [serviceId]);
-  const showShops = useCallback((shops: Enterprise[]) => {
-    setAll(shops);
-    setShown(shops);
-  }, []);
-  const { loading, failed, retry } = useRetryingLoad(getEnterpriseByService, showShops, 'boutiques');
-
-  const search = useCallback(
-    (text: string) => {
-      setTyped(text);
-      setShown(searchShops(all, text));
-    },
-    [all],
-  );
+  const page = usePageLoad(getEnterpriseByService, { label: 'boutiques' });
+  const all = page.data;
+  const shown = useMemo(() => searchShops(all ?? [], typed), [all, typed]);
 
   const openShop = useCallback((shop: Enterprise) => {
     GeneralProvider.instance.setCurrentEnterprise(shop);
@@ -82,14 +71,15 @@ export function useEnterprises() {
 
   return {
     serviceId,
-    loading,
-    failed,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
     shown,
     typed,
-    search,
+    search: setTyped,
     openShop,
     getEnterpriseByService,
-    retry,
+    error: page.error,
+    retry: page.reload,
   };
 }
 
@@ -117,7 +107,11 @@ export function Enterprises() {
           />
         </Skeleton>
       ) : list.failed ? (
-        <LoadFailure message={SHOPS_FAILED} onRetry={list.retry} style={styles.failure} />
+        <LoadFailure
+          message={apiFailureMessage(list.error, SHOPS_FAILED)}
+          onRetry={list.retry}
+          style={styles.failure}
+        />
       ) : (
         <FlatList
           style={styles.body}

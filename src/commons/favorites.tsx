@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ProdImage } from '@/models/prodImage';
@@ -24,6 +24,9 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 import { StarBar } from '@/ui/starBar';
 import { ZoomView } from '@/ui/zoomView';
 import { log } from '@/utils/log';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { attributeName } from '@/utils/names';
 import { lineAmount } from '@/utils/prices';
 import { ratingMean } from '@/utils/ratings';
@@ -32,23 +35,21 @@ import { showImage } from '@/ui/imageViewer';
 const CELL_HEIGHT = 420;
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre liste des favoris?';
 
+export const FAVORITES_FAILED = "Vos favoris n'ont pas pu être chargés.";
+
+const readFavorites = () => FavoritesProvider.instance.setFavoriteProducts();
+
 /** The favourites reloaded once per opening of the tab. */
 export function useFavorites() {
   const holder = useWatch(FavoritesProvider.instance);
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let alive = true;
-    const fetchData = async () => {
-      await FavoritesProvider.instance.setFavoriteProducts();
-      if (alive) setLoading(false);
-    };
-    // A failed reload leaves the skeleton until the tab is opened again.
-    fetchData().catch((error: unknown) => log(error));
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return { loading, favorites: holder.favoriteProducts };
+  const page = usePageLoad(readFavorites, { label: 'favoris' });
+  return {
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
+    favorites: holder.favoriteProducts,
+  };
 }
 
 export function askToRemove(variant: ProdImage): void {
@@ -140,13 +141,15 @@ function FavoriteCard({ variant, width }: { variant: ProdImage; width: number })
 export function Favorites() {
   useWatch(ShoppingProvider.instance);
   useWatch(GeneralProvider.instance);
-  const { loading, favorites } = useFavorites();
+  const { loading, failed, error, retry, favorites } = useFavorites();
   const { width } = useWindowDimensions();
   const cellWidth = Math.min(width / 2, (width * 2) / 3);
   return (
     <View style={styles.screen} testID="favorites">
       <CustomAppBar title={`Mes Favoris (${favorites.length})`} actions={[]} leading={<View />} />
-      {favorites.length === 0 ? (
+      {failed ? (
+        <LoadFailure message={apiFailureMessage(error, FAVORITES_FAILED)} onRetry={retry} />
+      ) : favorites.length === 0 ? (
         <NoDataFound />
       ) : (
         <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingTop: 30 }}>

@@ -3,19 +3,14 @@ import type { Socket } from 'socket.io-client';
 import { config } from '@/config';
 import { connectivityService } from '@/platform/connectivity';
 import { colors } from '@/theme/colors';
-import { onConnectionChange } from '@/services/socketService';
+import { bindLiveConnection, LiveConnection } from '@/providers/liveConnection';
 import { registerLiveEvents } from './liveEvents';
 import { showSnackBar } from '@/ui/shell/snackBar';
 
 export const CONNECTIVITY_TEXTS = {
   offline: 'Oups ! On dirait que vous êtes déconnecté. Vérifiez votre Wi-Fi ou vos données mobiles',
   online: 'Connecté à Internet',
-  liveLost: 'Connexion au serveur perdue. Reconnexion en cours…',
-  liveBack: 'Connexion au serveur rétablie',
 } as const;
-
-/** A live connection down for less than this is not worth a message (a quick reconnection). */
-export const liveLossGrace = { ms: 3_000 };
 
 /** How long the probe waits for the public page. */
 export const PROBE_TIMEOUT = 5_000;
@@ -54,41 +49,13 @@ let stopLiveMonitor: (() => void) | undefined;
 
 /**
  * Registers the live-event handlers on the main socket once per process, whatever the number of main
- * screens, and tells the user when that live connection is lost and when it is back.
+ * screens, and makes it the connection whose state the banner shows and whose return reloads failed pages.
  */
 export function registerLiveEventsOnce(socket: Socket): void {
   if (withLiveEvents.has(socket)) return;
   withLiveEvents.add(socket);
   registerLiveEvents(socket);
-  stopLiveMonitor = monitorLiveConnection(socket);
-}
-
-/**
- * The snack bar follows the live connection too: a loss that lasts past a short grace is told, and so is
- * the connection's return after such a loss. Returns the way to stop.
- */
-export function monitorLiveConnection(socket: Socket): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let told = false;
-  const stop = onConnectionChange(socket, (connected) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (connected) {
-      if (told) showSnackBar(CONNECTIVITY_TEXTS.liveBack, colors.orange);
-      told = false;
-      return;
-    }
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (socket.connected) return;
-      told = true;
-      showSnackBar(CONNECTIVITY_TEXTS.liveLost, colors.red);
-    }, liveLossGrace.ms);
-  });
-  return () => {
-    if (timer !== undefined) clearTimeout(timer);
-    stop();
-  };
+  stopLiveMonitor = bindLiveConnection(socket);
 }
 
 /** Forgets the monitor and the registrations; for tests. */
@@ -97,4 +64,5 @@ export function resetMainScreenMonitor(): void {
   stopMonitor = undefined;
   stopLiveMonitor?.();
   stopLiveMonitor = undefined;
+  LiveConnection.instance.reset();
 }

@@ -7,6 +7,9 @@ import type { ScreenList } from '@/navigation/navigation';
 export const commonsScreens = {
   Homescreen: lazyScreen(() => (require('./homeScreen') as typeof import('./homeScreen')).Homescreen),
   Enterprises: lazyScreen(() => (require('./enterprises') as typeof import('./enterprises')).Enterprises),
+  ServerUnreachable: lazyScreen(
+    () => (require('./serverUnreachable') as typeof import('./serverUnreachable')).ServerUnreachable,
+  ),
 } satisfies ScreenList;
 
 declare module '@/navigation/screenArguments' {
@@ -14,5 +17,7 @@ declare module '@/navigation/screenArguments' {
     Homescreen: undefined;
     /** The shops of a service (the current service's id). */
     Enterprises: number | undefined;
+    /** A signed-in user whose consumer could not be read at start-up. */
+    ServerUnreachable: undefined;
   }
 }

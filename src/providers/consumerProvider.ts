@@ -1,6 +1,7 @@
 import type { Consumer } from '@/models/consumer';
 import { currentUser } from '@/platform/auth';
 import { locationService, type LatLng } from '@/platform/location';
+import { ApiError } from '@/services/http';
 import { Api, bindHeldConsumer } from '@/services/api';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { log, errorMessage } from '@/utils/log';
@@ -42,6 +43,29 @@ export class ConsumerProvider extends ChangeNotifier {
     this.consumer = consumer;
     this.loadedAt = Date.now();
     this.notifyListeners();
+  }
+
+  /**
+   * `getConsumer`, given up after `limitMs` without an answer (the server counts as out of reach); a reply
+   * that comes later still lands in the holder.
+   */
+  getConsumerWithin(limitMs: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new ApiError('timeout', `pas de réponse après ${limitMs} ms`, '/consumer/byEmail')),
+        limitMs,
+      );
+      this.getConsumer().then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   /** Whether a consumer was read from the server less than `ms` ago (and is still held). */

@@ -1,8 +1,7 @@
-import { log } from '@/utils/log';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { hitSlopFor } from '@/ui/touchTarget';
 import { Image } from '@/ui/decorativeImage';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Category } from '@/models/category';
@@ -11,6 +10,9 @@ import { push } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { takeCategoriesRead } from '@/ui/categoryReads';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { Api } from '@/services/api';
@@ -114,13 +116,6 @@ export function openShops(): void {
 /** State and operations of a category home: the current service's categories and where they lead. */
 export function useCategoryHome() {
   const general = useWatch(GeneralProvider.instance);
-  // The categories and the end of the placeholders arrive in one commit.
-  const [loaded, setLoaded] = useState<{ loading: boolean; categories: Category[] }>({
-    loading: true,
-    categories: [],
-  });
-  const mounted = useRef(true);
-
   const readCategories = useCallback(() => {
     const id = GeneralProvider.instance.currentService?.id;
     if (id === undefined) return Promise.reject(new Error('Aucun service sélectionné'));
@@ -136,28 +131,13 @@ export function useCategoryHome() {
     return read;
   });
   const firstTaken = useRef(false);
-  // The ads carousel waits for the first read to end, whether or not the categories came.
-  const [firstFailed, setFirstFailed] = useState(false);
-
-  const show = useCallback(async (read: Promise<Category[]>) => {
-    const list = await read;
-    if (!mounted.current) return;
-    setLoaded({ loading: false, categories: list });
-  }, []);
-  const getData = useCallback(() => show(readCategories()), [show, readCategories]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const read = firstTaken.current ? readCategories() : firstRead;
+  const getData = useCallback(() => {
+    if (firstTaken.current) return readCategories();
     firstTaken.current = true;
-    show(read).catch((error: unknown) => {
-      log('catégories ' + String(error));
-      if (mounted.current) setFirstFailed(true);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [firstRead, show, readCategories]);
+    return firstRead;
+  }, [firstRead, readCategories]);
+  // The categories and the end of the placeholders arrive in one commit.
+  const page = usePageLoad(getData, { label: 'catégories' });
 
   const openCategory = useCallback((category: Category) => {
     GeneralProvider.instance.setCurrentCategory(category);
@@ -168,16 +148,22 @@ export function useCategoryHome() {
 
   return {
     general,
-    loading: loaded.loading,
-    firstFailed,
-    categories: loaded.categories,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    categories: page.data ?? noCategories,
     getData,
+    retry: page.reload,
     openCategory,
     seeMore,
   };
 }
 
 const NEXT_SCREENS = ['ItemsList', 'Categories'];
+
+const noCategories: Category[] = [];
+
+export const CATEGORIES_FAILED = "Les catégories n'ont pas pu être chargées.";
 
 const PLACEHOLDER_CATEGORIES: Category[] = Array.from({ length: 30 }, (_, i) => ({
   id: -1 - i,
@@ -210,7 +196,8 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
       second={second}
       rightInset={look.rightInset}
       tracking={tracking}
-      contentDrawn={!home.loading || home.firstFailed}
+      // A failed first load starts the ads as well: the page is drawn, only without its categories.
+      contentDrawn={!home.loading}
     >
       {({ overlap }) => (
         <View style={[styles.body, { paddingTop: overlap + 12 }]}>
@@ -231,30 +218,34 @@ export function CategoryServiceHome({ look }: { look: CategoryHomeLook }) {
               <View style={styles.seeMoreLine} />
             </Pressable>
           </View>
-          <Skeleton enabled={home.loading} testID="categoryStripBox">
-            <FlatList
-              horizontal
-              data={home.loading ? PLACEHOLDER_CATEGORIES : home.categories}
-              // By place: the placeholder cards turn into the categories instead of being replaced.
-              keyExtractor={(_, i) => String(i)}
-              showsHorizontalScrollIndicator={false}
-              style={styles.strip}
-              contentContainerStyle={styles.stripContent}
-              // A screen's width holds a few cards: draw those first, the others as the strip scrolls.
-              initialNumToRender={4}
-              maxToRenderPerBatch={5}
-              // While loading the strip cannot scroll: the placeholders beyond the screen are not drawn ahead.
-              windowSize={home.loading ? 1 : 5}
-              renderItem={({ item }) => (
-                <CategoryCard
-                  category={item}
-                  background={look.avatarBackground}
-                  onPress={home.loading ? undefined : home.openCategory}
-                />
-              )}
-              testID="categoryStrip"
-            />
-          </Skeleton>
+          {home.failed ? (
+            <LoadFailure message={apiFailureMessage(home.error, CATEGORIES_FAILED)} onRetry={home.retry} />
+          ) : (
+            <Skeleton enabled={home.loading} testID="categoryStripBox">
+              <FlatList
+                horizontal
+                data={home.loading ? PLACEHOLDER_CATEGORIES : home.categories}
+                // By place: the placeholder cards turn into the categories instead of being replaced.
+                keyExtractor={(_, i) => String(i)}
+                showsHorizontalScrollIndicator={false}
+                style={styles.strip}
+                contentContainerStyle={styles.stripContent}
+                // A screen's width holds a few cards: draw those first, the others as the strip scrolls.
+                initialNumToRender={4}
+                maxToRenderPerBatch={5}
+                // While loading the strip cannot scroll: the placeholders beyond the screen are not drawn ahead.
+                windowSize={home.loading ? 1 : 5}
+                renderItem={({ item }) => (
+                  <CategoryCard
+                    category={item}
+                    background={look.avatarBackground}
+                    onPress={home.loading ? undefined : home.openCategory}
+                  />
+                )}
+                testID="categoryStrip"
+              />
+            </Skeleton>
+          )}
         </View>
       )}
     </ServiceHomeFrame>

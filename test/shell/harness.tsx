@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { SnackBarHost, snackBarMessenger } from '@/ui/shell/snackBar';
+import { LiveConnectionBanner } from '@/ui/shell/liveConnectionBanner';
 import { resetMainScreenMonitor } from '@/commons/mainScreenMonitor';
 import { resetConfig, setConfig, type AppConfig } from '@/config';
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -177,6 +178,7 @@ export async function renderApp(initialScreen: ScreenComponent | string, initial
       />
       <OverlayHost />
       <SnackBarHost />
+      <LiveConnectionBanner />
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(ready).toBe(true));

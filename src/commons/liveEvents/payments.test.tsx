@@ -19,6 +19,7 @@ import {
   PAYMENT_UNREACHABLE,
   PAYMENT_UNREADABLE,
   PAYMENT_UNVERIFIED,
+  PAYMENT_UNVERIFIED_UNREACHABLE,
   RIDE_PAYMENT_SENTENCE,
 } from './payments';
 import { envelope } from '@test/kits/live/liveTestServer';
@@ -244,16 +245,20 @@ describe('payment requests', () => {
       expect(overlayKit.current?.name).toBe('paymentConfirmation');
       expect(GeneralProvider.instance.payLoading).toBe(false);
 
-      // The look-up fails: nothing is said to be unpaid.
-      live.server.failNext('GET /order/7');
+      // The look-up fails: nothing is said to be unpaid; a server out of reach is named as such.
+      live.server.reply('GET /order/7', { status: 500, json: envelope(null) });
       await pressConfirm();
       await waitFor(() => expect(screen.getByText(PAYMENT_UNVERIFIED)).toBeTruthy());
+      live.server.reply('GET /order/7', { json: envelope(shopOrder) });
+      live.server.failNext('GET /order/7');
+      await pressConfirm();
+      await waitFor(() => expect(screen.getByText(PAYMENT_UNVERIFIED_UNREACHABLE)).toBeTruthy());
 
       // Paid meanwhile: a success, and no other validation.
       live.server.reply('GET /order/7', { json: envelope(paidOrder) });
       await pressConfirm();
       await waitFor(() => expect(overlayKit.current?.name).toBe('successDialog'));
-      expect(live.server.requests.filter((r) => r.path === '/order/validate/7')).toHaveLength(3);
+      expect(live.server.requests.filter((r) => r.path === '/order/validate/7')).toHaveLength(4);
     },
   );
 

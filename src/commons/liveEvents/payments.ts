@@ -16,16 +16,19 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, isSuccess, replyMessage as messageOf } from '@/services/api';
 import { stackEntries } from '@/navigation/navigation';
 import { log } from '@/utils/log';
-import { outcomeUnknown } from '@/services/apiFailure';
+import { isTransportFailure, outcomeUnknown } from '@/services/apiFailure';
 import { ApiError } from '@/services/http';
 
 export const ORDER_PAYMENT_SENTENCE =
   'Votre commande a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
 export const RIDE_PAYMENT_SENTENCE =
   'Votre course a été prise en compte. Merci de bien vouloir effectuer le payement en renseignant votre code PIN VUZozev';
-/** Shown in the PIN dialog when the validation could not reach the server. */
+/**
+ * Shown in the PIN dialog when the validation could not reach the server: the phone's own connection may be
+ * fine, the server is what could not be reached.
+ */
 export const PAYMENT_UNREACHABLE =
-  "Le paiement n'a pas pu être envoyé. Vérifiez votre connexion internet puis réessayez.";
+  "Impossible de joindre le serveur : votre paiement n'a pas été envoyé. Réessayez dans un instant.";
 /** Shown in the PIN dialog when the validation got no answer in time and the order is still unpaid. */
 export const PAYMENT_TIMED_OUT =
   "Le serveur n'a pas répondu à temps et votre paiement n'a pas été enregistré. Vérifiez votre connexion puis réessayez.";
@@ -36,6 +39,10 @@ export const PAYMENT_UNREADABLE =
 /** Shown in the PIN dialog when the validation's outcome is unknown and the payment could not be looked up. */
 export const PAYMENT_UNVERIFIED =
   "Nous n'avons pas pu vérifier si votre paiement a été enregistré. Patientez un instant avant de réessayer : un paiement enregistré ne sera pas demandé de nouveau.";
+
+/** As `PAYMENT_UNVERIFIED`, when the look-up could not reach the server either. */
+export const PAYMENT_UNVERIFIED_UNREACHABLE =
+  "Impossible de joindre le serveur : nous n'avons pas pu vérifier si votre paiement a été enregistré. Patientez un instant avant de réessayer : un paiement enregistré ne sera pas demandé de nouveau.";
 
 /** The status of an order that the server still asks to pay. */
 const AWAITING_PAYMENT = 'en attente de paiement';
@@ -138,15 +145,18 @@ async function validate(
     return reply;
   }
   let paid: boolean | undefined = false;
+  let unverified = PAYMENT_UNVERIFIED;
   if (paidMeanwhile !== undefined) {
     paid = await paidMeanwhile().catch((error: unknown) => {
       log('paiement non vérifié ', error instanceof Error ? error.message : error);
+      // The server itself is out of reach: that is what the user is told, not the phone's connection.
+      if (isTransportFailure(error)) unverified = PAYMENT_UNVERIFIED_UNREACHABLE;
       return undefined;
     });
   }
   general.setPayLoading(false);
   if (paid === true) return PAID_MEANWHILE;
-  throw new Error(paid === undefined ? PAYMENT_UNVERIFIED : unknownOutcome);
+  throw new Error(paid === undefined ? unverified : unknownOutcome);
 }
 
 /** Whether the server now shows the order as paid (past its payment request and not rejected). */

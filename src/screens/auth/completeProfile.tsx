@@ -1,5 +1,8 @@
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -56,6 +59,9 @@ export const BIRTH_PICKER_OPENING = new Date(
 );
 
 /** The cities, then every quarter; a failure offers to try again instead of waiting for good. */
+const noCities: City[] = [];
+const noQuarters: Quarter[] = [];
+
 async function loadLists(): Promise<{ cities: City[]; quarters: Quarter[] }> {
   const cities = await Api.getCities();
   const quarters = await Api.getQuarters();
@@ -73,12 +79,8 @@ export function useCompleteProfile() {
     reValidateMode: 'onSubmit',
     shouldUnregister: false,
   });
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [currentStep, setCurrentStep] = useState(0);
   const [gender, setGender] = useState<string | undefined>(undefined);
-  const [cities, setCities] = useState<City[]>([]);
-  const [quarters, setQuarters] = useState<Quarter[]>([]);
   const [city, setCity] = useState<City | undefined>(undefined);
   const [quarter, setQuarter] = useState<Quarter | undefined>(undefined);
   const [hasCode, setHasCode] = useState(false);
@@ -100,28 +102,12 @@ export function useCompleteProfile() {
     if (mounted.current) setSendingState(value);
   };
 
-  const applyLists = useCallback((lists: { cities: City[]; quarters: Quarter[] }) => {
-    if (!mounted.current) return;
-    setCities(lists.cities);
-    setQuarters(lists.quarters);
-    setLoading(false);
-  }, []);
-
-  const failLoad = useCallback((error: unknown) => {
-    log('Villes et quartiers indisponibles', error);
-    if (mounted.current) setLoadFailed(true);
-  }, []);
-
-  /** Loads the cities, then the quarters again after a failure. */
-  const loadInfo = useCallback(async () => {
-    setLoading(true);
-    setLoadFailed(false);
-    await loadLists().then(applyLists, failLoad);
-  }, [applyLists, failLoad]);
-
-  useEffect(() => {
-    loadLists().then(applyLists, failLoad);
-  }, [applyLists, failLoad]);
+  const lists = usePageLoad(loadLists, { label: 'Villes et quartiers indisponibles' });
+  const loading = lists.state.status !== 'loaded';
+  const loadFailed = lists.state.status === 'failed';
+  const cities = lists.data?.cities ?? noCities;
+  const quarters = lists.data?.quarters ?? noQuarters;
+  const loadInfo = lists.reload;
 
   const chooseCity = (next: City) => {
     // The quarter list follows the city: a quarter of another city is no longer a valid choice.
@@ -247,6 +233,7 @@ export function useCompleteProfile() {
     form,
     loading,
     loadFailed,
+    loadError: lists.error,
     loadInfo,
     currentStep,
     gender,
@@ -281,16 +268,10 @@ export function CompleteProfile() {
       {wizard.loading ? (
         <View style={styles.center}>
           {wizard.loadFailed ? (
-            <>
-              <Text style={styles.loadFailed}>{PROFILE_TEXTS.loadFailed}</Text>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void wizard.loadInfo()}
-                style={styles.retry}
-              >
-                <Text style={styles.retryText}>Réessayer</Text>
-              </Pressable>
-            </>
+            <LoadFailure
+              message={apiFailureMessage(wizard.loadError, PROFILE_TEXTS.loadFailed)}
+              onRetry={wizard.loadInfo}
+            />
           ) : (
             loader()
           )}
@@ -514,9 +495,6 @@ function StepForm({ wizard }: { wizard: Wizard }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  loadFailed: { ...interFont('500'), fontSize: 15, color: '#575F6E', textAlign: 'center', marginBottom: 16 },
-  retry: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 21, backgroundColor: colors.orangeRed },
-  retryText: { ...interFont('600'), color: '#FFFFFF', fontSize: 15 },
   body: { padding: 20, paddingBottom: 40, alignItems: 'stretch' },
   picture: { width: 200, height: 170, alignSelf: 'center' },
   intro: { ...interFont('700'), fontSize: 16, color: '#575F6E', textAlign: 'center', marginTop: 10 },

@@ -230,12 +230,12 @@ describe('Dashboard load', () => {
     },
   );
 
-  it('shows no badge at 0, and keeps the skeleton when the first load fails', async () => {
+  it('shows no badge at 0, and a failed first load says so instead of keeping the skeleton', async () => {
     serve(true);
     rest.on('GET', '/service', { body: 'pas du JSON' });
     await mountScreen('Dashboard');
-    await settle(20);
-    expect(screen.getByTestId('dashboard-body-skeleton')).toBeTruthy();
+    expect(await screen.findByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-body-skeleton')).toBeNull();
     expect(screen.queryByTestId('product-10')).toBeNull();
     expect(screen.queryByTestId('badge-Messagerie', hidden)).toBeNull();
     expect(screen.queryByTestId('badge-Notifications', hidden)).toBeNull();

@@ -17,6 +17,8 @@ import {
 
 import { hitSlopFor } from '@/ui/touchTarget';
 import { CountButton } from '@/ui/shell/countButton';
+import { LoadFailure } from '@/ui/loadFailure';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { Ad } from '@/models/ad';
 import { ProdImage } from '@/models/prodImage';
 import { Product } from '@/models/product';
@@ -320,11 +322,13 @@ function Ads({ width, height }: { width: number; height: number }) {
   return <AdsCarousel ads={general.ads} width={width} height={height} />;
 }
 
+export const HOME_FAILED = "L'accueil n'a pas pu être chargé.";
+
 /** The home tab: badges, ads, services and the top products. */
 const NEXT_SCREENS = ['ZavoMarketHome', 'ItemDetails'];
 
 export function Dashboard() {
-  const { loading, refreshing, services, products, refresh } = useDashboard();
+  const { loading, failed, error, retry, refreshing, services, products, refresh } = useDashboard();
   // Once the tab is drawn, the market home and a product's details are the likely next screens.
   usePreloadScreens(NEXT_SCREENS, !loading);
   const { width, height } = useWindowDimensions();
@@ -341,29 +345,33 @@ export function Dashboard() {
         testID="dashboard-content"
       >
         <View style={{ height: GAP_UNDER_HEADER }} />
-        <Skeleton enabled={loading} testID="dashboard-body">
-          {loading ? (
-            <View style={{ height: CAROUSEL_HEIGHT, justifyContent: 'center' }}>
-              <NetworkImage uri="" style={{ width, height: pageHeight }} />
-            </View>
-          ) : (
-            <Ads width={width} height={pageHeight} />
-          )}
-          <Text style={styles.heading}>Nos services</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-            {loading ? <PlaceholderServices width={width} /> : <ServiceStrip services={services} />}
-          </ScrollView>
-          <Text style={styles.heading}>
-            Les produits stars<Text style={{ color: colors.orange }}>*</Text>
-          </Text>
-          <View style={styles.grid}>
+        {failed ? (
+          <LoadFailure message={apiFailureMessage(error, HOME_FAILED)} onRetry={retry} />
+        ) : (
+          <Skeleton enabled={loading} testID="dashboard-body">
             {loading ? (
-              <PlaceholderProducts cardWidth={cardWidth} height={height} />
+              <View style={{ height: CAROUSEL_HEIGHT, justifyContent: 'center' }}>
+                <NetworkImage uri="" style={{ width, height: pageHeight }} />
+              </View>
             ) : (
-              <ProductGrid products={products} cardWidth={cardWidth} />
+              <Ads width={width} height={pageHeight} />
             )}
-          </View>
-        </Skeleton>
+            <Text style={styles.heading}>Nos services</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+              {loading ? <PlaceholderServices width={width} /> : <ServiceStrip services={services} />}
+            </ScrollView>
+            <Text style={styles.heading}>
+              Les produits stars<Text style={{ color: colors.orange }}>*</Text>
+            </Text>
+            <View style={styles.grid}>
+              {loading ? (
+                <PlaceholderProducts cardWidth={cardWidth} height={height} />
+              ) : (
+                <ProductGrid products={products} cardWidth={cardWidth} />
+              )}
+            </View>
+          </Skeleton>
+        )}
       </ScrollView>
       <Header />
     </View>

@@ -19,6 +19,7 @@ import {
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
 import { openScreen } from '@/navigation/openScreen';
 import { log } from '@/utils/log';
+import { usePageLoad } from '@/ui/pageLoad';
 
 /** The first variant, through which a product is shown. */
 export function firstVariant(product: Product): ProdImage | undefined {
@@ -33,50 +34,55 @@ export function useDashboard() {
   // When the load start-up began is already over, the tab starts with its content and its first load is
   // that one.
   const [initial] = useState(startingContent);
-  const [content, setContent] = useState<DashboardContent>(initial);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   // The first load of the tab reuses the consumer that start-up has just read; a refresh reads it again.
-  const loads = useRef(initial.loading ? 0 : 1);
+  const loads = useRef(initial === undefined ? 0 : 1);
 
   const getData = useCallback(async () => {
     const reuseConsumer = loads.current === 0;
     loads.current += 1;
-    const next = await loadDashboard({ reuseConsumer });
     // One commit for the whole load: the lists and the end of the placeholders together.
-    if (mounted.current) setContent(next);
+    return loadDashboard({ reuseConsumer });
   }, []);
+  const page = usePageLoad(getData, { label: 'accueil', initial });
 
   useEffect(() => {
     mounted.current = true;
-    if (initial.loading) getData().catch((error: unknown) => log(error));
-    else startUnreadCounts();
+    if (initial !== undefined) startUnreadCounts();
     return () => {
       mounted.current = false;
     };
-  }, [getData, initial]);
+  }, [initial]);
 
+  const { refresh: reloadShown } = page;
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await getData();
-    } catch (error) {
-      log(error);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [getData]);
+    await reloadShown();
+    if (mounted.current) setRefreshing(false);
+  }, [reloadShown]);
 
-  return { ...content, refreshing, getData, refresh };
+  const content = page.data;
+  return {
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    services: content?.services ?? noServices,
+    products: content?.products ?? noProducts,
+    refreshing,
+    getData,
+    refresh,
+    retry: page.reload,
+  };
 }
 
+const noServices: Service[] = [];
+const noProducts: Product[] = [];
+
 export interface DashboardContent {
-  loading: boolean;
   services: Service[];
   products: Product[];
 }
-
-const emptyContent: DashboardContent = { loading: true, services: [], products: [] };
 
 /**
  * How long after its last load the consumer that start-up read is still taken as current, when it is the
@@ -84,10 +90,9 @@ const emptyContent: DashboardContent = { loading: true, services: [], products: 
  */
 const CONSUMER_REUSE_MS = 60_000;
 
-function startingContent(): DashboardContent {
-  if (!ConsumerProvider.instance.currentWithin(CONSUMER_REUSE_MS)) return emptyContent;
-  const lists = takeLoadedHomeLists(CONSUMER_REUSE_MS);
-  return lists === undefined ? emptyContent : { loading: false, ...lists };
+function startingContent(): DashboardContent | undefined {
+  if (!ConsumerProvider.instance.currentWithin(CONSUMER_REUSE_MS)) return undefined;
+  return takeLoadedHomeLists(CONSUMER_REUSE_MS);
 }
 
 /** The badges' counts, asked for once a load has ended, without waiting. */
@@ -147,7 +152,7 @@ export async function loadDashboard({
     reads.products,
   ]);
   startUnreadCounts();
-  return { loading: false, services: loadedServices, products: loadedProducts };
+  return { services: loadedServices, products: loadedProducts };
 }
 
 /** The heart and cart toggles need a complete profile; without one they open the profile wizard. */

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hitSlopFor } from '@/ui/touchTarget';
@@ -10,12 +10,17 @@ import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
-import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency, formatDate3 } from '@/utils/format';
 import { NoDataFound } from '@/utils/noDataFound';
 import { readServerDate } from '@/utils/dates';
-import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
-import { ordersOfTab } from '@/screens/zavoMarket/checkout/orderHistoryController';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
+import {
+  ordersOfService,
+  ordersOfTab,
+  readHistory,
+} from '@/screens/zavoMarket/checkout/orderHistoryController';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { log } from '@/utils/log';
@@ -29,44 +34,27 @@ export const EXPRESS_HISTORY_TABS = [
   'commande rejetée',
 ] as const;
 
-export const EXPRESS_HISTORY_FAILED =
-  "Votre historique n'a pas pu être chargé. Veuillez réessayer plus tard.";
+export const EXPRESS_HISTORY_FAILED = "Votre historique des livraisons n'a pas pu être chargé.";
 
-/** The parcel history's state: the selected tab and the one load of the consumer's orders. */
+/** The parcel history's state: the selected tab and the one load of the consumer's orders of this service. */
 export function useExpressHistory() {
   useWatch(GeneralProvider.instance);
   const orders = useWatch(OrderProvider.instance).orders;
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const fetchData = async () => {
-      try {
-        await OrderProvider.instance.setOrders();
-      } catch (error) {
-        log('historique des livraisons ' + String(error));
-        if (!mounted.current) return;
-        setFailed(true);
-        failureDialog(failureMessage(error, EXPRESS_HISTORY_FAILED));
-      }
-      if (mounted.current) setLoading(false);
-    };
-    void fetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageLoad(readHistory, { label: 'historique des livraisons' });
 
   const selectedStatus = EXPRESS_HISTORY_TABS[selectedIndex] ?? EXPRESS_HISTORY_TABS[0];
+  const loaded = page.data;
   return {
-    loading,
-    failed,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     selectedIndex,
     selectedStatus,
-    orders: ordersOfTab(orders, selectedStatus),
+    orders:
+      loaded === undefined ? [] : ordersOfTab(ordersOfService(orders, loaded.serviceId), selectedStatus),
     selectTab: (index: number) => {
       const status = EXPRESS_HISTORY_TABS[index];
       if (status === undefined) return;
@@ -110,7 +98,12 @@ export function ExpressHistory() {
           })}
         </ScrollView>
         <View style={{ height: 5 }} />
-        {history.orders.length === 0 ? (
+        {history.failed ? (
+          <LoadFailure
+            message={apiFailureMessage(history.error, EXPRESS_HISTORY_FAILED)}
+            onRetry={history.retry}
+          />
+        ) : history.orders.length === 0 ? (
           history.loading ? null : (
             <NoDataFound />
           )

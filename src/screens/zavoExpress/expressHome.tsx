@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   ServiceDescription,
@@ -15,14 +15,16 @@ import { OrderProvider } from '@/providers/orderProvider';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
-import { failureDialog } from '@/utils/dialogs';
 import { capitalize } from '@/utils/format';
 import { Skeleton, SkText } from '@/ui/skeleton';
-import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { expressImages } from './expressAssets';
-import { log } from '@/utils/log';
 
-export const EXPRESS_TYPES_FAILED = "Les types de livraison n'ont pas pu être chargés. Veuillez réessayer.";
+export const EXPRESS_TYPES_FAILED = "Les types de livraison n'ont pas pu être chargés.";
+
+const noTypes: ExpressType[] = [];
 
 const PLACEHOLDER_TYPES = [
   new ExpressType({ id: -1, type: 'Livraison' }),
@@ -33,46 +35,15 @@ const PLACEHOLDER_TYPES = [
 export function useExpressHome() {
   const general = useWatch(GeneralProvider.instance);
   useWatch(OrderProvider.instance);
-  const [expressTypes, setExpressTypes] = useState<ExpressType[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const getExpressTypes = useCallback(
-    () =>
-      Api.getExpressType().then(
-        (list) => {
-          if (!mounted.current) return;
-          setExpressTypes(list);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          log('types de livraison ' + String(error));
-          if (!mounted.current) return;
-          setLoadFailed(true);
-          failureDialog(failureMessage(error, EXPRESS_TYPES_FAILED));
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void getExpressTypes();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getExpressTypes]);
+  const page = usePageLoad(Api.getExpressType, { label: 'types de livraison' });
 
   return {
     general,
-    expressTypes,
-    loading,
-    loadFailed,
-    retry: () => {
-      setLoadFailed(false);
-      void getExpressTypes();
-    },
+    expressTypes: page.data ?? noTypes,
+    loading: page.state.status === 'loading',
+    loadFailed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     openForm: (type: ExpressType) => void push('ExpressForm', { argument: type }),
     openFAQ: () => void push('ExpressFAQ'),
   };
@@ -98,44 +69,48 @@ export function ExpressHome() {
     >
       {({ overlap }) => (
         <ScrollView contentContainerStyle={{ paddingTop: overlap + 12, paddingBottom: 140 }}>
-          {home.loadFailed ? (
-            <Pressable onPress={home.retry} accessibilityRole="button" testID="expressRetry">
-              <Text style={styles.retry}>Réessayer</Text>
-            </Pressable>
-          ) : null}
           <Skeleton enabled={home.loading} style={styles.body}>
             <ServiceDescription description={home.general.currentService?.description} />
-            <View style={styles.grid}>
-              {types.map((type, index) => (
-                <View key={`${type.id ?? 'x'}-${index}`} style={[styles.cell, { width: cell }]}>
-                  <Image
-                    source={expressImages.serviceLong}
-                    style={StyleSheet.absoluteFill}
-                    resizeMode="stretch"
-                  />
-                  <Pressable
-                    onPress={home.loading ? undefined : () => home.openForm(type)}
-                    accessibilityRole="button"
-                    accessibilityLabel={capitalize(type.type ?? '')}
-                    testID="expressTypeTile"
-                    style={styles.tile}
-                  >
-                    <View style={styles.tileCard}>
-                      <Image
-                        source={
-                          home.loading || index > 0 ? expressImages.sendPackage : expressImages.receivePackage
-                        }
-                        style={styles.tileIcon}
-                        testID={index === 0 && !home.loading ? 'receiveIcon' : 'sendIcon'}
-                      />
-                    </View>
-                    <SkText style={styles.tileLabel} numberOfLines={1} ellipsizeMode="tail">
-                      {capitalize(type.type ?? '')}
-                    </SkText>
-                  </Pressable>
-                </View>
-              ))}
-            </View>
+            {home.loadFailed ? (
+              <LoadFailure
+                message={apiFailureMessage(home.error, EXPRESS_TYPES_FAILED)}
+                onRetry={home.retry}
+              />
+            ) : (
+              <View style={styles.grid}>
+                {types.map((type, index) => (
+                  <View key={`${type.id ?? 'x'}-${index}`} style={[styles.cell, { width: cell }]}>
+                    <Image
+                      source={expressImages.serviceLong}
+                      style={StyleSheet.absoluteFill}
+                      resizeMode="stretch"
+                    />
+                    <Pressable
+                      onPress={home.loading ? undefined : () => home.openForm(type)}
+                      accessibilityRole="button"
+                      accessibilityLabel={capitalize(type.type ?? '')}
+                      testID="expressTypeTile"
+                      style={styles.tile}
+                    >
+                      <View style={styles.tileCard}>
+                        <Image
+                          source={
+                            home.loading || index > 0
+                              ? expressImages.sendPackage
+                              : expressImages.receivePackage
+                          }
+                          style={styles.tileIcon}
+                          testID={index === 0 && !home.loading ? 'receiveIcon' : 'sendIcon'}
+                        />
+                      </View>
+                      <SkText style={styles.tileLabel} numberOfLines={1} ellipsizeMode="tail">
+                        {capitalize(type.type ?? '')}
+                      </SkText>
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
+            )}
           </Skeleton>
         </ScrollView>
       )}
@@ -145,7 +120,6 @@ export function ExpressHome() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 15 },
-  retry: { ...interFont('600'), color: colors.orangeRed, textAlign: 'center', marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 15 },
   cell: { height: 186, alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center' },

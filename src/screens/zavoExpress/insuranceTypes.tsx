@@ -1,4 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
+import { parcelMessages, replyNumberText } from './parcelOrder';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -25,49 +29,48 @@ import { loader } from '@/utils/loader';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { expressImages } from './expressAssets';
 import { InsuranceTypesController } from './insuranceTypesController';
-import { replyNumberText } from './parcelOrder';
 
 /**
  * The insurance screen's state for one opened screen. Made with the main server's connection, which becomes
  * the shared holder's current one again after the parcel form.
  */
-export function useInsuranceTypesList(): InsuranceTypesController {
+export function useInsuranceTypesList() {
   const draft = useNavigationArgument<'InsuranceTypesList'>();
   const [controller] = useState(
     () => new InsuranceTypesController(draft, SocketService.obtain(config.apiBaseUrl).socket),
   );
   useEffect(() => {
-    void controller.start();
+    controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const load = useCallback(() => controller.getInsuranceTypes(), [controller]);
+  const page = usePageLoad(load, { label: 'assurances non chargées' });
   useWatch(GeneralProvider.instance);
-  return useWatch(controller);
+  return { screen: useWatch(controller), page };
 }
 
 export const INSURANCE_INTRO =
   'Choisissez une assurance pour garantir que votre précieux colis arrive en toute sécurité et pour obtenir un remoursement en cas de souci';
 
 export function InsuranceTypesList() {
-  const screen = useInsuranceTypesList();
+  const { screen, page } = useInsuranceTypesList();
   const uninsuredActive = screen.canSend;
   return (
     <View style={styles.page} testID="insuranceTypesList">
       <CustomAppBar title="Les types d'assurance" />
-      {screen.loadFailed ? (
-        <Pressable
-          onPress={() => void screen.getInsuranceTypes()}
-          testID="insuranceRetry"
-          accessibilityRole="button"
-        >
-          <Text style={styles.retry}>Réessayer</Text>
-        </Pressable>
-      ) : null}
-      <Skeleton enabled={screen.loading} style={styles.body} testID="insuranceBody">
+      <Skeleton enabled={page.state.status === 'loading'} style={styles.body} testID="insuranceBody">
         <ScrollView contentContainerStyle={styles.content}>
           <SkText style={styles.intro}>{INSURANCE_INTRO}</SkText>
-          {screen.insuranceTypes.map((insurance) => (
-            <InsuranceCard key={insurance.id ?? insurance.name} insurance={insurance} screen={screen} />
-          ))}
+          {page.state.status === 'failed' ? (
+            <LoadFailure
+              message={apiFailureMessage(page.error, parcelMessages.insurancesFailed)}
+              onRetry={page.reload}
+            />
+          ) : (
+            screen.insuranceTypes.map((insurance) => (
+              <InsuranceCard key={insurance.id ?? insurance.name} insurance={insurance} screen={screen} />
+            ))
+          )}
         </ScrollView>
       </Skeleton>
       <View style={styles.bottom}>
@@ -145,7 +148,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 20 },
   intro: { ...interFont('700'), color: '#939393', fontSize: 16, padding: 15 },
-  retry: { ...interFont('600'), color: colors.orangeRed, textAlign: 'center', marginTop: 12 },
   cardShadow: {
     marginVertical: 10,
     shadowColor: '#000',

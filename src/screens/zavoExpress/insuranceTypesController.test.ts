@@ -71,7 +71,8 @@ afterEach(() => {
 async function opened(): Promise<InsuranceTypesController> {
   const controller = new InsuranceTypesController(draft, SocketService.obtain(backend.url).socket);
   controllers.push(controller);
-  await controller.start();
+  controller.start();
+  await controller.getInsuranceTypes();
   return controller;
 }
 
@@ -198,7 +199,8 @@ describe('the parcel order', () => {
       SocketService.obtain(backend.url).socket,
     );
     controllers.push(screen);
-    await screen.start();
+    screen.start();
+    await screen.getInsuranceTypes();
     await screen.saveOrder({ insuranceType: basique });
     expect(shown().message).toBe(parcelMessages.insuranceImpossible);
     expect(backend.emitted('requestForFees')).toHaveLength(0);

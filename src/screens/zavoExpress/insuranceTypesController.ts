@@ -36,9 +36,6 @@ export const insuranceTimings = { feeWaitMs: 15_000 };
  */
 export class InsuranceTypesController extends ChangeNotifier {
   insuranceTypes: InsuranceType[] = [];
-  loading = true;
-  /** The insurances could not be loaded. */
-  loadFailed = false;
   /** The send in progress: insured (with the insurance being sent) or uninsured. */
   sending: { insured: boolean; insurance?: InsuranceType } | undefined = undefined;
 
@@ -87,30 +84,21 @@ export class InsuranceTypesController extends ChangeNotifier {
     return this.sending === undefined && !this.awaitingAnswer;
   }
 
-  start(): Promise<void> {
+  start(): void {
     this.open = true;
     this.lateTold = this.order.answerLate;
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
-    return this.getInsuranceTypes();
   }
 
-  async getInsuranceTypes(): Promise<void> {
-    this.loadFailed = false;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const list = await Api.getInsuranceTypes();
-      if (!this.open) return;
+  /** The insurances offered; a failure reaches the caller (the screen's load, which shows it and tries again). */
+  async getInsuranceTypes(): Promise<InsuranceType[]> {
+    const list = await Api.getInsuranceTypes();
+    if (this.open) {
       this.insuranceTypes = list;
-      this.loading = false;
-    } catch (error) {
-      log('assurances non chargées ' + describeError(error));
-      if (!this.open) return;
-      this.loadFailed = true;
-      failureDialog(failureMessage(error, parcelMessages.insurancesFailed));
+      this.notifyListeners();
     }
-    this.notifyListeners();
+    return list;
   }
 
   private readonly onOrderAnswered = (payload: unknown): void => {

@@ -22,7 +22,8 @@ import {
 } from '@/ui/serviceHomeFrame';
 import { failureDialog } from '@/utils/dialogs';
 import { capitalize, formatCurrency } from '@/utils/format';
-import { useRetryingLoad } from '@/utils/retryingLoad';
+import { usePageLoad } from '@/ui/pageLoad';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { push } from '@/navigation/navigation';
 import { rowAmount } from '@/utils/amounts';
 import { discountBadge } from '@/utils/prices';
@@ -70,8 +71,6 @@ export async function buyBottle(bottle: GasProduct, gasType: VehicleType | undef
 export function useZavoGasHome() {
   const general = useWatch(GeneralProvider.instance);
   useWatch(ConsumerProvider.instance);
-  const [gasProducts, setGasProducts] = useState<GasProduct[]>([]);
-  const [gasType, setGasType] = useState<VehicleType | undefined>(undefined);
   const [buying, setBuying] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -88,11 +87,12 @@ export function useZavoGasHome() {
     const bottles = await Api.getGasProducts();
     return { type, bottles };
   }, []);
-  const showBottles = useCallback(({ type, bottles }: { type?: VehicleType; bottles: GasProduct[] }) => {
-    setGasType(type);
-    setGasProducts(bottles);
-  }, []);
-  const { loading, failed, retry } = useRetryingLoad(getData, showBottles, 'bouteilles');
+  const page = usePageLoad(getData, { label: 'bouteilles' });
+  const gasType = page.data?.type;
+  const gasProducts = page.data?.bottles ?? noBottles;
+  const loading = page.state.status === 'loading';
+  const failed = page.state.status === 'failed';
+  const retry = page.reload;
 
   /** One bottle at a time: a second press while the depot loads does nothing. */
   const buy = useCallback(
@@ -110,8 +110,10 @@ export function useZavoGasHome() {
     [gasType],
   );
 
-  return { general, gasProducts, gasType, loading, failed, buying, getData, retry, buy };
+  return { general, gasProducts, gasType, loading, failed, error: page.error, buying, getData, retry, buy };
 }
+
+const noBottles: GasProduct[] = [];
 
 const PLACEHOLDER_BOTTLES: GasProduct[] = Array.from(
   { length: 30 },
@@ -150,7 +152,7 @@ export function ZavoGasHome() {
             </View>
             <SkText style={styles.title}>Vos bouteilles de Gaz</SkText>
             {home.failed ? (
-              <LoadFailure message={GAS_FAILED} onRetry={home.retry} />
+              <LoadFailure message={apiFailureMessage(home.error, GAS_FAILED)} onRetry={home.retry} />
             ) : (
               <View style={styles.grid} testID="gasGrid">
                 {bottles.map((bottle, i) => (

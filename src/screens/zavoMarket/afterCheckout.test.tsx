@@ -198,7 +198,7 @@ describe('order history that cannot be loaded', () => {
       '/order/byConsumer/12&3',
       ok([{ id: 1, status: 'Livraison terminée', numOrder: 'CMD-0001', ProdImages: [itemJson(5)] }]),
     );
-    fireEvent.press(screen.getByTestId('historyRetry'));
+    fireEvent.press(screen.getByText('Réessayer'));
     await screen.findByText('CMD-0001');
     expect(screen.getByText('CMD-0001')).toBeTruthy();
     expect(screen.queryByTestId('historyFailed')).toBeNull();

@@ -17,7 +17,9 @@ import { marketColors } from './marketColors';
 import { Api } from '@/services/api';
 import { HeaderBand } from '@/ui/headerBand';
 import { MenuOverlay } from '@/ui/shell';
-import { log } from '@/utils/log';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { wholeNumber } from '@/navigation/screenArguments';
 import { capitalize } from '@/utils/format';
 
@@ -27,51 +29,41 @@ export function useCategories() {
   useWatch(ShoppingProvider.instance);
   const argument = useNavigationArgument<'Categories'>();
   const [shopId] = useState(() => wholeNumber(argument));
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [ads, setAds] = useState<Ad[]>([]);
-  const mounted = useRef(true);
 
   const getData = useCallback(async () => {
     let list: Category[];
     if (shopId === undefined) {
-      const serviceId = general.currentService?.id;
+      const serviceId = GeneralProvider.instance.currentService?.id;
       if (serviceId === undefined) throw new Error('Aucun service sélectionné');
       list = await Api.getCategoriesByServiceId(serviceId);
     } else {
       list = await Api.getCategoriesByEnterpriseId(shopId);
     }
-    if (!mounted.current) return;
-    setCategories(list);
     // The category search looks through what this screen shows.
     const holder = GeneralProvider.instance;
     holder.categories = list;
     holder.notifyListeners();
     const visible = await Api.getAds();
-    if (!mounted.current) return;
-    setAds(visible.filter((ad) => ad.image !== undefined));
-    setLoading(false);
-  }, [general, shopId]);
+    return { categories: list, ads: visible.filter((ad) => ad.image !== undefined) };
+  }, [shopId]);
+  const page = usePageLoad(getData, { label: 'catégories' });
+  const categories = page.data?.categories ?? noCategories;
+  const ads = page.data?.ads ?? noAds;
 
+  const { refresh: reloadShown } = page;
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    getData().catch((error: unknown) => log('catégories ' + String(error)));
     return () => {
       mounted.current = false;
     };
-  }, [getData]);
-
+  }, []);
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await getData();
-    } catch (error) {
-      log('catégories ' + String(error));
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [getData]);
+    await reloadShown();
+    if (mounted.current) setRefreshing(false);
+  }, [reloadShown]);
 
   const chooseCategory = useCallback(
     (category: Category) => {
@@ -94,7 +86,10 @@ export function useCategories() {
 
   return {
     shopId,
-    loading,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     refreshing,
     categories,
     ads,
@@ -105,6 +100,11 @@ export function useCategories() {
     openSearch,
   };
 }
+
+export const CATEGORIES_FAILED = "Les catégories n'ont pas pu être chargées.";
+
+const noCategories: Category[] = [];
+const noAds: Ad[] = [];
 
 const PLACEHOLDER_SLIDES: Category[] = [{ id: -1, name: 'Catégorie' }];
 const PLACEHOLDER_TILES: Category[] = Array.from({ length: 30 }, (_, i) => ({
@@ -138,51 +138,55 @@ export function Categories() {
         }
       >
         <View style={{ height: 150 }} />
-        <Skeleton enabled={screen.loading}>
-          <View style={{ height: 250, justifyContent: 'center' }}>
-            <Carousel
-              items={screen.loading ? PLACEHOLDER_SLIDES : screen.categories}
-              width={width}
-              height={slideHeight}
-              autoPlayInterval={screen.loading || !focused ? undefined : 4000}
-              loop
-              onPageChange={screen.loading ? undefined : screen.slideReached}
-              renderPage={(category) => (
-                <CategorySlide
-                  category={category}
-                  width={width}
-                  height={slideHeight}
-                  onPress={screen.loading ? undefined : () => screen.chooseCategory(category)}
-                />
-              )}
-              testID="categoryCarousel"
-            />
-          </View>
-          <SkText style={styles.heading}>Les categories</SkText>
-          <View style={styles.grid}>
-            {tiles.map((category, i) => (
-              <View
-                key={`${category.id ?? 'x'}-${i}`}
-                style={[
-                  styles.tile,
-                  { width: tileWidth, marginRight: (i + 1) % columns === 0 ? 0 : TILE_GAP },
-                ]}
-              >
-                <Pressable
-                  onPress={screen.loading ? undefined : () => screen.chooseCategory(category)}
-                  style={styles.tileBox}
-                  accessibilityRole="button"
-                  accessibilityLabel={category.name}
+        {screen.failed ? (
+          <LoadFailure message={apiFailureMessage(screen.error, CATEGORIES_FAILED)} onRetry={screen.retry} />
+        ) : (
+          <Skeleton enabled={screen.loading}>
+            <View style={{ height: 250, justifyContent: 'center' }}>
+              <Carousel
+                items={screen.loading ? PLACEHOLDER_SLIDES : screen.categories}
+                width={width}
+                height={slideHeight}
+                autoPlayInterval={screen.loading || !focused ? undefined : 4000}
+                loop
+                onPageChange={screen.loading ? undefined : screen.slideReached}
+                renderPage={(category) => (
+                  <CategorySlide
+                    category={category}
+                    width={width}
+                    height={slideHeight}
+                    onPress={screen.loading ? undefined : () => screen.chooseCategory(category)}
+                  />
+                )}
+                testID="categoryCarousel"
+              />
+            </View>
+            <SkText style={styles.heading}>Les categories</SkText>
+            <View style={styles.grid}>
+              {tiles.map((category, i) => (
+                <View
+                  key={`${category.id ?? 'x'}-${i}`}
+                  style={[
+                    styles.tile,
+                    { width: tileWidth, marginRight: (i + 1) % columns === 0 ? 0 : TILE_GAP },
+                  ]}
                 >
-                  <NetworkImage uri={category.image} style={styles.tilePicture} contentFit="fill" />
-                </Pressable>
-                <SkText style={styles.tileName} numberOfLines={1}>
-                  {capitalize(category.name)}
-                </SkText>
-              </View>
-            ))}
-          </View>
-        </Skeleton>
+                  <Pressable
+                    onPress={screen.loading ? undefined : () => screen.chooseCategory(category)}
+                    style={styles.tileBox}
+                    accessibilityRole="button"
+                    accessibilityLabel={category.name}
+                  >
+                    <NetworkImage uri={category.image} style={styles.tilePicture} contentFit="fill" />
+                  </Pressable>
+                  <SkText style={styles.tileName} numberOfLines={1}>
+                    {capitalize(category.name)}
+                  </SkText>
+                </View>
+              ))}
+            </View>
+          </Skeleton>
+        )}
         <View style={{ height: 180 }} />
       </ScrollView>
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigationArgument } from '@/navigation/hooks';
@@ -14,39 +14,42 @@ import { ZoomView } from '@/ui/zoomView';
 import { marketColors } from './marketColors';
 import { Api } from '@/services/api';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
-import { log } from '@/utils/log';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { wholeNumber } from '@/navigation/screenArguments';
 import { capitalize } from '@/utils/format';
 import { completedOrdersCount } from '@/utils/orders';
 import { ratingMean } from '@/utils/ratings';
+
+export const SHOP_FAILED = "Cette boutique n'a pas pu être chargée.";
 
 /** State and operations of a shop's page. */
 export function useEnterpriseDetails() {
   const general = useWatch(GeneralProvider.instance);
   const argument = useNavigationArgument<'EnterpriseDetails'>();
   const [shopId] = useState(() => wholeNumber(argument));
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
 
   const getEnterpriseProduct = useCallback(async () => {
     if (shopId === undefined) throw new Error('Aucune boutique indiquée');
     const shop = await Api.getEnterpriseById(shopId);
-    if (!mounted.current) return;
     GeneralProvider.instance.setCurrentEnterprise(shop);
-    setLoading(false);
+    return shop;
   }, [shopId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    getEnterpriseProduct().catch((error: unknown) => log('boutique ' + String(error)));
-    return () => {
-      mounted.current = false;
-    };
-  }, [getEnterpriseProduct]);
+  const page = usePageLoad(getEnterpriseProduct, { label: 'boutique' });
+  const loading = page.state.status === 'loading';
 
   const seeArticles = useCallback(() => void push('Categories', { argument: shopId }), [shopId]);
 
-  return { shop: loading ? null : general.currentEnterprise, loading, shopId, seeArticles };
+  return {
+    shop: page.state.status === 'loaded' ? general.currentEnterprise : null,
+    loading,
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
+    shopId,
+    seeArticles,
+  };
 }
 
 export function EnterpriseDetails() {
@@ -58,57 +61,61 @@ export function EnterpriseDetails() {
   return (
     <View style={styles.page} testID="enterpriseDetails">
       <CustomAppBar title={shop?.socialReason ?? ''} />
-      <Skeleton enabled={page.loading} style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={styles.list}>
-          <View style={styles.openRow}>
-            <SkText style={{ fontWeight: '700' }}>Ouvert</SkText>
-            <SkText>24h/7</SkText>
-          </View>
-          <View style={{ height: 15 }} />
-          <ZoomView springBack>
-            <NetworkImage uri={shop?.bannerImage} style={[styles.banner, { height: height / 3 }]} />
-          </ZoomView>
-          <View style={{ height: 15 }} />
-          {shop !== null && ratings.length > 0 ? (
-            <StarBar
-              rating={ratingMean(ratings)}
-              size={40}
-              color={marketColors.orangeRed}
-              emptyColor={marketColors.whiteLight}
-              testID="shopRating"
-            />
-          ) : null}
-          <View style={{ height: 10 }} />
-          <View style={styles.divider} />
-          <SkText style={{ fontWeight: '500' }}>Secteur d&apos;activité</SkText>
-          <View style={{ height: 10 }} />
-          <SkText style={styles.sector}>{capitalize(shop?.activityType ?? 'Secteur')}</SkText>
-          <View style={{ height: 15 }} />
-          <View style={styles.divider} />
-          <View style={{ height: 5 }} />
-          <View style={styles.ordersBox}>
-            <View style={styles.ordersLeft}>
-              <MaterialCommunityIcons
-                name="clipboard-list-outline"
-                size={20}
+      {page.failed ? (
+        <LoadFailure message={apiFailureMessage(page.error, SHOP_FAILED)} onRetry={page.retry} />
+      ) : (
+        <Skeleton enabled={page.loading} style={{ flex: 1 }}>
+          <ScrollView contentContainerStyle={styles.list}>
+            <View style={styles.openRow}>
+              <SkText style={{ fontWeight: '700' }}>Ouvert</SkText>
+              <SkText>24h/7</SkText>
+            </View>
+            <View style={{ height: 15 }} />
+            <ZoomView springBack>
+              <NetworkImage uri={shop?.bannerImage} style={[styles.banner, { height: height / 3 }]} />
+            </ZoomView>
+            <View style={{ height: 15 }} />
+            {shop !== null && ratings.length > 0 ? (
+              <StarBar
+                rating={ratingMean(ratings)}
+                size={40}
                 color={marketColors.orangeRed}
+                emptyColor={marketColors.whiteLight}
+                testID="shopRating"
               />
-              <View style={{ width: 15 }} />
-              <SkText style={{ color: marketColors.orangeRed }}>Nombre de commandes </SkText>
+            ) : null}
+            <View style={{ height: 10 }} />
+            <View style={styles.divider} />
+            <SkText style={{ fontWeight: '500' }}>Secteur d&apos;activité</SkText>
+            <View style={{ height: 10 }} />
+            <SkText style={styles.sector}>{capitalize(shop?.activityType ?? 'Secteur')}</SkText>
+            <View style={{ height: 15 }} />
+            <View style={styles.divider} />
+            <View style={{ height: 5 }} />
+            <View style={styles.ordersBox}>
+              <View style={styles.ordersLeft}>
+                <MaterialCommunityIcons
+                  name="clipboard-list-outline"
+                  size={20}
+                  color={marketColors.orangeRed}
+                />
+                <View style={{ width: 15 }} />
+                <SkText style={{ color: marketColors.orangeRed }}>Nombre de commandes </SkText>
+              </View>
+              <View style={styles.ordersPill}>
+                <SkText style={styles.ordersCount} testID="shopOrders">
+                  {completedOrdersCount(shop?.orders)}
+                </SkText>
+              </View>
             </View>
-            <View style={styles.ordersPill}>
-              <SkText style={styles.ordersCount} testID="shopOrders">
-                {completedOrdersCount(shop?.orders)}
-              </SkText>
-            </View>
-          </View>
-          <View style={{ height: 20 }} />
-          <Pressable onPress={page.seeArticles} style={styles.button} accessibilityRole="button">
-            <Text style={styles.buttonText}>Voir les articles</Text>
-          </Pressable>
-          <View style={{ height: 20 }} />
-        </ScrollView>
-      </Skeleton>
+            <View style={{ height: 20 }} />
+            <Pressable onPress={page.seeArticles} style={styles.button} accessibilityRole="button">
+              <Text style={styles.buttonText}>Voir les articles</Text>
+            </Pressable>
+            <View style={{ height: 20 }} />
+          </ScrollView>
+        </Skeleton>
+      )}
       <CartButton watch={false} />
       <MenuOverlay />
     </View>

@@ -42,7 +42,9 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { BellAndChat } from '@/ui/bellAndChat';
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
-import { log } from '@/utils/log';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { passProfileGate } from '@/commons/profileGate';
 import { wholeNumber } from '@/navigation/screenArguments';
 import { capitalize } from '@/utils/format';
@@ -67,6 +69,11 @@ function holds(list: readonly ProdImage[], variant: ProdImage | undefined): bool
 }
 
 /** State and operations of the product list of a category. */
+
+export const PRODUCTS_FAILED = "Les produits de cette catégorie n'ont pas pu être chargés.";
+
+const noGroups: ProdCategory[] = [];
+
 export function useItemsList() {
   // The badges of the bar follow the general holder themselves (`BellAndChat`): a new count redraws them only.
   const general = GeneralProvider.instance;
@@ -77,12 +84,6 @@ export function useItemsList() {
   // The category this list was opened for; later changes of the current category (a carousel on the
   // screen below) do not change what a refresh loads.
   const [category] = useState(() => general.currentCategory);
-  // The groups and the end of the placeholders arrive in one commit.
-  const [loaded, setLoaded] = useState<{ loading: boolean; prodCategories: ProdCategory[] }>({
-    loading: true,
-    prodCategories: [],
-  });
-  const { loading, prodCategories } = loaded;
   const [selected, setSelected] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -104,38 +105,29 @@ export function useItemsList() {
   });
   const firstTaken = useRef(false);
 
-  const loadGroups = useCallback(
-    async (read: Promise<ProdCategory[]>) => {
-      const groups = await read;
-      if (!mounted.current) return;
-      const kept = keepGroups(groups, shopId);
-      setLoaded({ loading: false, prodCategories: kept });
-      setSelected((s) => clampIndex(s, kept.length));
-    },
-    [shopId],
-  );
-  const getProdCategories = useCallback(() => loadGroups(readGroups()), [loadGroups, readGroups]);
+  const getProdCategories = useCallback(async () => {
+    const read = firstTaken.current ? readGroups() : firstRead;
+    firstTaken.current = true;
+    return keepGroups(await read, shopId);
+  }, [firstRead, readGroups, shopId]);
+  // The groups and the end of the placeholders arrive in one commit.
+  const page = usePageLoad(getProdCategories, { label: 'produits' });
+  const loading = page.state.status === 'loading';
+  const prodCategories = page.data ?? noGroups;
 
   useEffect(() => {
     mounted.current = true;
-    const read = firstTaken.current ? readGroups() : firstRead;
-    firstTaken.current = true;
-    loadGroups(read).catch((error: unknown) => log('produits ' + String(error)));
     return () => {
       mounted.current = false;
     };
-  }, [firstRead, loadGroups, readGroups]);
+  }, []);
 
+  const { refresh: reloadShown } = page;
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await getProdCategories();
-    } catch (error) {
-      log('produits ' + String(error));
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [getProdCategories]);
+    await reloadShown();
+    if (mounted.current) setRefreshing(false);
+  }, [reloadShown]);
 
   const position = clampIndex(selected, prodCategories.length);
   const group = prodCategories[position];
@@ -178,6 +170,9 @@ export function useItemsList() {
     shopping,
     shopId,
     loading,
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     refreshing,
     prodCategories,
     selected: position,
@@ -283,50 +278,54 @@ export function ItemsList() {
           ) : undefined
         }
       />
-      <Skeleton enabled={list.loading} style={styles.body}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ height: list.loading ? 80 : 85, flexGrow: 0 }}
-          contentContainerStyle={styles.chips}
-        >
-          {chips.map((group, i) => (
-            <Chip
-              key={`${group.id ?? 'x'}-${i}`}
-              name={group.name}
-              selected={!list.loading && i === list.selected}
-              onPress={() => list.selectChip(i)}
-            />
-          ))}
-        </ScrollView>
-        <FlatList
-          data={cards}
-          // By place: the placeholder cards turn into the products instead of being replaced.
-          keyExtractor={cardKey}
-          getItemLayout={cardLayout}
-          alwaysBounceVertical
-          contentContainerStyle={styles.cards}
-          // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
-          initialNumToRender={4}
-          // Rows come in a few at a time, so that no frame of a quick scroll draws many of them at once.
-          maxToRenderPerBatch={2}
-          updateCellsBatchingPeriod={30}
-          removeClippedSubviews
-          // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
-          // not drawn ahead.
-          windowSize={list.loading ? 1 : 7}
-          extraData={list.togglesVersion}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              enabled={!list.loading}
-              onRefresh={() => void list.refresh()}
-            />
-          }
-          renderItem={renderCard}
-          testID="productCards"
-        />
-      </Skeleton>
+      {list.failed ? (
+        <LoadFailure message={apiFailureMessage(list.error, PRODUCTS_FAILED)} onRetry={list.retry} />
+      ) : (
+        <Skeleton enabled={list.loading} style={styles.body}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: list.loading ? 80 : 85, flexGrow: 0 }}
+            contentContainerStyle={styles.chips}
+          >
+            {chips.map((group, i) => (
+              <Chip
+                key={`${group.id ?? 'x'}-${i}`}
+                name={group.name}
+                selected={!list.loading && i === list.selected}
+                onPress={() => list.selectChip(i)}
+              />
+            ))}
+          </ScrollView>
+          <FlatList
+            data={cards}
+            // By place: the placeholder cards turn into the products instead of being replaced.
+            keyExtractor={cardKey}
+            getItemLayout={cardLayout}
+            alwaysBounceVertical
+            contentContainerStyle={styles.cards}
+            // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
+            initialNumToRender={4}
+            // Rows come in a few at a time, so that no frame of a quick scroll draws many of them at once.
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
+            removeClippedSubviews
+            // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
+            // not drawn ahead.
+            windowSize={list.loading ? 1 : 7}
+            extraData={list.togglesVersion}
+            refreshControl={
+              <RefreshControl
+                refreshing={list.refreshing}
+                enabled={!list.loading}
+                onRefresh={() => void list.refresh()}
+              />
+            }
+            renderItem={renderCard}
+            testID="productCards"
+          />
+        </Skeleton>
+      )}
       <CartButton />
       <MenuOverlay />
     </View>

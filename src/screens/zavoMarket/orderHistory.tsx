@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -27,20 +27,52 @@ import {
   HISTORY_LOAD_FAILED,
   HISTORY_TABS,
   OrderHistoryController,
-  RETRY,
+  readHistory,
 } from './checkout/orderHistoryController';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 
-export function useOrderHistory(): OrderHistoryController {
+/** The history's load, its tabs and its operations. */
+export function useOrderHistory() {
   const [controller] = useState(() => new OrderHistoryController());
+  const page = usePageLoad(readHistory, { label: 'historique non chargé' });
+  const { refresh: reloadShown } = page;
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
   useEffect(() => {
-    void controller.fetchData();
-    return () => controller.dispose();
-  }, [controller]);
-  useWatch(OrderProvider.instance);
-  return useWatch(controller);
+    mounted.current = true;
+    controller.setReload(reloadShown);
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, reloadShown]);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reloadShown();
+    if (mounted.current) setRefreshing(false);
+  }, [reloadShown]);
+  const held = useWatch(OrderProvider.instance).orders;
+  const history = useWatch(controller);
+  const loaded = page.data;
+  return {
+    controller: history,
+    selectedIndex: history.selectedIndex,
+    selectTab: (index: number) => history.selectTab(index),
+    // Only what the last load read for this service: never what the holder kept from another.
+    orders: loaded === undefined ? noOrders : history.ordersShown(held, loaded.serviceId),
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
+    refreshing,
+    refresh,
+  };
 }
+
+const noOrders: Order[] = [];
 
 /** A row's height and the gap under it: fixed, so that the list places rows without measuring them. */
 const ROW_HEIGHT = 160;
@@ -61,8 +93,10 @@ export function OrderHistory() {
   const { width } = useWindowDimensions();
   const pictureWidth = width / 2.3;
   const renderOrder = useCallback(
-    ({ item }: { item: Order }) => <OrderRow order={item} history={history} pictureWidth={pictureWidth} />,
-    [history, pictureWidth],
+    ({ item }: { item: Order }) => (
+      <OrderRow order={item} history={history.controller} pictureWidth={pictureWidth} />
+    ),
+    [history.controller, pictureWidth],
   );
   return (
     <View style={styles.page} testID="orderHistory">
@@ -100,16 +134,10 @@ export function OrderHistory() {
             >
               {history.failed ? (
                 <View style={styles.failed} testID="historyFailed">
-                  <Text style={styles.failedText}>{HISTORY_LOAD_FAILED}</Text>
-                  <Pressable
-                    testID="historyRetry"
-                    accessibilityRole="button"
-                    disabled={history.refreshing}
-                    onPress={() => void history.refresh()}
-                    style={styles.retry}
-                  >
-                    <Text style={styles.retryText}>{RETRY}</Text>
-                  </Pressable>
+                  <LoadFailure
+                    message={apiFailureMessage(history.error, HISTORY_LOAD_FAILED)}
+                    onRetry={history.retry}
+                  />
                 </View>
               ) : (
                 <NoDataFound />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hitSlopFor } from '@/ui/touchTarget';
@@ -13,7 +13,9 @@ import { filterCategories, filterProducts } from './marketRules';
 import { infoDialog } from '@/utils';
 import { NoDataFound } from '@/utils/noDataFound';
 import { Api } from '@/services/api';
-import { log } from '@/utils/log';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { wholeNumber } from '@/navigation/screenArguments';
 import { capitalize } from '@/utils/format';
 
@@ -38,30 +40,22 @@ export function useSearchCategory() {
   return { shopId, typed, setTyped, shown, choose };
 }
 
+export const PRODUCTS_FAILED = "Les produits n'ont pas pu être chargés.";
+
+const noProducts: Product[] = [];
+
 /** State and operations of the product search of one category. */
 export function useSearchProducts() {
   const argument = useNavigationArgument<'SearchProducts'>();
   const [categoryId] = useState(() => wholeNumber(argument));
-  const [all, setAll] = useState<Product[]>([]);
   const [typed, setTyped] = useState('');
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
 
   const getProductsByCategory = useCallback(async () => {
     if (categoryId === undefined) throw new Error('Aucune catégorie indiquée');
-    const products = await Api.getProductsByCategory(categoryId);
-    if (!mounted.current) return;
-    setAll(products);
-    setLoading(false);
+    return Api.getProductsByCategory(categoryId);
   }, [categoryId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    getProductsByCategory().catch((error: unknown) => log('recherche ' + String(error)));
-    return () => {
-      mounted.current = false;
-    };
-  }, [getProductsByCategory]);
+  const page = usePageLoad(getProductsByCategory, { label: 'recherche' });
+  const all = page.data ?? noProducts;
 
   /** Opens the product details on the product's first variant; a product without variants cannot be shown. */
   const choose = useCallback((product: Product) => {
@@ -78,7 +72,10 @@ export function useSearchProducts() {
     typed,
     setTyped,
     shown: filterProducts(all, typed),
-    loading,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     choose,
     getProductsByCategory,
   };
@@ -165,6 +162,8 @@ export function SearchProducts() {
             <Bone key={i} style={{ height: 44, marginVertical: 5 }} />
           ))}
         </Skeleton>
+      ) : search.failed ? (
+        <LoadFailure message={apiFailureMessage(search.error, PRODUCTS_FAILED)} onRetry={search.retry} />
       ) : (
         <FlatList
           data={search.shown}

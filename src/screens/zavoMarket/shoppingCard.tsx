@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { hitSlopFor } from '@/ui/touchTarget';
@@ -29,12 +29,18 @@ import {
 import { closeConfirmationDialog, confirmationDialog, formatCurrency, infoDialog } from '@/utils';
 import { CustomAppBar } from '@/ui/shell';
 import { log } from '@/utils/log';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { capitalize } from '@/utils/format';
 import { lineAmount } from '@/utils/prices';
 import { showImage } from '@/ui/imageViewer';
 
 export const NOTHING_TICKED = 'Veuillez cocher au moins un article de cette boutique.';
 export const REMOVE_QUESTION = 'Voulez-vous vraiment retirer ce produit de votre panier?';
+export const CART_FAILED = "Votre panier n'a pas pu être chargé.";
+
+const noShops: Enterprise[] = [];
 
 /** The shop's total over its ticked items, with its console line. */
 export function shopTotal(items: ProdImage[], shopId: number | undefined): number {
@@ -60,26 +66,14 @@ export async function fetchData(): Promise<Enterprise[] | null> {
 export function useShoppingCard() {
   const shopping = useWatch(ShoppingProvider.instance);
   useWatch(GeneralProvider.instance);
-  const [shops, setShops] = useState<Enterprise[]>([]);
-  const [loading, setLoading] = useState(true);
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     OrderProvider.instance.setOrderDetails();
-    fetchData()
-      .then((found) => {
-        if (!mounted.current) return;
-        if (found !== null) setShops(found);
-        setLoading(false);
-      })
-      .catch((error: unknown) => log('panier ' + String(error)));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
+  const page = usePageLoad(fetchData, { label: 'panier' });
+  const shops = page.data ?? noShops;
 
   const items = shopping.prodImages;
 
@@ -140,7 +134,10 @@ export function useShoppingCard() {
   }, []);
 
   return {
-    loading,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     shops: shops.filter((shop) => itemsOfShop(items, shop.id).length > 0),
     items,
     toggleChecked,
@@ -166,6 +163,8 @@ export function ShoppingCard() {
         <Skeleton enabled style={{ flex: 1 }}>
           <CartSkeleton />
         </Skeleton>
+      ) : cart.failed ? (
+        <LoadFailure message={apiFailureMessage(cart.error, CART_FAILED)} onRetry={cart.retry} />
       ) : (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list}>
           {cart.shops.map((shop) => (

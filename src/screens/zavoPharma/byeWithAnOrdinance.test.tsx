@@ -100,14 +100,13 @@ async function mount(): Promise<void> {
   await until(() => ready, 'the navigator');
 }
 
+/** Waits for `check`, one act per turn, so that the state changes made meanwhile reach the screen. */
 async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  await act(async () => {
-    while (!check()) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  });
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
 }
 
 async function openUpload(): Promise<void> {

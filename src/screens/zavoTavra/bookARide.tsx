@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -29,10 +29,13 @@ import { BookARideController } from './bookARideController';
 import { bookingMessages } from './bookingRules';
 import { RideAddressController, RideAddressForm } from './rideAddressForm';
 import { VehicleTypePicker } from './vehicleTypePicker';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 
 const orderARide = require('@/assets/images/order_a_ride.png');
 
-export function useBookARide(): { booking: BookARideController; form: RideAddressController } {
+export function useBookARide() {
   const [booking] = useState(() => new BookARideController(SocketService.obtain(config.apiBaseUrl).socket));
   const [form] = useState(() => new RideAddressController({ refreshLocationOnStartPick: true }));
   useEffect(() => {
@@ -42,13 +45,15 @@ export function useBookARide(): { booking: BookARideController; form: RideAddres
       form.dispose();
     };
   }, [booking, form]);
+  const load = useCallback(() => booking.getSubscriptions(), [booking]);
+  const page = usePageLoad(load, { label: 'types de véhicule non chargés' });
   useWatch(GeneralProvider.instance);
-  return { booking: useWatch(booking), form };
+  return { booking: useWatch(booking), form, page };
 }
 
 /** Booking a taxi ride for a later moment, from today up to seven days ahead. */
 export function BookARide() {
-  const { booking, form } = useBookARide();
+  const { booking, form, page } = useBookARide();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -61,7 +66,7 @@ export function BookARide() {
 
   return (
     <View style={styles.page} testID="bookARide">
-      <Skeleton enabled={booking.loading} style={styles.page} testID="bookARideBody">
+      <Skeleton enabled={page.state.status === 'loading'} style={styles.page} testID="bookARideBody">
         <Image
           source={orderARide}
           resizeMode="contain"
@@ -71,12 +76,19 @@ export function BookARide() {
           <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>{'Faites votre \ncommande'}</Text>
             <RideAddressForm controller={form} />
-            <VehicleTypePicker
-              types={booking.vehicleTypes}
-              selected={booking.selectedVehicleType}
-              onSelect={(type) => booking.selectVehicleType(type)}
-              boxColor="#E9EBED"
-            />
+            {page.state.status === 'failed' ? (
+              <LoadFailure
+                message={apiFailureMessage(page.error, bookingMessages.loadFailed)}
+                onRetry={page.reload}
+              />
+            ) : (
+              <VehicleTypePicker
+                types={booking.vehicleTypes}
+                selected={booking.selectedVehicleType}
+                onSelect={(type) => booking.selectVehicleType(type)}
+                boxColor="#E9EBED"
+              />
+            )}
             <Text style={styles.label}>Date de réservation</Text>
             <Text style={styles.hint}>{bookingMessages.hint}</Text>
             <Pressable

@@ -59,7 +59,6 @@ export interface BookingPlaces {
 export class BookARideController extends ChangeNotifier {
   vehicleTypes: VehicleType[] = [];
   selectedVehicleType: VehicleType | undefined;
-  loading = true;
   /** The date field's text; written only by the date and time choice. */
   dateText = '';
   dateError: string | undefined;
@@ -82,22 +81,18 @@ export class BookARideController extends ChangeNotifier {
 
   start(): void {
     this.open = true;
-    void this.getSubscriptions();
   }
 
-  /** The opening load (it loads vehicle types; the name is the screen's own). */
+  /**
+   * The opening load (it loads vehicle types; the name is the screen's own). A failure reaches the caller
+   * (the screen's load, which shows it and tries again).
+   */
   async getSubscriptions(): Promise<void> {
-    try {
-      await ConsumerProvider.instance.getLocation();
-      const types = await Api.getVehicleTypes();
-      if (!this.open) return;
-      this.vehicleTypes = bookableVehicleTypes(types);
-      this.loading = false;
-      this.notifyListeners();
-    } catch (error) {
-      log('types de véhicule non chargés ' + describeError(error));
-      if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
-    }
+    await ConsumerProvider.instance.getLocation();
+    const types = await Api.getVehicleTypes();
+    if (!this.open) return;
+    this.vehicleTypes = bookableVehicleTypes(types);
+    this.notifyListeners();
   }
 
   selectVehicleType(type: VehicleType): void {

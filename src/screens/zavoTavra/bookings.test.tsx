@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Booking } from '@/models/booking';
 import { Consumer, Wallet } from '@/models';
 import { registerScreens, topEntry } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
-import { Api } from '@/services/api';
 import { SocketService } from '@/services/socketService';
 import { overlayKit } from '@/utils/overlay';
 import { withCheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
@@ -39,7 +37,6 @@ describe('the countdown clock of the bookings list', () => {
   it('moves every second while the screen is open and stops when it closes', async () => {
     jest.useFakeTimers({ now: new Date(2027, 2, 5, 13, 5, 20) });
     const date = '2027-03-05 15:30';
-    jest.spyOn(Api, 'getBookings').mockResolvedValue([Booking.fromJson(bookingJson(1, date))]);
     const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn() };
     const controller = new BookingsController(socket as never, () => ({
       id: 0,
@@ -47,10 +44,6 @@ describe('the countdown clock of the bookings list', () => {
       isOpen: () => true,
     }));
     controller.start();
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(controller.loading).toBe(false);
     expect(remainingTime(date, controller.now)).toBe('02:24');
     jest.advanceTimersByTime(60_000);
     expect(remainingTime(date, controller.now)).toBe('02:23');

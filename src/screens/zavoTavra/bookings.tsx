@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -28,7 +28,11 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { bookingImages } from './bookingAssets';
 import { readServerDate } from '@/utils/dates';
-import { countdownBoxes, isDrawable, remainingTime, showsCountdown } from './bookingRules';
+import { bookingMessages, countdownBoxes, isDrawable, remainingTime, showsCountdown } from './bookingRules';
+import { Api } from '@/services/api';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { BookingsController } from './bookingsController';
 import { RoundActionButton } from './roundActionButton';
 import { push } from '@/navigation/navigation';
@@ -44,15 +48,37 @@ function showBookingAlert(controller: BookingsController) {
   });
 }
 
-export function useBookings(): BookingsController {
+const readBookings = () => Api.getBookings();
+const noBookings: Booking[] = [];
+
+export function useBookings() {
   const [controller] = useState(
     () => new BookingsController(SocketService.obtain(config.apiBaseUrl).socket, showBookingAlert),
   );
+  const page = usePageLoad(readBookings, { label: 'réservations non chargées' });
+  const [refreshing, setRefreshing] = useState(false);
+  const { refresh: reloadShown, reload } = page;
   useEffect(() => {
+    controller.setReload(() => void reloadShown());
     controller.start();
     return () => controller.dispose();
-  }, [controller]);
-  return useWatch(controller);
+  }, [controller, reloadShown]);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reloadShown();
+    setRefreshing(false);
+  }, [reloadShown]);
+  return {
+    controller: useWatch(controller),
+    bookings: page.data ?? noBookings,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    refreshing,
+    refresh,
+    /** Back from the booking screen, or "Réessayer": placeholders, then the list read again. */
+    reload,
+  };
 }
 
 /** The consumer's ride bookings, with the countdown of today's ones and their cancellation. */
@@ -60,7 +86,7 @@ export function Bookings() {
   const bookings = useBookings();
   const openBooking = async () => {
     await push('BookARide');
-    await bookings.reloadAfterBooking();
+    bookings.reload();
   };
   return (
     <View style={styles.page} testID="bookings">
@@ -68,6 +94,11 @@ export function Bookings() {
       <Skeleton enabled={bookings.loading} style={styles.body} testID="bookingsBody">
         {bookings.loading ? (
           <PlaceholderCards />
+        ) : bookings.failed ? (
+          <LoadFailure
+            message={apiFailureMessage(bookings.error, bookingMessages.loadFailed)}
+            onRetry={bookings.reload}
+          />
         ) : bookings.bookings.length === 0 ? (
           <NoDataFound />
         ) : (
@@ -79,7 +110,7 @@ export function Bookings() {
             refreshControl={
               <RefreshControl refreshing={bookings.refreshing} onRefresh={() => void bookings.refresh()} />
             }
-            renderItem={({ item }) => <BookingCard booking={item} controller={bookings} />}
+            renderItem={({ item }) => <BookingCard booking={item} controller={bookings.controller} />}
           />
         )}
         <View style={styles.bottom}>

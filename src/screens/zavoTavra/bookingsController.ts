@@ -4,11 +4,9 @@ import type { Socket } from 'socket.io-client';
 import type { Booking } from '@/models/booking';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
-import { Api } from '@/services/api';
 import { failureDialog, infoDialog, successDialog } from '@/utils/dialogs';
 import type { OverlayHandle } from '@/utils/overlay';
 import { isForConsumer } from '@/screens/zavoMarket/checkout/deliverySummaryController';
-import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
 import { bookingMessages } from './bookingRules';
 
 /** How long the screen waits for the server's warning and for its confirmation of a cancellation. */
@@ -36,13 +34,11 @@ function namesAnotherConsumer(payload: unknown): boolean {
 }
 
 /**
- * The state and operations of the bookings list: the load, the clock that moves the countdowns, and the
- * two-step cancellation over the main socket. One instance per opened screen; `dispose` when it closes.
+ * The operations of the bookings list around its load (`usePageLoad`): the clock that moves the countdowns,
+ * and the two-step cancellation over the main socket, after which the list is read again. One instance per
+ * opened screen; `dispose` when it closes.
  */
 export class BookingsController extends ChangeNotifier {
-  bookings: Booking[] = [];
-  loading = true;
-  refreshing = false;
   /** A confirmed cancellation waits for the server's "bookingCanceld". */
   cancelling = false;
   /** The moment the countdowns are computed against; moved by the timer every second. */
@@ -59,7 +55,8 @@ export class BookingsController extends ChangeNotifier {
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelTimer: ReturnType<typeof setTimeout> | undefined;
   private alertHandle: OverlayHandle | undefined;
-  private loads = 0;
+  /** Reads the list again, keeping it on screen meanwhile; given by the screen's load. */
+  private reloadList: () => void = () => undefined;
 
   constructor(
     private readonly socket: Socket,
@@ -74,7 +71,6 @@ export class BookingsController extends ChangeNotifier {
     this.startTimer();
     this.socket.on('bookingAlert', this.onBookingAlert);
     this.socket.on('bookingCanceld', this.onBookingCanceled);
-    void this.fetchData();
   }
 
   private startTimer(): void {
@@ -84,38 +80,9 @@ export class BookingsController extends ChangeNotifier {
     }, bookingsTimings.tickMs);
   }
 
-  /** Loads the consumer's bookings; a later load replaces the list even when an earlier one ends last. */
-  async fetchData(): Promise<void> {
-    const ticket = ++this.loads;
-    try {
-      const bookings = await Api.getBookings();
-      if (!this.open || ticket !== this.loads) return;
-      this.bookings = bookings;
-      this.loading = false;
-    } catch (error) {
-      log('réservations non chargées ' + describeError(error));
-      if (this.open && ticket === this.loads)
-        failureDialog(failureMessage(error, bookingMessages.loadFailed));
-    } finally {
-      if (this.open && ticket === this.loads) {
-        this.refreshing = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /** Pull-to-refresh: the list stays until the new one comes. */
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    await this.fetchData();
-  }
-
-  /** Back from the booking screen: placeholders, then the reloaded list. */
-  reloadAfterBooking(): Promise<void> {
-    this.loading = true;
-    this.notifyListeners();
-    return this.fetchData();
+  /** How the list is read again after a cancellation. */
+  setReload(reload: () => void): void {
+    this.reloadList = reload;
   }
 
   // -------------------------------------------------------------------------------------------------------
@@ -173,7 +140,7 @@ export class BookingsController extends ChangeNotifier {
       this.confirmed = undefined;
       this.closeAlert();
       failureDialog(bookingMessages.cancelTimeout);
-      void this.fetchData();
+      this.reloadList();
     }, bookingsTimings.cancelWaitMs);
     this.notifyListeners();
   }
@@ -189,7 +156,7 @@ export class BookingsController extends ChangeNotifier {
     this.requested = undefined;
     this.closeAlert();
     successDialog();
-    void this.fetchData();
+    this.reloadList();
     ConsumerProvider.instance
       .getConsumer()
       .catch((error: unknown) => log('compte non rechargé ' + describeError(error)));

@@ -1,5 +1,5 @@
 import { Image } from '@/ui/decorativeImage';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ValidateButton, MenuOverlay } from '@/ui/shell';
@@ -12,26 +12,29 @@ import { interFont } from '@/theme/fonts';
 import { Loader } from '@/utils/loader';
 import { HeaderBand } from '@/ui/headerBand';
 import { Skeleton } from '@/ui/skeleton';
-import { OrderARideController } from './orderARideController';
+import { OrderARideController, rideMessages } from './orderARideController';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { RideAddressForm } from './rideAddressForm';
 import { tavraImages } from './tavraAssets';
 import { ChoiceBlock, VehicleTypePicker } from './vehicleTypePicker';
 
 /** The screen's controller, made once with the main socket, loaded on opening and released on closing. */
-export function useOrderARide(): OrderARideController {
+export function useOrderARide() {
   const [controller] = useState(
     () => new OrderARideController(SocketService.obtain(config.apiBaseUrl).socket),
   );
-  useEffect(() => {
-    void controller.getSubscriptions();
-    return () => controller.dispose();
-  }, [controller]);
-  return useWatch(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const load = useCallback(() => controller.getSubscriptions(), [controller]);
+  const page = usePageLoad(load, { label: 'chargement de la commande de course' });
+  return { ride: useWatch(controller), page };
 }
 
 /** The immediate ride order: addresses, a subscription or a vehicle type, and "Continuer". */
 export function OrderARide() {
-  const ride = useOrderARide();
+  const { ride, page } = useOrderARide();
+  const loading = page.state.status === 'loading';
   const { width, height } = useWindowDimensions();
   const panelTop = height / 4;
   return (
@@ -44,11 +47,16 @@ export function OrderARide() {
         />
       </HeaderBand>
       <View style={[styles.panel, { top: panelTop }]}>
-        <Skeleton enabled={ride.loading} style={styles.fill} testID="orderARideBody">
+        <Skeleton enabled={loading} style={styles.fill} testID="orderARideBody">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>{'Faites votre \ncommande'}</Text>
             <RideAddressForm controller={ride.form} />
-            {ride.usesSubscription ? (
+            {page.state.status === 'failed' ? (
+              <LoadFailure
+                message={apiFailureMessage(page.error, rideMessages.openingFailed)}
+                onRetry={page.reload}
+              />
+            ) : ride.usesSubscription ? (
               <ChoiceBlock<Subscription>
                 title="Abonnement"
                 items={ride.subscriptions}
@@ -79,7 +87,9 @@ export function OrderARide() {
           <ValidateButton
             testID="orderRide"
             width={width - 30}
-            onPressed={ride.canContinue && !ride.loading ? () => void ride.continueOrder() : undefined}
+            onPressed={
+              ride.canContinue && page.state.status === 'loaded' ? () => void ride.continueOrder() : undefined
+            }
           >
             {ride.sending ? <Loader /> : 'Continuer'}
           </ValidateButton>

@@ -37,8 +37,7 @@ export const rideMessages = {
     "Cet abonnement n'indique aucun type de véhicule. Veuillez contacter le service client.",
   noPhone: 'Votre numéro de téléphone est introuvable. Veuillez compléter votre profil.',
   noConsumer: 'Votre compte n’est pas chargé. Veuillez vous reconnecter puis réessayer.',
-  openingFailed:
-    'Impossible de charger les types de véhicule et vos abonnements. Vérifiez votre connexion puis rouvrez cette page.',
+  openingFailed: 'Impossible de charger les types de véhicule et vos abonnements.',
   unexpected:
     "Votre course n'a pas pu être envoyée : le serveur a donné une réponse inattendue. Veuillez réessayer.",
   refused: "Votre course n'a pas pu être enregistrée. Veuillez réessayer.",
@@ -112,7 +111,6 @@ function isForConsumer(payload: unknown, consumerId: number): boolean {
  * `dispose` when it closes.
  */
 export class OrderARideController extends ChangeNotifier {
-  loading = true;
   /** The consumer's subscriptions that can still pay a ride. */
   subscriptions: Subscription[] = [];
   selectedSubscription: Subscription | undefined = undefined;
@@ -163,33 +161,27 @@ export class OrderARideController extends ChangeNotifier {
     return !this.sending && !rideSends.locked;
   }
 
-  /** The opening load: the device position, the subscriptions, then the vehicle types for passengers. */
+  /**
+   * The opening load: the device position, the subscriptions, then the vehicle types for passengers. A
+   * failure reaches the caller (the screen's load, which shows it and tries again).
+   */
   async getSubscriptions(): Promise<void> {
-    try {
-      const consumers = ConsumerProvider.instance;
-      await consumers.getLocation();
-      const id = consumers.consumer?.id;
-      if (id === undefined) throw new Error('aucun compte chargé');
-      const subscriptions = (await Api.getSubscriptions(id)).filter(hasKilometresLeft);
-      if (!this.open) return;
-      this.subscriptions = subscriptions;
-      const first = subscriptions[0];
-      if (first !== undefined) {
-        this.selectedSubscription = first;
-        this.selectedVehicleType = first.vehicleType;
-      }
-      const types = transportVehicleTypes(await Api.getVehicleTypes());
-      if (!this.open) return;
-      this.vehicleTypes = types;
-    } catch (error) {
-      log('chargement de la commande de course ' + describeError(error));
-      if (this.open) failureDialog(apiFailureMessage(error, rideMessages.openingFailed));
-    } finally {
-      if (this.open) {
-        this.loading = false;
-        this.notifyListeners();
-      }
+    const consumers = ConsumerProvider.instance;
+    await consumers.getLocation();
+    const id = consumers.consumer?.id;
+    if (id === undefined) throw new Error('aucun compte chargé');
+    const subscriptions = (await Api.getSubscriptions(id)).filter(hasKilometresLeft);
+    if (!this.open) return;
+    this.subscriptions = subscriptions;
+    const first = subscriptions[0];
+    if (first !== undefined) {
+      this.selectedSubscription = first;
+      this.selectedVehicleType = first.vehicleType;
     }
+    const types = transportVehicleTypes(await Api.getVehicleTypes());
+    if (!this.open) return;
+    this.vehicleTypes = types;
+    this.notifyListeners();
   }
 
   selectSubscription(subscription: Subscription): void {

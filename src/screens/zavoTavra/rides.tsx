@@ -1,7 +1,10 @@
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { hitSlopFor } from '@/ui/touchTarget';
 import { Image } from '@/ui/decorativeImage';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
@@ -33,36 +36,23 @@ function dateText(text: string | undefined, write: (date: Date) => string): stri
   return date === undefined ? '' : write(date);
 }
 
+export const RIDES_FAILED = "Votre historique des courses n'a pas pu être chargé.";
+
+const readRides = () => RideProvider.instance.setRides();
+
 /** State and operations of the ride history. */
 export function useRides() {
   useWatch(GeneralProvider.instance);
   const holder = useWatch(RideProvider.instance);
-  const [loading, setLoading] = useState(true);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const mounted = useRef(true);
-
-  const fetchData = useCallback(async () => {
-    try {
-      await RideProvider.instance.setRides();
-    } catch (error) {
-      // The rides of an earlier load stay; the consumer sees what the holder has.
-      log('historique des courses ' + String(error));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchData]);
+  const page = usePageLoad(readRides, { label: 'historique des courses' });
 
   const selectedTab = RIDE_TABS[selectedIndex] ?? RIDE_TABS[0];
   return {
-    loading,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: page.reload,
     selectedIndex,
     selectedTab,
     rides: ridesOfTab(holder.rides, selectedTab),
@@ -71,7 +61,7 @@ export function useRides() {
       setSelectedIndex(index);
     },
     /** Pull-to-refresh: the reload runs on its own; the indicator does not wait for it. */
-    refresh: () => void fetchData(),
+    refresh: () => void page.refresh(),
   };
 }
 
@@ -104,7 +94,9 @@ export function Rides() {
             );
           })}
         </View>
-        {rides.rides.length === 0 && !rides.loading ? (
+        {rides.failed ? (
+          <LoadFailure message={apiFailureMessage(rides.error, RIDES_FAILED)} onRetry={rides.retry} />
+        ) : rides.rides.length === 0 && !rides.loading ? (
           <NoDataFound />
         ) : (
           <FlatList

@@ -12,38 +12,54 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton } from '@/ui/skeleton';
 import { bookingImages } from './bookingAssets';
 import { SubscribeController } from './subscribeController';
+import { bookingMessages } from './bookingRules';
+import { Api } from '@/services/api';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 
-export function useSubscribe(): SubscribeController {
+const readTypes = () => Api.getSubscriptionTypes();
+const noTypes: SubscriptionType[] = [];
+
+/** The catalogue's load, and the purchase's controller. */
+export function useSubscribe() {
   const [controller] = useState(() => new SubscribeController());
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  return useWatch(controller);
+  const page = usePageLoad(readTypes, { label: 'abonnements non chargés' });
+  return { controller: useWatch(controller), page, types: page.data ?? noTypes };
 }
 
 /** The catalogue of ride subscriptions, one card beside the other, and their purchase. */
 export function Subscribe() {
-  const subscribe = useSubscribe();
+  const { controller, page, types } = useSubscribe();
+  const loading = page.state.status === 'loading';
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="subscribe">
       <CustomAppBar title="Souscription" />
-      <Skeleton enabled={subscribe.loading} style={styles.body} testID="subscribeBody">
+      <Skeleton enabled={loading} style={styles.body} testID="subscribeBody">
         <Text style={styles.intro}>Profitez de tous les avantages exclusifs de nos abonnements</Text>
-        {subscribe.loading ? (
+        {loading ? (
           <View style={styles.band}>
             <Bone style={[styles.card, { width: (width * 2) / 3 }]} />
           </View>
+        ) : page.state.status === 'failed' ? (
+          <LoadFailure
+            message={apiFailureMessage(page.error, bookingMessages.loadFailed)}
+            onRetry={page.reload}
+          />
         ) : (
           <FlatList
             horizontal
-            data={subscribe.types}
+            data={types}
             style={styles.band}
             contentContainerStyle={styles.bandContent}
             keyExtractor={(type, index) => `${type.id ?? 'x'}-${index}`}
             renderItem={({ item }) => (
-              <SubscriptionTypeCard type={item} controller={subscribe} width={(width * 2) / 3} />
+              <SubscriptionTypeCard type={item} controller={controller} width={(width * 2) / 3} />
             )}
           />
         )}

@@ -41,28 +41,12 @@ export function whenClosed(dialog: ShownPayment): Promise<void> {
  * dialog, save). One purchase at a time: every "Souscrire" is off from the check until the dialog closes.
  */
 export class SubscribeController extends ChangeNotifier {
-  types: SubscriptionType[] = [];
-  loading = true;
   /** A purchase is under way, from the balance check until its PIN dialog closes. */
   busy = false;
   private open = false;
 
   start(): void {
     this.open = true;
-    void this.getSubscribeTypes();
-  }
-
-  async getSubscribeTypes(): Promise<void> {
-    try {
-      const types = await Api.getSubscriptionTypes();
-      if (!this.open) return;
-      this.types = types;
-      this.loading = false;
-      this.notifyListeners();
-    } catch (error) {
-      log('abonnements non chargés ' + describeError(error));
-      if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
-    }
   }
 
   /** "Souscrire" on a card. */

@@ -1,18 +1,17 @@
-import { log } from '@/utils/log';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, MenuOverlay } from '@/ui/shell';
 import type { Subscription } from '@/models/subscription';
-import { ChangeNotifier, useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { interFont } from '@/theme/fonts';
-import { failureDialog } from '@/utils/dialogs';
 import { formatDate6 } from '@/utils/format';
 import { NoDataFound } from '@/utils/noDataFound';
-import { failureMessage } from '@/screens/zavoMarket/checkout/messages';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad } from '@/ui/pageLoad';
 import { NetworkImage } from '@/ui/networkImage';
 import { Bone, Skeleton } from '@/ui/skeleton';
 import { bookingImages } from './bookingAssets';
@@ -21,53 +20,31 @@ import { bookingMessages } from './bookingRules';
 import { RoundActionButton } from './roundActionButton';
 import { push } from '@/navigation/navigation';
 
-/** The subscriptions list's state: the consumer's subscriptions and the loading flag. */
-export class SubscriptionsController extends ChangeNotifier {
-  subscriptions: Subscription[] = [];
-  loading = true;
-  private open = false;
-
-  start(): void {
-    this.open = true;
-    void this.getData();
-  }
-
-  async getData(): Promise<void> {
-    try {
-      const id = ConsumerProvider.instance.consumer?.id;
-      if (id === undefined) throw new TypeError('compte absent');
-      const list = await Api.getSubscriptions(id);
-      if (!this.open) return;
-      this.subscriptions = list;
-      this.loading = false;
-      this.notifyListeners();
-    } catch (error) {
-      log('abonnements non chargés ' + String(error));
-      if (this.open) failureDialog(failureMessage(error, bookingMessages.loadFailed));
-    }
-  }
-
-  /** "Ajouter un abonnement": the catalogue, then the list again, whatever happened there. */
-  async addSubscription(): Promise<void> {
-    await push('Subscribe');
-    if (!this.open) return;
-    this.loading = true;
-    this.notifyListeners();
-    await this.getData();
-  }
-
-  dispose(): void {
-    this.open = false;
-  }
+async function getData(): Promise<Subscription[]> {
+  const id = ConsumerProvider.instance.consumer?.id;
+  if (id === undefined) throw new TypeError('compte absent');
+  return Api.getSubscriptions(id);
 }
 
-export function useSubscriptions(): SubscriptionsController {
-  const [controller] = useState(() => new SubscriptionsController());
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  return useWatch(controller);
+const noSubscriptions: Subscription[] = [];
+
+/** The subscriptions list's state: the consumer's subscriptions, loaded when it opens and after a purchase. */
+export function useSubscriptions() {
+  const page = usePageLoad(getData, { label: 'abonnements non chargés' });
+  const { reload } = page;
+  /** "Ajouter un abonnement": the catalogue, then the list again, whatever happened there. */
+  const addSubscription = useCallback(async () => {
+    await push('Subscribe');
+    reload();
+  }, [reload]);
+  return {
+    subscriptions: page.data ?? noSubscriptions,
+    loading: page.state.status === 'loading',
+    failed: page.state.status === 'failed',
+    error: page.error,
+    retry: reload,
+    addSubscription,
+  };
 }
 
 /** The ride subscriptions the consumer holds, with their kilometres left. */
@@ -83,6 +60,11 @@ export function Subscriptions() {
             <Bone style={styles.placeholder} />
             <Bone style={styles.placeholder} />
           </View>
+        ) : controller.failed ? (
+          <LoadFailure
+            message={apiFailureMessage(controller.error, bookingMessages.loadFailed)}
+            onRetry={controller.retry}
+          />
         ) : subscriptions.length === 0 ? (
           <NoDataFound />
         ) : (

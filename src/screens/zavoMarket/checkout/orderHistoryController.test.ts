@@ -4,7 +4,7 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { dismissOverlay, overlayKit } from '@/utils/overlay';
-import { HISTORY_LOAD_FAILED, OrderHistoryController, ordersOfTab } from './orderHistoryController';
+import { OrderHistoryController, ordersOfService, ordersOfTab, readHistory } from './orderHistoryController';
 import { checkoutMessages } from './messages';
 import { messagesForTests } from '@test/kits/checkout/overlays';
 import { CheckoutBackend, ok } from '@test/kits/checkout/checkoutBackend';
@@ -42,47 +42,51 @@ describe('history tabs', () => {
     expect(ordersOfTab(orders, status).map((o) => o.id)).toEqual(ids);
   });
 
-  it('keeps the selected tab across a refresh', async () => {
-    backend.on(
-      'GET',
-      '/order/byConsumer/12&3',
-      ok([orderJson(1, 'livraison terminée'), orderJson(2, 'en cours de livraison')]),
-    );
-    const history = new OrderHistoryController();
-    await history.fetchData();
-    expect(history.orders.map((o) => o.id)).toEqual([1]);
-    history.selectTab(1);
-    await history.refresh();
-    expect([history.selectedStatus, history.orders.map((o) => o.id)]).toEqual(['en cours de livraison', [2]]);
-    expect(backend.requestsTo('GET', '/order/byConsumer/12&3')).toHaveLength(2);
+  it('lists only the orders of the service that was read, whatever the holder kept from another', () => {
+    const mixed = [
+      new Order({ id: 1, serviceId: 3 }),
+      new Order({ id: 2, serviceId: 5 }),
+      new Order({ id: 3 }),
+    ];
+    expect(ordersOfService(mixed, 3).map((o) => o.id)).toEqual([1, 3]);
   });
 
-  it('hands the screen the same rows until the orders or the tab change', async () => {
+  it('reads the orders of the selected service and names that service', async () => {
+    backend.on('GET', '/order/byConsumer/12&3', ok([orderJson(1, 'livraison terminée')]));
+    await expect(readHistory()).resolves.toEqual({ serviceId: 3 });
+    expect(OrderProvider.instance.orders.map((o) => o.id)).toEqual([1]);
+  });
+});
+
+/** A controller whose list is read again the way the screen's load does it. */
+function withReload(): OrderHistoryController {
+  const history = new OrderHistoryController();
+  history.setReload(async () => {
+    await readHistory();
+  });
+  return history;
+}
+
+describe('rows handed to the screen', () => {
+  it('are the same until the orders, the service or the tab change', async () => {
     backend.on(
       'GET',
       '/order/byConsumer/12&3',
       ok([orderJson(1, 'livraison terminée'), orderJson(2, 'en cours de livraison')]),
     );
     const history = new OrderHistoryController();
-    await history.fetchData();
-    const first = history.orders;
-    expect(history.orders).toBe(first);
+    await readHistory();
+    const rows = () => history.ordersShown(OrderProvider.instance.orders, 3);
+    const first = rows();
+    expect(rows()).toBe(first);
     history.selectTab(1);
-    expect(history.orders.map((o) => o.id)).toEqual([2]);
+    expect(rows().map((o) => o.id)).toEqual([2]);
     history.selectTab(0);
-    expect(history.orders).toEqual(first);
-    await history.refresh();
+    expect(rows()).toEqual(first);
+    await readHistory();
     // A new read is new rows, even with the same content.
-    expect(history.orders).not.toBe(first);
-    expect(history.orders.map((o) => o.id)).toEqual([1]);
-  });
-
-  it('ends the placeholders and tells when the history cannot be loaded', async () => {
-    backend.on('GET', '/order/byConsumer/*', { body: 'pas du JSON' });
-    const history = new OrderHistoryController();
-    await history.fetchData();
-    expect(history.loading).toBe(false);
-    expect(messagesForTests()).toEqual(['failureDialog', HISTORY_LOAD_FAILED]);
+    expect(rows()).not.toBe(first);
+    expect(rows().map((o) => o.id)).toEqual([1]);
   });
 });
 
@@ -97,12 +101,12 @@ describe('removal from the history', () => {
       .on('GET', '/order/byConsumer/*', () =>
         ok(removed ? [orderJson(1, 'commande supprimée')] : [orderJson(1, 'livraison terminée')]),
       );
-    const history = new OrderHistoryController();
-    await history.fetchData();
-    await history.remove(history.orders[0]!);
+    const history = withReload();
+    await readHistory();
+    await history.remove(OrderProvider.instance.orders[0]!);
     const body = new URLSearchParams(backend.requestsTo('PUT', '/order/1')[0]?.body);
     expect(body.get('status')).toBe('commande supprimée');
-    expect(history.orders).toEqual([]);
+    expect(ordersOfTab(OrderProvider.instance.orders, history.selectedStatus)).toEqual([]);
     expect(overlayKit.current?.name).toBe('successDialog');
   });
 
@@ -110,11 +114,11 @@ describe('removal from the history', () => {
     backend
       .on('GET', '/order/byConsumer/*', ok([orderJson(1, 'livraison terminée')]))
       .on('PUT', '/order/1', { body: { success: false, message: 'Commande introuvable' } });
-    const history = new OrderHistoryController();
-    await history.fetchData();
-    await history.remove(history.orders[0]!);
+    const history = withReload();
+    await readHistory();
+    await history.remove(OrderProvider.instance.orders[0]!);
     expect(messagesForTests()).toEqual(['failureDialog', 'Commande introuvable']);
-    expect(history.orders).toHaveLength(1);
+    expect(ordersOfTab(OrderProvider.instance.orders, history.selectedStatus)).toHaveLength(1);
     expect(backend.requestsTo('GET', '/order/byConsumer')).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import type { Order } from '@/models/order';
+import { GeneralProvider } from '@/providers/generalProvider';
 import { ChangeNotifier } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 import { Api, isSuccess, replyMessage } from '@/services/api';
@@ -18,29 +19,53 @@ export function ordersOfTab(orders: readonly Order[], status: string): Order[] {
   return orders.filter((order) => order.status !== undefined && order.status.toLowerCase() === status);
 }
 
-/** The order history's state: the selected tab, the first load, the refresh and the removal of an order. */
+/**
+ * The consumer's orders that a service's history may list: those of `serviceId` (the order holder may also
+ * keep, from an earlier load, other services' orders).
+ */
+export function ordersOfService(orders: readonly Order[], serviceId: number | undefined): Order[] {
+  return orders.filter((order) => order.serviceId === undefined || order.serviceId === serviceId);
+}
+
+/**
+ * Reads the consumer's orders of the selected service into the order holder; hands back that service, the
+ * only one whose orders the holder's list then holds.
+ */
+export async function readHistory(): Promise<{ serviceId: number | undefined }> {
+  const serviceId = GeneralProvider.instance.currentService?.id;
+  await OrderProvider.instance.setOrders();
+  return { serviceId };
+}
+
+/** The order history's operations around its load: the selected tab and the removal of an order. */
 export class OrderHistoryController extends ChangeNotifier {
   selectedIndex = 0;
   selectedStatus: string = HISTORY_TABS[0];
-  loading = true;
-  refreshing = false;
-  /** The last load failed: an empty tab then offers to try again instead of saying there is nothing. */
-  failed = false;
   private removing = false;
-  private open = true;
+  /** Reads the orders again, keeping them on screen meanwhile; given by the screen's load. */
+  private reloadList: () => Promise<void> = async () => undefined;
 
-  private shown: { from: readonly Order[]; status: string; orders: Order[] } | undefined;
+  private shown:
+    { from: readonly Order[]; serviceId: number | undefined; status: string; orders: Order[] } | undefined;
 
   /**
-   * The orders of the selected tab: the same list until the orders or the tab change, so that a redraw of the
-   * screen hands the list the same rows (a thousand orders are not filtered again at every render).
+   * The orders of the selected tab among those read for `serviceId`: the same list until the orders, the
+   * service or the tab change, so that a redraw of the screen hands the list the same rows (a thousand orders
+   * are not filtered again at every render).
    */
-  get orders(): Order[] {
-    const from = OrderProvider.instance.orders;
-    if (this.shown?.from !== from || this.shown.status !== this.selectedStatus) {
-      this.shown = { from, status: this.selectedStatus, orders: ordersOfTab(from, this.selectedStatus) };
+  ordersShown(from: readonly Order[], serviceId: number | undefined): Order[] {
+    const shown = this.shown;
+    if (shown?.from !== from || shown.serviceId !== serviceId || shown.status !== this.selectedStatus) {
+      const orders = ordersOfTab(ordersOfService(from, serviceId), this.selectedStatus);
+      this.shown = { from, serviceId, status: this.selectedStatus, orders };
+      return orders;
     }
-    return this.shown.orders;
+    return shown.orders;
+  }
+
+  /** How the list is read again after a removal. */
+  setReload(reload: () => Promise<void>): void {
+    this.reloadList = reload;
   }
 
   selectTab(index: number): void {
@@ -50,32 +75,6 @@ export class OrderHistoryController extends ChangeNotifier {
     this.selectedStatus = status;
     log(status);
     this.notifyListeners();
-  }
-
-  /**
-   * Loads the consumer's orders of the selected service. A failure is told and ends the placeholders; the
-   * screen then offers to try again.
-   */
-  async fetchData(): Promise<void> {
-    try {
-      await OrderProvider.instance.setOrders();
-      this.failed = false;
-    } catch (error) {
-      log('historique non chargé ' + errorMessage(error));
-      this.failed = true;
-      if (this.open) failureDialog(failureMessage(error, HISTORY_LOAD_FAILED));
-    }
-    if (!this.open) return;
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    await this.fetchData();
-    this.refreshing = false;
-    if (this.open) this.notifyListeners();
   }
 
   /** Asks before taking an order out of the history. */
@@ -100,14 +99,10 @@ export class OrderHistoryController extends ChangeNotifier {
     }
     closeConfirmationDialog();
     if (isSuccess(reply)) {
-      await this.fetchData();
+      await this.reloadList();
       successDialog();
     } else {
       failureDialog(replyMessage(reply) ?? REMOVAL_FAILED);
     }
-  }
-
-  dispose(): void {
-    this.open = false;
   }
 }

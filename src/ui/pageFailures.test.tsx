@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { commonsScreens } from '@/commons/screens';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer, Service } from '@/models';
+import { ExpressType } from '@/models/expressType';
 import { pop, registerScreens } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -92,6 +93,12 @@ const screens: [screen: string, argument: unknown, reads: [string, unknown][], s
     ['Bookings', undefined, [['/booking/byConsumer/8', []]], 'noDataFound'],
     ['Subscriptions', undefined, [['/subscription/byConsumer/8', []]], 'noDataFound'],
     ['PharmaList', undefined, [['/enterprise/byService/ZAVO', []]], undefined],
+    [
+      'ExpressForm',
+      new ExpressType({ id: 1, type: 'envoyer un colis' }),
+      [['/expressCategory', [{ id: 3, name: 'Petit colis' }]]],
+      undefined,
+    ],
   ];
 
 async function expectLoaded(shown: string | undefined) {

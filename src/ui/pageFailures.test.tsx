@@ -93,6 +93,7 @@ const screens: [screen: string, argument: unknown, reads: [string, unknown][], s
     ['Bookings', undefined, [['/booking/byConsumer/8', []]], 'noDataFound'],
     ['Subscriptions', undefined, [['/subscription/byConsumer/8', []]], 'noDataFound'],
     ['PharmaList', undefined, [['/enterprise/byService/ZAVO', []]], undefined],
+    ['ByeWithAnOrdinance', undefined, [['/enterprise/byService/ZAVO', []]], undefined],
     [
       'ExpressForm',
       new ExpressType({ id: 1, type: 'envoyer un colis' }),

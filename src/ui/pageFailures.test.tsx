@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { commonsScreens } from '@/commons/screens';
 import { resetConfig, setConfig } from '@/config';
 import { Consumer, Service } from '@/models';
+import { Enterprise } from '@/models/enterprise';
 import { ExpressType } from '@/models/expressType';
 import { pop, registerScreens } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
@@ -100,7 +101,20 @@ const screens: [screen: string, argument: unknown, reads: [string, unknown][], s
       [['/expressCategory', [{ id: 3, name: 'Petit colis' }]]],
       undefined,
     ],
+    [
+      'DeliverySummary',
+      15000,
+      [['/enterprise/6', shopJson(6, 'Boutique 6', { latitude: -4.26, longitude: 15.24 })]],
+      undefined,
+    ],
   ];
+
+/** What the holders hold before a screen opens, for the screens that read them. */
+const held: Record<string, () => void> = {
+  // An old order's shop, without its position: the checkout fetches it.
+  DeliverySummary: () =>
+    OrderProvider.instance.setEnterprise(new Enterprise({ id: 6, socialReason: 'Boutique 6' })),
+};
 
 async function expectLoaded(shown: string | undefined) {
   await waitFor(
@@ -117,6 +131,7 @@ describe('a page whose first load fails', () => {
     '%s says the server cannot be reached, loads again when the live connection is back, and on "Réessayer"',
     async (name, argument, reads, shown) => {
       for (const [path, data] of reads) rest.on('GET', path, { body: reply(data) });
+      held[name]?.();
       await mountNavigator();
 
       // The server goes away: its live connection too.

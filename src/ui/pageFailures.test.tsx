@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { commonsScreens } from '@/commons/screens';
 import { resetConfig, setConfig } from '@/config';
-import { Consumer, Service } from '@/models';
+import { Consumer, Product, Service } from '@/models';
 import { Enterprise } from '@/models/enterprise';
 import { ExpressType } from '@/models/expressType';
 import { pop, registerScreens } from '@/navigation/navigation';
@@ -16,7 +16,7 @@ import { expressScreens } from '@/screens/zavoExpress/screens';
 import { pharmaScreens } from '@/screens/zavoPharma/screens';
 import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { apiFailureTexts } from '@/services/apiFailure';
-import { reply, shopJson } from '@test/kits/market/catalogueJson';
+import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { downAddress, startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { TestSocketServer } from '@test/support/socketServer';
@@ -60,6 +60,13 @@ beforeEach(() => {
   OrderProvider.instance.clear();
 });
 afterEach(() => jest.restoreAllMocks());
+
+const detailsJson = productJson({
+  id: 7,
+  name: 'Robe',
+  shop: shopJson(6),
+  variants: [variantJson({ id: 70, zavoPrice: 1000 })],
+});
 
 /** Every screen that loads a page: how it is opened, what it reads, and what shows once it has loaded. */
 const screens: [screen: string, argument: unknown, reads: [string, unknown][], shown: string | undefined][] =
@@ -106,6 +113,17 @@ const screens: [screen: string, argument: unknown, reads: [string, unknown][], s
       15000,
       [['/enterprise/6', shopJson(6, 'Boutique 6', { latitude: -4.26, longitude: 15.24 })]],
       undefined,
+    ],
+    [
+      'ItemDetails',
+      Product.fromJson(detailsJson),
+      [
+        ['/favorite/byConsumer/8', []],
+        ['/shoppingCart/byConsumer/8', []],
+        ['/product/7', detailsJson],
+        ['/product/byProdCategory/5', []],
+      ],
+      'detailsCart',
     ],
   ];
 

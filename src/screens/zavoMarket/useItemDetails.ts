@@ -18,7 +18,8 @@ import {
   similarAfterLoad,
   toggledCommentLimit,
 } from './marketRules';
-import { infoDialog } from '@/utils';
+import { failureDialog, infoDialog } from '@/utils';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
@@ -32,6 +33,7 @@ export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le mom
 /** The product page's failed load, when the server gave a reason of its own. */
 export const PRODUCT_FAILED = "Ce produit n'a pas pu être chargé. Veuillez réessayer.";
 /** Shown on the product page once the server has taken a comment. */
+export const PRODUCT_RELOAD_FAILED = "Ce produit n'a pas pu être actualisé. Veuillez réessayer.";
 export const COMMENT_SENT = 'Merci ! Votre avis a bien été enregistré.';
 
 export interface ItemDetailsProps {
@@ -252,6 +254,10 @@ export function useItemDetails(
       setLoading(false);
     } catch (error) {
       log('produit ' + String(error));
+      // The product already drawn stays usable: a failed reload must not leave the placeholders for good.
+      if (!mounted.current) return;
+      setLoading(false);
+      failureDialog(apiFailureMessage(error, PRODUCT_RELOAD_FAILED));
     }
   }, []);
 

@@ -58,12 +58,47 @@ describe('growing the data of the lists', () => {
   it('keeps the shop nested in an order or a product free of what only its own reply is read for', async () => {
     await grow({ orders: 50 });
     const { data: orders } = await replyBytes('/order/byConsumer/1&1');
-    const order = orders[0] as { Enterprise: object; ProdImages: { Product: { Enterprise: object } }[] };
-    for (const shop of [order.Enterprise, order.ProdImages[0]!.Product.Enterprise])
+    const order = orders[0] as {
+      Enterprise: { id: number };
+      ProdImages: { Product: { id: number; EnterpriseId: number } }[];
+    };
+    const { Enterprise: ownShop } = (
+      await api.get<{ Enterprise: object }>(`/product/${order.ProdImages[0]!.Product.id}`)
+    ).body.data;
+    for (const shop of [order.Enterprise, ownShop])
       for (const key of ['Orders', 'Ratings', 'Services', 'Country']) expect(shop).not.toHaveProperty(key);
+    // In a history the products' shop is the order's own, given once.
+    expect(order.ProdImages[0]!.Product).not.toHaveProperty('Enterprise');
+    expect(order.ProdImages[0]!.Product.EnterpriseId).toBe(order.Enterprise.id);
+    expect(order).not.toHaveProperty('Consumer');
     // The shop's own page still counts them.
     const shop = (await api.get<{ Orders: unknown[] }>('/enterprise/2')).body.data;
     expect(shop.Orders.length).toBeGreaterThanOrEqual(50);
+    // An ordered product leaves its group (every attribute with all its values) to the product's own reply,
+    // which still carries it; the history row and the order details read its name and the variant's values.
+    const ordered = order.ProdImages[0] as unknown as {
+      ProdValueDetails: unknown[];
+      Product: { id: number; name: string };
+    };
+    expect(ordered.Product).not.toHaveProperty('ProdCategory');
+    expect(ordered.Product.name).toEqual(expect.any(String));
+    expect(ordered.ProdValueDetails.length).toBeGreaterThan(0);
+    const product = (
+      await api.get<{ ProdCategory: { ProdNameDetails: unknown } }>(`/product/${ordered.Product.id}`)
+    ).body.data;
+    expect(Array.isArray(product.ProdCategory.ProdNameDetails)).toBe(true);
+    // The records an order only carries for their checks stay out of the history, not out of the order itself.
+    const listed = orders[0] as Record<string, unknown>;
+    const one = (await api.get<Record<string, unknown>>(`/order/${String(listed.id)}`)).body.data;
+    for (const key of ['Service', 'ExpressType', 'Vehicle', 'VehicleType', 'Consumer']) {
+      expect(listed).not.toHaveProperty(key);
+      expect(one).toHaveProperty(key);
+    }
+    expect(listed.VehicleId).toBe(one.VehicleId);
+    const courier = (o: Record<string, unknown>) => o.ServiceProvider as Record<string, unknown>;
+    expect(courier(listed)).not.toHaveProperty('Vehicle');
+    expect(courier(one)).toHaveProperty('Vehicle');
+    expect(courier(listed).phone1).toBe(courier(one).phone1);
   });
 
   it('never shrinks and grows the conversation of the device that signed in', async () => {

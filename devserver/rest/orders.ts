@@ -281,7 +281,7 @@ export function orderRoutes(router: Router, ctx: Context): void {
             o.ConsumerId === consumer.id && o.ServiceId === serviceId && o.status !== 'commande supprimée',
         )
         .reverse()
-        .map((o) => views.order(o)),
+        .map((o) => views.order(o, { listed: true })),
     );
   });
 

@@ -15,6 +15,12 @@ export interface ProdImageOptions {
   product?: boolean;
   /** Include the orders that hold the variant. */
   orders?: boolean;
+  /** With `product`: include the product's "ProdCategory" (its attributes and all their values); by default. */
+  prodCategory?: boolean;
+  /** The ratings without their authors, for a list that only reads their values. */
+  bareRatings?: boolean;
+  /** With `product`: include the product's shop ("Enterprise"; its id stays); by default. */
+  productShop?: boolean;
 }
 
 const finished = new Set([
@@ -129,7 +135,7 @@ export class Views {
     };
   }
 
-  rating(r: T.RatingRow): Json {
+  rating(r: T.RatingRow, { author = true }: { author?: boolean } = {}): Json {
     return {
       id: r.id,
       rating: r.rating,
@@ -138,12 +144,12 @@ export class Views {
       EnterpriseId: r.EnterpriseId,
       comment: r.comment,
       createdAt: r.createdAt,
-      Consumer: this.publicConsumer(r.ConsumerId),
+      ...(author ? { Consumer: this.publicConsumer(r.ConsumerId) } : {}),
     };
   }
 
-  private ratings(filter: (r: T.RatingRow) => boolean): Json[] {
-    return this.t.ratings.filter(filter).map((r) => this.rating(r));
+  private ratings(filter: (r: T.RatingRow) => boolean, options: { author?: boolean } = {}): Json[] {
+    return this.t.ratings.filter(filter).map((r) => this.rating(r, options));
   }
 
   /** Orders nested in a shop, a variant or a gas bottle: only what a list counts. */
@@ -289,7 +295,10 @@ export class Views {
   }
 
   /** A product with its shop, category, product category, promotion, gender and (unless told) its variants. */
-  product(p: T.ProductRow, options: { images?: boolean; prodCategory?: boolean } = {}): Json {
+  product(
+    p: T.ProductRow,
+    options: { images?: boolean; prodCategory?: boolean; bareRatings?: boolean; shop?: boolean } = {},
+  ): Json {
     const category = this.store.byId(this.t.categories, p.CategoryId);
     const prodCategory = this.store.byId(this.t.prodCategories, p.ProdCategoryId);
     const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
@@ -302,7 +311,9 @@ export class Views {
       // Its service and vehicle type are read from the category's own reply, not from a product's.
       Category: category === undefined ? null : this.category(category, { nested: false }),
       CategoryId: p.CategoryId,
-      Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }),
+      ...(options.shop === false
+        ? {}
+        : { Enterprise: this.enterpriseById(p.EnterpriseId, { nested: true }) }),
       Promo: this.promo(p.PromoId),
       ...(options.prodCategory !== false
         ? { ProdCategory: prodCategory === undefined ? null : this.prodCategory(prodCategory) }
@@ -312,7 +323,7 @@ export class Views {
         ? {
             ProdImages: this.t.prodImages
               .filter((pi) => pi.ProductId === p.id)
-              .map((pi) => this.prodImage(pi, { orders: true })),
+              .map((pi) => this.prodImage(pi, { orders: true, bareRatings: options.bareRatings })),
           }
         : {}),
     };
@@ -326,9 +337,15 @@ export class Views {
       promoPrice: pi.promoPrice,
       zavoPrice: pi.zavoPrice,
       ProductId: pi.ProductId,
-      Ratings: this.ratings((r) => r.ProdImageId === pi.id),
+      Ratings: this.ratings((r) => r.ProdImageId === pi.id, { author: options.bareRatings !== true }),
       ...(options.product === true && product !== undefined
-        ? { Product: this.product(product, { images: false }) }
+        ? {
+            Product: this.product(product, {
+              images: false,
+              prodCategory: options.prodCategory,
+              shop: options.productShop,
+            }),
+          }
         : {}),
       ProdValueDetails: pi.ProdValueDetailIds.flatMap((vid) => {
         const v = this.store.byId(this.t.prodValueDetails, vid);
@@ -413,14 +430,14 @@ export class Views {
   }
 
   /** A courier or driver; nested in an order or a ride, without its ratings (read from its own reply). */
-  serviceProvider(id: number | null, options: { nested?: boolean } = {}): Json | null {
+  serviceProvider(id: number | null, options: { nested?: boolean; vehicle?: boolean } = {}): Json | null {
     const s = this.store.byId(this.t.serviceProviders, id);
     if (s === undefined) return null;
     return {
       id: s.id,
       commission: s.commission,
       EnterpriseId: s.EnterpriseId,
-      Vehicle: this.vehicle(s.VehicleId),
+      ...(options.vehicle === false ? {} : { Vehicle: this.vehicle(s.VehicleId) }),
       image: this.url(s.image),
       phone1: s.phone1,
       mail: s.mail,
@@ -504,7 +521,13 @@ export class Views {
     };
   }
 
-  order(o: T.OrderRow): Json {
+  /**
+   * An order. `listed`: as a history lists it, without the records the app only checks there and never
+   * keeps (its service, express type, vehicle and vehicle type: the ids stay) nor what no screen showing an
+   * order reads (the consumer, the courier's vehicle, its products' shop, which is the order's, and the
+   * authors of its variants' ratings), which a thousand orders would each repeat.
+   */
+  order(o: T.OrderRow, { listed = false }: { listed?: boolean } = {}): Json {
     const service = this.store.byId(this.t.services, o.ServiceId);
     return {
       date: o.date,
@@ -513,14 +536,15 @@ export class Views {
       status: o.status,
       transactionId: o.transactionId,
       numOrder: o.numOrder,
-      Consumer: this.publicConsumer(o.ConsumerId),
+      // A history is the consumer's own: the consumer's id is enough there.
+      ...(listed ? {} : { Consumer: this.publicConsumer(o.ConsumerId) }),
       ConsumerId: o.ConsumerId,
       PaymentMethod: this.paymentMethod(o.PaymentMethodId),
       amount: o.amount,
       productsCost: o.productsCost,
       positionDescription: o.positionDescription,
       details: o.details,
-      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true }),
+      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true, vehicle: !listed }),
       deliveryCost: o.deliveryCost,
       endDateTime: o.endDateTime,
       startDateTime: o.startDateTime,
@@ -557,12 +581,24 @@ export class Views {
       insuranceAmount: o.insuranceAmount,
       ServiceId: o.ServiceId,
       OrdinanceId: o.OrdinanceId,
-      Service: service === undefined ? null : this.service(service),
-      ExpressType: this.expressType(o.ExpressTypeId),
-      Vehicle: this.vehicle(o.VehicleId),
-      VehicleType: this.vehicleType(o.VehicleTypeId),
+      ...(listed
+        ? {}
+        : {
+            Service: service === undefined ? null : this.service(service),
+            ExpressType: this.expressType(o.ExpressTypeId),
+            Vehicle: this.vehicle(o.VehicleId),
+            VehicleType: this.vehicleType(o.VehicleTypeId),
+          }),
       ProdImages: o.ProdImages.flatMap((item) => {
-        const json = this.prodImageById(item.id, { product: true });
+        // Nothing that shows an order reads its products' groups (the product details read their own
+        // product again): they would be a third of each order of a history.
+        const json = this.prodImageById(item.id, {
+          product: true,
+          prodCategory: false,
+          bareRatings: listed,
+          // The order's own shop is the products' shop.
+          productShop: !listed,
+        });
         return json === null ? [] : [{ ...json, OrderProdImage: { quantity: item.quantity } }];
       }),
       GasProducts: o.GasProducts.flatMap((item) => {

@@ -536,6 +536,11 @@ const SCROLL_FRAMES = 150;
 const SCROLL_STEP = 40;
 
 type GrowthKind = 'orders' | 'products' | 'messages';
+/** The lists measured (`BENCH_GROWTH_KINDS=orders,products` leaves the chat out), all three by default. */
+const GROWTH_KINDS = (process.env.BENCH_GROWTH_KINDS ?? 'orders,products,messages')
+  .split(',')
+  .map((k: string) => k.trim())
+  .filter((k: string): k is GrowthKind => k === 'orders' || k === 'products' || k === 'messages');
 
 interface GrowthRun {
   open: number;
@@ -627,7 +632,7 @@ interface GrowthFigures {
 /** For each kind, the data grown to each step by the devserver's control, then GROWTH_RUNS visits. */
 async function growth(browser: Browser, stack: Stack, url: string, state: string): Promise<GrowthFigures[]> {
   const figures: GrowthFigures[] = [];
-  for (const kind of ['orders', 'products', 'messages'] as const) {
+  for (const kind of GROWTH_KINDS) {
     const steps: GrowthFigures['steps'] = [];
     for (const count of GROWTH_STEPS) {
       const grown = (await control(stack, 'POST', 'grow', { [kind]: count })) as Record<string, number>;

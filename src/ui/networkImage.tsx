@@ -19,13 +19,22 @@ export interface NetworkImageProps {
   /** Picture shown when the address cannot be loaded; the courier bag by default. */
   fallback?: ImageSourcePropType;
   testID?: string;
+  /** For a picture in a recycled list row: the row's identity, so that a reused view drops the old picture. */
+  recyclingKey?: string;
 }
 
 /**
  * A cached network picture: the logo stands in while it loads, and the courier-bag picture (or `fallback`)
  * when it cannot be loaded (or has no address). Under a skeleton it is drawn as a grey box.
  */
-export function NetworkImage({ uri, style, contentFit = 'cover', fallback, testID }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  fallback,
+  testID,
+  recyclingKey,
+}: NetworkImageProps) {
   const bones = useSkeleton();
   const address = (uri ?? '').trim();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -39,6 +48,7 @@ export function NetworkImage({ uri, style, contentFit = 'cover', fallback, testI
       placeholderContentFit="contain"
       contentFit={contentFit}
       cachePolicy="memory-disk"
+      recyclingKey={recyclingKey}
       onError={() => setFailedUri(address)}
       style={style}
       testID={testID}

@@ -3,7 +3,9 @@ import { io, type Socket } from 'socket.io-client';
 
 import { commonsScreens } from '@/commons/screens';
 import { resetConfig, setConfig } from '@/config';
-import { Consumer, Service } from '@/models';
+import { Consumer, Product, Service } from '@/models';
+import { Enterprise } from '@/models/enterprise';
+import { ExpressType } from '@/models/expressType';
 import { pop, registerScreens } from '@/navigation/navigation';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -14,7 +16,7 @@ import { expressScreens } from '@/screens/zavoExpress/screens';
 import { pharmaScreens } from '@/screens/zavoPharma/screens';
 import { tavraScreens } from '@/screens/zavoTavra/screens';
 import { apiFailureTexts } from '@/services/apiFailure';
-import { reply, shopJson } from '@test/kits/market/catalogueJson';
+import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, settle } from '@test/kits/market/screenHarness';
 import { downAddress, startHolderRestServer, type HolderRestServer } from '@test/support/holderRestServer';
 import { TestSocketServer } from '@test/support/socketServer';
@@ -59,6 +61,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const detailsJson = productJson({
+  id: 7,
+  name: 'Robe',
+  shop: shopJson(6),
+  variants: [variantJson({ id: 70, zavoPrice: 1000 })],
+});
+
 /** Every screen that loads a page: how it is opened, what it reads, and what shows once it has loaded. */
 const screens: [screen: string, argument: unknown, reads: [string, unknown][], shown: string | undefined][] =
   [
@@ -92,7 +101,38 @@ const screens: [screen: string, argument: unknown, reads: [string, unknown][], s
     ['Bookings', undefined, [['/booking/byConsumer/8', []]], 'noDataFound'],
     ['Subscriptions', undefined, [['/subscription/byConsumer/8', []]], 'noDataFound'],
     ['PharmaList', undefined, [['/enterprise/byService/ZAVO', []]], undefined],
+    ['ByeWithAnOrdinance', undefined, [['/enterprise/byService/ZAVO', []]], undefined],
+    [
+      'ExpressForm',
+      new ExpressType({ id: 1, type: 'envoyer un colis' }),
+      [['/expressCategory', [{ id: 3, name: 'Petit colis' }]]],
+      undefined,
+    ],
+    [
+      'DeliverySummary',
+      15000,
+      [['/enterprise/6', shopJson(6, 'Boutique 6', { latitude: -4.26, longitude: 15.24 })]],
+      undefined,
+    ],
+    [
+      'ItemDetails',
+      Product.fromJson(detailsJson),
+      [
+        ['/favorite/byConsumer/8', []],
+        ['/shoppingCart/byConsumer/8', []],
+        ['/product/7', detailsJson],
+        ['/product/byProdCategory/5', []],
+      ],
+      'detailsCart',
+    ],
   ];
+
+/** What the holders hold before a screen opens, for the screens that read them. */
+const held: Record<string, () => void> = {
+  // An old order's shop, without its position: the checkout fetches it.
+  DeliverySummary: () =>
+    OrderProvider.instance.setEnterprise(new Enterprise({ id: 6, socialReason: 'Boutique 6' })),
+};
 
 async function expectLoaded(shown: string | undefined) {
   await waitFor(
@@ -109,6 +149,7 @@ describe('a page whose first load fails', () => {
     '%s says the server cannot be reached, loads again when the live connection is back, and on "Réessayer"',
     async (name, argument, reads, shown) => {
       for (const [path, data] of reads) rest.on('GET', path, { body: reply(data) });
+      held[name]?.();
       await mountNavigator();
 
       // The server goes away: its live connection too.

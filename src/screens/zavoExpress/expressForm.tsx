@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -33,6 +33,11 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 import { expressImages } from './expressAssets';
 import { ExpressFormController, FORM_STEPS, type FieldName, type Side } from './expressFormController';
 import { passProfileGate } from '@/commons/profileGate';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad, type PageLoad } from '@/ui/pageLoad';
+import type { ExpressCategory } from '@/models/expressCategory';
+import { parcelMessages } from './parcelOrder';
 
 /** The second server's address for the parcel form. */
 export function parcelSocketAddress(): string {
@@ -43,7 +48,7 @@ export function parcelSocketAddress(): string {
  * The form's state for one opened screen. The shared connection is pointed at the second server while the
  * form is open (nothing is sent there) and back at the main server when it closes.
  */
-export function useExpressForm(): ExpressFormController {
+export function useExpressForm(): { form: ExpressFormController; page: PageLoad<ExpressCategory[]> } {
   const argument = useNavigationArgument<'ExpressForm'>();
   const [controller] = useState(() => {
     SocketService.obtain(parcelSocketAddress());
@@ -51,14 +56,15 @@ export function useExpressForm(): ExpressFormController {
     return new ExpressFormController(type);
   });
   useEffect(() => {
-    void controller.getCategories();
     return () => {
       controller.dispose();
       SocketService.obtain(config.apiBaseUrl);
     };
   }, [controller]);
+  const load = useCallback(() => controller.getCategories(), [controller]);
+  const page = usePageLoad(load, { label: 'catégories de colis non chargées' });
   useWatch(GeneralProvider.instance);
-  return useWatch(controller);
+  return { form: useWatch(controller), page };
 }
 
 /** "Continuer": the next step, or once all three are valid the insurance screen (or the profile first). */
@@ -71,18 +77,19 @@ function goOn(form: ExpressFormController): void {
 }
 
 export function ExpressForm() {
-  const form = useExpressForm();
+  const { form, page } = useExpressForm();
   const navId = useNavId();
   const type = form.expressType.type ?? '';
   return (
     <View style={styles.page} testID="expressForm">
       <CustomAppBar title={capitalize(type)} />
-      {form.loadFailed ? (
-        <Pressable onPress={() => void form.getCategories()} testID="parcelRetry" accessibilityRole="button">
-          <Text style={styles.retry}>Réessayer</Text>
-        </Pressable>
+      {page.state.status === 'failed' ? (
+        <LoadFailure
+          message={apiFailureMessage(page.error, parcelMessages.categoriesFailed)}
+          onRetry={page.reload}
+        />
       ) : null}
-      <Skeleton enabled={form.loading} style={styles.body} testID="expressFormBody">
+      <Skeleton enabled={page.state.status !== 'loaded'} style={styles.body} testID="expressFormBody">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <SkText style={styles.type}>{type.toUpperCase()}</SkText>
           <StepIndicator
@@ -422,5 +429,4 @@ const styles = StyleSheet.create({
   continue: { backgroundColor: colors.orangeRed, marginTop: 24 },
   cancel: { backgroundColor: '#97928F' },
   buttonText: { ...interFont('600'), color: '#FFFFFF', fontSize: 15 },
-  retry: { ...interFont('600'), color: colors.orangeRed, textAlign: 'center', marginTop: 16 },
 });

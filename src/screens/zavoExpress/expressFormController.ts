@@ -78,8 +78,6 @@ export type NextOutcome = 'nextStep' | 'invalid' | 'ready';
  * are dropped.
  */
 export class ExpressFormController extends ChangeNotifier {
-  loading = true;
-  loadFailed = false;
   categories: ExpressCategory[] = [];
   category: ExpressCategory | undefined = undefined;
   categoryListOpen = false;
@@ -132,21 +130,15 @@ export class ExpressFormController extends ChangeNotifier {
     return undefined;
   }
 
-  async getCategories(): Promise<void> {
-    this.loadFailed = false;
+  /** The page's load: the device position first (the address switches read it), then the category list. */
+  async getCategories(): Promise<ExpressCategory[]> {
     await ConsumerProvider.instance.getLocation();
-    try {
-      const list = await Api.getExpressCategories();
-      if (!this.open) return;
+    const list = await Api.getExpressCategories();
+    if (this.open) {
       this.categories = list;
-      this.loading = false;
-    } catch (error) {
-      log('catégories de colis non chargées ' + errorMessage(error));
-      if (!this.open) return;
-      this.loadFailed = true;
-      failureDialog(failureMessage(error, parcelMessages.categoriesFailed));
+      this.notifyListeners();
     }
-    this.notifyListeners();
+    return list;
   }
 
   // ---------------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -29,7 +29,11 @@ import { interFont } from '@/theme/fonts';
 import { capitalize, formatCurrency } from '@/utils/format';
 import { Loader } from '@/utils/loader';
 import { AttributeLines } from './checkout/attributeLinesView';
-import { DeliverySummaryController } from './checkout/deliverySummaryController';
+import { DeliverySummaryController, type ShopPosition } from './checkout/deliverySummaryController';
+import { checkoutMessages } from './checkout/messages';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad, type PageLoad } from '@/ui/pageLoad';
 import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { rowAmount } from '@/utils/amounts';
@@ -43,27 +47,34 @@ const binPicture = require('@/assets/icons/corbeille.png');
  * The checkout's state for one opened screen: made when the screen is created (with the products amount
  * handed over and the main socket), started when it appears, disposed when it leaves.
  */
-export function useDeliverySummary(): DeliverySummaryController {
+export function useDeliverySummary(): { checkout: DeliverySummaryController; page: PageLoad<ShopPosition> } {
   const argument = useNavigationArgument<'DeliverySummary'>();
   const [controller] = useState(
     () => new DeliverySummaryController(argument, SocketService.obtain(config.apiBaseUrl).socket),
   );
   useEffect(() => {
     void OrderProvider.instance.getLocation();
-    void controller.start();
+    controller.listen();
     return () => controller.dispose();
   }, [controller]);
+  const load = useCallback(() => controller.loadShopPosition(), [controller]);
+  const page = usePageLoad(load, { label: 'boutique non rechargée' });
+  const shop = page.data;
+  useEffect(() => {
+    if (shop === undefined) return;
+    void controller.opened(shop);
+  }, [controller, shop]);
   useWatch(controller);
   useWatch(OrderProvider.instance);
   useWatch(OrderProvider.instance.orderDetails);
   useWatch(GeneralProvider.instance);
   useWatch(ConsumerProvider.instance);
-  return controller;
+  return { checkout: controller, page };
 }
 
 /** The order summary before sending: address, fee, items, note and total, then "Envoyer la commande". */
 export function DeliverySummary() {
-  const checkout = useDeliverySummary();
+  const { checkout, page } = useDeliverySummary();
   const order = checkout.order;
   const { width } = useWindowDimensions();
   const rows: readonly (ProdImage | GasProduct)[] = checkout.isGasOrder
@@ -72,9 +83,18 @@ export function DeliverySummary() {
   return (
     <View style={styles.page} testID="deliverySummary">
       <CustomAppBar title="Résumé de commande" />
-      <Skeleton enabled={checkout.loading} style={styles.body} testID="deliverySummaryBody">
+      <Skeleton
+        enabled={page.state.status !== 'failed' && checkout.loading}
+        style={styles.body}
+        testID="deliverySummaryBody"
+      >
         <ScrollView contentContainerStyle={styles.content}>
-          {checkout.openingProblem !== undefined ? (
+          {page.state.status === 'failed' ? (
+            <LoadFailure
+              message={apiFailureMessage(page.error, checkoutMessages.openingFailed)}
+              onRetry={page.reload}
+            />
+          ) : checkout.openingProblem !== undefined ? (
             <Text style={styles.problem} testID="openingProblem">
               {checkout.openingProblem}
             </Text>

@@ -18,7 +18,7 @@ import {
 } from '@test/kits/market/catalogueJson';
 import { mountNavigator, open, registerStandIns, settle } from '@test/kits/market/screenHarness';
 import { SocketService } from '@/services/socketService';
-import { COMMENT_SENT } from './useItemDetails';
+import { COMMENT_SENT, PRODUCT_RELOAD_FAILED } from './useItemDetails';
 
 registerStandIns('CompleteProfile');
 
@@ -236,6 +236,18 @@ describe('product details', () => {
     } else {
       expect(screen.queryByText(COMMENT_SENT)).toBeNull();
     }
+  });
+
+  it('keeps the product on screen and says so when its reload after the comment screen fails', async () => {
+    serve(robe([v1, v2]));
+    await openDetails(robe([v1, v2]));
+    fireEvent.press(screen.getByLabelText('rouge'));
+    server.on('GET', '/product/10', { status: 500, body: 'panne' });
+    await act(async () => fireEvent.press(screen.getByText('Commentez ce produit')));
+    await act(async () => pop(true));
+    await waitFor(() => expect(screen.getByText(PRODUCT_RELOAD_FAILED)).toBeTruthy());
+    expect(screen.getByText('Acheter')).toBeTruthy();
+    expect(lineAmount()).toBe('2\u202f000 XAF');
   });
 
   it('keeps one size chosen and hands only that one to the order', async () => {

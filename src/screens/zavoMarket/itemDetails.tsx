@@ -30,7 +30,14 @@ import {
 } from './marketRules';
 import { formatCurrency, formatDate6 } from '@/utils';
 import { ValidateButton, MenuOverlay } from '@/ui/shell';
-import { useItemDetails, type ItemDetailsProps, type ItemDetailsState } from './useItemDetails';
+import {
+  PRODUCT_FAILED,
+  useItemDetails,
+  type ItemDetailsProps,
+  type ItemDetailsState,
+} from './useItemDetails';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
 import { HeaderBand } from '@/ui/headerBand';
 import { capitalize } from '@/utils/format';
 import { discountBadge, hasPromo, unitPrice } from '@/utils/prices';
@@ -47,6 +54,16 @@ export function ItemDetails(props: ItemDetailsProps) {
       <View style={styles.page} testID="itemDetails">
         <HeaderBand title="Détails du produit" />
         <Text style={styles.missing}>Ce produit est introuvable.</Text>
+      </View>
+    );
+  }
+
+  if (details.failed) {
+    return (
+      <View style={styles.page} testID="itemDetails">
+        <HeaderBand title="Détails du produit" />
+        <LoadFailure message={apiFailureMessage(details.failure, PRODUCT_FAILED)} onRetry={details.reload} />
+        <MenuOverlay />
       </View>
     );
   }

@@ -214,6 +214,25 @@ const PLACEHOLDER_PRODUCTS: Product[] = Array.from({ length: 10 }, () => PLACEHO
 
 const NEXT_SCREENS = ['ItemDetails'];
 
+/**
+ * Every card has the same height, so that the list places its rows without measuring them: a scroll that
+ * brings rows in lays them out once, and the list never moves them again when their measures arrive. It holds
+ * a one-line name, a two-line shop, the city, two attribute lines, wrapped prices and the rating; when a
+ * card holds more, its attribute lines give way first.
+ */
+export const CARD_HEIGHT = 195;
+const CARD_GAP = 14;
+const CARDS_TOP = 6;
+const CARD_ROW = CARD_HEIGHT + CARD_GAP;
+
+function cardLayout(_: ArrayLike<Product> | null | undefined, index: number) {
+  return { length: CARD_ROW, offset: CARDS_TOP + CARD_ROW * index, index };
+}
+
+function cardKey(_: Product, index: number): string {
+  return String(index);
+}
+
 export function ItemsList() {
   const list = useItemsList();
   // Once the products are drawn, a product's details are the likely next screen.
@@ -281,12 +300,16 @@ export function ItemsList() {
           <FlatList
             data={cards}
             // By place: the placeholder cards turn into the products instead of being replaced.
-            keyExtractor={(_, i) => String(i)}
+            keyExtractor={cardKey}
+            getItemLayout={cardLayout}
             alwaysBounceVertical
             contentContainerStyle={styles.cards}
             // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
             initialNumToRender={4}
-            maxToRenderPerBatch={5}
+            // Rows come in a few at a time, so that no frame of a quick scroll draws many of them at once.
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
+            removeClippedSubviews
             // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
             // not drawn ahead.
             windowSize={list.loading ? 1 : 7}
@@ -361,7 +384,11 @@ const ProductCard = React.memo(function ProductCard({
       accessibilityRole="link"
       testID="productCard"
     >
-      <NetworkImage uri={first.image} style={[styles.cardPicture, { width: width / 2.3 }]} />
+      <NetworkImage
+        uri={first.image}
+        recyclingKey={String(first.id ?? '')}
+        style={[styles.cardPicture, { width: width / 2.3 }]}
+      />
       <View style={styles.cardColumn}>
         <SkText style={styles.cardText} numberOfLines={1}>
           {capitalize(product.name)}
@@ -373,7 +400,7 @@ const ProductCard = React.memo(function ProductCard({
           {product.enterprise?.city?.name ?? ''}
         </SkText>
         {lines.length > 0 ? (
-          <View style={{ marginTop: 5 }}>
+          <View style={styles.attrLines}>
             {lines.map((line, i) => (
               <View key={i} style={styles.attrLine}>
                 <Text style={styles.attrText}>{line.label}/</Text>
@@ -462,29 +489,32 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: '#FFFAF5', borderColor: '#C28C7E' },
   chipText: { color: 'black', textAlign: 'center' },
-  cards: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 110 },
-  emptyCard: { height: 175, marginBottom: 14 },
+  cards: { paddingHorizontal: 12, paddingTop: CARDS_TOP, paddingBottom: 110 },
+  emptyCard: { height: CARD_HEIGHT, marginBottom: CARD_GAP },
   card: {
-    minHeight: 175,
+    height: CARD_HEIGHT,
     borderRadius: 16,
     backgroundColor: 'white',
     flexDirection: 'row',
-    marginBottom: 14,
+    marginBottom: CARD_GAP,
     shadowColor: '#1B1956',
     shadowOpacity: 0.13,
     shadowRadius: 30,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  cardPicture: { minHeight: 175, height: '100%', borderRadius: 15 },
+  cardPicture: { height: CARD_HEIGHT, borderRadius: 15 },
   cardColumn: {
     flex: 1,
+    overflow: 'hidden',
     marginLeft: 5,
     paddingVertical: 8,
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
   cardText: { fontWeight: '700', color: 'black', fontSize: 14 },
+  // The part of the column that gives way when a card holds more than its height.
+  attrLines: { marginTop: 5, flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   attrLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   attrText: { color: '#575757', fontSize: 12, flexShrink: 1 },
   dot: { width: 20, height: 20, borderRadius: 10 },

@@ -18,17 +18,22 @@ import {
   similarAfterLoad,
   toggledCommentLimit,
 } from './marketRules';
-import { infoDialog } from '@/utils';
+import { failureDialog, infoDialog } from '@/utils';
+import { apiFailureMessage } from '@/services/apiFailure';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api } from '@/services/api';
 import { log } from '@/utils/log';
 import { passProfileGate } from '@/commons/profileGate';
 import { unitPrice } from '@/utils/prices';
 import { showImage } from '@/ui/imageViewer';
+import { usePageLoad } from '@/ui/pageLoad';
 
 export const NO_PRICE = "Le prix de ce produit n'est pas disponible pour le moment.";
 export const NOT_ORDERABLE = 'Ce produit ne peut pas être commandé pour le moment.';
+/** The product page's failed load, when the server gave a reason of its own. */
+export const PRODUCT_FAILED = "Ce produit n'a pas pu être chargé. Veuillez réessayer.";
 /** Shown on the product page once the server has taken a comment. */
+export const PRODUCT_RELOAD_FAILED = "Ce produit n'a pas pu être actualisé. Veuillez réessayer.";
 export const COMMENT_SENT = 'Merci ! Votre avis a bien été enregistré.';
 
 export interface ItemDetailsProps {
@@ -162,10 +167,9 @@ export function useItemDetails(
   // The variant the first load lands on when the opener asked to stay on its own.
   const stayOn = useRef(keepVariant ? prodImage?.id : undefined);
 
+  /** Shows a load's outcome; the lists of a load this screen will not show go into their holders at once. */
   const apply = useCallback(
-    async (pending: Promise<Loaded | undefined>) => {
-      const loaded = await pending;
-      if (loaded === undefined) return;
+    (loaded: Loaded) => {
       if (!mounted.current) {
         loaded.putIn();
         return;
@@ -188,23 +192,32 @@ export function useItemDetails(
     [putInNow],
   );
 
-  const fetchData = useCallback(
-    () => apply(readDetails(productId.current, receivedGroup.current, mounted)),
-    [apply],
-  );
-
   useEffect(() => {
     mounted.current = true;
-    const pending = firstTaken.current
-      ? readDetails(productId.current, receivedGroup.current, mounted)
-      : firstRead;
-    firstTaken.current = true;
-    apply(pending).catch((error: unknown) => log('produit ' + String(error)));
     return () => {
       mounted.current = false;
       putInNow();
     };
-  }, [apply, firstRead, putInNow]);
+  }, [putInNow]);
+
+  // The page's load: the reads already out for the first one, new reads for a reload.
+  const load = useCallback(async (): Promise<Loaded | undefined> => {
+    const pending = firstTaken.current
+      ? readDetails(productId.current, receivedGroup.current, mounted)
+      : firstRead;
+    firstTaken.current = true;
+    const loaded = await pending;
+    if (loaded !== undefined && !mounted.current) {
+      loaded.putIn();
+      return undefined;
+    }
+    return loaded;
+  }, [firstRead]);
+  const page = usePageLoad(load, { label: 'produit' });
+  const loaded = page.data;
+  useEffect(() => {
+    if (loaded !== undefined) apply(loaded);
+  }, [apply, loaded]);
 
   // The lists read go into their holders once the content drawn with them has reached the screen.
   useEffect(() => {
@@ -241,6 +254,10 @@ export function useItemDetails(
       setLoading(false);
     } catch (error) {
       log('produit ' + String(error));
+      // The product already drawn stays usable: a failed reload must not leave the placeholders for good.
+      if (!mounted.current) return;
+      setLoading(false);
+      failureDialog(apiFailureMessage(error, PRODUCT_RELOAD_FAILED));
     }
   }, []);
 
@@ -379,6 +396,10 @@ export function useItemDetails(
     similar,
     selected,
     loading,
+    /** The page's load failed: its failure and "Réessayer" in place of the placeholders. */
+    failed: page.state.status === 'failed',
+    failure: page.error,
+    reload: page.reload,
     commentLimit,
     consumerId: ConsumerProvider.instance.consumer?.id,
     /** Tell a change of the favourites or of the cart to what draws their hearts and carts. */
@@ -386,7 +407,6 @@ export function useItemDetails(
     cartVersion: shopping.changeCount,
     isFavorite: (v: ProdImage | undefined) => holds(held?.favorites ?? favorites.favoriteProducts, v),
     isInCart: (v: ProdImage | undefined) => holds(held?.cart ?? shopping.prodImages, v),
-    fetchData,
     onRefresh,
     scrollToTop,
     selectPage,

@@ -373,8 +373,9 @@ describe('the prescription upload', () => {
   it('tells that the pharmacies could not be loaded and leaves the page usable', async () => {
     backend.on('GET', '/enterprise/byService/ZAVO%20PHARMA', { status: 500, body: 'panne' });
     await openUpload();
-    expect(shownOverlay()).toEqual({ name: 'failureDialog', message: prescriptionMessages.pharmaciesFailed });
-    act(() => dismissOverlay());
+    expect(await screen.findByText(prescriptionMessages.pharmaciesFailed)).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(overlayKit.current).toBeUndefined();
     await pickPhoto();
     fireEvent.press(screen.getByTestId('sendOrdinance'));
     await until(() => uploads().length === 1, 'the upload');

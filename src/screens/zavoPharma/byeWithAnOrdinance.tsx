@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { hitSlopFor } from '@/ui/touchTarget';
 import { Image } from '@/ui/decorativeImage';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image as RNImage,
   Pressable,
@@ -28,18 +28,28 @@ import { NetworkImage } from '@/ui/networkImage';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { ByeWithAnOrdinanceController, type PhotoSource } from './byeWithAnOrdinanceController';
 import { pharmaImages } from './pharmaImages';
+import { prescriptionMessages } from './prescription';
+import { apiFailureMessage } from '@/services/apiFailure';
+import { LoadFailure } from '@/ui/loadFailure';
+import { usePageLoad, type PageLoad } from '@/ui/pageLoad';
+import type { Enterprise } from '@/models/enterprise';
 
 /** The upload screen's state, created with the screen and disposed when it closes. */
-export function useByeWithAnOrdinance(): ByeWithAnOrdinanceController {
+export function useByeWithAnOrdinance(): {
+  upload: ByeWithAnOrdinanceController;
+  page: PageLoad<Enterprise[]>;
+} {
   const [controller] = useState(
     () => new ByeWithAnOrdinanceController(SocketService.obtain(config.apiBaseUrl).socket),
   );
   useEffect(() => {
-    void controller.start();
+    controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const load = useCallback(() => controller.getEnterpriseByService(), [controller]);
+  const page = usePageLoad(load, { label: 'pharmacies non chargées' });
   useWatch(controller);
-  return controller;
+  return { upload: controller, page };
 }
 
 /** The dialog that asks where the picture comes from. */
@@ -68,7 +78,7 @@ function openSourceDialog(onPick: (source: PhotoSource) => void): void {
 
 /** Buying with a prescription: the photo of the paper prescription, the preferred pharmacy, the upload. */
 export function ByeWithAnOrdinance() {
-  const upload = useByeWithAnOrdinance();
+  const { upload, page } = useByeWithAnOrdinance();
   const general = useWatch(GeneralProvider.instance);
   const { width } = useWindowDimensions();
   const areaWidth = Math.min(363, width - 30);
@@ -76,7 +86,7 @@ export function ByeWithAnOrdinance() {
     <View style={styles.screen} testID="byeWithAnOrdinance">
       <CustomAppBar title="Acheter avec ordonance" />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Skeleton enabled={upload.loading}>
+        <Skeleton enabled={page.state.status === 'loading'}>
           <Pressable
             testID="photoArea"
             accessibilityRole="button"
@@ -138,22 +148,27 @@ export function ByeWithAnOrdinance() {
             </>
           ) : null}
           <View style={styles.divider} />
-          {upload.preference
-            ? upload.shownPharmacies.map((pharmacy, index) => (
-                <React.Fragment key={pharmacy.id ?? `row-${index}`}>
-                  <Pressable
-                    testID="pharmacyRow"
-                    accessibilityRole="button"
-                    onPress={() => upload.choose(pharmacy)}
-                    style={styles.pharmacyRow}
-                  >
-                    <NetworkImage uri={pharmacy.logo} style={styles.pharmacyLogo} />
-                    <SkText style={styles.pharmacyName}>{capitalize(pharmacy.socialReason ?? '')}</SkText>
-                  </Pressable>
-                  <View style={styles.divider} />
-                </React.Fragment>
-              ))
-            : null}
+          {page.state.status === 'failed' ? (
+            <LoadFailure
+              message={apiFailureMessage(page.error, prescriptionMessages.pharmaciesFailed)}
+              onRetry={page.reload}
+            />
+          ) : upload.preference ? (
+            upload.shownPharmacies.map((pharmacy, index) => (
+              <React.Fragment key={pharmacy.id ?? `row-${index}`}>
+                <Pressable
+                  testID="pharmacyRow"
+                  accessibilityRole="button"
+                  onPress={() => upload.choose(pharmacy)}
+                  style={styles.pharmacyRow}
+                >
+                  <NetworkImage uri={pharmacy.logo} style={styles.pharmacyLogo} />
+                  <SkText style={styles.pharmacyName}>{capitalize(pharmacy.socialReason ?? '')}</SkText>
+                </Pressable>
+                <View style={styles.divider} />
+              </React.Fragment>
+            ))
+          ) : null}
           {upload.photo !== undefined ? (
             <View style={styles.send}>
               {upload.lockReason !== undefined ? (

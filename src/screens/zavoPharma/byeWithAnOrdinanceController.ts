@@ -53,8 +53,6 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
   preference = false;
   allPharmacies: Enterprise[] = [];
   shownPharmacies: Enterprise[] = [];
-  /** Until the pharmacies have been asked for. */
-  loading = true;
   chosen: Enterprise | undefined = undefined;
   searchText = '';
   photo: string | undefined = prescriptionPhoto.path;
@@ -68,7 +66,7 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     super();
   }
 
-  start(): Promise<void> {
+  start(): void {
     this.open = true;
     // The upload points the shared connection at the prescription port of the second server; nothing is
     // sent there, and the answers keep coming on the main connection.
@@ -76,7 +74,6 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     for (const event of ANSWERS) this.mainSocket.on(event, this.onAnswer);
     this.toldWaitEnded = this.sends.waitEnded;
     this.sends.addListener(this.onSends);
-    return this.getEnterpriseByService();
   }
 
   dispose(): void {
@@ -107,21 +104,20 @@ export class ByeWithAnOrdinanceController extends ChangeNotifier {
     return undefined;
   }
 
-  /** Loads the pharmacies of the selected service; a failure is told and leaves an empty list. */
-  async getEnterpriseByService(): Promise<void> {
+  /**
+   * The page's load: the pharmacies of the selected service. A failure leaves an empty list and the page
+   * usable, since the system can choose the pharmacy.
+   */
+  async getEnterpriseByService(): Promise<Enterprise[]> {
     const general = GeneralProvider.instance;
-    try {
-      await general.setEnterprises();
-      if (!this.open) return;
-      this.allPharmacies = general.enterprises.filter((e) => typeof e.socialReason === 'string');
-      this.shownPharmacies = filterPharmacies(this.allPharmacies, this.searchText);
-    } catch (error) {
-      log('pharmacies non chargées', error);
-      if (!this.open) return;
-      failureDialog(prescriptionMessages.pharmaciesFailed);
+    await general.setEnterprises();
+    const list = general.enterprises.filter((e) => typeof e.socialReason === 'string');
+    if (this.open) {
+      this.allPharmacies = list;
+      this.shownPharmacies = filterPharmacies(list, this.searchText);
+      this.notifyListeners();
     }
-    this.loading = false;
-    this.notifyListeners();
+    return list;
   }
 
   setPreference(value: boolean): void {

@@ -190,6 +190,29 @@ describe('opening and fee', () => {
     expect(controller.openingProblem).toBe(checkoutMessages.noPosition);
     expect(backend.emitted('requestForFees')).toEqual([]);
   });
+
+  // The page load fails (the screen offers "Réessayer") only when the shop cannot be fetched.
+  it.each([
+    ['cannot be fetched', { status: 500, body: 'panne' }, 'failed', checkoutMessages.openingFailed],
+    [
+      'is fetched without a position',
+      ok(shopJson({ latitude: null, longitude: null })),
+      'loaded',
+      checkoutMessages.noShopPosition,
+    ],
+  ])('asks no fee when the shop handed without a position %s', async (_, answer, load, problem) => {
+    OrderProvider.instance.setEnterprise(new Enterprise({ id: 4, socialReason: 'Mode Brazza', cityId: 1 }));
+    backend.on('GET', '/enterprise/4', answer);
+    const controller = open();
+    const outcome = await controller.loadShopPosition().then(
+      () => 'loaded',
+      () => 'failed',
+    );
+    expect(outcome).toBe(load);
+    await controller.start();
+    expect([controller.loading, controller.openingProblem]).toEqual([false, problem]);
+    expect(backend.emitted('requestForFees')).toEqual([]);
+  });
 });
 
 describe('rows and amounts', () => {

@@ -31,6 +31,11 @@ export function openingAmount(argument: unknown): number | undefined {
   return typeof argument === 'number' && Number.isFinite(argument) ? argument : undefined;
 }
 
+/** The page load's outcome: the shop's position, or none to be had. */
+export interface ShopPosition {
+  position: LatLng | undefined;
+}
+
 /**
  * The state and operations of the checkout summary: the opening sequence, the fee asked over the main socket,
  * the row actions, the wallet tick box, and the send action with its checks and the order's submission.
@@ -67,16 +72,21 @@ export class DeliverySummaryController extends ChangeNotifier {
     ];
   }
 
-  /** The screen opened: listens to the fee replies and the answers to the order, then runs `getData`. */
+  /** The screen opened: listens to the fee replies and the answers to the order, loads the shop's position, then opens. */
   start(): Promise<void> {
+    this.listen();
+    return this.loadShopPosition().then(
+      (shop) => this.opened(shop),
+      (error: unknown) => this.openingFailed(error),
+    );
+  }
+
+  /** Listens to the fee replies and the answers to the order, until `dispose`. */
+  listen(): void {
     this.open = true;
     this.lateAnswer.open(this.order);
     for (const [event, listener] of this.socketListeners) this.socket.on(event, listener);
     this.order.addListener(this.onOrderHolder);
-    return this.getData().catch((error: unknown) => {
-      log('ouverture de la commande interrompue ' + describeError(error));
-      if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
-    });
   }
 
   get order(): OrderProvider {
@@ -130,7 +140,34 @@ export class DeliverySummaryController extends ChangeNotifier {
   // -------------------------------------------------------------------------------------------------------
   // Opening sequence and fee
 
-  async getData(): Promise<void> {
+  /** The page has loaded: the rest of the opening sequence; a fault in it is told in the page. */
+  opened(shop: ShopPosition): Promise<void> {
+    if (!this.open) return Promise.resolve();
+    return this.prepare(shop).catch((error: unknown) => this.openingFailed(error));
+  }
+
+  private openingFailed(error: unknown): void {
+    log('ouverture de la commande interrompue ' + describeError(error));
+    if (this.open) this.stopOpening(failureMessage(error, checkoutMessages.openingFailed));
+  }
+
+  /**
+   * What the page reads from the server when it opens: the shop's position. A shop handed over without one
+   * (an old order's record) is fetched afresh, and a failed fetch fails the page; a shop without an id, or
+   * fetched without a position, has none.
+   */
+  async loadShopPosition(): Promise<ShopPosition> {
+    let shop = this.order.enterprise;
+    if (shop !== undefined && (shop.latitude === undefined || shop.longitude === undefined)) {
+      if (shop.id === undefined) return { position: undefined };
+      shop = await Api.getEnterpriseById(shop.id);
+    }
+    if (shop?.latitude === undefined || shop.longitude === undefined) return { position: undefined };
+    return { position: mapPosition({ latitude: shop.latitude, longitude: shop.longitude }) };
+  }
+
+  /** With the shop's position: the wallet, the device position, both addresses, then the first fee request. */
+  private async prepare({ position: shopPosition }: ShopPosition): Promise<void> {
     const consumers = ConsumerProvider.instance;
     // The wallet and the city are refreshed; a refresh that brings back no account keeps the one held.
     Api.getConsumerById()
@@ -140,8 +177,6 @@ export class DeliverySummaryController extends ChangeNotifier {
       .catch((error: unknown) => log('compte non rechargé ' + describeError(error)));
     await consumers.getLocation();
     if (!this.open) return;
-    const shopPosition = await this.shopPosition();
-    if (!this.open) return;
     if (shopPosition === undefined) return this.stopOpening(checkoutMessages.noShopPosition);
     this.order.setOrigin(shopPosition, await addressOf(shopPosition));
     const device = consumers.currentLocation;
@@ -150,22 +185,6 @@ export class DeliverySummaryController extends ChangeNotifier {
     this.order.setDestination(destination, await addressOf(destination));
     if (!this.open) return;
     this.requestForFees();
-  }
-
-  /** The shop's position; a shop handed over without one (an old order's record) is fetched afresh. */
-  private async shopPosition(): Promise<LatLng | undefined> {
-    let shop = this.order.enterprise;
-    if (shop !== undefined && (shop.latitude === undefined || shop.longitude === undefined)) {
-      if (shop.id === undefined) return undefined;
-      try {
-        shop = await Api.getEnterpriseById(shop.id);
-      } catch (error) {
-        log('boutique non rechargée ' + describeError(error));
-        return undefined;
-      }
-    }
-    if (shop?.latitude === undefined || shop.longitude === undefined) return undefined;
-    return mapPosition({ latitude: shop.latitude, longitude: shop.longitude });
   }
 
   private stopOpening(problem: string): void {

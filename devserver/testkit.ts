@@ -191,3 +191,32 @@ export const reads: [path: string, kind: 'list' | 'object'][] = [
   ['/subscription/byConsumer/1', 'list'],
   ['/subscriptionType', 'list'],
 ];
+
+/** A parcel order as the app sends it (every value a text), with the given keys changed. */
+export const parcelOrderBody = (change: Record<string, unknown> = {}) => ({
+  ConsumerId: '1',
+  deliveryCost: '1050',
+  phone: '064445566',
+  startLatitude: '-4.2631',
+  startLongitude: '15.2795',
+  endLatitude: '-4.2843',
+  endLongitude: '15.2618',
+  startAddress: 'Poto-Poto',
+  endAddress: 'Bacongo',
+  ServiceId: '8',
+  InsuranceTypeId: '1',
+  distance2: '3.7',
+  senderPhone: '064445566',
+  senderName: 'Brice',
+  receiverPhone: '055667788',
+  receiverName: 'Nadège',
+  packageValue: '10000',
+  name: 'Livres',
+  isFragile: 'false',
+  ExpressTypeId: '1',
+  ExpressCategoryId: '2',
+  details: '',
+  VehicleTypeId: '1',
+  insuranceAmount: '200.0',
+  ...change,
+});

@@ -1,4 +1,4 @@
-import { sleep, withTestServer } from '../testkit';
+import { parcelOrderBody, sleep, withTestServer } from '../testkit';
 
 const server = withTestServer({ live: true });
 
@@ -151,31 +151,13 @@ describe('an order, from the payment request to the delivery', () => {
   });
 
   it('lets a parcel be paid for its delivery and insurance only', async () => {
-    const parcel = {
-      ConsumerId: '1',
+    const parcel = parcelOrderBody({
+      phone: undefined,
       deliveryCost: '1500',
-      startLatitude: '-4.2631',
-      startLongitude: '15.2795',
-      endLatitude: '-4.2843',
-      endLongitude: '15.2618',
-      startAddress: 'Poto-Poto',
-      endAddress: 'Bacongo',
-      ServiceId: '8',
       InsuranceTypeId: '2',
       distance2: '4.2',
-      senderPhone: '064445566',
-      senderName: 'Brice',
-      receiverPhone: '055667788',
-      receiverName: 'Nadège',
-      packageValue: '10000',
-      name: 'Livres',
-      isFragile: 'false',
-      ExpressTypeId: '1',
-      ExpressCategoryId: '2',
-      details: '',
-      VehicleTypeId: '1',
       insuranceAmount: '500.0',
-    };
+    });
     const id = (await server.api.post<{ id: number }>('/order', { json: parcel })).body.data.id;
     expect((await server.app.next('payOrder', (p) => p.OrderId === id)).amount).toBe(2000);
     await server.api.put(`/order/validate/${id}`, {

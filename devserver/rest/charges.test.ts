@@ -3,7 +3,7 @@
  * declared value the client sends along; a figure that is not a number from 0 is refused, and so is input
  * of the wrong kind.
  */
-import { withTestServer } from '../testkit';
+import { parcelOrderBody, withTestServer } from '../testkit';
 
 const server = withTestServer({ live: true });
 
@@ -74,36 +74,8 @@ const bookingForm = (change: Record<string, string> = {}) => ({
   ...change,
 });
 
-const parcelBody = (change: Record<string, unknown> = {}) => ({
-  ConsumerId: '1',
-  deliveryCost: '1050',
-  phone: '064445566',
-  startLatitude: '-4.2631',
-  startLongitude: '15.2795',
-  endLatitude: '-4.2843',
-  endLongitude: '15.2618',
-  startAddress: 'Poto-Poto',
-  endAddress: 'Bacongo',
-  ServiceId: '8',
-  InsuranceTypeId: '1',
-  distance2: '3.7',
-  senderPhone: '064445566',
-  senderName: 'Brice',
-  receiverPhone: '055667788',
-  receiverName: 'Nadège',
-  packageValue: '10000',
-  name: 'Livres',
-  isFragile: 'false',
-  ExpressTypeId: '1',
-  ExpressCategoryId: '2',
-  details: '',
-  VehicleTypeId: '1',
-  insuranceAmount: '200.0',
-  ...change,
-});
-
 const parcelQuote = async () => {
-  const body = parcelBody();
+  const body = parcelOrderBody();
   const fees = await quote({
     startLatitude: Number(body.startLatitude),
     startLongitude: Number(body.startLongitude),
@@ -198,7 +170,7 @@ describe("a parcel is charged its delivery and the server's insurance", () => {
     const delivery = await parcelQuote();
     const count = server.dev.ctx.store.tables.orders.length;
     const saved = await server.api.post<{ id: number; insuranceAmount: number }>('/order', {
-      json: parcelBody({ insuranceAmount: String(insurance) }),
+      json: parcelOrderBody({ insuranceAmount: String(insurance) }),
     });
     if (!taken) {
       expect(saved.status).toBe(400);
@@ -226,7 +198,7 @@ describe("a parcel is charged its delivery and the server's insurance", () => {
     ['an empty value', ''],
   ])('refuses a declared value of %s', async (_case, packageValue) => {
     const count = server.dev.ctx.store.tables.orders.length;
-    const saved = await server.api.post('/order', { json: parcelBody({ packageValue }) });
+    const saved = await server.api.post('/order', { json: parcelOrderBody({ packageValue }) });
     expect(saved.status).toBe(400);
     expect(server.dev.ctx.store.tables.orders).toHaveLength(count);
   });
@@ -234,7 +206,7 @@ describe("a parcel is charged its delivery and the server's insurance", () => {
   it('takes a declared value of 0 without insurance cost', async () => {
     const delivery = await parcelQuote();
     const saved = await server.api.post<{ amount: number; insuranceAmount: number }>('/order', {
-      json: parcelBody({ packageValue: '0', insuranceAmount: '0.0' }),
+      json: parcelOrderBody({ packageValue: '0', insuranceAmount: '0.0' }),
     });
     expect(saved.body.data).toMatchObject({ amount: delivery, insuranceAmount: 0 });
   });
@@ -286,7 +258,7 @@ describe('input of the wrong kind', () => {
     ],
     [
       'a negative declared parcel value',
-      () => server.api.post('/order', { json: parcelBody({ packageValue: '-100000' }) }),
+      () => server.api.post('/order', { json: parcelOrderBody({ packageValue: '-100000' }) }),
     ],
   ])('refuses %s with a 4xx and stores nothing', async (_case, send) => {
     const before = rows();

@@ -1,4 +1,4 @@
-import { reads, walk, withTestServer } from '../testkit';
+import { parcelOrderBody, reads, walk, withTestServer } from '../testkit';
 
 const server = withTestServer();
 
@@ -349,32 +349,7 @@ describe('orders', () => {
 
   it('reads a parcel order sent as texts and a gas order that names its depot as its shop', async () => {
     const parcel = await server.api.post<Record<string, unknown>>('/order', {
-      json: {
-        ConsumerId: '1',
-        deliveryCost: '1500',
-        phone: '064445566',
-        startLatitude: '-4.2631',
-        startLongitude: '15.2795',
-        endLatitude: '-4.2843',
-        endLongitude: '15.2618',
-        startAddress: 'Poto-Poto',
-        endAddress: 'Bacongo',
-        ServiceId: '8',
-        InsuranceTypeId: '1',
-        distance2: '4.2',
-        senderPhone: '064445566',
-        senderName: 'Brice',
-        receiverPhone: '055667788',
-        receiverName: 'Nadège',
-        packageValue: '10000',
-        name: 'Livres',
-        isFragile: 'true',
-        ExpressTypeId: '1',
-        ExpressCategoryId: '2',
-        details: '',
-        VehicleTypeId: '1',
-        insuranceAmount: '200.0',
-      },
+      json: parcelOrderBody({ deliveryCost: '1500', distance2: '4.2', isFragile: 'true' }),
     });
     expect(parcel.body.data).toMatchObject({
       ConsumerId: 1,

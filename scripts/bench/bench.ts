@@ -17,6 +17,9 @@
  *                                   build and a Chromium trace of the last signed-in run in
  *                                   .tmp/bench/open.trace.json (its figures are then not comparable)
  *
+ *     BENCH_ONLY=network npm run bench  the first screen, its final look and the signed-in home on the mobile
+ *                                   network only, against the reference's first screen there
+ *
  *     BENCH_ONLY=growth npm run bench  the lists grown to 10, 200 and 1 000 orders, products and chat messages
  *                                   only (the local build)
  *
@@ -46,6 +49,7 @@ const ONLY_MAP = process.env.BENCH_ONLY === 'map';
 const ONLY_OPEN = process.env.BENCH_ONLY === 'open';
 const ONLY_SIZES = process.env.BENCH_ONLY === 'sizes';
 const ONLY_GROWTH = process.env.BENCH_ONLY === 'growth';
+const ONLY_NETWORK = process.env.BENCH_ONLY === 'network';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const AGAINST = process.env.BENCH_AGAINST;
 const VIEWPORT = { width: 390, height: 844 };
@@ -1026,6 +1030,24 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'not met';
 }
 
+/** The first screen (shown, then its final look) and the signed-in home on the mobile network, alternated with
+ * the reference's first screen. */
+async function onMobileNetwork(browser: Browser, appUrl: string, baseUrl: string, state: string) {
+  const appFirst: number[] = [];
+  const appFinal: number[] = [];
+  const appHome: number[] = [];
+  const baseFirst: number[] = [];
+  for (let i = 0; i < NETWORK_RUNS; i += 1) {
+    // Alternated: the reference first in every other run.
+    if (i % 2 === 1) baseFirst.push(await firstScreen(browser, baseUrl, 'Open cart', true));
+    appFirst.push(await firstScreen(browser, appUrl, 'Démarrez votre expérience', true));
+    appFinal.push(await firstScreen(browser, appUrl, 'Démarrez votre expérience', true, true));
+    appHome.push(await signedInHomeOnNetwork(browser, appUrl, state));
+    if (i % 2 === 0) baseFirst.push(await firstScreen(browser, baseUrl, 'Open cart', true));
+  }
+  return { appFirst, appFinal, appHome, baseFirst };
+}
+
 async function main(): Promise<void> {
   fs.mkdirSync(work, { recursive: true });
   fs.mkdirSync(tmp, { recursive: true });
@@ -1075,7 +1097,7 @@ async function main(): Promise<void> {
     // the bare page's map a sign-in without the driver): the growth and the live map run on the local build.
     const localWeb = path.join(work, 'app-local-web');
     fs.rmSync(localWeb, { recursive: true, force: true });
-    if (!ONLY_MAP && !ONLY_OPEN && !ONLY_SIZES) exportApp(root, 'web', localWeb, stack.env);
+    if (!ONLY_MAP && !ONLY_OPEN && !ONLY_SIZES && !ONLY_NETWORK) exportApp(root, 'web', localWeb, stack.env);
     if (against !== undefined) closers.push(against.close);
     if (ONLY_MAP) {
       const app = await serveStatic(appWeb, 0, GZIP);
@@ -1136,11 +1158,11 @@ async function main(): Promise<void> {
       return;
     }
     exportApp(baselineDir, 'web', baseWeb, {});
-    if (!ONLY_OPEN) {
+    if (!ONLY_OPEN && !ONLY_NETWORK) {
       exportApp(root, 'android', appAndroid, shipEnv(stack.env));
       exportApp(baselineDir, 'android', baseAndroid, {});
     }
-    const sizes = ONLY_OPEN ? undefined : measureSizes();
+    const sizes = ONLY_OPEN || ONLY_NETWORK ? undefined : measureSizes();
     function measureSizes() {
       const appSizes = bundleSizes(appWeb, appAndroid);
       const baseSizes = bundleSizes(baseWeb, baseAndroid);
@@ -1230,6 +1252,26 @@ async function main(): Promise<void> {
       await signedInRun(browser, app.url, state, false);
       await signedInRun(browser, against.url, againstState!, false);
     }
+    if (ONLY_NETWORK) {
+      const net = await onMobileNetwork(browser, app.url, base.url, state);
+      for (const [name, value, goal] of [
+        ['first screen', median(net.appFirst), 1],
+        ['first screen, final look', median(net.appFinal), 1.2],
+        ['signed-in home, final look', median(net.appHome), 1.2],
+      ] as const) {
+        const ratio = value / median(net.baseFirst);
+        log(
+          `${name}, mobile network: ${Math.round(value)} ms against the reference's first screen ` +
+            `${Math.round(median(net.baseFirst))} ms, ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict(ratio <= goal)})`,
+        );
+      }
+      log(
+        `Raw runs (ms): first ${net.appFirst.map(Math.round).join(' ')}; final look ` +
+          `${net.appFinal.map(Math.round).join(' ')}; home ${net.appHome.map(Math.round).join(' ')}; reference ` +
+          `${net.baseFirst.map(Math.round).join(' ')}`,
+      );
+      return;
+    }
     const timeAgainst = async (): Promise<void> => {
       if (against === undefined) return;
       againstFirst.push(await firstScreen(browser, against.url, 'Démarrez votre expérience'));
@@ -1310,18 +1352,12 @@ async function main(): Promise<void> {
     log(
       `Measuring the first screens and the signed-in home on a mobile network (${NETWORK_RUNS} runs each)...`,
     );
-    const appFirstNet: number[] = [];
-    const appFinalNet: number[] = [];
-    const appHomeNet: number[] = [];
-    const baseFirstNet: number[] = [];
-    for (let i = 0; i < NETWORK_RUNS; i += 1) {
-      // Alternated: the reference first in every other run.
-      if (i % 2 === 1) baseFirstNet.push(await firstScreen(browser, base.url, 'Open cart', true));
-      appFirstNet.push(await firstScreen(browser, app.url, 'Démarrez votre expérience', true));
-      appFinalNet.push(await firstScreen(browser, app.url, 'Démarrez votre expérience', true, true));
-      appHomeNet.push(await signedInHomeOnNetwork(browser, app.url, state));
-      if (i % 2 === 0) baseFirstNet.push(await firstScreen(browser, base.url, 'Open cart', true));
-    }
+    const {
+      appFirst: appFirstNet,
+      appFinal: appFinalNet,
+      appHome: appHomeNet,
+      baseFirst: baseFirstNet,
+    } = await onMobileNetwork(browser, app.url, base.url, state);
 
     log(`Measuring the lists as they grow (${GROWTH_STEPS.join(', ')} rows, ${GROWTH_RUNS} runs each)...`);
     const local = await serveStatic(localWeb, 0, GZIP);

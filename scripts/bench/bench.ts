@@ -533,7 +533,8 @@ async function signedInHomeOnNetwork(browser: Browser, url: string, state: strin
 
 // ---- Growth: the lists that grow with the data ----
 
-const GROWTH_STEPS = [10, 200, 1000];
+/** `BENCH_GROWTH_STEPS=10,1000` leaves the middle step out (the goal compares the first and the last). */
+const GROWTH_STEPS = (process.env.BENCH_GROWTH_STEPS ?? '10,200,1000').split(',').map(Number);
 const GROWTH_RUNS = Number(process.env.BENCH_GROWTH_RUNS ?? String(Math.max(2, Math.ceil(RUNS / 3))));
 /** Frames of scrolling measured, and how far each frame scrolls (a quick flick's pace). */
 const SCROLL_FRAMES = 150;
@@ -592,9 +593,10 @@ async function growthRun(
   state: string,
   kind: GrowthKind,
   count: number,
+  profileTo?: string,
 ): Promise<GrowthRun> {
   const session = await open(browser, { storageState: state, geolocation: true });
-  const { page } = session;
+  const { page, cdp } = session;
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await whenVisibleOrShot(page, 'Nos services');
@@ -610,6 +612,10 @@ async function growthRun(
       list = 'chat-list';
     } else {
       await timeOpening(page, 'Zavo market', 'Nos catégories');
+      if (profileTo !== undefined) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       if (kind === 'orders') {
         open = await timeOpening(page, 'Historique', { testId: 'historyRow' }, 120_000);
         list = 'orderHistoryList';
@@ -617,6 +623,10 @@ async function growthRun(
         await whenVisibleOrShot(page, 'Mode');
         open = await timeOpening(page, 'Mode', 'Chemise en pagne wax', 120_000);
         list = 'productCards';
+      }
+      if (profileTo !== undefined) {
+        const { profile } = await cdp.send('Profiler.stop');
+        fs.writeFileSync(profileTo, JSON.stringify(profile));
       }
     }
     // The list settles (the rows drawn after the first frame) before it is scrolled.
@@ -643,7 +653,14 @@ async function growth(browser: Browser, stack: Stack, url: string, state: string
       if (grown[kind] !== count)
         throw new Error(`the devserver grew ${kind} to ${grown[kind]}, not ${count}`);
       const runs: GrowthRun[] = [];
-      for (let i = 0; i < GROWTH_RUNS; i += 1) runs.push(await growthRun(browser, url, state, kind, count));
+      for (let i = 0; i < GROWTH_RUNS; i += 1) {
+        // With BENCH_PROFILE=1 the last visit of each step leaves its opening's CPU profile in .tmp/bench.
+        const profileTo =
+          PROFILE && kind !== 'messages' && i === GROWTH_RUNS - 1
+            ? path.join(work, `growth.${kind}.${count}.cpuprofile`)
+            : undefined;
+        runs.push(await growthRun(browser, url, state, kind, count, profileTo));
+      }
       steps.push({
         count,
         open: median(runs.map((r) => r.open)),
@@ -1067,11 +1084,12 @@ async function main(): Promise<void> {
       fs.rmSync(out, { recursive: true, force: true });
     // A profiled or traced run of the openings or of the live map keeps the function names readable (its
     // times are then not comparable).
-    const webFlags = (ONLY_OPEN && PROFILE) || (ONLY_MAP && (PROFILE || TRACE)) ? ['--no-minify'] : [];
+    const webFlags =
+      ((ONLY_OPEN || ONLY_GROWTH) && PROFILE) || (ONLY_MAP && (PROFILE || TRACE)) ? ['--no-minify'] : [];
     if (ONLY_GROWTH) {
       const localOnly = path.join(work, 'app-local-web');
       fs.rmSync(localOnly, { recursive: true, force: true });
-      exportApp(root, 'web', localOnly, stack.env);
+      exportApp(root, 'web', localOnly, stack.env, webFlags);
       const local = await serveStatic(localOnly, 0, GZIP);
       closers.push(local.close);
       const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });

@@ -38,7 +38,20 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 /** The history's load, its tabs and its operations. */
 export function useOrderHistory() {
   const [controller] = useState(() => new OrderHistoryController());
-  const page = usePageLoad(readHistory, { label: 'historique non chargé' });
+  // The first read goes out as the state is made: a long history is built and sent by the server while the
+  // placeholders are drawn, not after their first frame.
+  const [firstRead] = useState(() => {
+    const read = readHistory();
+    read.catch(() => undefined);
+    return read;
+  });
+  const firstTaken = useRef(false);
+  const load = useCallback(() => {
+    if (firstTaken.current) return readHistory();
+    firstTaken.current = true;
+    return firstRead;
+  }, [firstRead]);
+  const page = usePageLoad(load, { label: 'historique non chargé' });
   const { refresh: reloadShown } = page;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);

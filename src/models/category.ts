@@ -3,6 +3,9 @@ import { reader } from './reader';
 import { Service } from './service';
 import { VehicleType } from './vehicleType';
 
+/** The other module, once loaded (a reply reads it for each of its rows). */
+let prodCategoryRecords: typeof import('./prodCategory') | undefined;
+
 /**
  * Reads a nested product category. The two records nest each other (a product category carries its
  * category): the other module is loaded when a nested value is read, so that neither module needs the other
@@ -10,7 +13,8 @@ import { VehicleType } from './vehicleType';
  */
 function readProdCategory(json: unknown): ProdCategory {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const records = require('./prodCategory') as typeof import('./prodCategory');
+  prodCategoryRecords ??= require('./prodCategory') as typeof import('./prodCategory');
+  const records = prodCategoryRecords;
   return records.ProdCategory.fromJson(json);
 }
 

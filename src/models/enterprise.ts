@@ -6,13 +6,17 @@ import { Rating } from './rating';
 import { reader } from './reader';
 import { Service } from './service';
 
+/** The other module, once loaded (a reply reads it for each of its rows). */
+let orderRecords: typeof import('./order') | undefined;
+
 /**
  * Reads a nested order. The two records nest each other (an order carries its shop): the other module is
  * loaded when a nested value is read, so that neither module needs the other while it loads.
  */
 function readOrder(json: unknown): Order {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const records = require('./order') as typeof import('./order');
+  orderRecords ??= require('./order') as typeof import('./order');
+  const records = orderRecords;
   return records.Order.fromJson(json);
 }
 

@@ -3,13 +3,17 @@ import { ProdNameDetails } from './prodNameDetails';
 import type { Product } from './product';
 import { reader } from './reader';
 
+/** The other module, once loaded (a reply reads it for each of its rows). */
+let productRecords: typeof import('./product') | undefined;
+
 /**
  * Reads a nested product. The two records nest each other (a product carries its product category): the
  * other module is loaded when a nested value is read, so that neither module needs the other while it loads.
  */
 function readProduct(json: unknown): Product {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const records = require('./product') as typeof import('./product');
+  productRecords ??= require('./product') as typeof import('./product');
+  const records = productRecords;
   return records.Product.fromJson(json);
 }
 

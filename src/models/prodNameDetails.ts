@@ -2,6 +2,9 @@ import type { ProdValueDetails } from './prodValueDetails';
 import { ProdValuesProdNameDetails } from './prodValuesProdNameDetails';
 import { reader } from './reader';
 
+/** The other module, once loaded (a reply reads it for each of its rows). */
+let prodValueDetailsRecords: typeof import('./prodValueDetails') | undefined;
+
 /**
  * Reads a nested attribute value. The two records nest each other (an attribute value carries its names):
  * the other module is loaded when a nested value is read, so that neither module needs the other while it
@@ -9,7 +12,8 @@ import { reader } from './reader';
  */
 function readProdValueDetails(json: unknown): ProdValueDetails {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const records = require('./prodValueDetails') as typeof import('./prodValueDetails');
+  prodValueDetailsRecords ??= require('./prodValueDetails') as typeof import('./prodValueDetails');
+  const records = prodValueDetailsRecords;
   return records.ProdValueDetails.fromJson(json);
 }
 

@@ -6,13 +6,17 @@ import type { ProdImage } from './prodImage';
 import { Promo } from './promo';
 import { reader } from './reader';
 
+/** The other module, once loaded (a reply reads it for each of its rows). */
+let prodImageRecords: typeof import('./prodImage') | undefined;
+
 /**
  * Reads a nested variant. The two records nest each other (a variant carries its product): the other module
  * is loaded when a nested value is read, so that neither module needs the other while it loads.
  */
 function readProdImage(json: unknown): ProdImage {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const records = require('./prodImage') as typeof import('./prodImage');
+  prodImageRecords ??= require('./prodImage') as typeof import('./prodImage');
+  const records = prodImageRecords;
   return records.ProdImage.fromJson(json);
 }
 

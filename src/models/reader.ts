@@ -24,8 +24,6 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 export type ScalarKind = 'int' | 'text' | 'bool' | 'num';
 
-type Scalar<K extends ScalarKind> = K extends 'int' | 'num' ? number : K extends 'text' ? string : boolean;
-
 const kindWords: Record<ScalarKind, string> = {
   int: 'an integer',
   text: 'a text',
@@ -35,19 +33,6 @@ const kindWords: Record<ScalarKind, string> = {
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isKind(kind: ScalarKind, value: unknown): boolean {
-  switch (kind) {
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'num':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'bool':
-      return typeof value === 'boolean';
-  }
 }
 
 const decimalText = /^\s*-?\d+(\.\d+)?\s*$/;
@@ -61,17 +46,14 @@ export interface ListOptions {
 export const maxRecordDepth = 48;
 let depth = 0;
 
-/** Runs a nested reader one level down; too deep a nesting fails with the record's own type error. */
-function nested<T>(recordName: string, key: string, read: () => T): T {
-  if (depth >= maxRecordDepth) throw new TypeError(`${recordName}.${key}: nesting too deep`);
-  depth += 1;
-  try {
-    return read();
-  } finally {
-    depth -= 1;
-  }
+function tooDeep(recordName: string, key: string): never {
+  throw new TypeError(`${recordName}.${key}: nesting too deep`);
 }
 
+/**
+ * Every record of a reply goes through here, a thousand orders or products at a time: the kind checks are
+ * written out and nested readers run without a closure of their own.
+ */
 export class Reader {
   constructor(
     private readonly recordName: string,
@@ -82,60 +64,86 @@ export class Reader {
     throw new TypeError(`${this.recordName}.${key}: expected ${expected}`);
   }
 
-  /** The raw value under `key`, with JSON null folded into `undefined`. */
-  private raw(key: string): unknown {
-    const value = this.json[key];
-    return value === null ? undefined : value;
-  }
-
-  private scalar<K extends ScalarKind>(key: string, kind: K): Scalar<K> | undefined {
-    const value = this.raw(key);
-    if (value === undefined) return undefined;
-    if (!isKind(kind, value)) this.fail(key, kindWords[kind]);
-    return value as Scalar<K>;
-  }
-
   int(key: string): number | undefined {
-    return this.scalar(key, 'int');
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, kindWords.int);
+    return value;
   }
 
   text(key: string): string | undefined {
-    return this.scalar(key, 'text');
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') this.fail(key, kindWords.text);
+    return value;
   }
 
   bool(key: string): boolean | undefined {
-    return this.scalar(key, 'bool');
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') this.fail(key, kindWords.bool);
+    return value;
   }
 
   num(key: string): number | undefined {
-    const value = this.raw(key);
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'string' && decimalText.test(value)) return Number(value);
-    return this.scalar(key, 'num');
+    return this.fail(key, kindWords.num);
   }
 
   /** Checks a key that the record does not keep. */
   check(key: string, kind: ScalarKind): void {
-    if (kind === 'num') this.num(key);
-    else this.scalar(key, kind);
+    switch (kind) {
+      case 'int':
+        this.int(key);
+        return;
+      case 'text':
+        this.text(key);
+        return;
+      case 'bool':
+        this.bool(key);
+        return;
+      case 'num':
+        this.num(key);
+        return;
+    }
   }
 
   record<T>(key: string, read: (json: unknown) => T): T | undefined {
-    const value = this.raw(key);
-    if (value === undefined) return undefined;
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
     if (!isObject(value)) this.fail(key, 'an object');
-    return nested(this.recordName, key, () => read(value));
+    if (depth >= maxRecordDepth) tooDeep(this.recordName, key);
+    depth += 1;
+    try {
+      return read(value);
+    } finally {
+      depth -= 1;
+    }
   }
 
   list<T>(key: string, read: (json: unknown) => T, options: ListOptions): T[];
   list<T>(key: string, read: (json: unknown) => T): T[] | undefined;
   list<T>(key: string, read: (json: unknown) => T, options?: ListOptions): T[] | undefined {
-    const value = this.raw(key);
-    if (value === undefined) return options?.emptyByDefault ? [] : undefined;
+    const value = this.json[key];
+    if (value === undefined || value === null) return options?.emptyByDefault ? [] : undefined;
     if (!Array.isArray(value)) this.fail(key, 'a list');
-    return value.map((element: unknown, index) => {
+    const elements = value as unknown[];
+    const out: T[] = [];
+    for (let index = 0; index < elements.length; index += 1) {
+      const element = elements[index];
       if (!isObject(element)) this.fail(`${key}[${index}]`, 'an object');
-      return nested(this.recordName, key, () => read(element));
-    });
+      if (depth >= maxRecordDepth) tooDeep(this.recordName, key);
+      depth += 1;
+      try {
+        out.push(read(element));
+      } finally {
+        depth -= 1;
+      }
+    }
+    return out;
   }
 }
 

@@ -2,13 +2,17 @@ import { reader } from './reader';
 import type { ServiceProvider } from './serviceProvider';
 import { VehicleType } from './vehicleType';
 
+/** The other module, once loaded (a reply reads it for each of its rows). */
+let serviceProviderRecords: typeof import('./serviceProvider') | undefined;
+
 /**
  * Reads a nested driver. The two records nest each other (a driver carries the vehicle): the other module is
  * loaded when a nested value is read, so that neither module needs the other while it loads.
  */
 function readServiceProvider(json: unknown): ServiceProvider {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const records = require('./serviceProvider') as typeof import('./serviceProvider');
+  serviceProviderRecords ??= require('./serviceProvider') as typeof import('./serviceProvider');
+  const records = serviceProviderRecords;
   return records.ServiceProvider.fromJson(json);
 }
 

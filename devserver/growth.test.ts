@@ -101,6 +101,24 @@ describe('growing the data of the lists', () => {
     expect(courier(listed).phone1).toBe(courier(one).phone1);
   });
 
+  it('builds a long list with its rows looked up by key exactly as scanning the tables for each row', async () => {
+    await grow({ orders: 30, products: 40 });
+    const { store, views } = dev.ctx;
+    const t = store.tables;
+    // An order that holds one variant twice counts once in that variant's orders; a rating is listed once.
+    const order = t.orders.find((o) => o.ConsumerId === 1 && o.ProdImages.length > 0)!;
+    order.ProdImages.push({ ...order.ProdImages[0]! });
+    const variant = t.prodImages.find((pi) => pi.id === order.ProdImages[0]!.id)!;
+    expect(t.ratings.some((r) => r.ProdImageId === variant.id)).toBe(true);
+    const groups = () => t.prodCategories.map((pc) => views.prodCategory(pc, { products: true }));
+    const history = () => t.orders.map((o) => views.order(o, { listed: true }));
+    expect(views.listing(groups)).toEqual(groups());
+    expect(views.listing(history)).toEqual(history());
+    // Nothing is kept from one reply to the next: a change of the store shows in the next one.
+    t.orders.push({ ...order, id: store.nextId(t.orders) });
+    expect(views.listing(groups)).toEqual(groups());
+  });
+
   it('never shrinks and grows the conversation of the device that signed in', async () => {
     expect((await grow({ orders: 10 })).orders).toBe(10);
     expect((await grow({ orders: 5 })).orders).toBe(10);

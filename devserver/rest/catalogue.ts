@@ -84,9 +84,11 @@ export function catalogueRoutes(router: Router, ctx: Context): void {
     const category = store.byId(t().categories, idParam(req, 'id', 'Catégorie'));
     if (category === undefined) return fail('Catégorie introuvable', 404);
     return ok(
-      t()
-        .prodCategories.filter((pc) => pc.CategoryId === category.id)
-        .map((pc) => views.prodCategory(pc, { products: true })),
+      views.listing(() =>
+        t()
+          .prodCategories.filter((pc) => pc.CategoryId === category.id)
+          .map((pc) => views.prodCategory(pc, { products: true })),
+      ),
     );
   });
 

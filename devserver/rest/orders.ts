@@ -275,13 +275,15 @@ export function orderRoutes(router: Router, ctx: Context): void {
     const { consumerId, serviceId } = consumerAndService(req.params.pair);
     const consumer = consumerOr404(ctx, consumerId);
     return ok(
-      t()
-        .orders.filter(
-          (o) =>
-            o.ConsumerId === consumer.id && o.ServiceId === serviceId && o.status !== 'commande supprimée',
-        )
-        .reverse()
-        .map((o) => views.order(o, { listed: true })),
+      views.listing(() =>
+        t()
+          .orders.filter(
+            (o) =>
+              o.ConsumerId === consumer.id && o.ServiceId === serviceId && o.status !== 'commande supprimée',
+          )
+          .reverse()
+          .map((o) => views.order(o, { listed: true })),
+      ),
     );
   });
 

@@ -30,7 +30,85 @@ const finished = new Set([
   'commande annulée',
 ]);
 
+/**
+ * The rows of one reply looked up by key: a list of a thousand products or orders would otherwise scan every
+ * variant, order and rating once per row, and its time would grow with the square of the data. Built for
+ * one reply and dropped after it, so it never outlives a change of the store.
+ */
+class ReplyIndex {
+  private ordersByVariant?: Map<number, T.OrderRow[]>;
+  private ratingsByVariant?: Map<number, T.RatingRow[]>;
+  private variantsByProduct?: Map<number, T.ProdImageRow[]>;
+  private productsById?: Map<number, T.ProductRow>;
+  private variantsById?: Map<number, T.ProdImageRow>;
+
+  constructor(private readonly t: Store['tables']) {}
+
+  /** The orders that hold the variant, in the table's order, each once. */
+  ordersOf(variantId: number): T.OrderRow[] {
+    if (this.ordersByVariant === undefined) {
+      const map = new Map<number, T.OrderRow[]>();
+      for (const order of this.t.orders) {
+        const seen = new Set<number>();
+        for (const item of order.ProdImages) {
+          if (seen.has(item.id)) continue;
+          seen.add(item.id);
+          append(map, item.id, order);
+        }
+      }
+      this.ordersByVariant = map;
+    }
+    return this.ordersByVariant.get(variantId) ?? [];
+  }
+
+  ratingsOf(variantId: number): T.RatingRow[] {
+    if (this.ratingsByVariant === undefined) {
+      const map = new Map<number, T.RatingRow[]>();
+      for (const rating of this.t.ratings)
+        if (rating.ProdImageId !== null && rating.ProdImageId !== undefined)
+          append(map, rating.ProdImageId, rating);
+      this.ratingsByVariant = map;
+    }
+    return this.ratingsByVariant.get(variantId) ?? [];
+  }
+
+  variantsOf(productId: number): T.ProdImageRow[] {
+    if (this.variantsByProduct === undefined) {
+      const map = new Map<number, T.ProdImageRow[]>();
+      for (const variant of this.t.prodImages) append(map, variant.ProductId, variant);
+      this.variantsByProduct = map;
+    }
+    return this.variantsByProduct.get(productId) ?? [];
+  }
+
+  product(id: number | null | undefined): T.ProductRow | undefined {
+    this.productsById ??= byIdMap(this.t.products);
+    return id === null || id === undefined ? undefined : this.productsById.get(id);
+  }
+
+  variant(id: number | null | undefined): T.ProdImageRow | undefined {
+    this.variantsById ??= byIdMap(this.t.prodImages);
+    return id === null || id === undefined ? undefined : this.variantsById.get(id);
+  }
+}
+
+/** Rows by id; the first row of an id, as a scan finds it. */
+function byIdMap<R extends { id: number }>(rows: readonly R[]): Map<number, R> {
+  const map = new Map<number, R>();
+  for (const row of rows) if (!map.has(row.id)) map.set(row.id, row);
+  return map;
+}
+
+function append<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
+}
+
 export class Views {
+  /** Set while a reply that lists many rows is built (`listing`). */
+  private index: ReplyIndex | undefined;
+
   constructor(
     private readonly store: Store,
     private readonly base: string,
@@ -38,6 +116,17 @@ export class Views {
 
   private get t() {
     return this.store.tables;
+  }
+
+  /** Builds one reply that lists many rows, with the rows it nests looked up by key. */
+  listing<R>(build: () => R): R {
+    if (this.index !== undefined) return build();
+    this.index = new ReplyIndex(this.t);
+    try {
+      return build();
+    } finally {
+      this.index = undefined;
+    }
   }
 
   /** An absolute address for a stored picture path. */
@@ -154,9 +243,22 @@ export class Views {
 
   /** Orders nested in a shop, a variant or a gas bottle: only what a list counts. */
   private shallowOrders(filter: (o: T.OrderRow) => boolean): Json[] {
-    return this.t.orders
-      .filter(filter)
-      .map((o) => ({ id: o.id, status: o.status, date: o.date, EnterpriseId: o.EnterpriseId }));
+    return this.t.orders.filter(filter).map((o) => this.shallowOrder(o));
+  }
+
+  private shallowOrder(o: T.OrderRow): Json {
+    return { id: o.id, status: o.status, date: o.date, EnterpriseId: o.EnterpriseId };
+  }
+
+  private variantRatings(pi: T.ProdImageRow, options: { author?: boolean }): Json[] {
+    if (this.index === undefined) return this.ratings((r) => r.ProdImageId === pi.id, options);
+    return this.index.ratingsOf(pi.id).map((r) => this.rating(r, options));
+  }
+
+  private variantOrders(pi: T.ProdImageRow): Json[] {
+    if (this.index === undefined)
+      return this.shallowOrders((o) => o.ProdImages.some((item) => item.id === pi.id));
+    return this.index.ordersOf(pi.id).map((o) => this.shallowOrder(o));
   }
 
   /**
@@ -321,23 +423,23 @@ export class Views {
       ProdGender: gender === undefined ? null : { name: gender.name, id: gender.id },
       ...(options.images !== false
         ? {
-            ProdImages: this.t.prodImages
-              .filter((pi) => pi.ProductId === p.id)
-              .map((pi) => this.prodImage(pi, { orders: true, bareRatings: options.bareRatings })),
+            ProdImages: (
+              this.index?.variantsOf(p.id) ?? this.t.prodImages.filter((pi) => pi.ProductId === p.id)
+            ).map((pi) => this.prodImage(pi, { orders: true, bareRatings: options.bareRatings })),
           }
         : {}),
     };
   }
 
   prodImage(pi: T.ProdImageRow, options: ProdImageOptions = {}): Json {
-    const product = this.store.productOf(pi);
+    const product = this.index !== undefined ? this.index.product(pi.ProductId) : this.store.productOf(pi);
     const json: Json = {
       id: pi.id,
       image: this.url(pi.image),
       promoPrice: pi.promoPrice,
       zavoPrice: pi.zavoPrice,
       ProductId: pi.ProductId,
-      Ratings: this.ratings((r) => r.ProdImageId === pi.id, { author: options.bareRatings !== true }),
+      Ratings: this.variantRatings(pi, { author: options.bareRatings !== true }),
       ...(options.product === true && product !== undefined
         ? {
             Product: this.product(product, {
@@ -353,9 +455,7 @@ export class Views {
       }),
       ...(pi.medicine ?? {}),
       price: pi.price,
-      ...(options.orders === true
-        ? { Orders: this.shallowOrders((o) => o.ProdImages.some((item) => item.id === pi.id)) }
-        : {}),
+      ...(options.orders === true ? { Orders: this.variantOrders(pi) } : {}),
       Sizes: pi.SizeIds.flatMap((sid) => {
         const s = this.store.byId(this.t.sizes, sid);
         return s === undefined
@@ -380,7 +480,7 @@ export class Views {
   }
 
   prodImageById(id: number, options: ProdImageOptions = {}): Json | null {
-    const pi = this.store.byId(this.t.prodImages, id);
+    const pi = this.index !== undefined ? this.index.variant(id) : this.store.byId(this.t.prodImages, id);
     return pi === undefined ? null : this.prodImage(pi, options);
   }
 

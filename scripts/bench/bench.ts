@@ -643,35 +643,62 @@ interface GrowthFigures {
   steps: { count: number; open: number; p95Gap: number }[];
 }
 
-/** For each kind, the data grown to each step by the devserver's control, then GROWTH_RUNS visits. */
-async function growth(browser: Browser, stack: Stack, url: string, state: string): Promise<GrowthFigures[]> {
-  const figures: GrowthFigures[] = [];
+/** A build whose lists are measured: this checkout's, or with BENCH_AGAINST another commit's, alternated. */
+interface GrowthTarget {
+  name: string;
+  url: string;
+  state: string;
+}
+
+/**
+ * For each kind, the data grown to each step by the devserver's control, then GROWTH_RUNS visits of each
+ * target, the targets alternated (one devserver serves them all).
+ */
+async function growth(
+  browser: Browser,
+  stack: Stack,
+  targets: GrowthTarget[],
+): Promise<Map<string, GrowthFigures[]>> {
+  const figures = new Map<string, GrowthFigures[]>(targets.map((t) => [t.name, []]));
   for (const kind of GROWTH_KINDS) {
-    const steps: GrowthFigures['steps'] = [];
+    const steps = new Map<string, GrowthFigures['steps']>(targets.map((t) => [t.name, []]));
     for (const count of GROWTH_STEPS) {
       const grown = (await control(stack, 'POST', 'grow', { [kind]: count })) as Record<string, number>;
       if (grown[kind] !== count)
         throw new Error(`the devserver grew ${kind} to ${grown[kind]}, not ${count}`);
-      const runs: GrowthRun[] = [];
+      const runs = new Map<string, GrowthRun[]>(targets.map((t) => [t.name, []]));
       for (let i = 0; i < GROWTH_RUNS; i += 1) {
         // With BENCH_PROFILE=1 the last visit of each step leaves its opening's CPU profile in .tmp/bench.
         const profileTo =
           PROFILE && kind !== 'messages' && i === GROWTH_RUNS - 1
             ? path.join(work, `growth.${kind}.${count}.cpuprofile`)
             : undefined;
-        runs.push(await growthRun(browser, url, state, kind, count, profileTo));
+        const order = i % 2 === 0 ? targets : [...targets].reverse();
+        for (const target of order) {
+          const mine = target === targets[0];
+          const run = await growthRun(
+            browser,
+            target.url,
+            target.state,
+            kind,
+            count,
+            mine ? profileTo : undefined,
+          );
+          runs.get(target.name)!.push(run);
+        }
       }
-      steps.push({
-        count,
-        open: median(runs.map((r) => r.open)),
-        p95Gap: median(runs.map((r) => r.p95Gap)),
-      });
-      log(
-        `  ${kind} ${count}: open ${Math.round(steps.at(-1)!.open)} ms, p95 frame gap ` +
-          `${steps.at(-1)!.p95Gap.toFixed(1)} ms (runs: ${runs.map((r) => Math.round(r.open)).join(' ')})`,
-      );
+      for (const target of targets) {
+        const of = runs.get(target.name)!;
+        const step = { count, open: median(of.map((r) => r.open)), p95Gap: median(of.map((r) => r.p95Gap)) };
+        steps.get(target.name)!.push(step);
+        log(
+          `  ${targets.length > 1 ? `${target.name}: ` : ''}${kind} ${count}: open ${Math.round(step.open)} ms, ` +
+            `p95 frame gap ${step.p95Gap.toFixed(1)} ms (runs: ${of.map((r) => Math.round(r.open)).join(' ')}; ` +
+            `gaps: ${of.map((r) => r.p95Gap.toFixed(1)).join(' ')})`,
+        );
+      }
     }
-    figures.push({ kind, steps });
+    for (const target of targets) figures.get(target.name)!.push({ kind, steps: steps.get(target.name)! });
   }
   return figures;
 }
@@ -1096,8 +1123,23 @@ async function main(): Promise<void> {
       closers.push(() => browser.close());
       const localState = await signedInState(browser, local.url, 'local');
       await signedInRun(browser, local.url, localState, false);
+      const targets: GrowthTarget[] = [{ name: 'this checkout', url: local.url, state: localState }];
+      if (AGAINST !== undefined) {
+        // Another commit's app, against this checkout's devserver: the pairs tell the app's own change.
+        const againstLocal = path.join(work, 'against-local-web');
+        fs.rmSync(againstLocal, { recursive: true, force: true });
+        exportApp(prepareAgainst(AGAINST), 'web', againstLocal, stack.env, webFlags);
+        const served = await serveStatic(againstLocal, 0, GZIP);
+        closers.push(served.close);
+        const state = await signedInState(browser, served.url, 'against-local');
+        await signedInRun(browser, served.url, state, false);
+        targets.push({ name: AGAINST, url: served.url, state });
+      }
       log(`Measuring the lists as they grow (${GROWTH_STEPS.join(', ')} rows, ${GROWTH_RUNS} runs each)...`);
-      for (const line of growthLines(await growth(browser, stack, local.url, localState))) log(line);
+      for (const [name, figures] of await growth(browser, stack, targets)) {
+        if (targets.length > 1) log(`${name}:`);
+        for (const line of growthLines(figures)) log(line);
+      }
       return;
     }
     // The build that ships (Firebase) for the sizes, the first screens and the openings; the live map alone is
@@ -1384,7 +1426,9 @@ async function main(): Promise<void> {
     const localState = await signedInState(browser, local.url, 'local');
     // The signed-in home registers the browser's device token, which the conversation is addressed to.
     await signedInRun(browser, local.url, localState, false);
-    const grown = await growth(browser, stack, local.url, localState);
+    const grown = (
+      await growth(browser, stack, [{ name: 'this checkout', url: local.url, state: localState }])
+    ).get('this checkout')!;
     await control(stack, 'POST', 'reset');
 
     log(

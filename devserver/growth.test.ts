@@ -3,6 +3,9 @@
  * (a shop nested in each row no longer carries the shop's whole history), read by the app's own records and
  * under the app's reply cap at the largest sizes the app is made for.
  */
+import { get as httpGet } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
 import { config } from '../src/config';
 import * as M from '../src/models';
 import type { DevServer } from './server';
@@ -21,6 +24,25 @@ async function replyBytes(path: string): Promise<{ bytes: number; data: unknown[
   const res = await fetch(dev.url + path);
   const text = await res.text();
   return { bytes: Buffer.byteLength(text), data: (JSON.parse(text) as { data: unknown[] }).data };
+}
+
+/** A GET without any client's own decoding: the headers and the bytes as sent. */
+function rawGet(
+  path: string,
+  acceptEncoding: string | undefined,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(
+      dev.url + path,
+      { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    request.on('error', reject);
+  });
 }
 
 async function grow(body: Record<string, unknown>): Promise<Record<string, number>> {
@@ -117,6 +139,21 @@ describe('growing the data of the lists', () => {
     // Nothing is kept from one reply to the next: a change of the store shows in the next one.
     t.orders.push({ ...order, id: store.nextId(t.orders) });
     expect(views.listing(groups)).toEqual(groups());
+  });
+
+  it.each([
+    ['a long list to a client that accepts gzip', 'gzip, deflate, br', 1000, 'gzip'],
+    ['a long list to a client that refuses gzip', 'gzip;q=0, identity', 1000, undefined],
+    ['a long list to a client that names no coding', undefined, 1000, undefined],
+    ['a short list to a client that accepts gzip', 'gzip', 10, undefined],
+  ] as const)('sends %s', async (_name, accept, count, coding) => {
+    await grow({ orders: count });
+    const raw = await rawGet('/order/byConsumer/1&1', accept);
+    expect(raw.headers['content-encoding']).toBe(coding);
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    const text = (coding === 'gzip' ? gunzipSync(raw.body) : raw.body).toString('utf8');
+    expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(count);
+    if (coding === 'gzip') expect(raw.body.length).toBeLessThan(text.length / 10);
   });
 
   it('never shrinks and grows the conversation of the device that signed in', async () => {

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { masked, type Recorder } from '../recorder';
 import { fail, HttpError, parseBody, readBody, type Body, type Reply, type Router } from './router';
@@ -28,14 +29,33 @@ function recordable(body: Body): unknown {
   }
 }
 
-function write(res: http.ServerResponse, reply: Reply, head: boolean): void {
+/** JSON replies from this size on travel compressed to a client that accepts it, as a web host sends them. */
+export const COMPRESS_FROM_BYTES = 64 * 1024;
+
+function acceptsGzip(req: http.IncomingMessage): boolean {
+  const accepted = req.headers['accept-encoding'];
+  const list = Array.isArray(accepted) ? accepted.join(',') : (accepted ?? '');
+  return list
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase().split(';'))
+    .some(
+      ([coding, ...parameters]) => coding === 'gzip' && !parameters.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p)),
+    );
+}
+
+function write(res: http.ServerResponse, reply: Reply, head: boolean, gzip = false): void {
   if (reply.kind === 'json') {
     const text = JSON.stringify(reply.value);
+    const bytes = Buffer.from(text);
+    // A long list (a history of a thousand orders) repeats its keys in every row: a fast compression level
+    // takes it from megabytes to tens of kilobytes.
+    const body = gzip && bytes.length >= COMPRESS_FROM_BYTES ? gzipSync(bytes, { level: 1 }) : bytes;
     res.writeHead(reply.status, {
       'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(text),
+      'Content-Length': body.length,
+      ...(body !== bytes ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    res.end(head ? undefined : text);
+    res.end(head ? undefined : body);
     return;
   }
   res.writeHead(reply.status, {
@@ -128,7 +148,7 @@ export function serve(options: ServeOptions): http.RequestListener {
       // A refused body is not read to its end: the connection closes once the answer is out.
       if (reply.status === 413) res.setHeader('Connection', 'close');
       try {
-        write(res, reply, method === 'HEAD');
+        write(res, reply, method === 'HEAD', acceptsGzip(req));
       } catch (error) {
         // A reply that cannot be written (a value too deep to encode) is a server error, not a crash.
         log.error(`${method} ${req.url ?? ''} : réponse impossible à écrire :`, error);

@@ -2,6 +2,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release bundles keep only the exports the app reaches: unused parts of the libraries (the Firestore and Auth
+// clients, the gesture, sheet and zoom libraries) stay out of the web and Android bundles. Development
+// bundles are left whole, as Expo builds them for fast refresh. EXPO_UNSTABLE_TREE_SHAKING=0 turns it off.
+if (process.env.NODE_ENV === 'production' && process.env.EXPO_UNSTABLE_TREE_SHAKING !== '0') {
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // The web build's fonts are WOFF2 subsets (scripts/makeWebFonts.mjs).

@@ -86,10 +86,10 @@ export function isServerTimestamp(value: unknown): value is ServerTimestamp {
 
 function makeStore(): FirestoreStore {
   // Loaded on demand so that tests which put a fake in place never load either client. The backend
-  // setting is written into the bundle when it is built, so a build for the local stand-ins drops this
-  // branch and does not carry the Firestore client at all.
+  // setting is written into the bundle when it is built, so each build carries one store only: a build
+  // for the local stand-ins drops the Firestore client, a Firebase build the devserver's store.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase' && config.backend === 'firebase') {
+  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
     const { FirebaseStore } = require('./firestoreFirebase') as typeof import('./firestoreFirebase');
     return new FirebaseStore();
   }

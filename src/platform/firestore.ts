@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { swappable } from './swappable';
 
 /**
@@ -7,7 +6,7 @@ import { swappable } from './swappable';
  * as `Date` whatever the backend; a server timestamp that the server has not confirmed yet reads as the
  * local estimate.
  *
- * Two implementations: the Firebase JS SDK (`config.backend` "firebase") and the devserver's
+ * Two implementations: the Firebase JS SDK (a build whose backend is "firebase") and the devserver's
  * Firestore-shaped store ("local"); tests put an in-memory one in place (test/fakes/fakeFirestore.ts).
  */
 
@@ -89,12 +88,15 @@ function makeStore(): FirestoreStore {
   // setting is written into the bundle when it is built, so each build carries one store only: a build
   // for the local stand-ins drops the Firestore client, a Firebase build the devserver's store.
   /* eslint-disable @typescript-eslint/no-require-imports */
+  // (An `else`, not an early return: the bundler drops a branch whose condition it can decide, not the
+  // code after a return.)
   if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
     const { FirebaseStore } = require('./firestoreFirebase') as typeof import('./firestoreFirebase');
     return new FirebaseStore();
+  } else {
+    const { DevserverStore } = require('./firestoreDevserver') as typeof import('./firestoreDevserver');
+    return new DevserverStore();
   }
-  const { DevserverStore } = require('./firestoreDevserver') as typeof import('./firestoreDevserver');
-  return new DevserverStore();
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 

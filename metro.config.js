@@ -32,4 +32,19 @@ if (!demoScreensBuilt) {
   };
 }
 
+// The carousel's prebuilt web files carry every worklet a second time, as text with its source map and the
+// path of the machine that built it (about 130 KB that the web never reads: it runs worklets as plain
+// functions). The web bundles its TypeScript sources instead, as Android does, compiled like the app's own.
+const carousel = 'react-native-reanimated-carousel';
+const carouselSources = path.join(
+  path.dirname(require.resolve(`${carousel}/package.json`)),
+  'src',
+  'index.tsx',
+);
+const beforeCarousel = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === carousel
+    ? { type: 'sourceFile', filePath: carouselSources }
+    : (beforeCarousel ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

@@ -47,4 +47,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: carouselSources }
     : (beforeCarousel ?? context.resolveRequest)(context, moduleName, platform);
 
+// The QR codes are drawn without a logo. The phone's logo part of react-native-qrcode-svg reads an SVG file
+// through react-native-svg's CSS support, which brings a CSS parser and its tables (css-tree, mdn-data,
+// css-select: about 360 KB of the Android bundle). The phone takes the logo part the web takes, which draws
+// a logo component or image with react-native-svg alone.
+const qrcodeDir = path.dirname(require.resolve('react-native-qrcode-svg/package.json'));
+const qrcodeLogo = path.join(qrcodeDir, 'src', 'LogoSVG', 'index.js');
+const beforeQrcode = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform !== 'web' &&
+  moduleName === './LogoSVG' &&
+  context.originModulePath.startsWith(qrcodeDir + path.sep)
+    ? { type: 'sourceFile', filePath: qrcodeLogo }
+    : (beforeQrcode ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

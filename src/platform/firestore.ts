@@ -86,13 +86,15 @@ export function isServerTimestamp(value: unknown): value is ServerTimestamp {
 function makeStore(): FirestoreStore {
   // Loaded on demand so that tests which put a fake in place never load either client. The backend
   // setting is written into the bundle when it is built, so each build carries one store only: a build
-  // for the local stand-ins drops the Firestore client, a Firebase build the devserver's store.
+  // for the local stand-ins drops the Firestore client, a Firebase build the devserver's store. The web
+  // build downloads the Firestore client when it is first used (firebaseStoreClient.web.ts).
   /* eslint-disable @typescript-eslint/no-require-imports */
   // (An `else`, not an early return: the bundler drops a branch whose condition it can decide, not the
   // code after a return.)
   if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
-    const { FirebaseStore } = require('./firestoreFirebase') as typeof import('./firestoreFirebase');
-    return new FirebaseStore();
+    const { firebaseStoreClient } =
+      require('./firebaseStoreClient') as typeof import('./firebaseStoreClient');
+    return firebaseStoreClient();
   } else {
     const { DevserverStore } = require('./firestoreDevserver') as typeof import('./firestoreDevserver');
     return new DevserverStore();

@@ -122,22 +122,24 @@ export function useCategoryHome() {
     return Api.getCategoriesByServiceId(id);
   }, []);
 
-  // The read goes out as the state is made (or already left with the tap that opened the home), so that it
-  // travels while the placeholders are drawn rather than after their first frame.
-  const [firstRead] = useState(() => {
+  // The read goes out as the state is made (or already left with the tap that opened the home, or earlier),
+  // so that it travels while the placeholders are drawn rather than after their first frame. A read already
+  // in draws the home with its categories at once.
+  const [first] = useState(() => {
     const id = GeneralProvider.instance.currentService?.id;
-    const read = (id !== undefined ? takeCategoriesRead(id) : undefined) ?? readCategories();
+    const taken = id !== undefined ? takeCategoriesRead(id) : undefined;
+    const read = taken?.read ?? readCategories();
     read.catch(() => undefined);
-    return read;
+    return { read, categories: taken?.categories };
   });
-  const firstTaken = useRef(false);
+  const firstTaken = useRef(first.categories !== undefined);
   const getData = useCallback(() => {
     if (firstTaken.current) return readCategories();
     firstTaken.current = true;
-    return firstRead;
-  }, [firstRead, readCategories]);
+    return first.read;
+  }, [first, readCategories]);
   // The categories and the end of the placeholders arrive in one commit.
-  const page = usePageLoad(getData, { label: 'catégories' });
+  const page = usePageLoad(getData, { label: 'catégories', initial: first.categories });
 
   const openCategory = useCallback((category: Category) => {
     GeneralProvider.instance.setCurrentCategory(category);

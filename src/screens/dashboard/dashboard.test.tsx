@@ -17,6 +17,7 @@ import { Consumer } from '@/models/consumer';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { earlyHomeReadsOver, prefetchHomeReads } from './homeReads';
 import { dashboardScreens } from './screens';
+import { dropCategoriesRead } from '@/ui/categoryReads';
 
 // The badges are drawn for the eye only: a screen reader reads the button's name.
 const hidden = { includeHiddenElements: true };
@@ -86,6 +87,7 @@ beforeEach(() => {
   ShoppingProvider.instance.clear();
   ConsumerProvider.instance.setConsumer(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  dropCategoriesRead();
 });
 
 afterEach(() => {
@@ -265,14 +267,22 @@ describe('service routing', () => {
     ['Zavo Market ', 6, 'nothing'],
   ])('"%s" (service %i) opens %s', async (name, id, home) => {
     serve(true);
+    for (const service of services) {
+      rest.on('GET', `/category/byService/${service.id}`, { body: { success: true, data: [] } });
+    }
     await openDashboard();
     fireEvent.press(screen.getByTestId(`service-${id}`));
     await settle();
     expect(GeneralProvider.instance.currentService?.name).toBe(name);
     expect(stackNames()).toEqual(home === 'nothing' ? ['Dashboard'] : ['Dashboard', home]);
-    // A category home's first read leaves with the tap (the homes here are stubs: this is the tap's own).
-    const categoryReads = rest.requests.filter((r) => r.path.startsWith('/category/byService/'));
-    expect(categoryReads.map((r) => r.path)).toEqual(home === 'nothing' ? [] : [`/category/byService/${id}`]);
+    // A category home's first read leaves with the tap (the homes here are stubs: this is the tap's own), and
+    // the market's leaves ahead, once the tab is drawn; the tap on the market takes that one.
+    const categoryReads = () =>
+      rest.requests.map((r) => r.path).filter((path) => path.startsWith('/category/byService/'));
+    await waitFor(() => expect(categoryReads()).toContain('/category/byService/1'));
+    const own = `/category/byService/${id}`;
+    expect(categoryReads().filter((path) => path === own)).toHaveLength(home === 'nothing' ? 0 : 1);
+    expect(categoryReads().filter((path) => path !== own)).toEqual(id === 1 ? [] : ['/category/byService/1']);
   });
 
   it('answers an inactive known service with "Service bientôt disponible" and opens nothing', async () => {

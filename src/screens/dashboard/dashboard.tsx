@@ -39,7 +39,7 @@ import { colors } from '@/theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
 import { capitalize, formatCurrency } from '@/utils';
 import { unreadTarget } from '@/providers/unreadTarget';
-import { openService } from './serviceRoutes';
+import { openService, readMarketCategoriesAhead } from './serviceRoutes';
 import {
   buy,
   firstVariant,
@@ -329,7 +329,13 @@ const NEXT_SCREENS = ['ZavoMarketHome', 'ItemDetails'];
 
 export function Dashboard() {
   const { loading, failed, error, retry, refreshing, services, products, refresh } = useDashboard();
-  // Once the tab is drawn, the market home and a product's details are the likely next screens.
+  // Once the tab is drawn, the market home and a product's details are the likely next screens. The market
+  // home's read goes first, at the first idle moment, so that its reply is in when its tile is tapped.
+  React.useEffect(() => {
+    if (loading) return undefined;
+    const idle = whenIdle(() => readMarketCategoriesAhead(services));
+    return () => idle.cancel();
+  }, [loading, services]);
   usePreloadScreens(NEXT_SCREENS, !loading);
   const { width, height } = useWindowDimensions();
   const cardWidth = Math.min((width - 30) / 2, (width * 2) / 3);

@@ -3,7 +3,7 @@ import type { Service } from '@/models/service';
 import type { ScreenName } from '@/navigation/navigation';
 import { openScreen } from '@/navigation/openScreen';
 import { infoDialog } from '@/utils';
-import { startCategoriesRead } from '@/ui/categoryReads';
+import { startCategoriesRead, startCategoriesReadAhead } from '@/ui/categoryReads';
 
 export interface ServiceRoute {
   /** The service's name, lower-cased, exactly as the server spells it. */
@@ -60,4 +60,16 @@ export function openService(service: Service): void {
   // The home's first read leaves with the tap, before the home is drawn.
   if (CATEGORY_HOMES.has(route.screen) && service.id !== undefined) startCategoriesRead(service.id);
   void openScreen(route.screen, { label: route.label });
+}
+
+/**
+ * The categories read of the market home, the home most often opened from the home tab, started ahead so
+ * that a tap on its tile draws it with its categories at once; nothing when the market is not an active
+ * service of the list.
+ */
+export function readMarketCategoriesAhead(services: readonly Service[]): void {
+  const market = services.find(
+    (service) => service.active === true && routeOf(service.name)?.screen === 'ZavoMarketHome',
+  );
+  if (market?.id !== undefined) startCategoriesReadAhead(market.id);
 }

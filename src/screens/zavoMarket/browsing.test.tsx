@@ -6,7 +6,12 @@ import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { OrderProvider } from '@/providers/orderProvider';
 import { withHolderRestServer } from '@test/support/holderRestServer';
-import { startCategoriesRead } from '@/ui/categoryReads';
+import {
+  AHEAD_KEPT_MS,
+  dropCategoriesRead,
+  startCategoriesRead,
+  startCategoriesReadAhead,
+} from '@/ui/categoryReads';
 import { MARKET_FAQ } from './marketFAQ';
 import { NO_DELIVERY } from './zavoMarketHome';
 import { productJson, reply, shopJson, variantJson } from '@test/kits/market/catalogueJson';
@@ -20,6 +25,7 @@ beforeEach(() => {
   GeneralProvider.instance.setCurrentService(
     new Service({ id: 2, name: 'Zavo Market', description: 'le MARCHÉ' }),
   );
+  dropCategoriesRead();
 });
 
 const categories = [
@@ -56,6 +62,37 @@ describe('market home', () => {
     const paths = server.requests.map((r) => r.path).filter((p) => p.startsWith('/category/byService/'));
     expect(paths).toHaveLength(reads);
     expect(paths.filter((p) => p === '/category/byService/2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['in, is drawn at once without a second read', 'ok', 0, 1],
+    ['that failed is not taken: the home reads again', 'failed', 0, 2],
+    ['too old is not taken: the home reads again', 'ok', AHEAD_KEPT_MS + 1_000, 2],
+  ] as const)('a read ahead %s', async (_, first, age, reads) => {
+    let served = 0;
+    server.on('GET', '/category/byService/2', () => {
+      served += 1;
+      return served === 1 && first === 'failed'
+        ? { status: 500, body: { success: false, message: 'panne', data: null } }
+        : { body: reply(categories) };
+    });
+    await mountNavigator();
+    const now = Date.now();
+    startCategoriesReadAhead(2);
+    await waitFor(() => expect(served).toBe(1));
+    await settle();
+    jest.spyOn(Date, 'now').mockReturnValue(now + age);
+    // The tap on the market's tile: its own read leaves only when the one ahead cannot stand for it.
+    startCategoriesRead(2);
+    await open('ZavoMarketHome');
+    if (reads === 1) {
+      expect(screen.getByLabelText('beauté')).toBeTruthy();
+      expect(screen.queryByLabelText('Catégorie en cours de chargement')).toBeNull();
+    }
+    expect(await screen.findByLabelText('beauté')).toBeTruthy();
+    await settle();
+    expect(served).toBe(reads);
+    jest.restoreAllMocks();
   });
 
   it('says when no delivery is in progress in the service', async () => {

@@ -1109,8 +1109,22 @@ async function main(): Promise<void> {
         `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after ${POSITIONS} positions` +
         (map.bare === undefined ? '' : `, ${map.bare.msPerPosition.toFixed(1)} ms on a bare page`);
       if (against === undefined) {
-        const appState = await signedInState(browser, app.url);
-        for (const line of liveMapLines(await liveMap(browser, stack, app.url, appState))) log(line);
+        // BENCH_MAP_PAIRS runs of the app and the floor, the floor first every other time; then the medians.
+        const runs: LiveMapResult[] = [];
+        for (let i = 0; i < MAP_PAIRS; i += 1) {
+          const appState = await signedInState(browser, app.url, `map${i}`);
+          runs.push(await liveMap(browser, stack, app.url, appState, { blankFirst: i % 2 === 1 }));
+          log(`  pair ${i + 1}:`);
+          for (const line of liveMapLines(runs.at(-1)!)) log(`    ${line}`);
+        }
+        const bare = runs.map((r) => r.bare?.msPerPosition ?? NaN);
+        const floor = runs.map((r) => r.blank?.bare.msPerPosition ?? NaN);
+        log(
+          `live map per position on a bare page, medians of ${runs.length}: app ${median(bare).toFixed(1)} ms, ` +
+            `floor ${median(floor).toFixed(1)} ms, ratio ${median(bare.map((b, i) => b / floor[i]!)).toFixed(2)} ` +
+            `(goal ≤ 1.5×); heap ${median(runs.map((r) => r.bare?.heapGrowthMb ?? NaN)).toFixed(2)} MB after ` +
+            `${POSITIONS} positions`,
+        );
         return;
       }
       const mine: LiveMapResult[] = [];

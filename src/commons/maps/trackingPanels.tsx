@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveMapHolder } from '@/providers/liveMapHolder';
-import { latLng, type LatLng, type MapMarker, type RouteLine } from '@/providers/mapTypes';
+import { latLng, type LatLng, type MapMarker } from '@/providers/mapTypes';
 import { colors } from '@/theme/colors';
 
 const ORANGE_RED = colors.orangeRed;
@@ -32,21 +32,33 @@ export function cameraTarget(
   return marker?.position ?? DEFAULT_CAMERA;
 }
 
-const NO_ROUTES: readonly RouteLine[] = [];
+/** The texts and camera target that a live map screen draws around its map, from its holder. */
+export interface LiveMapPanels {
+  camera: LatLng;
+  remainingTime: string | undefined;
+  remainingDistance: string | undefined;
+}
 
-/** What a live map draws from its holder: the camera on the courier or driver, markers, areas, route, texts. */
+/** What a live map screen draws besides the map itself (which watches the holder on its own). */
 export function liveMapView(
   holder: LiveMapHolder,
   rider: { latitude?: number; longitude?: number } | undefined,
-) {
+): LiveMapPanels {
   return {
     camera: cameraTarget(rider, holder.markers),
-    markers: holder.markers,
-    circles: holder.circles,
-    routes: holder.polylines ?? NO_ROUTES,
     remainingTime: holder.remainingTime,
     remainingDistance: holder.remainingDistance,
   };
+}
+
+/** Whether two readings of `liveMapView` draw the same (the camera compared by its place). */
+export function sameLiveMapPanels(a: LiveMapPanels, b: LiveMapPanels): boolean {
+  return (
+    a.camera.latitude === b.camera.latitude &&
+    a.camera.longitude === b.camera.longitude &&
+    a.remainingTime === b.remainingTime &&
+    a.remainingDistance === b.remainingDistance
+  );
 }
 
 /** The orange card over the map: the record's number and its status (redrawn only when they change). */

@@ -9,6 +9,7 @@ import {
   LIVE_MAP_ZOOM,
   sameCircle,
   sameMarker,
+  sameMapProps,
   sameRoute,
   type LiveMapProps,
 } from './liveMapTypes';
@@ -54,7 +55,7 @@ export const LiveMap = React.memo(function LiveMap({
       ))}
     </MapView>
   );
-});
+}, sameMapProps);
 
 const Area = React.memo(
   function Area({ circle }: { circle: MapCircle }) {

@@ -12,7 +12,14 @@ import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import type { LatLng, MapMarker, RouteLine } from '@/providers/mapTypes';
 import { ScreenCoverContext } from '@/utils/changeNotifier';
-import { layersOf, sameLooks, sameRoutes, type LiveMapProps, type MapLayers } from './liveMapTypes';
+import {
+  layersOf,
+  sameLooks,
+  sameMapProps,
+  sameRoutes,
+  type LiveMapProps,
+  type MapLayers,
+} from './liveMapTypes';
 
 const METRES_PER_DEGREE = 111_320;
 /** The smallest span shown, in metres, so that a lone point still shows its surroundings. */
@@ -159,8 +166,10 @@ function placeLayers(placed: PlacedLayers, frame: Frame, layers: MapLayers): boo
  * route or the panels over it. Anything else (new markers or looks, another route, a point off the canvas)
  * draws the map again.
  */
-export const LiveMap = React.memo(function LiveMap({ camera, holder, style, testID }: LiveMapProps) {
+export const LiveMap = React.memo(function LiveMap({ camera: target, holder, style, testID }: LiveMapProps) {
   const cover = useContext(ScreenCoverContext);
+  // Placed once, like a map's camera: the frame is fitted around the first target.
+  const [camera] = useState(target);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [openMarker, setOpenMarker] = useState<string | undefined>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -264,7 +273,7 @@ export const LiveMap = React.memo(function LiveMap({ camera, holder, style, test
       <Canvas testID={testID ?? 'liveMap'} style={style} onLayout={onLayout} />
     </Drawing.Provider>
   );
-});
+}, sameMapProps);
 
 /** What the canvas holds, handed down past it: a new drawing redraws the layers, not the canvas. */
 const Drawing = React.createContext<React.ReactNode>(null);

@@ -17,6 +17,14 @@ export interface LiveMapProps {
   testID?: string;
 }
 
+/**
+ * Whether a live map must draw again for new props: the camera is only read when the map is created, so a
+ * new camera target alone changes nothing.
+ */
+export function sameMapProps(a: LiveMapProps, b: LiveMapProps): boolean {
+  return a.holder === b.holder && a.zoom === b.zoom && a.style === b.style && a.testID === b.testID;
+}
+
 const NO_ROUTES: readonly RouteLine[] = [];
 
 /** What a live map draws, as its holder stands. */

@@ -51,14 +51,12 @@ export function liveMapView(
   };
 }
 
-/** Whether two readings of `liveMapView` draw the same (the camera compared by its place). */
+/**
+ * Whether two readings of `liveMapView` draw the same. The camera is left out: the map places it once, when
+ * it is created, and a courier with no position of its own moves it at every position.
+ */
 export function sameLiveMapPanels(a: LiveMapPanels, b: LiveMapPanels): boolean {
-  return (
-    a.camera.latitude === b.camera.latitude &&
-    a.camera.longitude === b.camera.longitude &&
-    a.remainingTime === b.remainingTime &&
-    a.remainingDistance === b.remainingDistance
-  );
+  return a.remainingTime === b.remainingTime && a.remainingDistance === b.remainingDistance;
 }
 
 /** The orange card over the map: the record's number and its status (redrawn only when they change). */

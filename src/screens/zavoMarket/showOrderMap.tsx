@@ -94,13 +94,13 @@ export function ShowOrderMap() {
 
 /** What the holder's notifications redraw; the page around it is drawn once. */
 function OrderMapLayers() {
-  const { numOrder, status, camera, remainingTime, remainingDistance } = useShowOrderMap();
+  const { numOrder, status, camera, remainingShown } = useShowOrderMap();
   return (
     <>
       <LiveMap camera={camera} holder={OrderProvider.instance} />
       {numOrder !== undefined && numOrder !== '' ? <OrderCode value={numOrder} /> : null}
       <TrackingCard title={`Livraison ${numOrder ?? ''}`} status={status} />
-      <RemainingPanel time={remainingTime} distance={remainingDistance} />
+      <RemainingPanel holder={OrderProvider.instance} shown={remainingShown} />
     </>
   );
 }

@@ -8,8 +8,9 @@
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
  *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
- *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profiles in
- *                                   .tmp/bench/liveMap.cpuprofile and liveMap.bare.cpuprofile; with
+ *     BENCH_ONLY=map npm run bench  the live map only, BENCH_MAP_PAIRS runs of the app and the floor (with
+ *                                   BENCH_PROFILE=1: its CPU profiles in .tmp/bench/liveMap.cpuprofile,
+ *                                   liveMap.bare.cpuprofile and the floor's liveMap.blank.cpuprofile; with
  *                                   BENCH_TRACE=1: a Chromium trace in .tmp/bench/liveMap.trace.json; either
  *                                   builds the app unminified, and its figures are then not comparable)
  *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
@@ -944,7 +945,12 @@ async function liveMapOnBarePage(
       try {
         await prepare(blankBare);
         await blankBare.evaluate(blankFollower(stack.devserverUrl));
-        onBare = await measurePositions(stack, blankBare.send, blankBare.evaluate);
+        onBare = await measurePositions(
+          stack,
+          blankBare.send,
+          blankBare.evaluate,
+          PROFILE ? path.join(work, 'liveMap.blank.cpuprofile') : undefined,
+        );
       } finally {
         await blankBare.close();
       }

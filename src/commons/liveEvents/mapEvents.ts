@@ -4,7 +4,7 @@ import { latLng, type LatLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { rideSends } from '@/providers/taxiSends';
-import { parseRouteLine, updateOrderMarkers, updateRideMarkers } from '@/providers/mapMarkers';
+import { routeLineOf, updateOrderMarkers, updateRideMarkers } from '@/providers/mapMarkers';
 import {
   has,
   isForMeAsText,
@@ -119,7 +119,7 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
       holder.setRiderPosition(where);
       holder.setRemainingTime(text(payload, 'remainingTimeUnit'));
       holder.setRemainingDistance(text(payload, 'remainingDistanceUnit'));
-      holder.setPolylines([parseRouteLine(payload.polylines)]);
+      holder.setPolylines([routeLineOf(payload.polylines)]);
       updateRideMarkers(where);
     });
     return;
@@ -139,7 +139,7 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
     holder.setRiderPosition(where);
     holder.setRemainingTime(optionalText(payload, 'remainingTimeUnit'));
     holder.setRemainingDistance(optionalText(payload, 'remainingDistanceUnit'));
-    holder.setPolylines([parseRouteLine(payload.polylines)]);
+    holder.setPolylines([routeLineOf(payload.polylines)]);
     updateOrderMarkers(where);
   });
 }

@@ -73,7 +73,7 @@ async function deliveryJourney(page: Page, journey: Journey): Promise<void> {
     .not.toBe(JSON.stringify(first));
   // The remaining texts follow the positions too (written apart from the rest of the screen).
   await expect.poll(() => remaining.innerText(), { timeout: 20_000 }).not.toBe(firstRemaining);
-  await expect(remaining).toContainText(/Durée : .+\s+Distance : .+/);
+  await expect(remaining).toContainText(/Durée : .+Distance : .+/);
   await expect(page.getByTestId('route-route')).toBeAttached();
   await journey.shot('courier-moved');
 

@@ -65,10 +65,15 @@ async function deliveryJourney(page: Page, journey: Journey): Promise<void> {
   await expect(page.getByTestId('marker-source')).toBeVisible();
   await expect(page.getByTestId('remainingPanel')).toBeVisible();
   const first = await markerBox(page);
+  const remaining = page.getByTestId('remainingPanel');
+  const firstRemaining = await remaining.innerText();
   await journey.shot('courier-first-position');
   await expect
     .poll(async () => JSON.stringify(await markerBox(page)), { timeout: 20_000 })
     .not.toBe(JSON.stringify(first));
+  // The remaining texts follow the positions too (written apart from the rest of the screen).
+  await expect.poll(() => remaining.innerText(), { timeout: 20_000 }).not.toBe(firstRemaining);
+  await expect(remaining).toContainText(/Durée : .+Distance : .+/);
   await expect(page.getByTestId('route-route')).toBeAttached();
   await journey.shot('courier-moved');
 

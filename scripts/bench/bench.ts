@@ -8,8 +8,9 @@
  *     npm run bench                 all measures (about ten minutes)
  *     BENCH_RUNS=4 npm run bench    fewer runs
  *     BENCH_ONLY=sizes npm run bench  the bundle sizes only
- *     BENCH_ONLY=map npm run bench  the live map only (with BENCH_PROFILE=1: its CPU profiles in
- *                                   .tmp/bench/liveMap.cpuprofile and liveMap.bare.cpuprofile; with
+ *     BENCH_ONLY=map npm run bench  the live map only, BENCH_MAP_PAIRS runs of the app and the floor (with
+ *                                   BENCH_PROFILE=1: its CPU profiles in .tmp/bench/liveMap.cpuprofile,
+ *                                   liveMap.bare.cpuprofile and the floor's liveMap.blank.cpuprofile; with
  *                                   BENCH_TRACE=1: a Chromium trace in .tmp/bench/liveMap.trace.json; either
  *                                   builds the app unminified, and its figures are then not comparable)
  *     BENCH_ONLY=open npm run bench the first screens, the home tab and the screen openings only (no Android
@@ -988,7 +989,12 @@ async function liveMapOnBarePage(
       try {
         await prepare(blankBare);
         await blankBare.evaluate(blankFollower(stack.devserverUrl));
-        onBare = await measurePositions(stack, blankBare.send, blankBare.evaluate);
+        onBare = await measurePositions(
+          stack,
+          blankBare.send,
+          blankBare.evaluate,
+          PROFILE ? path.join(work, 'liveMap.blank.cpuprofile') : undefined,
+        );
       } finally {
         await blankBare.close();
       }
@@ -1169,8 +1175,22 @@ async function main(): Promise<void> {
         `${map.longTasks} long tasks), heap ${map.heapGrowthMb.toFixed(2)} MB after ${POSITIONS} positions` +
         (map.bare === undefined ? '' : `, ${map.bare.msPerPosition.toFixed(1)} ms on a bare page`);
       if (against === undefined) {
-        const appState = await signedInState(browser, app.url);
-        for (const line of liveMapLines(await liveMap(browser, stack, app.url, appState))) log(line);
+        // BENCH_MAP_PAIRS runs of the app and the floor, the floor first every other time; then the medians.
+        const runs: LiveMapResult[] = [];
+        for (let i = 0; i < MAP_PAIRS; i += 1) {
+          const appState = await signedInState(browser, app.url, `map${i}`);
+          runs.push(await liveMap(browser, stack, app.url, appState, { blankFirst: i % 2 === 1 }));
+          log(`  pair ${i + 1}:`);
+          for (const line of liveMapLines(runs.at(-1)!)) log(`    ${line}`);
+        }
+        const bare = runs.map((r) => r.bare?.msPerPosition ?? NaN);
+        const floor = runs.map((r) => r.blank?.bare.msPerPosition ?? NaN);
+        log(
+          `live map per position on a bare page, medians of ${runs.length}: app ${median(bare).toFixed(1)} ms, ` +
+            `floor ${median(floor).toFixed(1)} ms, ratio ${median(bare.map((b, i) => b / floor[i]!)).toFixed(2)} ` +
+            `(goal ≤ 1.5×); heap ${median(runs.map((r) => r.bare?.heapGrowthMb ?? NaN)).toFixed(2)} MB after ` +
+            `${POSITIONS} positions`,
+        );
         return;
       }
       const mine: LiveMapResult[] = [];

@@ -3,7 +3,13 @@ import { Ride } from '@/models/ride';
 import { latLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
-import { buildMarkers, parseRouteLine, updateOrderMarkers, updateRideMarkers } from './mapMarkers';
+import {
+  buildMarkers,
+  parseRouteLine,
+  routeLineOf,
+  updateOrderMarkers,
+  updateRideMarkers,
+} from './mapMarkers';
 
 /** A position compared to 9 decimals (the wrap of the longitude is not exact in binary). */
 function near(p: { latitude: number; longitude: number }) {
@@ -109,5 +115,17 @@ describe('route line', () => {
     ['no text at all', undefined],
   ])('throws on %s', (_case, value) => {
     expect(() => parseRouteLine(value)).toThrow(TypeError);
+    // Also after a good text was read: a bad one is never taken for the line read last.
+    routeLineOf(JSON.stringify([line()]));
+    expect(() => routeLineOf(value)).toThrow(TypeError);
+  });
+
+  it('gives back the line read last for the same text, and reads a changed text anew', () => {
+    const text = JSON.stringify([line()]);
+    const first = routeLineOf(text);
+    expect(routeLineOf(`${text}`)).toBe(first);
+    const moved = routeLineOf(JSON.stringify([line({ points: [{ lat: -4.255, lng: 15.25 }] })]));
+    expect(moved.points).toEqual([near({ latitude: -4.255, longitude: 15.25 })]);
+    expect(routeLineOf(text)).toEqual(first);
   });
 });

@@ -133,3 +133,17 @@ export function parseRouteLine(polylines: unknown): RouteLine {
     }),
   };
 }
+
+/** The route line read last and the text it was read from. */
+let lastRoute: { text: string; line: RouteLine } | undefined;
+
+/**
+ * `parseRouteLine` for the live events, which send the whole route again with every position: a text equal to
+ * the one read last gives back the line read then (lines are never changed once read).
+ */
+export function routeLineOf(polylines: unknown): RouteLine {
+  if (typeof polylines === 'string' && lastRoute?.text === polylines) return lastRoute.line;
+  const line = parseRouteLine(polylines);
+  lastRoute = { text: polylines as string, line };
+  return line;
+}

@@ -25,6 +25,7 @@ import { currentUser } from '@/platform/auth';
 import {
   ApiError,
   decodeJson,
+  decodeRepeatedRead,
   decodeText,
   decodeUtf8,
   formBody,
@@ -241,6 +242,11 @@ function maybeOf<T>(reply: unknown, read: (json: unknown) => T): T | undefined {
   return data === undefined ? undefined : read(data);
 }
 
+/** The order of a reply to "/order/{id}", or nothing when its "data" is null. */
+function orderOfReply(reply: unknown): Order | undefined {
+  return maybeOf(reply, Order.fromJson);
+}
+
 function replyObject(reply: unknown): ApiReply {
   return requireObject(reply, 'Réponse du serveur');
 }
@@ -452,8 +458,15 @@ export const Api = {
 
   /** `quiet`: for the reads made at every courier position, which print nothing. */
   async getOrderById(id: number | string, { quiet = false } = {}): Promise<Order | undefined> {
-    const reply = await getJson(rest`/order/${id}`);
-    if (!quiet) logReply('order by id ', reply);
+    const url = rest`/order/${id}`;
+    if (quiet) {
+      // The live map's read at each courier position: an unchanged reply gives back the same record.
+      const raw = await send('GET', url);
+      if (!isOkStatus(raw.status)) throw statusError(raw.status, url);
+      return decodeRepeatedRead(raw, url, orderOfReply);
+    }
+    const reply = await getJson(url);
+    logReply('order by id ', reply);
     return maybeOf(reply, Order.fromJson);
   },
 

@@ -19,7 +19,7 @@ import { authService } from '@/platform/auth';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { Api, bindSelectedService } from './api';
 import { apiFailureMessage, apiFailureTexts } from './apiFailure';
-import { ApiError, type ApiErrorKind } from './http';
+import { ApiError, withTimeLimit, type ApiErrorKind } from './http';
 import { setLogSink } from '@/utils/log';
 
 /**
@@ -80,6 +80,8 @@ const calls: Record<string, () => Promise<unknown>> = {
   getConsumerById: () => Api.getConsumerById(),
   getServices: () => Api.getServices(),
   getCurrentOrder: () => Api.getCurrentOrder(12, 3),
+  // The live map's read at each courier position, which hands back the record of an unchanged reply.
+  getOrderByIdQuietly: () => Api.getOrderById(7, { quiet: true }),
   getFavorite: () => Api.getFavorite(),
   register: () => Api.register({ mail: 'awa.mboungou@zavo.cg' }),
   saveOrder: () => Api.saveOrder('{"ConsumerId":12}'),
@@ -244,6 +246,49 @@ describe('statuses and envelopes', () => {
     api.behaviour = silent;
     const error = await Api.getServices().catch((e: unknown) => e);
     expect(apiFailureMessage(error)).toBe(apiFailureTexts.timeout);
+  });
+});
+
+describe('time limits', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it('ends each of overlapping waits at its own limit, and never one that has ended', async () => {
+    const started = Date.now();
+    const ended: [string, number, string][] = [];
+    const wait = (name: string, ms: number, work: () => Promise<unknown>) =>
+      withTimeLimit(`/${name}`, ms, work).then(
+        () => ended.push([name, Date.now() - started, 'answered']),
+        (e: ApiError) => ended.push([name, Date.now() - started, e.kind]),
+      );
+    await Promise.all([
+      wait('long', 450, never),
+      wait('answered', 150, () => new Promise((resolve) => setTimeout(resolve, 50))),
+      wait('short', 150, never),
+    ]);
+    expect(ended.map(([name, , how]) => [name, how])).toEqual([
+      ['answered', 'answered'],
+      ['short', 'timeout'],
+      ['long', 'timeout'],
+    ]);
+    const at = Object.fromEntries(ended.map(([name, ms]) => [name, ms]));
+    expect(at.short).toBeGreaterThanOrEqual(140);
+    expect(at.short).toBeLessThan(400);
+    expect(at.long).toBeGreaterThanOrEqual(440);
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+    [
+      'a failure thrown before any wait',
+      () => {
+        throw new TypeError('bad');
+      },
+      'unreachable',
+    ],
+    ['an ApiError', () => Promise.reject(new ApiError('status', 'refusé', '/x', 404)), 'status'],
+  ] as const)('hands %s to the caller as an ApiError', async (_name, work, kind) => {
+    const error = await withTimeLimit('/x', 1_000, work as () => Promise<unknown>).catch((e: unknown) => e);
+    expect((error as ApiError).kind).toBe(kind);
   });
 });
 

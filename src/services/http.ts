@@ -149,32 +149,89 @@ function originOf(url: string): string {
   }
 }
 
+/** A request's time limit: when it falls due, and what then happens. */
+interface TimeLimit {
+  at: number;
+  expire: () => void;
+}
+
+/**
+ * Every pending time limit, under one timer armed for the earliest: a courier's position makes a request
+ * 20 times a second, each answered long before its limit, and a timer set and cleared for each costs more
+ * than the request's own reading. A request that ends only leaves the set; the timer, when it comes, finds
+ * it gone.
+ */
+const pendingLimits = new Set<TimeLimit>();
+let limitTimer: ReturnType<typeof setTimeout> | undefined;
+let limitTimerAt = Infinity;
+
+function armLimitTimer(): void {
+  let next = Infinity;
+  for (const limit of pendingLimits) if (limit.at < next) next = limit.at;
+  if (next === Infinity || (limitTimer !== undefined && limitTimerAt <= next)) return;
+  if (limitTimer !== undefined) clearTimeout(limitTimer);
+  limitTimerAt = next;
+  limitTimer = setTimeout(expireLimits, Math.max(0, next - Date.now()));
+  // On Node (tests), a pending timer must not keep the process alive once every request has ended.
+  (limitTimer as { unref?: () => void }).unref?.();
+}
+
+function expireLimits(): void {
+  limitTimer = undefined;
+  limitTimerAt = Infinity;
+  const now = Date.now();
+  for (const limit of [...pendingLimits]) {
+    if (limit.at <= now) {
+      pendingLimits.delete(limit);
+      limit.expire();
+    }
+  }
+  armLimitTimer();
+}
+
 /**
  * Runs `work` with an abort signal that fires after `timeoutMs`; the wait ends at the limit even on a
  * platform whose fetch ignores the signal.
  */
-export async function withTimeLimit<T>(
+export function withTimeLimit<T>(
   url: string,
   timeoutMs: number,
   work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new ApiError('timeout', `Délai de ${timeoutMs} ms dépassé pour ${url}`, url));
-    }, timeoutMs);
+  return new Promise<T>((resolve, reject) => {
+    const limit: TimeLimit = {
+      at: Date.now() + timeoutMs,
+      expire: () => {
+        controller.abort();
+        reject(new ApiError('timeout', `Délai de ${timeoutMs} ms dépassé pour ${url}`, url));
+      },
+    };
+    pendingLimits.add(limit);
+    if (limitTimer === undefined || limit.at < limitTimerAt) armLimitTimer();
+    const settle = () => pendingLimits.delete(limit);
+    let running: Promise<T>;
+    try {
+      running = work(controller.signal);
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => {
+        settle();
+        resolve(value);
+      },
+      (error: unknown) => {
+        settle();
+        if (error instanceof ApiError) reject(error);
+        else if (controller.signal.aborted) reject(new ApiError('timeout', `Délai dépassé pour ${url}`, url));
+        else
+          reject(
+            new ApiError('unreachable', `Serveur injoignable : ${url}`, url, undefined, { cause: error }),
+          );
+      },
+    );
   });
-  try {
-    return await Promise.race([work(controller.signal), expired]);
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    if (controller.signal.aborted) throw new ApiError('timeout', `Délai dépassé pour ${url}`, url);
-    throw new ApiError('unreachable', `Serveur injoignable : ${url}`, url, undefined, { cause: error });
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -272,7 +329,12 @@ export async function send(
         throw new ApiError('status', `Redirection refusée pour ${url}`, url, response.status);
       }
       // A platform that followed a redirect itself must not hand over another server's reply.
-      if (response.url !== '' && response.url !== undefined && originOf(response.url) !== originOf(url)) {
+      if (
+        response.url !== url &&
+        response.url !== '' &&
+        response.url !== undefined &&
+        originOf(response.url) !== originOf(url)
+      ) {
         throw new ApiError(
           'status',
           `Redirection vers un autre serveur refusée : ${url}`,
@@ -365,9 +427,7 @@ export function declaredCharset(contentType: string | null): string | null {
  * byte to a character. Bytes that are invalid in the charset fail.
  */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  const declared = declaredCharset(contentType);
-  const charset: Charset = declared === null ? 'utf-8' : (charsetNames[declared] ?? 'latin1');
-  switch (charset) {
+  switch (charsetOf(contentType)) {
     case 'utf-8':
       return decodeUtf8(bytes);
     case 'latin1':
@@ -375,6 +435,17 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
     case 'ascii':
       return decodeSingleByte(bytes, 0x7f);
   }
+}
+
+/** The content type read last and its charset: a server sends the same one with every reply. */
+let lastCharset: { contentType: string | null; charset: Charset } | undefined;
+
+function charsetOf(contentType: string | null): Charset {
+  if (lastCharset?.contentType === contentType) return lastCharset.charset;
+  const declared = declaredCharset(contentType);
+  const charset: Charset = declared === null ? 'utf-8' : (charsetNames[declared] ?? 'latin1');
+  lastCharset = { contentType, charset };
+  return charset;
 }
 
 /** Strict UTF-8: malformed bytes fail instead of turning into replacement characters. */
@@ -461,17 +532,39 @@ export function parseJsonText(text: string, url: string, status?: number): unkno
   return value;
 }
 
-/** The JSON value of a reply, decoded by the rules of `decodeText`. */
-export function decodeJson(reply: HttpReply, url = ''): unknown {
-  let text: string;
+/** The text of a reply, decoded by the rules of `decodeText`; bytes invalid in its charset are an `ApiError`. */
+export function replyText(reply: HttpReply, url = ''): string {
   try {
-    text = decodeText(reply.bytes, reply.contentType);
+    return decodeText(reply.bytes, reply.contentType);
   } catch (error) {
     throw new ApiError('unreadable', `Réponse illisible (jeu de caractères) : ${url}`, url, reply.status, {
       cause: error,
     });
   }
-  return parseJsonText(text, url, reply.status);
+}
+
+/** The JSON value of a reply, decoded by the rules of `decodeText`. */
+export function decodeJson(reply: HttpReply, url = ''): unknown {
+  return parseJsonText(replyText(reply, url), url, reply.status);
+}
+
+/** The record last built by each reader, with the address and the reply text it was built from. */
+const lastBuilt = new WeakMap<(json: unknown) => unknown, { url: string; text: string; record: unknown }>();
+
+/**
+ * The record `read` builds from a reply's JSON, for a read that is made again and again (a courier's
+ * position reads the followed order 20 times a second): a reply whose text is the one this reader was given
+ * last from the same address hands back the record built then, without parsing, checking or building it
+ * again. Records are never changed once built, so the same text always gives an equal one. Anything else is
+ * decoded as by `decodeJson`.
+ */
+export function decodeRepeatedRead<T>(reply: HttpReply, url: string, read: (json: unknown) => T): T {
+  const text = replyText(reply, url);
+  const last = lastBuilt.get(read);
+  if (last !== undefined && last.url === url && last.text === text) return last.record as T;
+  const record = read(parseJsonText(text, url, reply.status));
+  lastBuilt.set(read, { url, text, record });
+  return record;
 }
 
 export type JsonObject = Readonly<Record<string, unknown>>;

@@ -10,6 +10,9 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  /** Inside `batch`: how deep, and whether a notification is owed at its end. */
+  private batching = 0;
+  private owed = false;
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -31,7 +34,29 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.version += 1;
+    if (this.batching > 0) {
+      this.owed = true;
+      return;
+    }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs `change`, whose setters' notifications are held back and told once when it ends (thrown or not):
+   * a live event that sets several fields costs the watchers one notice, and none of them sees the fields
+   * half set.
+   */
+  batch<T>(change: () => T): T {
+    this.batching += 1;
+    try {
+      return change();
+    } finally {
+      this.batching -= 1;
+      if (this.batching === 0 && this.owed) {
+        this.owed = false;
+        for (const listener of [...this.listeners]) listener();
+      }
+    }
   }
 }
 
@@ -74,4 +99,45 @@ export function useWatch<T extends ChangeNotifier>(holder: T): T {
     drawn.current = version;
   }, [version]);
   return holder;
+}
+
+/**
+ * Re-renders the calling component only when what `select` reads from `holder` changes, by `same`; returns
+ * that reading. For a screen whose holder notifies often (a courier's positions) while only part of what it
+ * shows changes: the rest subscribes on its own. A covered screen waits as with `useWatch`. `select` and
+ * `same` are best defined once, outside the component.
+ */
+export function useWatchSelected<T extends ChangeNotifier, V>(
+  holder: T,
+  select: (holder: T) => V,
+  same: (a: V, b: V) => boolean,
+): V {
+  const cover = useContext(ScreenCoverContext);
+  // The reading last handed out, with the holder's version it was taken at.
+  const taken = useRef<{ version: number; value: V } | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const fromHolder = holder.addListener(onChange);
+      const fromCover = cover?.subscribe(onChange);
+      return () => {
+        fromHolder();
+        fromCover?.();
+      };
+    },
+    [holder, cover],
+  );
+  const snapshot = useCallback((): V => {
+    const last = taken.current;
+    if (last !== undefined && (last.version === holder.changeCount || cover?.covered() === true)) {
+      return last.value;
+    }
+    const value = select(holder);
+    if (last !== undefined && same(last.value, value)) {
+      last.version = holder.changeCount;
+      return last.value;
+    }
+    taken.current = { version: holder.changeCount, value };
+    return value;
+  }, [holder, cover, select, same]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

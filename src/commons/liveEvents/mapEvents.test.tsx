@@ -205,6 +205,38 @@ describe('live maps', () => {
     },
   );
 
+  it("each position reads the order again and tells the holder's watchers once; a changed reply is read anew", async () => {
+    const holder = OrderProvider.instance;
+    const notices = jest.fn();
+    const stop = holder.addListener(notices);
+    try {
+      live.server.reply('GET /order/7', { json: envelope(order) });
+      await live.send('riderNewPosition', { ConsumerId: 12, OrderId: 7, ...position({}) });
+      const first = holder.currentOrder;
+      await live.send('riderNewPosition', { ConsumerId: 12, OrderId: 7, ...position({ latitude: -4.258 }) });
+      expect(notices).toHaveBeenCalledTimes(2);
+      // An unchanged reply: the record built from it before.
+      expect(holder.currentOrder).toBe(first);
+      live.server.reply('GET /order/7', {
+        json: envelope({ ...order, status: 'en cours de livraison', numOrder: 'CMD-7B' }),
+      });
+      await live.send('riderNewPosition', { ConsumerId: 12, OrderId: 7, ...position({ latitude: -4.256 }) });
+      expect([holder.currentOrder?.status, holder.currentOrder?.numOrder]).toEqual([
+        'en cours de livraison',
+        'CMD-7B',
+      ]);
+      // The courier is home: a position now changes nothing.
+      live.server.reply('GET /order/7', { json: envelope({ ...order, status: 'livraison terminée' }) });
+      await live.send('riderNewPosition', { ConsumerId: 12, OrderId: 7, ...position({ latitude: -4.25 }) });
+      expect(holder.currentOrder?.numOrder).toBe('CMD-7B');
+      expect(holder.markers.find((m) => m.id === 'source')?.position.latitude).toBe(-4.256);
+      expect(notices).toHaveBeenCalledTimes(3);
+      expect(live.server.requests.filter((r) => r.path === '/order/7')).toHaveLength(4);
+    } finally {
+      stop();
+    }
+  });
+
   it('a route that is not JSON ends the handler before the route and the markers', async () => {
     live.server.reply('GET /order/7', { json: envelope(order) });
     await live.send('riderNewPosition', { ConsumerId: 12, OrderId: 7, ...position({ polylines: 'oops' }) });

@@ -4,7 +4,7 @@ import { latLng, type LatLng } from '@/providers/mapTypes';
 import { OrderProvider } from '@/providers/orderProvider';
 import { RideProvider } from '@/providers/rideProvider';
 import { rideSends } from '@/providers/taxiSends';
-import { parseRouteLine, updateOrderMarkers, updateRideMarkers } from '@/providers/mapMarkers';
+import { routeLineOf, updateOrderMarkers, updateRideMarkers } from '@/providers/mapMarkers';
 import {
   has,
   isForMeAsText,
@@ -113,12 +113,15 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
     positions.ride.drawn = seen;
     const where = position(payload);
     const holder = RideProvider.instance;
-    holder.setCurrentRide(ride);
-    holder.setRiderPosition(where);
-    holder.setRemainingTime(text(payload, 'remainingTimeUnit'));
-    holder.setRemainingDistance(text(payload, 'remainingDistanceUnit'));
-    holder.setPolylines([parseRouteLine(payload.polylines)]);
-    updateRideMarkers(where);
+    // One notice for the whole position, also when a malformed member ends it half way.
+    holder.batch(() => {
+      holder.setCurrentRide(ride);
+      holder.setRiderPosition(where);
+      holder.setRemainingTime(text(payload, 'remainingTimeUnit'));
+      holder.setRemainingDistance(text(payload, 'remainingDistanceUnit'));
+      holder.setPolylines([routeLineOf(payload.polylines)]);
+      updateRideMarkers(where);
+    });
     return;
   }
   if (!has(payload, 'OrderId')) return;
@@ -131,12 +134,14 @@ export async function riderNewPosition(payload: Payload): Promise<void> {
   positions.order.drawn = seen;
   const where = position(payload);
   const holder = OrderProvider.instance;
-  holder.setCurrentOrder(order);
-  holder.setRiderPosition(where);
-  holder.setRemainingTime(optionalText(payload, 'remainingTimeUnit'));
-  holder.setRemainingDistance(optionalText(payload, 'remainingDistanceUnit'));
-  holder.setPolylines([parseRouteLine(payload.polylines)]);
-  updateOrderMarkers(where);
+  holder.batch(() => {
+    holder.setCurrentOrder(order);
+    holder.setRiderPosition(where);
+    holder.setRemainingTime(optionalText(payload, 'remainingTimeUnit'));
+    holder.setRemainingDistance(optionalText(payload, 'remainingDistanceUnit'));
+    holder.setPolylines([routeLineOf(payload.polylines)]);
+    updateOrderMarkers(where);
+  });
 }
 
 /**

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { LiveMapHolder } from '@/providers/liveMapHolder';
 import { buildMarkers, parseRouteLine } from '@/providers/mapMarkers';
+import { ScreenCoverContext, type Listener } from '@/utils/changeNotifier';
 // The phone's map (jest resolves the module for Android), and the browser's twin.
 import { LiveMap } from './liveMap';
 import { frameFor, LiveMap as WebLiveMap, steadyFrame } from './liveMap.web';
-import type { LatLng, MapCircle, MapMarker, RouteLine } from '@/providers/mapTypes';
+import type { LatLng } from '@/providers/mapTypes';
 
 // The phone's map library, with each circle, line and marker drawing counted by its test id.
 const mockDrawn = new Map<string, number>();
@@ -46,10 +48,15 @@ const routeText = JSON.stringify([
   },
 ]);
 
-/** What the holder hands the map after a position: every set rebuilt anew, as the live events do. */
-function afterPosition(courier: LatLng): { markers: MapMarker[]; circles: MapCircle[]; routes: RouteLine[] } {
+class Holder extends LiveMapHolder {}
+
+/** What the live events put in the holder at a position: every set rebuilt anew, in one notice. */
+function afterPosition(holder: LiveMapHolder, courier: LatLng, route = routeText): void {
   const built = buildMarkers(courier, order)!;
-  return { ...built, routes: [parseRouteLine(routeText)] };
+  holder.batch(() => {
+    holder.setPolylines([parseRouteLine(route)]);
+    holder.setMarkers(built.markers, built.circles);
+  });
 }
 
 const camera = { latitude: -4.27, longitude: 15.28 };
@@ -58,28 +65,27 @@ beforeEach(() => mockDrawn.clear());
 
 describe('phone live map', () => {
   it('a new position redraws the courier and its circle only, never the unchanged route', () => {
-    const view = render(
-      <LiveMap camera={camera} {...afterPosition({ latitude: -4.27, longitude: 15.28 })} />,
-    );
+    const holder = new Holder();
+    afterPosition(holder, { latitude: -4.27, longitude: 15.28 });
+    render(<LiveMap camera={camera} holder={holder} />);
     const first = new Map(mockDrawn);
     for (let i = 1; i <= 3; i += 1) {
-      view.rerender(
-        <LiveMap
-          camera={{ ...camera }}
-          {...afterPosition({ latitude: -4.27 + i / 1000, longitude: 15.28 })}
-        />,
-      );
+      act(() => afterPosition(holder, { latitude: -4.27 + i / 1000, longitude: 15.28 }));
     }
     const since = (id: string) => (mockDrawn.get(id) ?? 0) - (first.get(id) ?? 0);
     expect([since('marker-source'), since('circle-circle_1')]).toEqual([3, 3]);
     expect([since('marker-destination'), since('circle-circle_2'), since('route-route')]).toEqual([0, 0, 0]);
-    // A route that did change is mockDrawn again.
-    const moved = afterPosition({ latitude: -4.266, longitude: 15.28 });
-    moved.routes[0]!.points = moved.routes[0]!.points.slice(1);
-    view.rerender(<LiveMap camera={camera} {...moved} />);
+    // A route that did change is drawn again.
+    const shorter = JSON.stringify([{ ...JSON.parse(routeText)[0], points: [{ lat: -4.25, lng: 15.24 }] }]);
+    act(() => afterPosition(holder, { latitude: -4.266, longitude: 15.28 }, shorter));
     expect(since('route-route')).toBe(1);
   });
 });
+
+/** Stands for the page's elements: the layers' transforms are written on them, not rendered. */
+function element(): { style: { transform?: string } } {
+  return { style: {} };
+}
 
 describe('browser live map', () => {
   const size = { width: 390, height: 844 };
@@ -107,27 +113,80 @@ describe('browser live map', () => {
     }
   });
 
-  it('moves the courier by a transform while the destination and the route stay where they were drawn', () => {
-    const view = render(<WebLiveMap camera={camera} {...afterPosition(camera)} />);
+  it('moves the courier by a transform written on its layer, the destination and the route staying', () => {
+    const holder = new Holder();
+    afterPosition(holder, camera);
+    const layers: { style: { transform?: string } }[] = [];
+    const view = render(<WebLiveMap camera={camera} holder={holder} />, {
+      createNodeMock: () => {
+        const layer = element();
+        layers.push(layer);
+        return layer;
+      },
+    });
     act(() => {
       screen.getByTestId('liveMap').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...size } } });
     });
-    const shift = (id: string) => {
-      let node = screen.getByTestId(id).parent;
-      while (node !== null) {
-        const style = [node.props.style].flat(Infinity).find((s) => s?.transform !== undefined);
-        if (style !== undefined) return style.transform as { translateX?: number; translateY?: number }[];
-        node = node.parent;
-      }
-      throw new Error(`${id} is not placed by a transform`);
+    // The two circles, then the two markers, each on a layer of its own and placed before any paint.
+    expect(layers.map((l) => l.style.transform)).toEqual([
+      expect.stringMatching(/^translate\(/),
+      expect.stringMatching(/^translate\(/),
+      expect.stringMatching(/^translate\(/),
+      expect.stringMatching(/^translate\(/),
+    ]);
+    const [courierArea, destinationArea, courier, destination] = layers.map((l) => l.style.transform);
+    const route = screen.getByTestId('route-route').props.d;
+    const rendered = view.toJSON();
+    act(() => afterPosition(holder, { latitude: -4.262, longitude: 15.27 }));
+    expect(layers).toHaveLength(4);
+    expect(layers[0]!.style.transform).not.toBe(courierArea);
+    expect(layers[2]!.style.transform).not.toBe(courier);
+    expect([layers[1]!.style.transform, layers[3]!.style.transform]).toEqual([destinationArea, destination]);
+    // Nothing was rendered for it: the tree is the one drawn before.
+    expect(view.toJSON()).toEqual(rendered);
+    expect(screen.getByTestId('route-route').props.d).toEqual(route);
+  });
+
+  it('draws again what is more than a move, and waits while its screen is covered', () => {
+    const holder = new Holder();
+    afterPosition(holder, camera);
+    const layers: { style: { transform?: string } }[] = [];
+    let covered = false;
+    const watchers = new Set<Listener>();
+    const cover = {
+      covered: () => covered,
+      subscribe: (listener: Listener) => {
+        watchers.add(listener);
+        return () => watchers.delete(listener);
+      },
     };
-    const before = { source: shift('marker-source'), destination: shift('marker-destination') };
-    const route = screen.getByTestId('route-route').props.points;
-    view.rerender(
-      <WebLiveMap camera={{ ...camera }} {...afterPosition({ latitude: -4.262, longitude: 15.27 })} />,
+    render(
+      <ScreenCoverContext.Provider value={cover}>
+        <WebLiveMap camera={camera} holder={holder} />
+      </ScreenCoverContext.Provider>,
+      {
+        createNodeMock: () => {
+          const layer = element();
+          layers.push(layer);
+          return layer;
+        },
+      },
     );
-    expect(shift('marker-source')).not.toEqual(before.source);
-    expect(shift('marker-destination')).toEqual(before.destination);
-    expect(screen.getByTestId('route-route').props.points).toEqual(route);
+    act(() => {
+      screen.getByTestId('liveMap').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    });
+    const route = screen.getByTestId('route-route').props.d;
+    expect(route).toEqual(expect.any(String));
+    const shorter = JSON.stringify([{ ...JSON.parse(routeText)[0], points: [{ lat: -4.25, lng: 15.24 }] }]);
+    act(() => afterPosition(holder, camera, shorter));
+    expect(screen.getByTestId('route-route').props.d).not.toEqual(route);
+
+    covered = true;
+    const courier = layers[2]!.style.transform;
+    act(() => afterPosition(holder, { latitude: -4.262, longitude: 15.27 }, shorter));
+    expect(layers[2]!.style.transform).toBe(courier);
+    covered = false;
+    act(() => watchers.forEach((listener) => listener()));
+    expect(layers[2]!.style.transform).not.toBe(courier);
   });
 });

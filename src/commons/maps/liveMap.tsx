@@ -3,22 +3,31 @@ import { Image, StyleSheet } from 'react-native';
 import MapView, { Circle, Marker, Polyline } from 'react-native-maps';
 
 import type { MapCircle, MapMarker, RouteLine } from '@/providers/mapTypes';
-import { LIVE_MAP_ZOOM, sameCircle, sameMarker, sameRoute, type LiveMapProps } from './liveMapTypes';
+import { useWatch } from '@/utils/changeNotifier';
+import {
+  layersOf,
+  LIVE_MAP_ZOOM,
+  sameCircle,
+  sameMarker,
+  sameMapProps,
+  sameRoute,
+  type LiveMapProps,
+} from './liveMapTypes';
 
 /**
- * The live map on the phone: a Google map with the holder's markers, circles and route lines. Memoised, as
- * are its markers, circles and lines (by value: the holder rebuilds them all at each position): a position
- * moves the courier's marker and circle, not the others, and never sends the unchanged route again.
+ * The live map on the phone: a Google map with the holder's markers, circles and route lines, redrawn at
+ * each of the holder's notices. Its markers, circles and lines are memoised by value (the holder rebuilds
+ * them all at each position): a position moves the courier's marker and circle, not the others, and never
+ * sends the unchanged route again.
  */
 export const LiveMap = React.memo(function LiveMap({
   camera,
   zoom = LIVE_MAP_ZOOM,
-  markers,
-  circles,
-  routes,
+  holder,
   style,
   testID,
 }: LiveMapProps) {
+  const { markers, circles, routes } = layersOf(useWatch(holder));
   // The camera is placed once; later positions only move the markers.
   const [initialCamera] = useState(() => ({ center: camera, zoom, heading: 0, pitch: 0 }));
   return (
@@ -46,7 +55,7 @@ export const LiveMap = React.memo(function LiveMap({
       ))}
     </MapView>
   );
-});
+}, sameMapProps);
 
 const Area = React.memo(
   function Area({ circle }: { circle: MapCircle }) {

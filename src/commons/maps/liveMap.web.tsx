@@ -1,9 +1,25 @@
-import React, { useCallback, useContext, useMemo, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import type { LatLng, MapMarker, RouteLine } from '@/providers/mapTypes';
-import { sameRoutes, type LiveMapProps } from './liveMapTypes';
+import { ScreenCoverContext } from '@/utils/changeNotifier';
+import {
+  layersOf,
+  sameLooks,
+  sameMapProps,
+  sameRoutes,
+  type LiveMapProps,
+  type MapLayers,
+} from './liveMapTypes';
 
 const METRES_PER_DEGREE = 111_320;
 /** The smallest span shown, in metres, so that a lone point still shows its surroundings. */
@@ -100,22 +116,63 @@ export function steadyFrame(
   return frameFor(points, radii, width, height);
 }
 
+/** The points a frame must hold: the camera target, the markers and the route lines. */
+function framedPoints(camera: LatLng, layers: MapLayers): LatLng[] {
+  return [camera, ...layers.markers.map((m) => m.position), ...layers.routes.flatMap((r) => r.points)];
+}
+
+/** The elements of the placed layers, by layer key, and the transform last written on each. */
+interface PlacedLayers {
+  elements: Map<string, HTMLElement>;
+  written: Map<string, string>;
+}
+
+const markerKey = (id: string) => `marker:${id}`;
+const circleKey = (id: string) => `circle:${id}`;
+
 /**
- * The live map in the browser, where no map tiles can be reached: the same markers, circles and route lines
- * drawn on a plain canvas scaled to their positions. The canvas stays put while the courier moves on it; the
- * markers and circles are layers of their own moved by a transform, so that a new position neither lays out
- * nor repaints the map, the route or the panels over it.
+ * Writes each marker's and circle's place on its layer's transform, where it changed; false when a layer
+ * has no element yet (it is still to be drawn).
  */
-export const LiveMap = React.memo(function LiveMap({
-  camera,
-  markers,
-  circles,
-  routes,
-  style,
-  testID,
-}: LiveMapProps) {
+function placeLayers(placed: PlacedLayers, frame: Frame, layers: MapLayers): boolean {
+  const put = (key: string, x: number, y: number): boolean => {
+    const element = placed.elements.get(key);
+    if (element === undefined) return false;
+    const transform = `translate(${x}px, ${y}px)`;
+    if (placed.written.get(key) !== transform) {
+      element.style.transform = transform;
+      placed.written.set(key, transform);
+    }
+    return true;
+  };
+  let all = true;
+  for (const circle of layers.circles) {
+    const c = frame.project(circle.center);
+    const r = circle.radius * frame.scale;
+    all = put(circleKey(circle.id), c.x - r, c.y - r) && all;
+  }
+  for (const marker of layers.markers) {
+    const p = frame.project(marker.position);
+    all = put(markerKey(marker.id), p.x - MARKER_SIZE / 2, p.y - MARKER_SIZE) && all;
+  }
+  return all;
+}
+
+/**
+ * The live map in the browser, where no map tiles can be reached: the holder's markers, circles and route
+ * lines drawn on a plain canvas scaled to their positions. The canvas stays put while the courier moves on
+ * it; the markers and circles are layers of their own moved by a transform. A notice of the holder that only
+ * moves them writes their transforms and nothing else: no rendering, no layout, no repaint of the map, the
+ * route or the panels over it. Anything else (new markers or looks, another route, a point off the canvas)
+ * draws the map again.
+ */
+export const LiveMap = React.memo(function LiveMap({ camera: target, holder, style, testID }: LiveMapProps) {
+  const cover = useContext(ScreenCoverContext);
+  // Placed once, like a map's camera: the frame is fitted around the first target.
+  const [camera] = useState(target);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [openMarker, setOpenMarker] = useState<string | undefined>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggleMarker = useCallback(
     (id: string) => setOpenMarker((open) => (open === id ? undefined : id)),
     [],
@@ -125,62 +182,100 @@ export const LiveMap = React.memo(function LiveMap({
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   }, []);
 
+  const layers = layersOf(holder);
   // Kept from one drawing to the next (a new one only when `steadyFrame` says so).
   const [kept, keep] = useState<Frame | undefined>(undefined);
   const frame = steadyFrame(
     kept,
-    [camera, ...markers.map((m) => m.position), ...routes.flatMap((r) => r.points)],
-    circles,
+    framedPoints(camera, layers),
+    layers.circles,
     Math.max(1, size.width),
     Math.max(1, size.height),
   );
   if (frame !== kept) keep(frame);
 
-  const drawing =
-    size.width > 0 ? (
-      <>
-        <Ground width={size.width} height={size.height} routes={routes} frame={frame} />
-        {circles.map((circle) => {
-          const c = frame.project(circle.center);
-          const r = circle.radius * frame.scale;
-          return (
-            <PlacedArea
-              key={circle.id}
-              x={c.x - r}
-              y={c.y - r}
-              id={circle.id}
-              r={r}
-              fill={circle.fillColor}
-              stroke={circle.strokeColor}
-              strokeWidth={circle.strokeWidth}
-            />
-          );
-        })}
-        {markers.map((marker) => {
-          const p = frame.project(marker.position);
-          return (
-            <PlacedPin
-              key={marker.id}
-              x={p.x - MARKER_SIZE / 2}
-              y={p.y - MARKER_SIZE}
-              id={marker.id}
-              title={marker.title}
-              icon={marker.icon}
-              open={openMarker === marker.id}
-              onToggle={toggleMarker}
-            />
-          );
-        })}
-      </>
-    ) : null;
+  const [placed] = useState<PlacedLayers>(() => ({ elements: new Map(), written: new Map() }));
+  // What the last drawing was made of: a notice that keeps it all but the places only moves the layers.
+  const drawn = useRef<{ layers: MapLayers; frame: Frame; camera: LatLng; shown: boolean } | undefined>(
+    undefined,
+  );
+  const shown = size.width > 0;
+  useLayoutEffect(() => {
+    drawn.current = { layers, frame, camera, shown };
+    placeLayers(placed, frame, layers);
+  });
+  useLayoutEffect(() => {
+    let owed = false;
+    const follow = () => {
+      if (cover?.covered() === true) {
+        owed = true;
+        return;
+      }
+      owed = false;
+      const last = drawn.current;
+      const next = layersOf(holder);
+      const moveOnly =
+        last !== undefined &&
+        last.shown &&
+        sameLooks(last.layers, next) &&
+        steadyFrame(
+          last.frame,
+          framedPoints(last.camera, next),
+          next.circles,
+          last.frame.width,
+          last.frame.height,
+        ) === last.frame &&
+        placeLayers(placed, last.frame, next);
+      if (moveOnly) last.layers = next;
+      else redraw();
+    };
+    const fromHolder = holder.addListener(follow);
+    const fromCover = cover?.subscribe(() => {
+      if (owed && cover.covered() !== true) follow();
+    });
+    return () => {
+      fromHolder();
+      fromCover?.();
+    };
+  }, [holder, cover, placed]);
+
+  const drawing = shown ? (
+    <>
+      <Ground width={size.width} height={size.height} routes={layers.routes} frame={frame} />
+      {layers.circles.map((circle) => (
+        <PlacedArea
+          key={circle.id}
+          placed={placed}
+          layerKey={circleKey(circle.id)}
+          id={circle.id}
+          r={circle.radius * frame.scale}
+          fill={circle.fillColor}
+          stroke={circle.strokeColor}
+          strokeWidth={circle.strokeWidth}
+        />
+      ))}
+      {layers.markers.map((marker) => (
+        <PlacedPin
+          key={marker.id}
+          placed={placed}
+          layerKey={markerKey(marker.id)}
+          id={marker.id}
+          title={marker.title}
+          icon={marker.icon}
+          open={openMarker === marker.id}
+          onToggle={toggleMarker}
+        />
+      ))}
+    </>
+  ) : null;
   return (
     <Drawing.Provider value={drawing}>
       <Canvas testID={testID ?? 'liveMap'} style={style} onLayout={onLayout} />
     </Drawing.Provider>
   );
-});
+}, sameMapProps);
 
-/** What the canvas holds, handed down past it: a new position redraws the layers, not the canvas. */
+/** What the canvas holds, handed down past it: a new drawing redraws the layers, not the canvas. */
 const Drawing = React.createContext<React.ReactNode>(null);
 
 function DrawnLayers() {
@@ -255,30 +350,33 @@ const Ground = React.memo(
 );
 
 /**
- * A layer of its own at a place on the canvas, moved by a transform: moving it costs the browser no layout
- * and no repaint of what lies under or over it. A plain element of the page rather than a `View`: it is the
- * one thing drawn again at each courier position, and it needs none of a `View`'s props.
+ * A layer of its own on the canvas, placed by a transform that the map writes itself (`placeLayers`), never
+ * through a rendering: moving it costs the browser no layout and no repaint of what lies under or over it.
+ * A plain element of the page rather than a `View`, so that its transform is its own.
  */
 function Placed({
-  x,
-  y,
+  placed,
+  layerKey,
   touchable,
   children,
 }: {
-  x: number;
-  y: number;
+  placed: PlacedLayers;
+  layerKey: string;
   /** Whether taps reach what it holds (a marker) or pass through it (a shaded area). */
   touchable: boolean;
   children: React.ReactNode;
 }) {
+  const register = useCallback(
+    (element: HTMLElement | null) => {
+      // A new element starts with no transform: the map writes one before the page is painted.
+      placed.written.delete(layerKey);
+      if (element === null) placed.elements.delete(layerKey);
+      else placed.elements.set(layerKey, element);
+    },
+    [placed, layerKey],
+  );
   return (
-    <div
-      style={{
-        ...placedLayer,
-        pointerEvents: touchable ? 'auto' : 'none',
-        transform: `translate(${x}px, ${y}px)`,
-      }}
-    >
+    <div ref={register} style={touchable ? touchableLayer : passiveLayer}>
       {children}
     </div>
   );
@@ -293,7 +391,10 @@ const placedLayer = {
   flexDirection: 'column',
   willChange: 'transform',
 } as const;
+const touchableLayer = { ...placedLayer, pointerEvents: 'auto' } as const;
+const passiveLayer = { ...placedLayer, pointerEvents: 'none' } as const;
 
+type LayerProps = { placed: PlacedLayers; layerKey: string };
 type AreaProps = { id: string; r: number; fill: string; stroke: string; strokeWidth: number };
 type PinProps = {
   id: string;
@@ -303,19 +404,19 @@ type PinProps = {
   onToggle: (id: string) => void;
 };
 
-/** A circle at its place; one that did not move is not drawn again. */
-const PlacedArea = React.memo(function PlacedArea({ x, y, ...area }: AreaProps & { x: number; y: number }) {
+/** A circle on its layer; drawn again only when its looks or its size change. */
+const PlacedArea = React.memo(function PlacedArea({ placed, layerKey, ...area }: AreaProps & LayerProps) {
   return (
-    <Placed x={x} y={y} touchable={false}>
+    <Placed placed={placed} layerKey={layerKey} touchable={false}>
       <Area {...area} />
     </Placed>
   );
 });
 
-/** A marker at its place; one that did not move is not drawn again. */
-const PlacedPin = React.memo(function PlacedPin({ x, y, ...pin }: PinProps & { x: number; y: number }) {
+/** A marker on its layer; drawn again only when it opens, closes or changes its looks. */
+const PlacedPin = React.memo(function PlacedPin({ placed, layerKey, ...pin }: PinProps & LayerProps) {
   return (
-    <Placed x={x} y={y} touchable>
+    <Placed placed={placed} layerKey={layerKey} touchable>
       <Pin {...pin} />
     </Placed>
   );

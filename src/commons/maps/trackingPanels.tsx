@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveMapHolder } from '@/providers/liveMapHolder';
-import { latLng, type LatLng, type MapMarker, type RouteLine } from '@/providers/mapTypes';
+import { latLng, type LatLng, type MapMarker } from '@/providers/mapTypes';
 import { colors } from '@/theme/colors';
+import { useWatchSelected } from '@/utils/changeNotifier';
 
 const ORANGE_RED = colors.orangeRed;
 const TEXT = '#242E42';
@@ -32,21 +33,43 @@ export function cameraTarget(
   return marker?.position ?? DEFAULT_CAMERA;
 }
 
-const NO_ROUTES: readonly RouteLine[] = [];
+/** The camera target that a live map screen places its map with, and whether its remaining panel shows. */
+export interface LiveMapPanels {
+  camera: LatLng;
+  /** Both the remaining time and the remaining distance are there (their texts follow the holder). */
+  remainingShown: boolean;
+}
 
-/** What a live map draws from its holder: the camera on the courier or driver, markers, areas, route, texts. */
+function present(text: string | null | undefined): text is string {
+  return text !== undefined && text !== null;
+}
+
+/** What a live map screen draws besides the map and the remaining texts (which watch the holder on their own). */
 export function liveMapView(
   holder: LiveMapHolder,
   rider: { latitude?: number; longitude?: number } | undefined,
-) {
+): LiveMapPanels {
   return {
     camera: cameraTarget(rider, holder.markers),
-    markers: holder.markers,
-    circles: holder.circles,
-    routes: holder.polylines ?? NO_ROUTES,
-    remainingTime: holder.remainingTime,
-    remainingDistance: holder.remainingDistance,
+    remainingShown: present(holder.remainingTime) && present(holder.remainingDistance),
   };
+}
+
+/**
+ * Whether two readings of `liveMapView` draw the same. The camera is left out: the map places it once, when
+ * it is created, and a courier with no position of its own moves it at every position.
+ */
+export function sameLiveMapPanels(a: LiveMapPanels, b: LiveMapPanels): boolean {
+  return a.remainingShown === b.remainingShown;
+}
+
+const remainingTimeOf = (holder: LiveMapHolder) => holder.remainingTime ?? '';
+const remainingDistanceOf = (holder: LiveMapHolder) => holder.remainingDistance ?? '';
+const sameText = (a: string, b: string) => a === b;
+
+/** One text of the holder, drawn again alone when it changes: a new remaining time redraws no panel. */
+function HolderText({ holder, read }: { holder: LiveMapHolder; read: (holder: LiveMapHolder) => string }) {
+  return <>{useWatchSelected(holder, read, sameText)}</>;
 }
 
 /** The orange card over the map: the record's number and its status (redrawn only when they change). */
@@ -65,22 +88,27 @@ export const TrackingCard = React.memo(function TrackingCard({
   );
 });
 
-/** Remaining time and distance, shown only when the server has sent both (redrawn when they change). */
+/**
+ * Remaining time and distance, shown only when the holder has both; the screen says whether it has, and each
+ * text follows the holder on its own.
+ */
 export const RemainingPanel = React.memo(function RemainingPanel({
-  time,
-  distance,
+  holder,
+  shown,
 }: {
-  time?: string | null;
-  distance?: string | null;
+  holder: LiveMapHolder;
+  shown: boolean;
 }) {
-  if (time === undefined || time === null || distance === undefined || distance === null) return null;
+  if (!shown) return null;
   return (
     <View style={styles.panel} testID="remainingPanel">
       <View style={styles.row}>
         <Image source={require('@/assets/icons/time.png')} style={styles.time} />
         <Text style={styles.text}>
           {'Durée : '}
-          <Text style={styles.bold}>{time}</Text>
+          <Text style={styles.bold}>
+            <HolderText holder={holder} read={remainingTimeOf} />
+          </Text>
         </Text>
       </View>
       <View style={styles.separator}>
@@ -91,7 +119,9 @@ export const RemainingPanel = React.memo(function RemainingPanel({
         <Image source={require('@/assets/icons/location.png')} style={styles.location} />
         <Text style={styles.text}>
           {'Distance : '}
-          <Text style={styles.bold}>{distance}</Text>
+          <Text style={styles.bold}>
+            <HolderText holder={holder} read={remainingDistanceOf} />
+          </Text>
         </Text>
       </View>
     </View>

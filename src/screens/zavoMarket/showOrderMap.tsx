@@ -4,16 +4,41 @@ import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { LiveMap } from '@/commons/maps/liveMap';
-import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import {
+  liveMapView,
+  RemainingPanel,
+  sameLiveMapPanels,
+  TrackingCard,
+  type LiveMapPanels,
+} from '@/commons/maps/trackingPanels';
 import type { Order } from '@/models/order';
-import { useWatch } from '@/utils/changeNotifier';
+import { useWatchSelected } from '@/utils/changeNotifier';
 import { OrderProvider } from '@/providers/orderProvider';
 
-/** What the delivery map shows, read from the order holder at each of its notifications. */
-export function useShowOrderMap() {
-  const holder = useWatch(OrderProvider.instance);
-  const order = holder.currentOrder as Order | null;
-  return { order, ...liveMapView(holder, order?.serviceProvider) };
+interface OrderMapView extends LiveMapPanels {
+  numOrder: string | undefined;
+  status: string | undefined;
+}
+
+function orderMapView(holder: OrderProvider): OrderMapView {
+  const order = holder.currentOrder as Order | null | undefined;
+  return {
+    numOrder: order?.numOrder,
+    status: order?.status,
+    ...liveMapView(holder, order?.serviceProvider),
+  };
+}
+
+function sameOrderMapView(a: OrderMapView, b: OrderMapView): boolean {
+  return a.numOrder === b.numOrder && a.status === b.status && sameLiveMapPanels(a, b);
+}
+
+/**
+ * What the delivery map shows around its map, read from the order holder at each of its notifications; it
+ * redraws when that changes (the map follows the holder on its own).
+ */
+export function useShowOrderMap(): OrderMapView {
+  return useWatchSelected(OrderProvider.instance, orderMapView, sameOrderMapView);
 }
 
 const QR_SIZE = 150;
@@ -69,13 +94,13 @@ export function ShowOrderMap() {
 
 /** What the holder's notifications redraw; the page around it is drawn once. */
 function OrderMapLayers() {
-  const { order, camera, markers, circles, routes, remainingTime, remainingDistance } = useShowOrderMap();
+  const { numOrder, status, camera, remainingShown } = useShowOrderMap();
   return (
     <>
-      <LiveMap camera={camera} markers={markers} circles={circles} routes={routes} />
-      {order?.numOrder !== undefined && order.numOrder !== '' ? <OrderCode value={order.numOrder} /> : null}
-      <TrackingCard title={`Livraison ${order?.numOrder ?? ''}`} status={order?.status} />
-      <RemainingPanel time={remainingTime} distance={remainingDistance} />
+      <LiveMap camera={camera} holder={OrderProvider.instance} />
+      {numOrder !== undefined && numOrder !== '' ? <OrderCode value={numOrder} /> : null}
+      <TrackingCard title={`Livraison ${numOrder ?? ''}`} status={status} />
+      <RemainingPanel holder={OrderProvider.instance} shown={remainingShown} />
     </>
   );
 }

@@ -38,13 +38,12 @@ export function ShowRideMap() {
 
 /** What the holder's notifications redraw; the page around it is drawn once. */
 function RideMapLayers() {
-  const { ride, camera, markers, circles, routes, remainingTime, remainingDistance, waitingForDriver } =
-    useShowRideMap();
+  const { ride, camera, remainingShown, waitingForDriver } = useShowRideMap();
   return (
     <>
-      <LiveMap camera={camera} markers={markers} circles={circles} routes={routes} />
+      <LiveMap camera={camera} holder={RideProvider.instance} />
       <TrackingCard title={`Course ${ride?.numRide ?? ''}`} status={ride?.status} />
-      <RemainingPanel time={remainingTime} distance={remainingDistance} />
+      <RemainingPanel holder={RideProvider.instance} shown={remainingShown} />
       {waitingForDriver ? (
         <Text style={styles.waiting} testID="waitingForDriver">
           {WAITING_FOR_DRIVER}

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { fontFileModules as files } from './fontFiles';
+import { iconFontFiles } from './iconFontFiles';
 
 /**
  * The application's fonts, shipped with the app (no download at run time). Every weight of a font is
@@ -32,6 +33,16 @@ const fontFiles: Record<string, FontSource> = {
   [fontFamilies.interBold]: source(files.inter700),
   [fontFamilies.interBlack]: source(files.inter900),
   [fontFamilies.orbitron]: source(files.orbitron400),
+  // The web's icon fonts (a few KB of WOFF2) come in with the text fonts, in the same batch: an icon set that
+  // loaded its own font as it first drew would start it only after the first render, and each font declared
+  // later makes the browser read the declared fonts again (and fetch again those in use when the host lets
+  // them expire). An icon stays blank until its font is in ("block"), as the sets draw it.
+  ...Object.fromEntries(
+    Object.entries(iconFontFiles).map(([family, file]) => [
+      family,
+      { uri: file, display: FontDisplay.BLOCK },
+    ]),
+  ),
 };
 
 interface FontState {

@@ -182,15 +182,15 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await shot(page, journey, 'checkout');
 
   // Every font came once, as a WOFF2 (the icon sets' subsets, not their .ttf), however many screens were
-  // pushed; the icons drawn on the way had their fonts in.
+  // pushed; the texts and icons drawn on the way had their fonts in.
   expect(fonts.filter((file) => !file.endsWith('.woff2'))).toEqual([]);
   expect(fonts.filter((file, i) => fonts.indexOf(file) !== i)).toEqual([]);
   expect(fonts.filter((file) => file.includes('/icons/')).length).toBeGreaterThan(1);
-  const iconFaces = await page.evaluate(() =>
-    [...document.fonts]
-      .filter((face) => /ionicons|material-community|FontAwesome/.test(face.family))
-      .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
   );
-  expect(iconFaces).toContain('ionicons loaded');
-  expect(iconFaces.filter((face) => !face.endsWith(' loaded'))).toEqual([]);
+  expect(faces).toContain('ionicons loaded');
+  expect(faces.filter((face) => /^Inter\S* loaded$/.test(face)).length).toBeGreaterThan(0);
+  // A face no text has drawn with yet stays unloaded; none failed or is still coming.
+  expect(faces.filter((face) => !/ (loaded|unloaded)$/.test(face))).toEqual([]);
 });

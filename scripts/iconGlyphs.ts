@@ -149,7 +149,6 @@ export function scanIcons(dirs: string[] = [path.join(root, 'src')]): IconScan {
       if (!sets.has(set)) sets.set(set, iconSet(set));
       locals.set(local.text, set);
     }
-    if (locals.size === 0) continue;
 
     /** The names `expression` can take, or undefined when they cannot be listed. */
     const namesOf = (expression: ts.Expression): string[] | undefined => {
@@ -182,6 +181,14 @@ export function scanIcons(dirs: string[] = [path.join(root, 'src')]): IconScan {
         return;
       }
       if (ts.isJsxClosingElement(node) || ts.isTypeQueryNode(node)) return;
+      if (
+        ts.isStringLiteral(node) &&
+        node.text.startsWith('@expo/vector-icons') &&
+        !ts.isImportDeclaration(node.parent)
+      )
+        problems.push(
+          `${where(node)}: an icon set reached otherwise than by an import; import it by default`,
+        );
       if (ts.isIdentifier(node) && locals.has(node.text) && !ts.isImportClause(node.parent)) {
         const parent = node.parent;
         const property =
@@ -204,15 +211,29 @@ export function scanIcons(dirs: string[] = [path.join(root, 'src')]): IconScan {
         attributes.find(
           (a): a is ts.JsxAttribute => ts.isJsxAttribute(a) && a.name.getText(source) === attribute,
         );
-      const style = styleProps.find((prop) => {
+      /** A style prop: true, false, or undefined when it is decided at run time. */
+      const styleValue = (attribute: ts.JsxAttribute): boolean | undefined => {
+        const value = attribute.initializer;
+        if (value === undefined) return true;
+        const kind = ts.isJsxExpression(value) ? value.expression?.kind : undefined;
+        return kind === ts.SyntaxKind.TrueKeyword
+          ? true
+          : kind === ts.SyntaxKind.FalseKeyword
+            ? false
+            : undefined;
+      };
+      const styles = styleProps.flatMap((prop) => {
         const attribute = named(prop);
-        return (
-          attribute !== undefined &&
-          (attribute.initializer === undefined ||
-            (ts.isJsxExpression(attribute.initializer) &&
-              attribute.initializer.expression?.kind === ts.SyntaxKind.TrueKeyword))
-        );
+        return attribute === undefined ? [] : [[prop, styleValue(attribute)] as const];
       });
+      if (styles.some(([, on]) => on === undefined)) {
+        problems.push(
+          `${where(element)}: ${set} with a style decided at run time; draw each style as its own icon`,
+        );
+        return;
+      }
+      // The set takes the last style prop set to true.
+      const style = styles.filter(([, on]) => on === true).at(-1)?.[0];
       const attribute = named('name');
       const value = attribute?.initializer;
       const names =

@@ -118,6 +118,16 @@ export const A = () => tabs.map((tab) => <Ionicons key={tab.icon} name={tab.icon
     ],
     ['the set handed along', `export const Icon = Ionicons;`, /used as a value/],
     [
+      'a set required',
+      `export const I = (require('@expo/vector-icons/Ionicons') as { default: unknown }).default;`,
+      /otherwise than by an import/,
+    ],
+    [
+      'a style decided at run time',
+      `export const A = ({ bold }: { bold: boolean }) => <FontAwesome5 name="star" solid={bold} />;`,
+      /style decided at run time/,
+    ],
+    [
       'a name the set lacks',
       `export const A = () => <Ionicons name={'no-such-icon' as never} />;`,
       /no icon "no-such-icon"/,

@@ -16,7 +16,7 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import type { ScreenComponent } from '@/navigation/navigation';
 import { demoScreen, registerAllScreens } from '@/screens/registry';
 import { main, registerBackgroundPushHandler, type FirstScreen } from './startUp';
-import { loadAppFonts, useAppFonts } from '@/theme/fonts';
+import { loadAppFonts, loadRemainingFonts, useAppFonts } from '@/theme/fonts';
 import { FailSafe } from '@/utils/failSafe';
 import { OverlayHost } from '@/ui/overlayHost';
 import { log } from '@/utils/log';
@@ -52,8 +52,9 @@ export function MyApp({ initialScreen = 'Homescreen', initialArgument, onReady }
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // The web build loads the gesture widgets once the first screen is drawn (nothing to do on a phone).
-    preloadGestureWidgets();
+    // The browser fetches the other fonts and the gesture widgets once the first screen is drawn with its own
+    // fonts, so that they do not share the network with them (nothing to do on a phone).
+    loadRemainingFonts(preloadGestureWidgets);
   }, [ready]);
   // A phone draws once its fonts are in; the web draws at once and swaps them in (a font that fails to load
   // leaves the system font).

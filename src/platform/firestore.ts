@@ -87,11 +87,13 @@ export function isServerTimestamp(value: unknown): value is ServerTimestamp {
 function makeStore(): FirestoreStore {
   // Loaded on demand so that tests which put a fake in place never load either client. The backend
   // setting is written into the bundle when it is built, so a build for the local stand-ins drops this
-  // branch and does not carry the Firestore client at all.
+  // branch and does not carry the Firestore client at all; the web build downloads it when it is first used
+  // (firebaseStoreClient.web.ts).
   /* eslint-disable @typescript-eslint/no-require-imports */
   if (process.env.EXPO_PUBLIC_BACKEND === 'firebase' && config.backend === 'firebase') {
-    const { FirebaseStore } = require('./firestoreFirebase') as typeof import('./firestoreFirebase');
-    return new FirebaseStore();
+    const { firebaseStoreClient } =
+      require('./firebaseStoreClient') as typeof import('./firebaseStoreClient');
+    return firebaseStoreClient();
   }
   const { DevserverStore } = require('./firestoreDevserver') as typeof import('./firestoreDevserver');
   return new DevserverStore();

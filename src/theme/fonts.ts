@@ -1,9 +1,11 @@
+import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { fontFileModules as files } from './fontFiles';
 import { iconFontFiles } from './iconFontFiles';
+import { afterScreenFonts, declareWebFonts, pageFontApi } from './webFontFaces';
 
 /**
  * The application's fonts, shipped with the app (no download at run time). Every weight of a font is
@@ -20,30 +22,22 @@ export const fontFamilies = {
   orbitron: 'Orbitron',
 } as const;
 
-// On the web a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
-// instead of staying invisible while the font files come down a mobile network (WOFF2 subsets there).
-function source(file: number): FontSource {
-  return Platform.OS === 'web' ? { uri: file, display: FontDisplay.SWAP } : file;
-}
-
-const fontFiles: Record<string, FontSource> = {
-  [fontFamilies.inter]: source(files.inter400),
-  [fontFamilies.interMedium]: source(files.inter500),
-  [fontFamilies.interSemiBold]: source(files.inter600),
-  [fontFamilies.interBold]: source(files.inter700),
-  [fontFamilies.interBlack]: source(files.inter900),
-  [fontFamilies.orbitron]: source(files.orbitron400),
-  // The web's icon fonts (a few KB of WOFF2) come in with the text fonts, in the same batch: an icon set that
-  // loaded its own font as it first drew would start it only after the first render, and each font declared
-  // later makes the browser read the declared fonts again (and fetch again those in use when the host lets
-  // them expire). An icon stays blank until its font is in ("block"), as the sets draw it.
-  ...Object.fromEntries(
-    Object.entries(iconFontFiles).map(([family, file]) => [
-      family,
-      { uri: file, display: FontDisplay.BLOCK },
-    ]),
-  ),
+/** The family of each file. */
+const familyOfFile: Record<keyof typeof files, string> = {
+  inter400: fontFamilies.inter,
+  inter500: fontFamilies.interMedium,
+  inter600: fontFamilies.interSemiBold,
+  inter700: fontFamilies.interBold,
+  inter900: fontFamilies.interBlack,
+  orbitron400: fontFamilies.orbitron,
 };
+
+const fileEntries = Object.entries(files) as [keyof typeof files, number][];
+
+/** A phone's fonts, read from the app itself. */
+const fontFiles: Record<string, FontSource> = Object.fromEntries(
+  fileEntries.map(([key, file]) => [familyOfFile[key], file]),
+);
 
 interface FontState {
   loaded: boolean;
@@ -59,12 +53,66 @@ const listeners = new Set<() => void>();
  * reads the session, not after it.
  */
 export function loadAppFonts(): Promise<void> {
+  if (Platform.OS === 'web') {
+    loading ??= Promise.resolve().then(declareBrowserFonts);
+    return loading;
+  }
   loading ??= loadAsync(fontFiles).then(
     () => settle({ loaded: true, error: null }),
     (error: unknown) =>
       settle({ loaded: false, error: error instanceof Error ? error : new Error(String(error)) }),
   );
   return loading;
+}
+
+let browserFonts: { loadAll(): void } | undefined;
+
+// In the browser a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
+// instead of staying invisible while the files come down a mobile network. The faces are declared, not
+// fetched: each screen fetches the weights it draws with, and `loadRemainingFonts` the rest once the first
+// screen's are in.
+function declareBrowserFonts(): void {
+  const api = pageFontApi();
+  if (api === undefined) return;
+  const uris = Object.fromEntries(
+    fileEntries.map(([key, file]) => [familyOfFile[key], Asset.fromModule(file).uri]),
+  );
+  // Regular is the body text of every screen: it is fetched at once, with the first screen's code still running.
+  browserFonts = declareWebFonts(api, uris, [fontFamilies.inter]);
+  loadWebIconFonts();
+  settle({ loaded: true, error: null });
+}
+
+/**
+ * The web's icon fonts (6 KB of WOFF2 for every set) are loaded at once, in one batch, through the loader the
+ * icon sets use: a set that loaded its own font as it first drew would start it only after the first render,
+ * and each font that loader declares later makes the browser read its declared fonts again (and fetch again
+ * those in use when the host lets them expire). An icon stays blank until its font is in ("block"), as the
+ * sets draw it; a font that fails is asked again by its set as it draws.
+ */
+function loadWebIconFonts(): void {
+  const sources: Record<string, FontSource> = Object.fromEntries(
+    Object.entries(iconFontFiles).map(([family, file]) => [
+      family,
+      { uri: file, display: FontDisplay.BLOCK },
+    ]),
+  );
+  loadAsync(sources).catch(() => undefined);
+}
+
+/**
+ * Fetches the fonts no screen has drawn with yet, once the screen just drawn has its own in (in the browser;
+ * a phone has them all already). Then runs `next`, another download that should wait for the first look.
+ */
+export function loadRemainingFonts(next: () => void = () => undefined): void {
+  if (Platform.OS !== 'web') {
+    next();
+    return;
+  }
+  afterScreenFonts(pageFontApi(), () => {
+    void loadAppFonts().then(() => browserFonts?.loadAll());
+    next();
+  });
 }
 
 function settle(next: FontState): void {

@@ -4,6 +4,7 @@ import { config, resetConfig, setConfig } from '@/config';
 import { Admin } from '@/models/admin';
 import { Consumer } from '@/models/consumer';
 import { registerScreens } from '@/navigation/navigation';
+import { DeferredStore } from '@/platform/deferredStore';
 import { firestore } from '@/platform/firestore';
 import { launcherService } from '@/platform/launcher';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -144,6 +145,38 @@ describe('InstantChat', () => {
     // The reply arrived while the chat was open: it is marked read at once.
     await waitFor(() => expect(store.writes.filter((w) => w.op === 'update')).toHaveLength(1));
     expect(config.apiBaseUrl).toBe(server.url);
+  });
+
+  it('waits on its placeholders while the store’s client cannot be downloaded, then shows the conversation', async () => {
+    store.seed('chats', {
+      first: {
+        message: 'Bonjour',
+        receiverToken: ME,
+        senderToken: SUPPORT,
+        read: false,
+        timestamp: at('2025-03-04T09:00:00'),
+      },
+    });
+    // The web build downloads the store's client when it is first used; here the first download fails.
+    let downloads = 0;
+    firestore.use(
+      new DeferredStore(async () => {
+        downloads += 1;
+        if (downloads === 1) throw new Error('Loading chunk firestoreFirebase failed');
+        return store;
+      }, [300]),
+    );
+    GeneralProvider.instance.updateUnreadMessages(1);
+    await mountScreen('InstantChat');
+    await settle();
+    expect(screen.getByTestId('instantChat')).toBeTruthy();
+    expect(screen.queryByText('Bonjour')).toBeNull();
+    expect(downloads).toBe(1);
+
+    await waitFor(() => expect(screen.getByText('Bonjour')).toBeTruthy());
+    expect(downloads).toBe(2);
+    await waitFor(() => expect(GeneralProvider.instance.unreadMessages).toBe(0));
+    expect(store.writes.map((w) => [w.id, w.data])).toEqual([['first', { read: true }]]);
   });
 
   it('opens the profile wizard instead of sending while the profile is not complete', async () => {

@@ -65,7 +65,7 @@ export function loadAppFonts(): Promise<void> {
   return loading;
 }
 
-let browserFonts: { loadAll(): void } | undefined;
+let browserFonts: ReturnType<typeof declareWebFonts> | undefined;
 
 // In the browser a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
 // instead of staying invisible while the files come down a mobile network. The faces are declared, not
@@ -98,6 +98,15 @@ function loadWebIconFonts(): void {
     ]),
   );
   loadAsync(sources).catch(() => undefined);
+}
+
+/**
+ * Starts fetching at once, in the browser, the weights of a screen about to be drawn, rather than when its texts
+ * first draw with them (a phone has them all already).
+ */
+export function prefetchFonts(families: readonly string[]): void {
+  if (Platform.OS !== 'web') return;
+  void loadAppFonts().then(() => browserFonts?.load(families));
 }
 
 /**

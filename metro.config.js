@@ -3,6 +3,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release bundles keep only the exports the app reaches: unused parts of the libraries (the Firestore and Auth
+// clients, the gesture, sheet and zoom libraries) stay out of the web and Android bundles. Development
+// bundles are left whole, as Expo builds them for fast refresh. EXPO_UNSTABLE_TREE_SHAKING=0 turns it off.
+if (process.env.NODE_ENV === 'production' && process.env.EXPO_UNSTABLE_TREE_SHAKING !== '0') {
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // The web build's fonts are WOFF2 subsets (scripts/makeWebFonts.mjs).
@@ -46,5 +54,34 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+// The carousel's prebuilt web files carry every worklet a second time, as text with its source map and the
+// path of the machine that built it (about 130 KB that the web never reads: it runs worklets as plain
+// functions). The web bundles its TypeScript sources instead, as Android does, compiled like the app's own.
+const carousel = 'react-native-reanimated-carousel';
+const carouselSources = path.join(
+  path.dirname(require.resolve(`${carousel}/package.json`)),
+  'src',
+  'index.tsx',
+);
+const beforeCarousel = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === carousel
+    ? { type: 'sourceFile', filePath: carouselSources }
+    : (beforeCarousel ?? context.resolveRequest)(context, moduleName, platform);
+
+// The QR codes are drawn without a logo. The phone's logo part of react-native-qrcode-svg reads an SVG file
+// through react-native-svg's CSS support, which brings a CSS parser and its tables (css-tree, mdn-data,
+// css-select: about 360 KB of the Android bundle). The phone takes the logo part the web takes, which draws
+// a logo component or image with react-native-svg alone.
+const qrcodeDir = path.dirname(require.resolve('react-native-qrcode-svg/package.json'));
+const qrcodeLogo = path.join(qrcodeDir, 'src', 'LogoSVG', 'index.js');
+const beforeQrcode = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform !== 'web' &&
+  moduleName === './LogoSVG' &&
+  context.originModulePath.startsWith(qrcodeDir + path.sep)
+    ? { type: 'sourceFile', filePath: qrcodeLogo }
+    : (beforeQrcode ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

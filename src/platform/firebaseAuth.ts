@@ -47,7 +47,8 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
 /** The authentication service over Firebase Auth; in local mode it talks to the Auth emulator. */
 export function createFirebaseAuth(): AuthService {
   const auth: Auth = createAuthInstance();
-  if (config.backend === 'local')
+  // A Firebase build (the setting is written into the bundle) never points at the emulator.
+  if (process.env.EXPO_PUBLIC_BACKEND !== 'firebase' && config.backend === 'local')
     connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
   const restored = auth.authStateReady();
   return {

@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { swappable } from './swappable';
 
 /**
@@ -7,7 +6,7 @@ import { swappable } from './swappable';
  * as `Date` whatever the backend; a server timestamp that the server has not confirmed yet reads as the
  * local estimate.
  *
- * Two implementations: the Firebase JS SDK (`config.backend` "firebase") and the devserver's
+ * Two implementations: the Firebase JS SDK (a build whose backend is "firebase") and the devserver's
  * Firestore-shaped store ("local"); tests put an in-memory one in place (test/fakes/fakeFirestore.ts).
  */
 
@@ -86,17 +85,20 @@ export function isServerTimestamp(value: unknown): value is ServerTimestamp {
 
 function makeStore(): FirestoreStore {
   // Loaded on demand so that tests which put a fake in place never load either client. The backend
-  // setting is written into the bundle when it is built, so a build for the local stand-ins drops this
-  // branch and does not carry the Firestore client at all; the web build downloads it when it is first used
-  // (firebaseStoreClient.web.ts).
+  // setting is written into the bundle when it is built, so each build carries one store only: a build
+  // for the local stand-ins drops the Firestore client, a Firebase build the devserver's store. The web
+  // build downloads the Firestore client when it is first used (firebaseStoreClient.web.ts).
   /* eslint-disable @typescript-eslint/no-require-imports */
-  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase' && config.backend === 'firebase') {
+  // (An `else`, not an early return: the bundler drops a branch whose condition it can decide, not the
+  // code after a return.)
+  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
     const { firebaseStoreClient } =
       require('./firebaseStoreClient') as typeof import('./firebaseStoreClient');
     return firebaseStoreClient();
+  } else {
+    const { DevserverStore } = require('./firestoreDevserver') as typeof import('./firestoreDevserver');
+    return new DevserverStore();
   }
-  const { DevserverStore } = require('./firestoreDevserver') as typeof import('./firestoreDevserver');
-  return new DevserverStore();
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 

@@ -29,9 +29,10 @@ export interface MessagingService {
 }
 
 function makeReal(): MessagingService {
-  // Loaded lazily so that tests with a fake never load the native modules or open a socket.
+  // Loaded lazily so that tests with a fake never load the native modules or open a socket. A Firebase
+  // build (the setting is written into the bundle) leaves the devserver's push socket out.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  if (config.backend === 'local') {
+  if (process.env.EXPO_PUBLIC_BACKEND !== 'firebase' && config.backend === 'local') {
     return (require('./messagingLocal') as typeof import('./messagingLocal')).createLocalMessaging();
   }
   return (require('./messagingDevice') as typeof import('./messagingDevice')).createDeviceMessaging();

@@ -51,9 +51,19 @@ async function shot(page: Page, journey: Journey, name: string): Promise<void> {
 
 const xaf = (amount: string) => `${amount.replace(' ', '\u202f')} XAF`;
 
+/** The font files the page fetches, in order. */
+function watchFonts(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
+  });
+  return fetched;
+}
+
 test('market: from the services to the checkout with a chosen variant', async ({ page }, info) => {
   test.setTimeout(180_000);
   const journey = new Journey(page, info);
+  const fonts = watchFonts(page);
 
   // Sign in as the demo consumer.
   await page.goto(appUrl());
@@ -170,4 +180,17 @@ test('market: from the services to the checkout with a chosen variant', async ({
   await expect(row.getByText('Couleur / ')).toBeVisible();
   await expect(row.getByText('Matière / Coton')).toBeVisible();
   await shot(page, journey, 'checkout');
+
+  // Every font came once, as a WOFF2 (the icon sets' subsets, not their .ttf), however many screens were
+  // pushed; the texts and icons drawn on the way had their fonts in.
+  expect(fonts.filter((file) => !file.endsWith('.woff2'))).toEqual([]);
+  expect(fonts.filter((file, i) => fonts.indexOf(file) !== i)).toEqual([]);
+  expect(fonts.filter((file) => file.includes('/icons/')).length).toBeGreaterThan(1);
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
+  );
+  expect(faces).toContain('ionicons loaded');
+  expect(faces.filter((face) => /^Inter\S* loaded$/.test(face)).length).toBeGreaterThan(0);
+  // A face no text has drawn with yet stays unloaded; none failed or is still coming.
+  expect(faces.filter((face) => !/ (loaded|unloaded)$/.test(face))).toEqual([]);
 });

@@ -26,6 +26,7 @@ import type { LazyScreenComponent } from '@/navigation/lazyScreen';
 import { registeredScreens } from '@/navigation/navigation';
 import { bindUnreadCounts } from '@/services/unreadCounters';
 import { log } from '@/utils/log';
+import { fontFamilies, prefetchFonts } from '@/theme/fonts';
 
 /** The small icon of the local notifications: the drawable that the notification plugin builds from assets/images/zavo_logo.png. */
 export const NOTIFICATION_ICON = '@drawable/notification_icon';
@@ -68,6 +69,13 @@ function warmMainScreen(): void {
   }
 }
 
+/**
+ * The weights the main screen draws with on its home tab (its titles and labels, medium and semi-bold): in the
+ * browser they are fetched as soon as a signed-in user is known, while the consumer and the tab's reads travel,
+ * instead of when the tab first draws its texts, after its reads.
+ */
+const mainScreenFonts = [fontFamilies.interMedium, fontFamilies.interSemiBold];
+
 /** The first screen: the main screen for a signed-in user whose loaded consumer is active, else the welcome screen. */
 export function firstScreen(): 'MainScreen' | 'Homescreen' {
   return currentUser() !== null && ConsumerProvider.instance.consumer?.active === true
@@ -92,6 +100,7 @@ export async function main(options: StartUpOptions = {}): Promise<FirstScreen> {
 
   let unreachable = false;
   if (currentUser() !== null) {
+    prefetchFonts(mainScreenFonts);
     try {
       await ConsumerProvider.instance.getConsumerWithin(options.consumerLoadLimit ?? CONSUMER_LOAD_LIMIT);
     } catch (error) {

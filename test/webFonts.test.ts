@@ -7,49 +7,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-// The WOFF2 decoder asks the platform's text decoder for UTF-16, which the app's stand-in does not speak.
-globalThis.TextDecoder = NodeTextDecoder as typeof globalThis.TextDecoder;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const decompress = require('wawoff2/decompress') as (font: Buffer) => Promise<Uint8Array>;
+import { characters, unpackWoff2 } from './support/fontCmap';
 
 const root = path.resolve(__dirname, '..');
 const theme = path.join(root, 'src', 'theme');
-
-/** The characters of a cmap (formats 4 and 12, the Windows Unicode subtables). */
-function characters(font: Buffer): Set<number> {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i += 1) {
-    const entry = 12 + 16 * i;
-    if (font.toString('latin1', entry, entry + 4) === 'cmap') cmap = font.readUInt32BE(entry + 8);
-  }
-  const found = new Set<number>();
-  const subtables = font.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i += 1) {
-    const record = cmap + 4 + 8 * i;
-    if (font.readUInt16BE(record) !== 3) continue;
-    const table = cmap + font.readUInt32BE(record + 4);
-    const format = font.readUInt16BE(table);
-    if (format === 4) {
-      const segments = font.readUInt16BE(table + 6) / 2;
-      for (let s = 0; s < segments; s += 1) {
-        const end = font.readUInt16BE(table + 14 + 2 * s);
-        const start = font.readUInt16BE(table + 16 + 2 * segments + 2 * s);
-        for (let c = start; c <= end && c !== 0xffff; c += 1) found.add(c);
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(table + 12);
-      for (let g = 0; g < groups; g += 1) {
-        const start = font.readUInt32BE(table + 16 + 12 * g);
-        const end = font.readUInt32BE(table + 20 + 12 * g);
-        for (let c = start; c <= end; c += 1) found.add(c);
-      }
-    }
-  }
-  return found;
-}
 
 const french =
   'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 .,;:!?\'"()-/%+&@#*' +
@@ -84,7 +46,7 @@ describe('the web fonts', () => {
       const bytes = fs.readFileSync(file);
       expect(bytes.toString('latin1', 0, 4)).toBe('wOF2');
       expect(bytes.length).toBeLessThan(60_000);
-      const covered = characters(Buffer.from(await decompress(bytes)));
+      const covered = characters(await unpackWoff2(bytes));
       const source = characters(fs.readFileSync(phoneFiles.get(weight)!));
       const missing = [...french].filter(
         (c) => source.has(c.codePointAt(0)!) && !covered.has(c.codePointAt(0)!),

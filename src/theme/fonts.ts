@@ -1,9 +1,10 @@
 import { Asset } from 'expo-asset';
-import { loadAsync, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { fontFileModules as files } from './fontFiles';
+import { iconFontFiles } from './iconFontFiles';
 import { afterScreenFonts, declareWebFonts, pageFontApi } from './webFontFaces';
 
 /**
@@ -64,7 +65,7 @@ export function loadAppFonts(): Promise<void> {
   return loading;
 }
 
-let browserFonts: { loadAll(): void } | undefined;
+let browserFonts: ReturnType<typeof declareWebFonts> | undefined;
 
 // In the browser a text is drawn at once in the system font and takes Inter when its file is in ("swap"),
 // instead of staying invisible while the files come down a mobile network. The faces are declared, not
@@ -78,7 +79,34 @@ function declareBrowserFonts(): void {
   );
   // Regular is the body text of every screen: it is fetched at once, with the first screen's code still running.
   browserFonts = declareWebFonts(api, uris, [fontFamilies.inter]);
+  loadWebIconFonts();
   settle({ loaded: true, error: null });
+}
+
+/**
+ * The web's icon fonts (6 KB of WOFF2 for every set) are loaded at once, in one batch, through the loader the
+ * icon sets use: a set that loaded its own font as it first drew would start it only after the first render,
+ * and each font that loader declares later makes the browser read its declared fonts again (and fetch again
+ * those in use when the host lets them expire). An icon stays blank until its font is in ("block"), as the
+ * sets draw it; a font that fails is asked again by its set as it draws.
+ */
+function loadWebIconFonts(): void {
+  const sources: Record<string, FontSource> = Object.fromEntries(
+    Object.entries(iconFontFiles).map(([family, file]) => [
+      family,
+      { uri: file, display: FontDisplay.BLOCK },
+    ]),
+  );
+  loadAsync(sources).catch(() => undefined);
+}
+
+/**
+ * Starts fetching at once, in the browser, the weights of a screen about to be drawn, rather than when its texts
+ * first draw with them (a phone has them all already).
+ */
+export function prefetchFonts(families: readonly string[]): void {
+  if (Platform.OS !== 'web') return;
+  void loadAppFonts().then(() => browserFonts?.load(families));
 }
 
 /**

@@ -49,6 +49,16 @@ describe('the browser’s fonts', () => {
     expect(added.map((f) => f.loads)).toEqual([1, 0, 1]);
   });
 
+  it('fetch at once the families a screen about to be drawn asks for, each once', async () => {
+    const { api, added } = fakeFontApi();
+    const fonts = declareWebFonts(api, files, ['Inter']);
+    fonts.load(['Inter', 'Inter_900Black']);
+    fonts.load(['Inter_900Black']);
+    fonts.loadAll();
+    await Promise.resolve();
+    expect(added.map((f) => f.loads)).toEqual([1, 1, 1]);
+  });
+
   describe('what waits for the first screen’s fonts', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

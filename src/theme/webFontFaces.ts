@@ -23,18 +23,23 @@ export function declareWebFonts(
   api: FontApi,
   files: Record<string, string>,
   eager: readonly string[] = [],
-): { loadAll(): void } {
+): { loadAll(): void; load(families: readonly string[]): void } {
   const faces = Object.entries(files).map(([family, uri]) => {
     const face = new api.FontFace(family, `url("${uri}")`, { display: 'swap' });
     api.fonts.add(face);
     if (eager.includes(family)) face.load().catch(() => undefined);
-    return face;
+    return [family, face] as const;
   });
+  const fetch = (face: FontFace) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  };
   return {
     loadAll() {
-      for (const face of faces) {
-        if (face.status === 'unloaded') face.load().catch(() => undefined);
-      }
+      for (const [, face] of faces) fetch(face);
+    },
+    /** Fetches now the faces of `families` that nothing has asked for yet (a screen about to draw them). */
+    load(families) {
+      for (const [family, face] of faces) if (families.includes(family)) fetch(face);
     },
   };
 }

@@ -55,7 +55,7 @@ import { getUnreadNotificationCount } from '@/services/unreadCounters';
 /**
  * The cards' icon fonts (the rating's stars, the heart, the cart) start loading when this module runs: the
  * screen before runs it at idle once its own content is drawn, so that the list's first frames neither wait
- * for the fonts nor decode them.
+ * for the fonts nor decode them. (The web loads every icon font as the bundle starts: nothing left to do there.)
  */
 function loadCardFonts(): void {
   void Promise.resolve()

@@ -306,8 +306,9 @@ export function ItemsList() {
             contentContainerStyle={styles.cards}
             // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
             initialNumToRender={4}
-            // Rows come in a few at a time, so that no frame of a quick scroll draws many of them at once.
-            maxToRenderPerBatch={2}
+            // Rows come in one at a time: a card costs most of a frame on a slow phone, so that no frame of a
+            // quick scroll draws two of them.
+            maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={30}
             removeClippedSubviews
             // While loading the list takes no touches and cannot scroll: the placeholders below the screen are

@@ -164,8 +164,7 @@ export function OrderHistory() {
             getItemLayout={rowLayout}
             // A screen shows four rows and part of a fifth: those first, the rest as the list scrolls.
             initialNumToRender={6}
-            // Rows come in two at a time as the list scrolls, so that no frame of a quick scroll draws many.
-            maxToRenderPerBatch={2}
+            maxToRenderPerBatch={6}
             windowSize={5}
             contentContainerStyle={styles.list}
             alwaysBounceVertical

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier, ScreenCoverContext, useWatchSelected, type Listener } from './changeNotifier';
+import { testScreenCover } from '@test/support/screenCover';
+
+import { ChangeNotifier, ScreenCoverContext, useWatchSelected } from './changeNotifier';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -62,17 +64,9 @@ describe('useWatchSelected', () => {
       renders += 1;
       return <Text>{useWatchSelected(holder, label, same)}</Text>;
     }
-    let covered = false;
-    const watchers = new Set<Listener>();
-    const cover = {
-      covered: () => covered,
-      subscribe: (listener: Listener) => {
-        watchers.add(listener);
-        return () => watchers.delete(listener);
-      },
-    };
+    const cover = testScreenCover();
     render(
-      <ScreenCoverContext.Provider value={cover}>
+      <ScreenCoverContext.Provider value={cover.value}>
         <Shown />
       </ScreenCoverContext.Provider>,
     );
@@ -85,11 +79,10 @@ describe('useWatchSelected', () => {
     expect(screen.getByText('b')).toBeTruthy();
     expect(renders).toBe(first + 1);
 
-    covered = true;
+    cover.cover();
     act(() => holder.rename('c'));
     expect(screen.getByText('b')).toBeTruthy();
-    covered = false;
-    act(() => watchers.forEach((listener) => listener()));
+    act(() => cover.show());
     expect(screen.getByText('c')).toBeTruthy();
   });
 });

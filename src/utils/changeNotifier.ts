@@ -69,17 +69,12 @@ export interface ScreenCover {
 /** Given by the navigator to each screen; absent outside screens (overlays, sheets, tests of a widget). */
 export const ScreenCoverContext = createContext<ScreenCover | undefined>(undefined);
 
-/**
- * Re-renders the calling component whenever `holder` notifies; returns the holder. On a screen covered by
- * another one the notifications wait: the screen renders once, with the holder as it then stands, when it is
- * shown again. A tap that opens a screen often changes a holder first, and the screens below need not redraw
- * for it while the new screen is being drawn.
- */
-export function useWatch<T extends ChangeNotifier>(holder: T): T {
-  const cover = useContext(ScreenCoverContext);
-  // The version this component last drew: what a covered screen keeps reporting.
-  const drawn = useRef(holder.changeCount);
-  const subscribe = useCallback(
+/** Subscribes a store reader to the holder's notices and to the screen's cover changes (shown again). */
+function useHolderAndCover(
+  holder: ChangeNotifier,
+  cover: ScreenCover | undefined,
+): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       const fromHolder = holder.addListener(onChange);
       const fromCover = cover?.subscribe(onChange);
@@ -90,6 +85,19 @@ export function useWatch<T extends ChangeNotifier>(holder: T): T {
     },
     [holder, cover],
   );
+}
+
+/**
+ * Re-renders the calling component whenever `holder` notifies; returns the holder. On a screen covered by
+ * another one the notifications wait: the screen renders once, with the holder as it then stands, when it is
+ * shown again. A tap that opens a screen often changes a holder first, and the screens below need not redraw
+ * for it while the new screen is being drawn.
+ */
+export function useWatch<T extends ChangeNotifier>(holder: T): T {
+  const cover = useContext(ScreenCoverContext);
+  // The version this component last drew: what a covered screen keeps reporting.
+  const drawn = useRef(holder.changeCount);
+  const subscribe = useHolderAndCover(holder, cover);
   const snapshot = useCallback(
     () => (cover?.covered() === true ? drawn.current : holder.changeCount),
     [holder, cover],
@@ -115,17 +123,7 @@ export function useWatchSelected<T extends ChangeNotifier, V>(
   const cover = useContext(ScreenCoverContext);
   // The reading last handed out, with the holder's version it was taken at.
   const taken = useRef<{ version: number; value: V } | undefined>(undefined);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const fromHolder = holder.addListener(onChange);
-      const fromCover = cover?.subscribe(onChange);
-      return () => {
-        fromHolder();
-        fromCover?.();
-      };
-    },
-    [holder, cover],
-  );
+  const subscribe = useHolderAndCover(holder, cover);
   const snapshot = useCallback((): V => {
     const last = taken.current;
     if (last !== undefined && (last.version === holder.changeCount || cover?.covered() === true)) {

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { testScreenCover } from '@test/support/screenCover';
+
 import { LiveMapHolder } from '@/providers/liveMapHolder';
 import { buildMarkers, parseRouteLine } from '@/providers/mapMarkers';
-import { ScreenCoverContext, type Listener } from '@/utils/changeNotifier';
+import { ScreenCoverContext } from '@/utils/changeNotifier';
 // The phone's map (jest resolves the module for Android), and the browser's twin.
 import { LiveMap } from './liveMap';
 import { frameFor, LiveMap as WebLiveMap, steadyFrame } from './liveMap.web';
@@ -151,17 +153,9 @@ describe('browser live map', () => {
     const holder = new Holder();
     afterPosition(holder, camera);
     const layers: { style: { transform?: string } }[] = [];
-    let covered = false;
-    const watchers = new Set<Listener>();
-    const cover = {
-      covered: () => covered,
-      subscribe: (listener: Listener) => {
-        watchers.add(listener);
-        return () => watchers.delete(listener);
-      },
-    };
+    const cover = testScreenCover();
     render(
-      <ScreenCoverContext.Provider value={cover}>
+      <ScreenCoverContext.Provider value={cover.value}>
         <WebLiveMap camera={camera} holder={holder} />
       </ScreenCoverContext.Provider>,
       {
@@ -181,12 +175,11 @@ describe('browser live map', () => {
     act(() => afterPosition(holder, camera, shorter));
     expect(screen.getByTestId('route-route').props.d).not.toEqual(route);
 
-    covered = true;
+    cover.cover();
     const courier = layers[2]!.style.transform;
     act(() => afterPosition(holder, { latitude: -4.262, longitude: 15.27 }, shorter));
     expect(layers[2]!.style.transform).toBe(courier);
-    covered = false;
-    act(() => watchers.forEach((listener) => listener()));
+    act(() => cover.show());
     expect(layers[2]!.style.transform).not.toBe(courier);
   });
 });

@@ -5,7 +5,7 @@ import { testScreenCover } from '@test/support/screenCover';
 
 import { LiveMapHolder } from '@/providers/liveMapHolder';
 import { buildMarkers, parseRouteLine } from '@/providers/mapMarkers';
-import { ScreenCoverContext } from '@/utils/changeNotifier';
+import { ScreenCoverContext, type ScreenCover } from '@/utils/changeNotifier';
 // The phone's map (jest resolves the module for Android), and the browser's twin.
 import { LiveMap } from './liveMap';
 import { frameFor, LiveMap as WebLiveMap, steadyFrame } from './liveMap.web';
@@ -84,13 +84,42 @@ describe('phone live map', () => {
   });
 });
 
+/** The page's size in these tests. */
+const size = { width: 390, height: 844 };
+
+/**
+ * The browser's map drawn for `holder` (inside `cover` when given), laid out at the test's size; its layers
+ * are the elements whose transforms it writes.
+ */
+function renderWebMap(holder: LiveMapHolder, cover?: ScreenCover) {
+  const layers: { style: { transform?: string } }[] = [];
+  const map = <WebLiveMap camera={camera} holder={holder} />;
+  const view = render(
+    cover === undefined ? (
+      map
+    ) : (
+      <ScreenCoverContext.Provider value={cover}>{map}</ScreenCoverContext.Provider>
+    ),
+    {
+      createNodeMock: () => {
+        const layer = element();
+        layers.push(layer);
+        return layer;
+      },
+    },
+  );
+  act(() => {
+    screen.getByTestId('liveMap').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  });
+  return { view, layers };
+}
+
 /** Stands for the page's elements: the layers' transforms are written on them, not rendered. */
 function element(): { style: { transform?: string } } {
   return { style: {} };
 }
 
 describe('browser live map', () => {
-  const size = { width: 390, height: 844 };
   const placed = [camera, { latitude: -4.25, longitude: 15.24 }];
 
   it.each([
@@ -118,17 +147,7 @@ describe('browser live map', () => {
   it('moves the courier by a transform written on its layer, the destination and the route staying', () => {
     const holder = new Holder();
     afterPosition(holder, camera);
-    const layers: { style: { transform?: string } }[] = [];
-    const view = render(<WebLiveMap camera={camera} holder={holder} />, {
-      createNodeMock: () => {
-        const layer = element();
-        layers.push(layer);
-        return layer;
-      },
-    });
-    act(() => {
-      screen.getByTestId('liveMap').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-    });
+    const { view, layers } = renderWebMap(holder);
     // The two circles, then the two markers, each on a layer of its own and placed before any paint.
     expect(layers.map((l) => l.style.transform)).toEqual([
       expect.stringMatching(/^translate\(/),
@@ -152,23 +171,8 @@ describe('browser live map', () => {
   it('draws again what is more than a move, and waits while its screen is covered', () => {
     const holder = new Holder();
     afterPosition(holder, camera);
-    const layers: { style: { transform?: string } }[] = [];
     const cover = testScreenCover();
-    render(
-      <ScreenCoverContext.Provider value={cover.value}>
-        <WebLiveMap camera={camera} holder={holder} />
-      </ScreenCoverContext.Provider>,
-      {
-        createNodeMock: () => {
-          const layer = element();
-          layers.push(layer);
-          return layer;
-        },
-      },
-    );
-    act(() => {
-      screen.getByTestId('liveMap').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-    });
+    const { layers } = renderWebMap(holder, cover.value);
     const route = screen.getByTestId('route-route').props.d;
     expect(route).toEqual(expect.any(String));
     const shorter = JSON.stringify([{ ...JSON.parse(routeText)[0], points: [{ lat: -4.25, lng: 15.24 }] }]);

@@ -175,7 +175,8 @@ export function InstantChat() {
               // Two screens of messages on either side of the one shown: a scroll draws a few rows at a time
               // instead of ten screens' worth.
               windowSize={5}
-              maxToRenderPerBatch={6}
+              maxToRenderPerBatch={2}
+              updateCellsBatchingPeriod={30}
               maintainVisibleContentPosition={keepReadingPlace}
               testID="chat-list"
             />

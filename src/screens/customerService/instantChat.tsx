@@ -15,6 +15,7 @@ import {
 
 import type { Consumer } from '@/models/consumer';
 import { useWatch } from '@/utils/changeNotifier';
+import { KeptCell } from '@/ui/keptCell';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { colors } from '@/theme/colors';
@@ -172,6 +173,8 @@ export function InstantChat() {
               data={newestFirst}
               keyExtractor={(m) => m.id}
               renderItem={renderMessage}
+              // The cells already drawn stay as they are when the list's window moves.
+              CellRendererComponent={KeptCell}
               // Two screens of messages on either side of the one shown: a scroll draws a few rows at a time
               // instead of ten screens' worth.
               windowSize={5}

@@ -20,6 +20,7 @@ import { useNavigationArgument } from '@/navigation/hooks';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
+import { KeptCell } from '@/ui/keptCell';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -310,6 +311,8 @@ export function ItemsList() {
               // By place: the placeholder cards turn into the products instead of being replaced.
               keyExtractor={cardKey}
               getItemLayout={cardLayout}
+            // The cells already drawn stay as they are when the list's window moves.
+            CellRendererComponent={KeptCell}
               alwaysBounceVertical
               contentContainerStyle={styles.cards}
               // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.

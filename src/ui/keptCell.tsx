@@ -4,7 +4,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewProps, type View
 interface CellProps {
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
-  onFocusCapture?: (event: unknown) => void;
+  onFocusCapture?: (event: never) => void;
   children?: React.ReactNode;
 }
 

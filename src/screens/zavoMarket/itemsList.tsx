@@ -244,10 +244,10 @@ export function ItemsList() {
   const { isFavorite, isInCart, openProduct, toggleFavorite, toggleCart } = list;
   // Once the products' first screen is drawn, the cards the scroll brings in draw their content apart from the
   // list's render (set in the commit, before the list's follow-up render brings in the rows below the screen).
-  const [lateCards] = useState(() => ({ current: false }));
+  const lateCardsRef = useRef(false);
   useLayoutEffect(() => {
-    if (!list.loading) lateCards.current = true;
-  }, [list.loading, lateCards]);
+    if (!list.loading) lateCardsRef.current = true;
+  }, [list.loading]);
   // One drawing of the rows for all renders while the hearts and carts stay: a scroll that brings rows in
   // does not redraw the rows already there.
   const renderCard = useCallback(
@@ -289,7 +289,7 @@ export function ItemsList() {
       {list.failed ? (
         <LoadFailure message={apiFailureMessage(list.error, PRODUCTS_FAILED)} onRetry={list.retry} />
       ) : (
-        <LateRows.Provider value={lateCards}>
+        <LateRows.Provider value={lateCardsRef}>
           <Skeleton enabled={list.loading} style={styles.body}>
             <ScrollView
               horizontal
@@ -311,8 +311,8 @@ export function ItemsList() {
               // By place: the placeholder cards turn into the products instead of being replaced.
               keyExtractor={cardKey}
               getItemLayout={cardLayout}
-            // The cells already drawn stay as they are when the list's window moves.
-            CellRendererComponent={KeptCell}
+              // The cells already drawn stay as they are when the list's window moves.
+              CellRendererComponent={KeptCell}
               alwaysBounceVertical
               contentContainerStyle={styles.cards}
               // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.

@@ -21,7 +21,7 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 import { colors } from '@/theme/colors';
 import { capitalize, formatDate3, NoDataFound } from '@/utils';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
-import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
+import { dayLabel, isOwn, startsDayOnce, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 
 /**
@@ -121,7 +121,7 @@ export function InstantChat() {
       return (
         <MessageItem
           message={message}
-          startsNewDay={startsDay(messages, at)}
+          startsNewDay={startsDayOnce(messages, at)}
           consumer={consumer}
           sideMargin={sideMargin}
         />

@@ -3,6 +3,7 @@ import { isLoaded } from 'expo-font';
 import React, { type CSSProperties } from 'react';
 
 import { RATING_EMPTY_COLOR, StarRow, starFill, type StarLook } from './starRow';
+import { glyphStyle, VIEW } from './webBase';
 
 /*
  * The browser's drawing of a rating shown: the elements and styles react-native-web gives the phone's drawing
@@ -11,63 +12,14 @@ import { RATING_EMPTY_COLOR, StarRow, starFill, type StarLook } from './starRow'
  * mount, in a list that mounts a card every few frames while it scrolls.
  */
 
-// react-native-web's base styles of a view and of a text.
-const VIEW: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'rgba(0,0,0,0.00)',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const TEXT: CSSProperties = {
-  backgroundColor: 'rgba(0,0,0,0.00)',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'rgba(0,0,0,1.00)',
-  display: 'inline',
-  font: '14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  wordWrap: 'break-word',
-};
-
 const FAMILY = FontAwesome.getFontFamily();
 const EMPTY_GLYPH = String.fromCodePoint(Number(FontAwesome.glyphMap['star-o']));
 const FULL_GLYPH = String.fromCodePoint(Number(FontAwesome.glyphMap.star));
 
 const rowStyle: CSSProperties = { ...VIEW, flexDirection: 'row', pointerEvents: 'none' };
 
-function glyphStyle(size: number, color: string): CSSProperties {
-  return {
-    ...TEXT,
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    userSelect: 'none',
-    WebkitUserSelect: 'none',
-    fontSize: size,
-    color,
-    fontFamily: FAMILY,
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-  };
+function starGlyph(size: number, color: string): CSSProperties {
+  return { ...glyphStyle(FAMILY, size, color), position: 'absolute', left: 0, top: 0 };
 }
 
 export function StarsShown({ look, testID }: { look: StarLook; testID?: string }) {
@@ -76,8 +28,8 @@ export function StarsShown({ look, testID }: { look: StarLook; testID?: string }
   const { rating, count, size, color, emptyColor } = look;
   const box: CSSProperties = { ...VIEW, pointerEvents: 'none', width: size, height: size };
   const outline = emptyColor === undefined;
-  const under = glyphStyle(size, outline ? color : (emptyColor ?? RATING_EMPTY_COLOR));
-  const over = glyphStyle(size, color);
+  const under = starGlyph(size, outline ? color : (emptyColor ?? RATING_EMPTY_COLOR));
+  const over = starGlyph(size, color);
   const stars = Array.from({ length: count }, (_, i) => {
     const fill = starFill(rating, i, count);
     return (

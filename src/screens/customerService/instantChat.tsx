@@ -21,6 +21,7 @@ import { Skeleton, SkText } from '@/ui/skeleton';
 import { colors } from '@/theme/colors';
 import { capitalize, formatDate3, NoDataFound } from '@/utils';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
+import { ReadMark } from '@/ui/readMark';
 import { dayLabel, isOwn, startsDayOnce, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 
@@ -95,11 +96,7 @@ const MessageItem = React.memo(function MessageItem({
       </View>
       <View style={styles.meta}>
         <Text style={styles.time}>{message.timestamp ? formatDate3(message.timestamp) : ''}</Text>
-        {message.read ? (
-          <Ionicons name="checkmark-done" size={20} color={colors.orangeRed} accessibilityLabel="Lu" />
-        ) : (
-          <Ionicons name="checkmark" size={20} color="#D3D33D" accessibilityLabel="Non lu" />
-        )}
+        <ReadMark read={message.read} color={message.read ? colors.orangeRed : '#D3D33D'} />
       </View>
     </View>
   );

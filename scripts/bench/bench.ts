@@ -682,7 +682,9 @@ async function growth(
         // With BENCH_TRACE=1 the last visit of each step leaves a Chromium trace of its scroll (that visit's
         // frame gaps are then inflated by the tracing).
         const traceTo =
-          TRACE && i === GROWTH_RUNS - 1 ? path.join(work, `growth.${kind}.${count}.scroll.trace.json`) : undefined;
+          TRACE && i === GROWTH_RUNS - 1
+            ? path.join(work, `growth.${kind}.${count}.scroll.trace.json`)
+            : undefined;
         const order = i % 2 === 0 ? targets : [...targets].reverse();
         for (const target of order) {
           const mine = target === targets[0];

@@ -45,6 +45,10 @@ function rawGet(
   });
 }
 
+function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((k) => [k, record[k]])) as Pick<T, K>;
+}
+
 async function grow(body: Record<string, unknown>): Promise<Record<string, number>> {
   const reply = await api.post<Record<string, number>>('/_control/grow', { json: body });
   expect(reply.body.success).toBe(true);
@@ -121,6 +125,80 @@ describe('growing the data of the lists', () => {
     expect(courier(listed)).not.toHaveProperty('Vehicle');
     expect(courier(one)).toHaveProperty('Vehicle');
     expect(courier(listed).phone1).toBe(courier(one).phone1);
+  });
+
+  it("gives a history every field its screens, the reorder and the checkout read, as the order's own reply", async () => {
+    await grow({ orders: 20 });
+    const t = dev.ctx.store.tables;
+    // A gas bottle ordered twice: a listed order no longer carries every order of its bottles.
+    const template = t.orders.find((o) => o.ConsumerId === 1 && o.ServiceId === 1)!;
+    const bottle = t.gasProducts[0]!;
+    for (let i = 0; i < 2; i += 1)
+      t.orders.push({
+        ...template,
+        id: dev.ctx.store.nextId(t.orders),
+        ProdImages: [],
+        GasProducts: [{ id: bottle.id, quantity: 2 }],
+        GasEnterpriseId: bottle.GasEnterpriseId,
+      });
+    const read = (o: M.Order) => ({
+      ...pick(o, [
+        'id',
+        'status',
+        'numOrder',
+        'date',
+        'amount',
+        'endAddress',
+        'startDateTime',
+        'deliveryCost',
+      ]),
+      ...pick(o, ['serviceId', 'enterpriseId', 'gasEnterpriseId', 'image', 'name', 'details']),
+      shop: o.enterprise && {
+        ...pick(o.enterprise, ['id', 'socialReason', 'latitude', 'longitude', 'cityId', 'active']),
+        city: o.enterprise.city?.name,
+      },
+      courier: o.serviceProvider && pick(o.serviceProvider, ['image', 'phone1', 'uniqueCode']),
+      items: o.prodImages?.map((v) => ({
+        ...pick(v, ['id', 'image', 'price', 'promoPrice', 'zavoPrice', 'quantity', 'posology', 'symptoms']),
+        product: v.product && {
+          ...pick(v.product, ['id', 'name', 'enterpriseId', 'prodCategoryId']),
+          vehicleTypeId: v.product.category?.vehicleTypeId,
+          serviceId: v.product.category?.serviceId,
+        },
+        values: v.prodValueDetails?.map((d) => ({
+          value: d.value,
+          hexCode: d.color?.hexCode,
+          keys: d.prodNameDetails.map((n) => n.key),
+        })),
+        sizes: v.sizes?.map((z) => pick(z, ['id', 'name'])),
+        shoeSizes: v.shoeSizes?.map((z) => pick(z, ['id', 'eur'])),
+      })),
+      bottles: o.gasProducts?.map((g) =>
+        pick(g, ['id', 'name', 'image', 'price', 'promoPrice', 'zavoPrice', 'quantity', 'gasEnterpriseId']),
+      ),
+    });
+    let compared = 0;
+    for (const service of t.services) {
+      const { data } = await replyBytes(`/order/byConsumer/1&${service.id}`);
+      for (const listed of data as Record<string, unknown>[]) {
+        const own = (await api.get<unknown>(`/order/${String(listed.id)}`)).body.data;
+        expect(read(M.Order.fromJson(listed))).toEqual(read(M.Order.fromJson(own)));
+        compared += 1;
+        // Nothing that grows with the data nor that identifies the courier beyond what the details show.
+        const courier = listed.ServiceProvider as Record<string, unknown> | null;
+        if (courier !== null)
+          expect(Object.keys(courier).sort()).toEqual(['id', 'image', 'phone1', 'uniqueCode']);
+        for (const item of listed.ProdImages as Record<string, unknown>[]) {
+          expect(item).not.toHaveProperty('Ratings');
+          expect(item).not.toHaveProperty('Orders');
+        }
+        for (const item of listed.GasProducts as Record<string, unknown>[]) {
+          expect(item).not.toHaveProperty('Orders');
+          expect(item).not.toHaveProperty('Ratings');
+        }
+      }
+    }
+    expect(compared).toBeGreaterThan(22);
   });
 
   it('builds a long list with its rows looked up by key exactly as scanning the tables for each row', async () => {

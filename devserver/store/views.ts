@@ -21,6 +21,12 @@ export interface ProdImageOptions {
   bareRatings?: boolean;
   /** With `product`: include the product's shop ("Enterprise"; its id stays); by default. */
   productShop?: boolean;
+  /**
+   * As an order of a history lists it: only what the history row, the order details, the reorder and the
+   * checkout read of an ordered variant (no ratings, the product without its group, shop, promotion and
+   * gender, the values and sizes without their join rows).
+   */
+  listed?: boolean;
 }
 
 const finished = new Set([
@@ -343,16 +349,21 @@ export class Views {
     };
   }
 
-  prodValueDetail(v: T.ProdValueDetailRow, options: { names?: boolean } = {}): Json {
+  /** `joins: false`: without the colour's id and the join row, which the app only checks. */
+  prodValueDetail(v: T.ProdValueDetailRow, options: { names?: boolean; joins?: boolean } = {}): Json {
     const color = this.store.byId(this.t.colors, v.ColorId);
     const firstName = v.ProdNameDetailIds[0];
     return {
       id: v.id,
       value: v.value,
       Color: color === undefined ? null : { name: color.name, id: color.id, hexCode: color.hexCode },
-      ColorId: v.ColorId,
-      ProdValuesProdNameDetails:
-        firstName === undefined ? null : { ProdNameDetailId: firstName, ProdValueDetailId: v.id },
+      ...(options.joins === false
+        ? {}
+        : {
+            ColorId: v.ColorId,
+            ProdValuesProdNameDetails:
+              firstName === undefined ? null : { ProdNameDetailId: firstName, ProdValueDetailId: v.id },
+          }),
       ...(options.names !== false
         ? { ProdNameDetails: v.ProdNameDetailIds.flatMap((nid) => this.prodNameDetail(nid) ?? []) }
         : {}),
@@ -431,7 +442,33 @@ export class Views {
     };
   }
 
+  /**
+   * The product of an ordered variant in a history: its name, its shop's id, its group's id and its
+   * category's vehicle type and service (the reorder and the checkout read them); the product details read
+   * the rest from the product's own reply.
+   */
+  private orderedProduct(p: T.ProductRow): Json {
+    const category = this.store.byId(this.t.categories, p.CategoryId);
+    return {
+      EnterpriseId: p.EnterpriseId,
+      id: p.id,
+      name: p.name,
+      ProdCategoryId: p.ProdCategoryId,
+      Category:
+        category === undefined
+          ? null
+          : {
+              id: category.id,
+              name: category.name,
+              VehicleTypeId: category.VehicleTypeId,
+              ServiceId: category.ServiceId,
+            },
+      CategoryId: p.CategoryId,
+    };
+  }
+
   prodImage(pi: T.ProdImageRow, options: ProdImageOptions = {}): Json {
+    const listed = options.listed === true;
     const product = this.index !== undefined ? this.index.product(pi.ProductId) : this.store.productOf(pi);
     const json: Json = {
       id: pi.id,
@@ -439,19 +476,21 @@ export class Views {
       promoPrice: pi.promoPrice,
       zavoPrice: pi.zavoPrice,
       ProductId: pi.ProductId,
-      Ratings: this.variantRatings(pi, { author: options.bareRatings !== true }),
+      ...(listed ? {} : { Ratings: this.variantRatings(pi, { author: options.bareRatings !== true }) }),
       ...(options.product === true && product !== undefined
         ? {
-            Product: this.product(product, {
-              images: false,
-              prodCategory: options.prodCategory,
-              shop: options.productShop,
-            }),
+            Product: listed
+              ? this.orderedProduct(product)
+              : this.product(product, {
+                  images: false,
+                  prodCategory: options.prodCategory,
+                  shop: options.productShop,
+                }),
           }
         : {}),
       ProdValueDetails: pi.ProdValueDetailIds.flatMap((vid) => {
         const v = this.store.byId(this.t.prodValueDetails, vid);
-        return v === undefined ? [] : [this.prodValueDetail(v)];
+        return v === undefined ? [] : [this.prodValueDetail(v, { joins: !listed })];
       }),
       ...(pi.medicine ?? {}),
       price: pi.price,
@@ -460,20 +499,31 @@ export class Views {
         const s = this.store.byId(this.t.sizes, sid);
         return s === undefined
           ? []
-          : [
-              {
-                name: s.name,
-                number: s.number,
-                id: s.id,
-                ProdImageSize: { ProdImageId: pi.id, SizeId: s.id },
-              },
-            ];
+          : listed
+            ? [{ name: s.name, id: s.id }]
+            : [
+                {
+                  name: s.name,
+                  number: s.number,
+                  id: s.id,
+                  ProdImageSize: { ProdImageId: pi.id, SizeId: s.id },
+                },
+              ];
       }),
       ShoeSizes: pi.ShoeSizeIds.flatMap((sid) => {
         const s = this.store.byId(this.t.shoeSizes, sid);
         return s === undefined
           ? []
-          : [{ eur: s.eur, us: s.us, id: s.id, ProdImageShoeSize: { ProdImageId: pi.id, ShoeSizeId: s.id } }];
+          : listed
+            ? [{ eur: s.eur, id: s.id }]
+            : [
+                {
+                  eur: s.eur,
+                  us: s.us,
+                  id: s.id,
+                  ProdImageShoeSize: { ProdImageId: pi.id, ShoeSizeId: s.id },
+                },
+              ];
       }),
     };
     return json;
@@ -484,7 +534,8 @@ export class Views {
     return pi === undefined ? null : this.prodImage(pi, options);
   }
 
-  gasProduct(g: T.GasProductRow): Json {
+  /** `listed`: in a history's order, without the bottle's orders and ratings (every order of it, each time). */
+  gasProduct(g: T.GasProductRow, { listed = false }: { listed?: boolean } = {}): Json {
     return {
       GasEnterpriseId: g.GasEnterpriseId,
       description: g.description,
@@ -496,8 +547,12 @@ export class Views {
       zavoPrice: g.zavoPrice,
       VehicleTypeId: g.VehicleTypeId,
       Promo: this.promo(g.PromoId),
-      Orders: this.shallowOrders((o) => o.GasProducts.some((item) => item.id === g.id)),
-      Ratings: this.ratings((r) => r.GasProductId === g.id),
+      ...(listed
+        ? {}
+        : {
+            Orders: this.shallowOrders((o) => o.GasProducts.some((item) => item.id === g.id)),
+            Ratings: this.ratings((r) => r.GasProductId === g.id),
+          }),
     };
   }
 
@@ -567,6 +622,36 @@ export class Views {
     };
   }
 
+  /**
+   * The courier of an order in a history: what the order details show of it (photo, phone, code). Its
+   * identity card, birth and address stay in its own reply: a history would repeat them in every order.
+   */
+  private listedCourier(id: number | null): Json | null {
+    const s = this.store.byId(this.t.serviceProviders, id);
+    if (s === undefined) return null;
+    return { id: s.id, image: this.url(s.image), phone1: s.phone1, uniqueCode: s.uniqueCode };
+  }
+
+  /**
+   * The shop of an order in a history: its name (the order details) and what the reorder's checkout reads
+   * of the shop it is handed (position, city, whether it is active); the checkout fetches it again before
+   * it sends.
+   */
+  private listedShop(id: number | null): Json | null {
+    const e = this.store.byId(this.t.enterprises, id);
+    if (e === undefined) return null;
+    const city = this.store.byId(this.t.cities, e.CityId);
+    return {
+      id: e.id,
+      socialReason: e.socialReason,
+      longitude: e.longitude,
+      latitude: e.latitude,
+      CityId: e.CityId,
+      active: e.active,
+      City: city === undefined ? null : { name: city.name, id: city.id },
+    };
+  }
+
   paymentMethod(id: number | null): Json | null {
     const p = this.store.byId(this.t.paymentMethods, id);
     return p === undefined
@@ -624,8 +709,11 @@ export class Views {
   /**
    * An order. `listed`: as a history lists it, without the records the app only checks there and never
    * keeps (its service, express type, vehicle and vehicle type: the ids stay) nor what no screen showing an
-   * order reads (the consumer, the courier's vehicle, its products' shop, which is the order's, and the
-   * authors of its variants' ratings), which a thousand orders would each repeat.
+   * order of a history reads (the consumer, the payment method, the courier but for its photo, phone and
+   * code, the shop but for its name, position, city and activity, the variants' ratings, the products'
+   * shop, which is the order's, their group, promotion and gender, the join rows of values and sizes, the
+   * bottles' orders and ratings), which a thousand orders would each repeat. The order's own reply
+   * (`/order/:id`) carries them.
    */
   order(o: T.OrderRow, { listed = false }: { listed?: boolean } = {}): Json {
     const service = this.store.byId(this.t.services, o.ServiceId);
@@ -639,12 +727,14 @@ export class Views {
       // A history is the consumer's own: the consumer's id is enough there.
       ...(listed ? {} : { Consumer: this.publicConsumer(o.ConsumerId) }),
       ConsumerId: o.ConsumerId,
-      PaymentMethod: this.paymentMethod(o.PaymentMethodId),
+      ...(listed ? {} : { PaymentMethod: this.paymentMethod(o.PaymentMethodId) }),
       amount: o.amount,
       productsCost: o.productsCost,
       positionDescription: o.positionDescription,
       details: o.details,
-      ServiceProvider: this.serviceProvider(o.ServiceProviderId, { nested: true, vehicle: !listed }),
+      ServiceProvider: listed
+        ? this.listedCourier(o.ServiceProviderId)
+        : this.serviceProvider(o.ServiceProviderId, { nested: true }),
       deliveryCost: o.deliveryCost,
       endDateTime: o.endDateTime,
       startDateTime: o.startDateTime,
@@ -657,7 +747,9 @@ export class Views {
       reason: o.reason,
       ServiceProviderId: o.ServiceProviderId,
       EnterpriseId: o.EnterpriseId,
-      Enterprise: this.enterpriseById(o.EnterpriseId, { nested: true }),
+      Enterprise: listed
+        ? this.listedShop(o.EnterpriseId)
+        : this.enterpriseById(o.EnterpriseId, { nested: true }),
       GasEnterpriseId: o.GasEnterpriseId,
       distance1: o.distance1,
       distance2: o.distance2,
@@ -692,20 +784,14 @@ export class Views {
       ProdImages: o.ProdImages.flatMap((item) => {
         // Nothing that shows an order reads its products' groups (the product details read their own
         // product again): they would be a third of each order of a history.
-        const json = this.prodImageById(item.id, {
-          product: true,
-          prodCategory: false,
-          bareRatings: listed,
-          // The order's own shop is the products' shop.
-          productShop: !listed,
-        });
+        const json = this.prodImageById(item.id, { product: true, prodCategory: false, listed });
         return json === null ? [] : [{ ...json, OrderProdImage: { quantity: item.quantity } }];
       }),
       GasProducts: o.GasProducts.flatMap((item) => {
         const g = this.store.byId(this.t.gasProducts, item.id);
         return g === undefined
           ? []
-          : [{ ...this.gasProduct(g), OrderGasProduct: { quantity: item.quantity } }];
+          : [{ ...this.gasProduct(g, { listed }), OrderGasProduct: { quantity: item.quantity } }];
       }),
       ShoeSizes: o.ShoeSizeIds.flatMap((id) => {
         const s = this.store.byId(this.t.shoeSizes, id);

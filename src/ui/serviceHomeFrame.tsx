@@ -17,6 +17,7 @@ import { followOrder } from '@/providers/mapFollow';
 import { HANDLE_HEIGHT, openBottomSheet, type SheetHandle } from './bottomSheet';
 import { push, registeredScreens, type ScreenWithoutArgument } from '@/navigation/navigation';
 import { whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
+import { useShownOrIdle } from '@/navigation/shownOrIdle';
 import { useWatch } from '@/utils/changeNotifier';
 import { ConsumerProvider } from '@/providers/consumerProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
@@ -235,6 +236,9 @@ export function ServiceHomeFrame({
   const adsHeight = height / 3.5;
   const overlap = Math.max(0, adsTop + adsHeight - headerHeight);
   const adsLive = useIdleAfter(contentDrawn);
+  // Covered by another screen (the history, a product list), the ads stand still: nobody sees them slide,
+  // and a slide would share the frames of the screen on top.
+  const shown = useShownOrIdle();
   const firstAd = general.ads[0];
   // One drawing of the pages: a holder's notification redraws the frame, not the carousel's pages.
   const { track } = tracking;
@@ -262,7 +266,7 @@ export function ServiceHomeFrame({
               items={general.ads}
               width={width}
               height={adsHeight}
-              autoPlayInterval={4000}
+              autoPlayInterval={shown ? 4000 : undefined}
               loop
               renderPage={renderAd}
               testID="homeAds"

@@ -96,6 +96,22 @@ describe('the ads carousel of the market home', () => {
     // Until then the first ad stands still in its place.
     await waitFor(() => expect(screen.queryByTestId('homeAds')).not.toBeNull(), { timeout: 3_000 });
   });
+
+  it('stands still while another screen covers the home, and slides again once it is shown', async () => {
+    GeneralProvider.instance.ads = [new Ad({ image: 'http://127.0.0.1:9/a.png' }), new Ad({ image: '' })];
+    server.on('GET', '/category/byService/4', { body: reply(categories) });
+    await mountNavigator();
+    await open('ZavoMarketHome');
+    const sliding = () =>
+      screen.UNSAFE_getByProps({ testID: 'homeAds', items: GeneralProvider.instance.ads }).props
+        .autoPlayInterval as number | undefined;
+    await waitFor(() => expect(sliding()).toBe(4000), { timeout: 3_000 });
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Historique').at(-1)!));
+    expect(reached().screen).toBe('OrderHistory');
+    await waitFor(() => expect(sliding()).toBeUndefined(), { timeout: 3_000 });
+    await act(async () => pop());
+    await waitFor(() => expect(sliding()).toBe(4000));
+  });
 });
 
 describe('tracking check of the service homes', () => {

@@ -92,7 +92,7 @@ const size = { width: 390, height: 844 };
  * are the elements whose transforms it writes.
  */
 function renderWebMap(holder: LiveMapHolder, cover?: ScreenCover) {
-  const layers: { style: { transform?: string } }[] = [];
+  const layers: { style: { transform?: string; willChange?: string } }[] = [];
   const map = <WebLiveMap camera={camera} holder={holder} />;
   const view = render(
     cover === undefined ? (
@@ -115,8 +115,15 @@ function renderWebMap(holder: LiveMapHolder, cover?: ScreenCover) {
 }
 
 /** Stands for the page's elements: the layers' transforms are written on them, not rendered. */
-function element(): { style: { transform?: string } } {
+function element(): { style: { transform?: string; willChange?: string } } {
   return { style: {} };
+}
+
+/** The x and y of a layer's transform. */
+function placeOf(layer: { style: { transform?: string } }): [number, number] {
+  const found = /^translate\((-?[\d.]+)px, (-?[\d.]+)px\)$/.exec(layer.style.transform ?? '');
+  if (found === null) throw new Error(`not a place: ${layer.style.transform}`);
+  return [Number(found[1]), Number(found[2])];
 }
 
 describe('browser live map', () => {
@@ -166,6 +173,36 @@ describe('browser live map', () => {
     // Nothing was rendered for it: the tree is the one drawn before.
     expect(view.toJSON()).toEqual(rendered);
     expect(screen.getByTestId('route-route').props.d).toEqual(route);
+  });
+
+  it('moves the courier and its circle together, on whole pixels, and only the moving layers get their own', () => {
+    const holder = new Holder();
+    afterPosition(holder, camera);
+    const { layers } = renderWebMap(holder);
+    const [courierArea, , courier] = layers;
+    const start = [placeOf(courierArea!), placeOf(courier!)];
+    expect(layers.map((l) => l.style.willChange)).toEqual([undefined, undefined, undefined, undefined]);
+    // About a pixel a position, as a courier at speed on a city-wide map.
+    const moves: LatLng[] = [];
+    for (let i = 1; i <= 12; i += 1)
+      moves.push({ latitude: camera.latitude, longitude: camera.longitude - i * 0.00013 });
+    const written = new Set<string>();
+    for (const where of moves) {
+      act(() => afterPosition(holder, where));
+      const [area, pin] = [placeOf(courierArea!), placeOf(courier!)];
+      expect(pin.map(Number.isInteger)).toEqual([true, true]);
+      // The circle stays centred on the courier: both moved by the same amount.
+      expect(area[0] - start[0]![0]).toBeCloseTo(pin[0] - start[1]![0], 6);
+      expect(area[1] - start[0]![1]).toBeCloseTo(pin[1] - start[1]![1], 6);
+      written.add(courier!.style.transform!);
+    }
+    expect(written.size).toBeGreaterThan(1);
+    expect(layers.map((l) => l.style.willChange)).toEqual(['transform', undefined, 'transform', undefined]);
+    // A move of a small part of a pixel writes nothing.
+    const now = courier!.style.transform;
+    const last = moves[moves.length - 1]!;
+    act(() => afterPosition(holder, { latitude: last.latitude, longitude: last.longitude - 0.000001 }));
+    expect(courier!.style.transform).toBe(now);
   });
 
   it('draws again what is more than a move, and waits while its screen is covered', () => {

@@ -121,10 +121,25 @@ function framedPoints(camera: LatLng, layers: MapLayers): LatLng[] {
   return [camera, ...layers.markers.map((m) => m.position), ...layers.routes.flatMap((r) => r.points)];
 }
 
-/** The elements of the placed layers, by layer key, and the transform last written on each. */
+/**
+ * The elements of the placed layers, by layer key, the transform last written on each, and the layers that
+ * moved since they were placed.
+ */
 interface PlacedLayers {
   elements: Map<string, HTMLElement>;
   written: Map<string, string>;
+  moving: Set<string>;
+}
+
+/** The page's device pixels per CSS pixel (1 where the page has none to say, as in tests). */
+function devicePixels(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** A place on the canvas, on the nearest device pixel. */
+function snapped(value: number, ratio: number): number {
+  return Math.round(value * ratio) / ratio;
 }
 
 const markerKey = (id: string) => `marker:${id}`;
@@ -133,13 +148,25 @@ const circleKey = (id: string) => `circle:${id}`;
 /**
  * Writes each marker's and circle's place on its layer's transform, where it changed; false when a layer
  * has no element yet (it is still to be drawn).
+ *
+ * A place is the point's own, on the nearest device pixel, less the layer's fixed offset: a marker and the
+ * circle around the same point move together, and a move of less than half a device pixel, which shows
+ * nothing, writes nothing (the browser then draws no frame for it). A layer that moves after it was placed
+ * gets a compositor layer of its own from then on, so that its moves repaint nothing; the ones that stay put
+ * (the destination) are painted with the map and cost the frames of the others nothing.
  */
 function placeLayers(placed: PlacedLayers, frame: Frame, layers: MapLayers): boolean {
-  const put = (key: string, x: number, y: number): boolean => {
+  const ratio = devicePixels();
+  const put = (key: string, point: { x: number; y: number }, dx: number, dy: number): boolean => {
     const element = placed.elements.get(key);
     if (element === undefined) return false;
-    const transform = `translate(${x}px, ${y}px)`;
-    if (placed.written.get(key) !== transform) {
+    const transform = `translate(${snapped(point.x, ratio) - dx}px, ${snapped(point.y, ratio) - dy}px)`;
+    const last = placed.written.get(key);
+    if (last !== transform) {
+      if (last !== undefined && !placed.moving.has(key)) {
+        placed.moving.add(key);
+        element.style.willChange = 'transform';
+      }
       element.style.transform = transform;
       placed.written.set(key, transform);
     }
@@ -147,13 +174,11 @@ function placeLayers(placed: PlacedLayers, frame: Frame, layers: MapLayers): boo
   };
   let all = true;
   for (const circle of layers.circles) {
-    const c = frame.project(circle.center);
     const r = circle.radius * frame.scale;
-    all = put(circleKey(circle.id), c.x - r, c.y - r) && all;
+    all = put(circleKey(circle.id), frame.project(circle.center), r, r) && all;
   }
   for (const marker of layers.markers) {
-    const p = frame.project(marker.position);
-    all = put(markerKey(marker.id), p.x - MARKER_SIZE / 2, p.y - MARKER_SIZE) && all;
+    all = put(markerKey(marker.id), frame.project(marker.position), MARKER_SIZE / 2, MARKER_SIZE) && all;
   }
   return all;
 }
@@ -161,9 +186,9 @@ function placeLayers(placed: PlacedLayers, frame: Frame, layers: MapLayers): boo
 /**
  * The live map in the browser, where no map tiles can be reached: the holder's markers, circles and route
  * lines drawn on a plain canvas scaled to their positions. The canvas stays put while the courier moves on
- * it; the markers and circles are layers of their own moved by a transform. A notice of the holder that only
- * moves them writes their transforms and nothing else: no rendering, no layout, no repaint of the map, the
- * route or the panels over it. Anything else (new markers or looks, another route, a point off the canvas)
+ * it; the markers and circles are layers placed by a transform, and those that move get a compositor layer. A
+ * notice of the holder that only moves them writes their transforms and nothing else: no rendering, no
+ * layout, no repaint of the map, the route or the panels over it. Anything else (new markers or looks, another route, a point off the canvas)
  * draws the map again.
  */
 export const LiveMap = React.memo(function LiveMap({ camera: target, holder, style, testID }: LiveMapProps) {
@@ -194,7 +219,11 @@ export const LiveMap = React.memo(function LiveMap({ camera: target, holder, sty
   );
   if (frame !== kept) keep(frame);
 
-  const [placed] = useState<PlacedLayers>(() => ({ elements: new Map(), written: new Map() }));
+  const [placed] = useState<PlacedLayers>(() => ({
+    elements: new Map(),
+    written: new Map(),
+    moving: new Set(),
+  }));
   // What the last drawing was made of: a notice that keeps it all but the places only moves the layers.
   const drawn = useRef<{ layers: MapLayers; frame: Frame; camera: LatLng; shown: boolean } | undefined>(
     undefined,
@@ -350,8 +379,9 @@ const Ground = React.memo(
 );
 
 /**
- * A layer of its own on the canvas, placed by a transform that the map writes itself (`placeLayers`), never
- * through a rendering: moving it costs the browser no layout and no repaint of what lies under or over it.
+ * A layer on the canvas, placed by a transform that the map writes itself (`placeLayers`), never through a
+ * rendering: moving it costs the browser no layout, and once it moves, no repaint of what lies under or over
+ * it.
  * A plain element of the page rather than a `View`, so that its transform is its own.
  */
 function Placed({
@@ -368,8 +398,10 @@ function Placed({
 }) {
   const register = useCallback(
     (element: HTMLElement | null) => {
-      // A new element starts with no transform: the map writes one before the page is painted.
+      // A new element starts with no transform and no layer of its own: the map writes its place before the
+      // page is painted.
       placed.written.delete(layerKey);
+      placed.moving.delete(layerKey);
       if (element === null) placed.elements.delete(layerKey);
       else placed.elements.set(layerKey, element);
     },
@@ -389,7 +421,6 @@ const placedLayer = {
   top: 0,
   display: 'flex',
   flexDirection: 'column',
-  willChange: 'transform',
 } as const;
 const touchableLayer = { ...placedLayer, pointerEvents: 'auto' } as const;
 const passiveLayer = { ...placedLayer, pointerEvents: 'none' } as const;

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
@@ -33,7 +32,8 @@ import { NetworkImage } from '@/ui/networkImage';
 import { images } from '@/utils/images';
 import { Skeleton, SkText, useSkeleton } from '@/ui/skeleton';
 import { ZoomView } from '@/ui/zoomView';
-import { usePreloadScreens, whenIdle, type IdleHandle } from '@/navigation/lazyScreen';
+import { usePreloadScreens, whenIdle } from '@/navigation/lazyScreen';
+import { useShownOrIdle } from '@/navigation/shownOrIdle';
 import { openScreen } from '@/navigation/openScreen';
 import { colors } from '@/theme/colors';
 import { getUnreadMessagesCount, getUnreadNotificationCount } from '@/services/unreadCounters';
@@ -90,36 +90,6 @@ function Header() {
       </View>
     </View>
   );
-}
-
-/**
- * Whether the tab is shown. Shown again, at once; covered, once the page is next idle: the tap that covers
- * it is drawing the next screen, and what the cover changes here can wait for that screen's first frames.
- */
-function useShownOrIdle(): boolean {
-  const navigation = useNavigation();
-  const [shown, setShown] = React.useState(() => navigation.isFocused());
-  React.useEffect(() => {
-    let pending: IdleHandle | undefined;
-    const settle = (value: boolean) => {
-      pending?.cancel();
-      pending = undefined;
-      setShown(value);
-    };
-    const offFocus = navigation.addListener('focus', () => settle(true));
-    const offBlur = navigation.addListener('blur', () => {
-      pending?.cancel();
-      pending = whenIdle(() => settle(false));
-    });
-    // Covered between the first draw and these listeners.
-    if (!navigation.isFocused()) pending = whenIdle(() => settle(false));
-    return () => {
-      pending?.cancel();
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
 }
 
 function AdsCarousel({ ads, width, height }: { ads: readonly Ad[]; width: number; height: number }) {

@@ -100,6 +100,47 @@ describe('order history', () => {
   });
 });
 
+describe('a long order history', () => {
+  it('draws the rows that come in as it scrolls with their content, and they open their order', async () => {
+    const number = (i: number) => `CMD-${String(i).padStart(4, '0')}`;
+    const orders = Array.from({ length: 40 }, (_, i) => ({
+      id: i + 1,
+      status: 'livraison terminée',
+      numOrder: number(i + 1),
+      amount: 1000 + i,
+      ProdImages: [itemJson(5)],
+    }));
+    backend.on('GET', '/order/byConsumer/12&3', ok(orders));
+    await mountNavigator();
+    await open('OrderHistory');
+    await screen.findByText(number(1));
+    const size = { width: 390, height: 700 };
+    const list = screen.getByTestId('orderHistoryList');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+      fireEvent(list, 'contentSizeChange', 390, 172 * 40);
+    });
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 172 * 34 },
+          contentSize: { width: 390, height: 172 * 40 },
+          layoutMeasurement: size,
+        },
+      });
+    });
+    await settle(300);
+    const last = await screen.findByText(number(40));
+    expect(screen.getAllByTestId('historyAmount').map((a) => a.props.children)).toContain(
+      formatCurrency(1039),
+    );
+    fireEvent.press(last);
+    await settle();
+    expect(topEntry()?.screen).toBe('OrderDetails');
+    expect((topEntry()?.argument as Order).numOrder).toBe(number(40));
+  });
+});
+
 describe('order history rows', () => {
   const bottle = {
     id: 2,

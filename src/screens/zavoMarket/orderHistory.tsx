@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -90,6 +90,8 @@ const noOrders: Order[] = [];
 /** A row's height and the gap under it: fixed, so that the list places rows without measuring them. */
 const ROW_HEIGHT = 160;
 const ROW_GAP = 12;
+/** A screen shows four rows and part of a fifth: those first, the rest as the list scrolls. */
+const FIRST_ROWS = 6;
 
 function rowLayout(_: unknown, index: number) {
   return { length: ROW_HEIGHT, offset: (ROW_HEIGHT + ROW_GAP) * index, index };
@@ -106,8 +108,13 @@ export function OrderHistory() {
   const { width } = useWindowDimensions();
   const pictureWidth = width / 2.3;
   const renderOrder = useCallback(
-    ({ item }: { item: Order }) => (
-      <OrderRow order={item} history={history.controller} pictureWidth={pictureWidth} />
+    ({ item, index }: { item: Order; index: number }) => (
+      <OrderRow
+        order={item}
+        history={history.controller}
+        pictureWidth={pictureWidth}
+        later={index >= FIRST_ROWS}
+      />
     ),
     [history.controller, pictureWidth],
   );
@@ -162,8 +169,7 @@ export function OrderHistory() {
             data={orders}
             keyExtractor={orderKey}
             getItemLayout={rowLayout}
-            // A screen shows four rows and part of a fifth: those first, the rest as the list scrolls.
-            initialNumToRender={6}
+            initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={6}
             windowSize={5}
             contentContainerStyle={styles.list}
@@ -181,8 +187,28 @@ export function OrderHistory() {
   );
 }
 
-/** One order; memoised: a redraw of the screen (a tab, a refresh flag) leaves unchanged rows alone. */
+/**
+ * One order; memoised: a redraw of the screen (a tab, a refresh flag) leaves unchanged rows alone.
+ *
+ * `later`: a row that the list adds after its first screen (as it scrolls) comes in as its bare card, and
+ * its content is drawn in a deferred render that React splits and interrupts for the frames: drawn in the
+ * list's own batch, six rows at once took several frames of a scroll. The list draws rows two screens ahead,
+ * so the content is in before the row is shown.
+ */
 const OrderRow = React.memo(function OrderRow({
+  later,
+  ...props
+}: {
+  order: Order;
+  history: OrderHistoryController;
+  pictureWidth: number;
+  later: boolean;
+}) {
+  const drawn = useDeferredValue(true, !later);
+  return drawn ? <OrderRowContent {...props} /> : <View style={styles.card} />;
+});
+
+function OrderRowContent({
   order,
   history,
   pictureWidth,
@@ -263,7 +289,7 @@ const OrderRow = React.memo(function OrderRow({
       ) : null}
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1 },

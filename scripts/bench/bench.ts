@@ -551,6 +551,8 @@ const GROWTH_KINDS = (process.env.BENCH_GROWTH_KINDS ?? 'orders,products,message
 interface GrowthRun {
   open: number;
   p95Gap: number;
+  /** Frames of the scroll over 20 ms: the p95 only tells whether they are more than 5 % of them. */
+  longFrames: number;
 }
 
 /**
@@ -595,6 +597,7 @@ async function growthRun(
   kind: GrowthKind,
   count: number,
   profileTo?: string,
+  traceTo?: string,
 ): Promise<GrowthRun> {
   const session = await open(browser, { storageState: state, geolocation: true });
   const { page, cdp } = session;
@@ -632,8 +635,10 @@ async function growthRun(
     }
     // The list settles (the rows drawn after the first frame) before it is scrolled.
     await page.waitForTimeout(500);
+    if (traceTo !== undefined) await browser.startTracing(page, { path: traceTo, screenshots: false });
     const gaps = await scrollGaps(page, list, step);
-    return { open, p95Gap: percentile(gaps, 0.95) };
+    if (traceTo !== undefined) await browser.stopTracing();
+    return { open, p95Gap: percentile(gaps, 0.95), longFrames: gaps.filter((g) => g > 20).length };
   } finally {
     await session.context.close();
   }
@@ -674,6 +679,12 @@ async function growth(
           PROFILE && kind !== 'messages' && i === GROWTH_RUNS - 1
             ? path.join(work, `growth.${kind}.${count}.cpuprofile`)
             : undefined;
+        // With BENCH_TRACE=1 the last visit of each step leaves a Chromium trace of its scroll (that visit's
+        // frame gaps are then inflated by the tracing).
+        const traceTo =
+          TRACE && i === GROWTH_RUNS - 1
+            ? path.join(work, `growth.${kind}.${count}.scroll.trace.json`)
+            : undefined;
         const order = i % 2 === 0 ? targets : [...targets].reverse();
         for (const target of order) {
           const mine = target === targets[0];
@@ -684,6 +695,7 @@ async function growth(
             kind,
             count,
             mine ? profileTo : undefined,
+            mine ? traceTo : undefined,
           );
           runs.get(target.name)!.push(run);
         }
@@ -695,7 +707,8 @@ async function growth(
         log(
           `  ${targets.length > 1 ? `${target.name}: ` : ''}${kind} ${count}: open ${Math.round(step.open)} ms, ` +
             `p95 frame gap ${step.p95Gap.toFixed(1)} ms (runs: ${of.map((r) => Math.round(r.open)).join(' ')}; ` +
-            `gaps: ${of.map((r) => r.p95Gap.toFixed(1)).join(' ')})`,
+            `gaps: ${of.map((r) => r.p95Gap.toFixed(1)).join(' ')}; frames over 20 ms: ` +
+            `${of.map((r) => r.longFrames).join(' ')})`,
         );
       }
     }

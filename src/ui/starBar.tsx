@@ -1,8 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { drawStars } from './starRow';
+import { StarsShown } from './starsShown';
+
+export { starFill } from './starRow';
 
 export interface StarBarProps {
   /** The rating shown: 0 (none) to `count`, drawn in halves. */
@@ -39,17 +42,6 @@ export function ratingAt(x: number, starWidth: number, count: number, min = 1): 
   return Math.min(count, Math.max(min, value));
 }
 
-/** How much of star `index` is filled for `rating`: 1, 0.5 or 0 (a rating between halves rounds down). */
-export function starFill(rating: number, index: number, count = 5): 0 | 0.5 | 1 {
-  const value = Number.isFinite(rating) ? Math.max(0, Math.min(count, rating)) : 0;
-  const rest = value - index;
-  if (rest >= 1) return 1;
-  if (rest >= 0.5) return 0.5;
-  return 0;
-}
-
-const RATING_EMPTY_COLOR = 'rgba(0, 0, 0, 0.38)';
-
 /**
  * A row of stars showing a rating in halves. With `onChange` it is a rating bar: a tap or a horizontal drag
  * rates in halves; the stars let touches through to the row, so every position is read against the row.
@@ -69,47 +61,9 @@ export function StarBar({
   const last = useRef<number | undefined>(undefined);
   const rates = onChange !== undefined;
 
-  const stars = Array.from({ length: count }, (_, i) => {
-    const fill = starFill(rating, i, count);
-    const outline = emptyColor === undefined && !rates;
-    return (
-      <View key={i} pointerEvents="none" style={{ width: size, height: size }}>
-        <FontAwesome
-          name={outline ? 'star-o' : 'star'}
-          size={size}
-          color={outline ? color : (emptyColor ?? RATING_EMPTY_COLOR)}
-          style={styles.star}
-        />
-        {fill > 0 ? (
-          <View
-            testID={rates ? (fill === 1 ? 'starFull' : 'starHalf') : undefined}
-            style={[styles.clip, { width: size * fill, height: size }]}
-          >
-            <FontAwesome
-              name="star"
-              size={size}
-              color={color}
-              style={[styles.star, touching ? { textShadowColor: color, textShadowRadius: 2 } : null]}
-            />
-          </View>
-        ) : null}
-      </View>
-    );
-  });
-
-  if (!rates)
-    return (
-      <View
-        style={styles.shown}
-        pointerEvents="none"
-        testID={testID}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${rating} sur ${count}`}
-      >
-        {stars}
-      </View>
-    );
+  const look = { rating, count, size, color, emptyColor };
+  if (!rates) return <StarsShown look={look} testID={testID} />;
+  const stars = drawStars(look, true, touching);
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (event.nativeEvent.layout.width > 0) width.current = event.nativeEvent.layout.width;
@@ -167,8 +121,5 @@ export function StarBar({
 }
 
 const styles = StyleSheet.create({
-  shown: { flexDirection: 'row' },
   row: { flexDirection: 'row', alignSelf: 'center' },
-  star: { position: 'absolute', left: 0, top: 0 },
-  clip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import {
   isWebLink,
   joinChats,
   startsDay,
+  startsDayOnce,
   unreadInbound,
   whatsAppUrl,
   type ChatMessage,
@@ -44,6 +45,10 @@ describe('day separators', () => {
       message('m4', '2025-03-05T09:00:00'),
     ];
     expect(list.map((_, i) => startsDay(list, i))).toEqual([true, false, true, false]);
+    // Kept per list: asked again, in any order, the same answers; a new list (a message more) is read anew.
+    expect([3, 1, 0, 2, 3].map((i) => startsDayOnce(list, i))).toEqual([false, false, true, true, false]);
+    const next = [...list, message('m5', '2025-03-06T08:00:00')];
+    expect(next.map((_, i) => startsDayOnce(next, i))).toEqual([true, false, true, false, true]);
   });
 });
 

@@ -89,6 +89,22 @@ export function startsDay(messages: readonly ChatMessage[], index: number): bool
   return previous === undefined || formatDate(previous) !== formatDate(current);
 }
 
+const dayStarts = new WeakMap<readonly ChatMessage[], (boolean | undefined)[]>();
+
+/**
+ * `startsDay`, worked out once per row of a list of messages (a list is never changed, a new message makes a
+ * new list): the chat asks it of every row around the screen each time the list's window moves, and each
+ * answer formats two dates.
+ */
+export function startsDayOnce(messages: readonly ChatMessage[], index: number): boolean {
+  let known = dayStarts.get(messages);
+  if (known === undefined) {
+    known = [];
+    dayStarts.set(messages, known);
+  }
+  return (known[index] ??= startsDay(messages, index));
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The day separator's text: "Aujourd'hui", "Hier", or the weekday, day and month in French. */

@@ -15,12 +15,14 @@ import {
 
 import type { Consumer } from '@/models/consumer';
 import { useWatch } from '@/utils/changeNotifier';
+import { KeptCell } from '@/ui/keptCell';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { Skeleton, SkText } from '@/ui/skeleton';
 import { colors } from '@/theme/colors';
 import { capitalize, formatDate3, NoDataFound } from '@/utils';
 import { CustomAppBar, CustomMenu } from '@/ui/shell';
-import { dayLabel, isOwn, startsDay, type ChatMessage } from './chatLogic';
+import { ReadMark } from '@/ui/readMark';
+import { dayLabel, isOwn, startsDayOnce, type ChatMessage } from './chatLogic';
 import { useInstantChat } from './useInstantChat';
 
 /**
@@ -94,11 +96,7 @@ const MessageItem = React.memo(function MessageItem({
       </View>
       <View style={styles.meta}>
         <Text style={styles.time}>{message.timestamp ? formatDate3(message.timestamp) : ''}</Text>
-        {message.read ? (
-          <Ionicons name="checkmark-done" size={20} color={colors.orangeRed} accessibilityLabel="Lu" />
-        ) : (
-          <Ionicons name="checkmark" size={20} color="#D3D33D" accessibilityLabel="Non lu" />
-        )}
+        <ReadMark read={message.read} color={message.read ? colors.orangeRed : '#D3D33D'} />
       </View>
     </View>
   );
@@ -120,7 +118,7 @@ export function InstantChat() {
       return (
         <MessageItem
           message={message}
-          startsNewDay={startsDay(messages, at)}
+          startsNewDay={startsDayOnce(messages, at)}
           consumer={consumer}
           sideMargin={sideMargin}
         />
@@ -172,10 +170,13 @@ export function InstantChat() {
               data={newestFirst}
               keyExtractor={(m) => m.id}
               renderItem={renderMessage}
+              // The cells already drawn stay as they are when the list's window moves.
+              CellRendererComponent={KeptCell}
               // Two screens of messages on either side of the one shown: a scroll draws a few rows at a time
               // instead of ten screens' worth.
               windowSize={5}
-              maxToRenderPerBatch={6}
+              maxToRenderPerBatch={2}
+              updateCellsBatchingPeriod={30}
               maintainVisibleContentPosition={keepReadingPlace}
               testID="chat-list"
             />

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Category, Consumer } from '@/models';
+import { Category, Consumer, ProdImage } from '@/models';
+import { FavoritesProvider } from '@/providers/favoritesProvider';
+import { ShoppingProvider } from '@/providers/shoppingProvider';
 import { pop, topEntry } from '@/navigation/navigation';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { withHolderRestServer } from '@test/support/holderRestServer';
@@ -141,6 +144,43 @@ describe('product list', () => {
       await act(async () => pop());
     }
     expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
+  it('redraws the heart and the cart of the card whose variant joins the favourites or the cart', async () => {
+    server.on('GET', '/prodCategory/byCategory/3', { body: reply([group(1, 'robes', [robe, basket])]) });
+    await mountNavigator();
+    await open('ItemsList');
+    await waitFor(() => expect(cardCount()).toBe(2));
+    // Each icon is found twice: the font's component and the glyph's one inside it.
+    const icons = (card: ReactTestInstance) => [
+      ...new Set(
+        within(card)
+          .UNSAFE_queryAllByProps({ size: 18 })
+          .map((icon) => icon.props.name as string),
+      ),
+    ];
+    expect(cards().map(icons)).toEqual([
+      ['heart-outline', 'cart-plus'],
+      ['heart-outline', 'cart-plus'],
+    ]);
+
+    // The list's cells stay as they are while their rows draw the same: a change of the holders reaches them.
+    act(() => {
+      FavoritesProvider.instance.favoriteProducts = [new ProdImage({ id: 111 })];
+      FavoritesProvider.instance.notifyListeners();
+    });
+    expect(cards().map(icons)).toEqual([
+      ['heart-outline', 'cart-plus'],
+      ['heart', 'cart-plus'],
+    ]);
+    act(() => {
+      ShoppingProvider.instance.prodImages = [new ProdImage({ id: 101 })];
+      ShoppingProvider.instance.notifyListeners();
+    });
+    expect(cards().map(icons)).toEqual([
+      ['heart-outline', 'cart'],
+      ['heart', 'cart-plus'],
+    ]);
   });
 
   it('opens the search on the selected group’s category', async () => {

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,11 +14,13 @@ import {
 } from 'react-native';
 
 import { hitSlopFor } from '@/ui/touchTarget';
+import { LateRows, useRowContentReady } from '@/ui/lateRows';
 import { City, Enterprise, Order, ProdCategory, ProdImage, Product } from '@/models';
 import { useNavigationArgument } from '@/navigation/hooks';
 import { usePreloadScreens } from '@/navigation/lazyScreen';
 import { push } from '@/navigation/navigation';
 import { useWatch } from '@/utils/changeNotifier';
+import { KeptCell } from '@/ui/keptCell';
 import { FavoritesProvider } from '@/providers/favoritesProvider';
 import { GeneralProvider } from '@/providers/generalProvider';
 import { ShoppingProvider } from '@/providers/shoppingProvider';
@@ -240,6 +242,12 @@ export function ItemsList() {
   const chips = list.loading ? PLACEHOLDER_CHIPS : list.prodCategories;
   const cards = list.loading ? PLACEHOLDER_PRODUCTS : list.products;
   const { isFavorite, isInCart, openProduct, toggleFavorite, toggleCart } = list;
+  // Once the products' first screen is drawn, the cards the scroll brings in draw their content apart from the
+  // list's render (set in the commit, before the list's follow-up render brings in the rows below the screen).
+  const lateCardsRef = useRef(false);
+  useLayoutEffect(() => {
+    if (!list.loading) lateCardsRef.current = true;
+  }, [list.loading]);
   // One drawing of the rows for all renders while the hearts and carts stay: a scroll that brings rows in
   // does not redraw the rows already there.
   const renderCard = useCallback(
@@ -281,51 +289,55 @@ export function ItemsList() {
       {list.failed ? (
         <LoadFailure message={apiFailureMessage(list.error, PRODUCTS_FAILED)} onRetry={list.retry} />
       ) : (
-        <Skeleton enabled={list.loading} style={styles.body}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ height: list.loading ? 80 : 85, flexGrow: 0 }}
-            contentContainerStyle={styles.chips}
-          >
-            {chips.map((group, i) => (
-              <Chip
-                key={`${group.id ?? 'x'}-${i}`}
-                name={group.name}
-                selected={!list.loading && i === list.selected}
-                onPress={() => list.selectChip(i)}
-              />
-            ))}
-          </ScrollView>
-          <FlatList
-            data={cards}
-            // By place: the placeholder cards turn into the products instead of being replaced.
-            keyExtractor={cardKey}
-            getItemLayout={cardLayout}
-            alwaysBounceVertical
-            contentContainerStyle={styles.cards}
-            // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
-            initialNumToRender={4}
-            // Rows come in one at a time: a card costs most of a frame on a slow phone, so that no frame of a
-            // quick scroll draws two of them.
-            maxToRenderPerBatch={1}
-            updateCellsBatchingPeriod={30}
-            removeClippedSubviews
-            // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
-            // not drawn ahead.
-            windowSize={list.loading ? 1 : 7}
-            extraData={list.togglesVersion}
-            refreshControl={
-              <RefreshControl
-                refreshing={list.refreshing}
-                enabled={!list.loading}
-                onRefresh={() => void list.refresh()}
-              />
-            }
-            renderItem={renderCard}
-            testID="productCards"
-          />
-        </Skeleton>
+        <LateRows.Provider value={lateCardsRef}>
+          <Skeleton enabled={list.loading} style={styles.body}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={{ height: list.loading ? 80 : 85, flexGrow: 0 }}
+              contentContainerStyle={styles.chips}
+            >
+              {chips.map((group, i) => (
+                <Chip
+                  key={`${group.id ?? 'x'}-${i}`}
+                  name={group.name}
+                  selected={!list.loading && i === list.selected}
+                  onPress={() => list.selectChip(i)}
+                />
+              ))}
+            </ScrollView>
+            <FlatList
+              data={cards}
+              // By place: the placeholder cards turn into the products instead of being replaced.
+              keyExtractor={cardKey}
+              getItemLayout={cardLayout}
+              // The cells already drawn stay as they are when the list's window moves.
+              CellRendererComponent={KeptCell}
+              alwaysBounceVertical
+              contentContainerStyle={styles.cards}
+              // A screen shows three cards and part of a fourth: draw those first, the rest as the list scrolls.
+              initialNumToRender={4}
+              // Rows come in one at a time: a card costs most of a frame on a slow phone, so that no frame of a
+              // quick scroll draws two of them.
+              maxToRenderPerBatch={1}
+              updateCellsBatchingPeriod={30}
+              removeClippedSubviews
+              // While loading the list takes no touches and cannot scroll: the placeholders below the screen are
+              // not drawn ahead.
+              windowSize={list.loading ? 1 : 7}
+              extraData={list.togglesVersion}
+              refreshControl={
+                <RefreshControl
+                  refreshing={list.refreshing}
+                  enabled={!list.loading}
+                  onRefresh={() => void list.refresh()}
+                />
+              }
+              renderItem={renderCard}
+              testID="productCards"
+            />
+          </Skeleton>
+        </LateRows.Provider>
       )}
       <CartButton />
       <MenuOverlay />
@@ -368,10 +380,13 @@ const ProductCard = React.memo(function ProductCard({
   onToggleFavorite,
   onToggleCart,
 }: ProductCardProps) {
+  const ready = useRowContentReady();
   const { width } = useWindowDimensions();
   const bones = useSkeleton();
   const first = product.prodImages?.[0];
   if (first === undefined) return <View style={styles.emptyCard} />;
+  // A card brought in by the scroll, below the screen: its box now, its content a few frames on.
+  if (!ready) return <View style={styles.card} />;
   const prices = cardPrices(first);
   const badge = discountBadge(first, product.promo);
   const orders = ordersBadgeText(first.orders);

@@ -1,0 +1,19 @@
+import { createContext, useContext, useDeferredValue, useState } from 'react';
+
+/**
+ * Set by a long list once its first screen of rows is drawn: the rows it mounts after that (as it scrolls)
+ * draw their content in a render of their own, which React splits into short slices between the frames,
+ * instead of in the list's own render, which draws a whole row within one frame.
+ */
+export const LateRows = createContext<{ current: boolean } | null>(null);
+
+/**
+ * Whether a row draws its content now: always for the rows of a list's first screen (or outside such a list);
+ * a row mounted later first draws an empty box of its own size, then its content a few frames on, while it is
+ * still below the screen.
+ */
+export function useRowContentReady(): boolean {
+  const late = useContext(LateRows);
+  const [deferred] = useState(() => late?.current === true);
+  return useDeferredValue(true, deferred ? false : undefined);
+}

@@ -14,6 +14,14 @@ export const LateRows = createContext<{ current: boolean } | null>(null);
  */
 export function useRowContentReady(): boolean {
   const late = useContext(LateRows);
-  const [deferred] = useState(() => late?.current === true);
+  return useContentDrawn(late?.current === true);
+}
+
+/**
+ * The same for a list that knows itself which rows come later: what a row was told when it mounted holds
+ * for its life, so a row once drawn never goes back to its empty box.
+ */
+export function useContentDrawn(later: boolean): boolean {
+  const [deferred] = useState(later);
   return useDeferredValue(true, deferred ? false : undefined);
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -30,6 +30,7 @@ import {
   readHistory,
 } from './checkout/orderHistoryController';
 import { apiFailureMessage } from '@/services/apiFailure';
+import { useContentDrawn } from '@/ui/lateRows';
 import { LoadFailure } from '@/ui/loadFailure';
 import { usePageLoad } from '@/ui/pageLoad';
 import { NetworkImage } from '@/ui/networkImage';
@@ -204,7 +205,7 @@ const OrderRow = React.memo(function OrderRow({
   pictureWidth: number;
   later: boolean;
 }) {
-  const drawn = useDeferredValue(true, !later);
+  const drawn = useContentDrawn(later);
   return drawn ? <OrderRowContent {...props} /> : <View style={styles.card} />;
 });
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { ReadMark as IconMark } from './readMark';
 // Imported by its file name: jest runs the phone's platform.
 import { ReadMark } from './readMark.web';
+import { flatStyle } from '@test/support/flatStyle';
 
 let mockFontIn = true;
 jest.mock('expo-font', () => ({
@@ -17,11 +18,6 @@ beforeEach(() => {
   mockFontIn = true;
 });
 
-function flat(style: unknown): Record<string, unknown> {
-  if (Array.isArray(style)) return Object.assign({}, ...style.map(flat));
-  return (style ?? {}) as Record<string, unknown>;
-}
-
 describe("the browser's read mark of a chat message", () => {
   it.each([
     ['Lu', true, '#FF5A00'],
@@ -30,7 +26,7 @@ describe("the browser's read mark of a chat message", () => {
     const phone = render(<IconMark read={read} color={color} />);
     await act(async () => undefined);
     const icon = phone.UNSAFE_getByType(Text);
-    const style = flat(icon.props.style);
+    const style = flatStyle(icon.props.style);
     const expected = [
       icon.props.accessibilityLabel,
       icon.props.children[0],
@@ -42,7 +38,7 @@ describe("the browser's read mark of a chat message", () => {
 
     const browser = render(<ReadMark read={read} color={color} />);
     const mark = browser.UNSAFE_getByProps({ 'aria-label': label });
-    const drawn = flat(mark.props.style);
+    const drawn = flatStyle(mark.props.style);
     expect([
       mark.props['aria-label'],
       mark.props.children,

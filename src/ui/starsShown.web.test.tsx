@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StarRow, type StarLook } from './starRow';
 // Imported by its file name: jest runs the phone's platform.
 import { StarsShown } from './starsShown.web';
+import { flatStyle } from '@test/support/flatStyle';
 
 let mockFontIn = true;
 jest.mock('expo-font', () => ({
@@ -17,11 +18,6 @@ beforeEach(() => {
   mockFontIn = true;
 });
 
-function flat(style: unknown): Record<string, unknown> {
-  if (Array.isArray(style)) return Object.assign({}, ...style.map(flat));
-  return (style ?? {}) as Record<string, unknown>;
-}
-
 /**
  * What a drawing shows, in order: each glyph with its colour and size, each box with its size and clipping
  * (the host elements of either drawing: the phone's views and texts, the browser's elements).
@@ -30,7 +26,7 @@ function shown(root: ReactTestInstance): string[] {
   const out: string[] = [];
   const walk = (node: ReactTestInstance) => {
     if (typeof node.type === 'string') {
-      const style = flat(node.props.style);
+      const style = flatStyle(node.props.style);
       const texts = node.children.filter((c): c is string => typeof c === 'string');
       if (texts.length > 0)
         out.push(`glyph ${texts.join('')} ${String(style.color)} ${String(style.fontSize)}`);

@@ -3,9 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { riderPosition } from '@/providers/mapFollow';
 import { LiveMap } from '@/commons/maps/liveMap';
-import { liveMapView, RemainingPanel, TrackingCard } from '@/commons/maps/trackingPanels';
+import {
+  liveMapView,
+  RemainingPanel,
+  sameLiveMapPanels,
+  TrackingCard,
+  type LiveMapPanels,
+} from '@/commons/maps/trackingPanels';
 import type { Ride } from '@/models/ride';
-import { useWatch } from '@/utils/changeNotifier';
+import { useWatchSelected } from '@/utils/changeNotifier';
 import { RideProvider } from '@/providers/rideProvider';
 import { interFont } from '@/theme/fonts';
 
@@ -13,15 +19,37 @@ import { interFont } from '@/theme/fonts';
 export const WAITING_FOR_DRIVER =
   "Aucun chauffeur n'est encore en route pour cette course. Sa position s'affichera ici dès qu'il sera en chemin.";
 
-/** What the ride map shows, read from the ride holder at each of its notifications. */
-export function useShowRideMap() {
-  const holder = useWatch(RideProvider.instance);
+interface RideMapView extends LiveMapPanels {
+  numRide: string | undefined;
+  status: string | undefined;
+  waitingForDriver: boolean;
+}
+
+function rideMapView(holder: RideProvider): RideMapView {
   const ride = holder.currentRide as Ride | null;
   return {
-    ride,
+    numRide: ride?.numRide,
+    status: ride?.status,
     ...liveMapView(holder, ride?.serviceProvider),
     waitingForDriver: riderPosition(ride?.serviceProvider) === undefined && holder.markers.length === 0,
   };
+}
+
+function sameRideMapView(a: RideMapView, b: RideMapView): boolean {
+  return (
+    a.numRide === b.numRide &&
+    a.status === b.status &&
+    a.waitingForDriver === b.waitingForDriver &&
+    sameLiveMapPanels(a, b)
+  );
+}
+
+/**
+ * What the ride map shows around its map, read from the ride holder at each of its notifications; it redraws
+ * only when that changes (the map and the remaining texts follow the holder on their own).
+ */
+export function useShowRideMap(): RideMapView {
+  return useWatchSelected(RideProvider.instance, rideMapView, sameRideMapView);
 }
 
 /**
@@ -38,11 +66,11 @@ export function ShowRideMap() {
 
 /** What the holder's notifications redraw; the page around it is drawn once. */
 function RideMapLayers() {
-  const { ride, camera, remainingShown, waitingForDriver } = useShowRideMap();
+  const { numRide, status, camera, remainingShown, waitingForDriver } = useShowRideMap();
   return (
     <>
       <LiveMap camera={camera} holder={RideProvider.instance} />
-      <TrackingCard title={`Course ${ride?.numRide ?? ''}`} status={ride?.status} />
+      <TrackingCard title={`Course ${numRide ?? ''}`} status={status} />
       <RemainingPanel holder={RideProvider.instance} shown={remainingShown} />
       {waitingForDriver ? (
         <Text style={styles.waiting} testID="waitingForDriver">

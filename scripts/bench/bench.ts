@@ -730,6 +730,8 @@ interface LiveMapResult extends LiveMapFigures {
   bare?: LiveMapFigures;
   /** A blank page doing one order read per position (raw WebSocket, nothing drawn), on both kinds of page. */
   blank?: { playwright: LiveMapFigures; bare: LiveMapFigures };
+  /** The same blank page moving one square to each position as well (one frame a position), on a bare page. */
+  drawing?: LiveMapFigures;
 }
 
 const POSITIONS = 300;
@@ -840,10 +842,25 @@ async function measurePositions(
 /**
  * What a page needs at the least to follow a courier: its own WebSocket to the live server, and at each
  * "riderNewPosition" one order read, decoded; nothing drawn. Its cost is what no app can go under.
+ *
+ * With `draw`, the page also shows the courier's move: one 20 px square on a compositor layer of its own,
+ * moved by a transform to each position (on a whole pixel). That is one frame of the browser a position, the
+ * least that any map showing the courier must draw; it tells the frame's cost from the app's.
  */
-function blankFollower(devserverUrl: string): string {
+function blankFollower(devserverUrl: string, draw = false): string {
   const socketUrl = `${devserverUrl.replace(/^http/, 'ws')}/socket.io/?EIO=4&transport=websocket`;
+  const square = draw
+    ? `const square = document.createElement('div');
+    square.style.cssText = 'position:absolute;left:0;top:0;width:20px;height:20px;background:#FF5A00;will-change:transform';
+    document.body.appendChild(square);
+    const place = (p) => {
+      const x = Math.round((p.longitude - ${COURIER_START.longitude}) * 7000 + ${VIEWPORT.width * 0.85});
+      const y = Math.round((${COURIER_START.latitude} - p.latitude) * 8000 + ${VIEWPORT.height / 2});
+      square.style.transform = 'translate(' + x + 'px, ' + y + 'px)';
+    };`
+    : 'const place = () => undefined;';
   return `new Promise((ready) => {
+    ${square}
     const socket = new WebSocket(${JSON.stringify(socketUrl)});
     socket.onmessage = (event) => {
       const data = event.data;
@@ -853,6 +870,7 @@ function blankFollower(devserverUrl: string): string {
       else if (data.startsWith('42')) {
         const [name, payload] = JSON.parse(data.slice(2));
         if (name !== 'riderNewPosition') return;
+        place(payload);
         fetch(${JSON.stringify(devserverUrl)} + '/order/' + payload.OrderId)
           .then((reply) => reply.arrayBuffer())
           .then((bytes) => JSON.parse(new TextDecoder().decode(bytes)))
@@ -925,7 +943,7 @@ async function liveMapOnBarePage(
   url: string,
   blank: boolean,
   blankFirst = false,
-): Promise<Pick<LiveMapResult, 'bare' | 'blank'>> {
+): Promise<Pick<LiveMapResult, 'bare' | 'blank' | 'drawing'>> {
   // The flags Playwright launches Chromium with (headless mode, features off...), read off a server it starts.
   const server = await chromium.launchServer({ executablePath: findChromium(), args: quietFlags });
   const spawnargs = server.process().spawnargs;
@@ -944,7 +962,7 @@ async function liveMapOnBarePage(
     await signing.close();
   }
   const bare = launchBare(spawnargs[0]!, spawnargs.slice(1), profile);
-  const figures: Pick<LiveMapResult, 'bare' | 'blank'> = {};
+  const figures: Pick<LiveMapResult, 'bare' | 'blank' | 'drawing'> = {};
   try {
     const origin = new URL(url).origin;
     await bare.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] });
@@ -996,21 +1014,25 @@ async function liveMapOnBarePage(
     };
 
     let onBare: LiveMapFigures | undefined;
-    const measureBlank = async (): Promise<void> => {
+    const measureFollower = async (draw: boolean): Promise<LiveMapFigures> => {
       await control(stack, 'PATCH', 'store/orders/1', { status: 'en cours de livraison' });
       const blankBare = await bare.newPage();
       try {
         await prepare(blankBare);
-        await blankBare.evaluate(blankFollower(stack.devserverUrl));
-        onBare = await measurePositions(
+        await blankBare.evaluate(blankFollower(stack.devserverUrl, draw));
+        return await measurePositions(
           stack,
           blankBare.send,
           blankBare.evaluate,
-          PROFILE ? path.join(work, 'liveMap.blank.cpuprofile') : undefined,
+          PROFILE && !draw ? path.join(work, 'liveMap.blank.cpuprofile') : undefined,
         );
       } finally {
         await blankBare.close();
       }
+    };
+    const measureBlank = async (): Promise<void> => {
+      onBare = await measureFollower(false);
+      figures.drawing = await measureFollower(true);
     };
     // The app and the floor alternate from one run to the next: neither always has the machine's later state.
     if (blank && blankFirst) await measureBlank();
@@ -1057,6 +1079,15 @@ function liveMapLines(map: LiveMapResult): string[] {
       `blank page, one order read per position, nothing drawn: ${playwright.msPerPosition.toFixed(1)} ms ` +
         `on a Playwright page, ${bare.msPerPosition.toFixed(1)} ms on a bare page`,
     );
+    if (map.drawing !== undefined)
+      lines.push(
+        `blank page moving one square to each position (one frame a position), bare page: ` +
+          `${map.drawing.msPerPosition.toFixed(1)} ms, ${(map.drawing.msPerPosition / bare.msPerPosition).toFixed(2)}× ` +
+          'the blank page' +
+          (map.bare === undefined
+            ? ''
+            : `; the live map ${(map.bare.msPerPosition / map.drawing.msPerPosition).toFixed(2)}× it`),
+      );
     if (map.bare !== undefined)
       lines.push(
         `live map over the blank page (both bare): ${(map.bare.msPerPosition - bare.msPerPosition).toFixed(1)} ms ` +
@@ -1198,11 +1229,17 @@ async function main(): Promise<void> {
         }
         const bare = runs.map((r) => r.bare?.msPerPosition ?? NaN);
         const floor = runs.map((r) => r.blank?.bare.msPerPosition ?? NaN);
+        const drawing = runs.map((r) => r.drawing?.msPerPosition ?? NaN);
         log(
           `live map per position on a bare page, medians of ${runs.length}: app ${median(bare).toFixed(1)} ms, ` +
             `floor ${median(floor).toFixed(1)} ms, ratio ${median(bare.map((b, i) => b / floor[i]!)).toFixed(2)} ` +
             `(goal ≤ 1.5×); heap ${median(runs.map((r) => r.bare?.heapGrowthMb ?? NaN)).toFixed(2)} MB after ` +
             `${POSITIONS} positions`,
+        );
+        log(
+          `  the floor moving one square to each position: ${median(drawing).toFixed(1)} ms, ` +
+            `${median(drawing.map((d, i) => d / floor[i]!)).toFixed(2)}× the floor; the app ` +
+            `${median(bare.map((b, i) => b / drawing[i]!)).toFixed(2)}× it`,
         );
         return;
       }
@@ -1479,6 +1516,7 @@ async function main(): Promise<void> {
     const mapRatio = median(mapRatios);
     const mapBare = median(maps.map((m) => m.bare?.msPerPosition ?? NaN));
     const mapFloor = median(maps.map((m) => m.blank?.bare.msPerPosition ?? NaN));
+    const mapDrawing = median(maps.map((m) => m.drawing?.msPerPosition ?? NaN));
     const mapHeap = median(maps.map((m) => m.heapGrowthMb));
 
     const { appSizes, baseSizes, withLibsSizes, printSizesWithAppLibraries } = sizes!;
@@ -1553,7 +1591,7 @@ async function main(): Promise<void> {
     rows.push([
       'live map, main thread per position (bare page)',
       `${mapBare.toFixed(1)} ms (pair ratios ${mapRatios.map((r) => r.toFixed(2)).join(' ')})`,
-      `floor ${mapFloor.toFixed(1)} ms`,
+      `floor ${mapFloor.toFixed(1)} ms (moving one square: ${mapDrawing.toFixed(1)} ms)`,
       mapRatio,
       '≤ 1.5× the floor',
       mapRatio <= 1.5,

@@ -27,6 +27,12 @@ export interface ProdImageOptions {
    * gender, the values and sizes without their join rows).
    */
   listed?: boolean;
+  /**
+   * As a category's product list carries a variant of its product: everything its card and the product
+   * details' first look read (ratings with their authors, the orders' statuses, values, sizes), without the
+   * join rows of values and sizes nor the orders' dates and shops.
+   */
+  inList?: boolean;
 }
 
 const finished = new Set([
@@ -261,10 +267,13 @@ export class Views {
     return this.index.ratingsOf(pi.id).map((r) => this.rating(r, options));
   }
 
-  private variantOrders(pi: T.ProdImageRow): Json[] {
-    if (this.index === undefined)
-      return this.shallowOrders((o) => o.ProdImages.some((item) => item.id === pi.id));
-    return this.index.ordersOf(pi.id).map((o) => this.shallowOrder(o));
+  /** `statusOnly`: each order's id and status, all that the cards and the product details count. */
+  private variantOrders(pi: T.ProdImageRow, { statusOnly = false }: { statusOnly?: boolean } = {}): Json[] {
+    const orders =
+      this.index === undefined
+        ? this.t.orders.filter((o) => o.ProdImages.some((item) => item.id === pi.id))
+        : this.index.ordersOf(pi.id);
+    return orders.map((o) => (statusOnly ? { id: o.id, status: o.status } : this.shallowOrder(o)));
   }
 
   /**
@@ -379,10 +388,11 @@ export class Views {
       description: pc.description,
       ...(options.products === true
         ? {
-            // Each product's own "ProdCategory" is this one: the app takes it from here.
+            // Each product's own "ProdCategory" is this one: the app takes it from here. The rest of each
+            // product is what the list and the product details' first look read (`listedProduct`).
             Products: this.t.products
               .filter((p) => p.ProdCategoryId === pc.id)
-              .map((p) => this.product(p, { prodCategory: false })),
+              .map((p) => this.listedProduct(p)),
           }
         : {}),
       ProdNameDetails: pc.ProdNameDetailIds.flatMap(
@@ -467,8 +477,46 @@ export class Views {
     };
   }
 
+  /**
+   * A product as a category's product list carries it: what its card reads (name, shop's name and city,
+   * promotion, variants), what the product details draw from it while they read the product again by id
+   * (description, shop's logo, the variants' pictures, prices, ratings with their authors and orders), and
+   * the ids the details read it again by. Its shop leaves its contact, identity and texts to the shop's own
+   * reply; its category is the group's, given once, but for its ids and name; nothing in it grows with the
+   * catalogue. The product's own reply (`/product/:id`) and the other product lists carry everything.
+   */
+  private listedProduct(p: T.ProductRow): Json {
+    const category = this.store.byId(this.t.categories, p.CategoryId);
+    const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
+    return {
+      EnterpriseId: p.EnterpriseId,
+      description: p.description,
+      id: p.id,
+      name: p.name,
+      ProdCategoryId: p.ProdCategoryId,
+      Category:
+        category === undefined
+          ? null
+          : {
+              id: category.id,
+              name: category.name,
+              VehicleTypeId: category.VehicleTypeId,
+              ServiceId: category.ServiceId,
+            },
+      CategoryId: p.CategoryId,
+      Enterprise: this.listedShop(p.EnterpriseId, { logo: true }),
+      Promo: this.promo(p.PromoId),
+      ProdGender: gender === undefined ? null : { name: gender.name, id: gender.id },
+      ProdImages: (
+        this.index?.variantsOf(p.id) ?? this.t.prodImages.filter((pi) => pi.ProductId === p.id)
+      ).map((pi) => this.prodImage(pi, { orders: true, inList: true })),
+    };
+  }
+
   prodImage(pi: T.ProdImageRow, options: ProdImageOptions = {}): Json {
     const listed = options.listed === true;
+    // Neither a history nor a product list reads the join rows of values and sizes.
+    const lean = listed || options.inList === true;
     const product = this.index !== undefined ? this.index.product(pi.ProductId) : this.store.productOf(pi);
     const json: Json = {
       id: pi.id,
@@ -490,16 +538,16 @@ export class Views {
         : {}),
       ProdValueDetails: pi.ProdValueDetailIds.flatMap((vid) => {
         const v = this.store.byId(this.t.prodValueDetails, vid);
-        return v === undefined ? [] : [this.prodValueDetail(v, { joins: !listed })];
+        return v === undefined ? [] : [this.prodValueDetail(v, { joins: !lean })];
       }),
       ...(pi.medicine ?? {}),
       price: pi.price,
-      ...(options.orders === true ? { Orders: this.variantOrders(pi) } : {}),
+      ...(options.orders === true ? { Orders: this.variantOrders(pi, { statusOnly: lean }) } : {}),
       Sizes: pi.SizeIds.flatMap((sid) => {
         const s = this.store.byId(this.t.sizes, sid);
         return s === undefined
           ? []
-          : listed
+          : lean
             ? [{ name: s.name, id: s.id }]
             : [
                 {
@@ -514,7 +562,7 @@ export class Views {
         const s = this.store.byId(this.t.shoeSizes, sid);
         return s === undefined
           ? []
-          : listed
+          : lean
             ? [{ eur: s.eur, id: s.id }]
             : [
                 {
@@ -637,13 +685,15 @@ export class Views {
    * of the shop it is handed (position, city, whether it is active); the checkout fetches it again before
    * it sends.
    */
-  private listedShop(id: number | null): Json | null {
+  private listedShop(id: number | null, { logo = false }: { logo?: boolean } = {}): Json | null {
     const e = this.store.byId(this.t.enterprises, id);
     if (e === undefined) return null;
     const city = this.store.byId(this.t.cities, e.CityId);
     return {
       id: e.id,
       socialReason: e.socialReason,
+      // The product details draw the logo of a listed product's shop while they read the product again.
+      ...(logo ? { logo: this.url(e.logo) } : {}),
       longitude: e.longitude,
       latitude: e.latitude,
       CityId: e.CityId,

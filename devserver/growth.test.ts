@@ -8,6 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { config } from '../src/config';
 import * as M from '../src/models';
+import { attributeLines } from '../src/screens/zavoMarket/marketRules';
 import type { DevServer } from './server';
 import { http, startTestServer } from './testkit';
 
@@ -199,6 +200,101 @@ describe('growing the data of the lists', () => {
       }
     }
     expect(compared).toBeGreaterThan(22);
+  });
+
+  it("gives a category's product list every field its cards, the product details and the cart read, as each product's own reply", async () => {
+    await grow({ orders: 20, products: 1000 });
+    const t = dev.ctx.store.tables;
+    // A grown product with a promotion, a delivered order and a rating by another consumer, so that
+    // these reach the comparison in a list of a thousand.
+    const grown = t.products.filter((p) => p.ProdCategoryId === 3).at(-1)!;
+    grown.PromoId = t.promos[0]!.id;
+    const variant = t.prodImages.find((pi) => pi.ProductId === grown.id)!;
+    variant.promoPrice = 9900;
+    const template = t.orders.find((o) => o.ConsumerId === 1 && o.ProdImages.length > 0)!;
+    t.orders.push({
+      ...template,
+      id: dev.ctx.store.nextId(t.orders),
+      status: 'livraison terminée',
+      ProdImages: [{ ...template.ProdImages[0]!, id: variant.id }],
+    });
+    t.ratings.push({
+      id: dev.ctx.store.nextId(t.ratings),
+      rating: 4,
+      comment: 'Belle coupe',
+      createdAt: '2026-12-01T10:00:00.000Z',
+      ConsumerId: 2,
+      EnterpriseId: null,
+      ServiceProviderId: null,
+      ProdImageId: variant.id,
+      GasProductId: null,
+      OrderId: null,
+      RideId: null,
+    });
+    const read = (p: M.Product) => ({
+      ...pick(p, ['id', 'name', 'description', 'enterpriseId', 'prodCategoryId']),
+      promo: p.promo && pick(p.promo, ['id', 'discount']),
+      gender: p.prodGender && pick(p.prodGender, ['id', 'name']),
+      category: p.category && pick(p.category, ['id', 'name', 'vehicleTypeId', 'serviceId']),
+      shop: p.enterprise && {
+        ...pick(p.enterprise, ['id', 'socialReason', 'logo', 'latitude', 'longitude', 'cityId', 'active']),
+        city: p.enterprise.city && pick(p.enterprise.city, ['id', 'name']),
+      },
+      group: p.prodCategory && {
+        ...pick(p.prodCategory, ['id', 'name', 'categoryId']),
+        attributes: p.prodCategory.prodNameDetails.map((n) => ({
+          key: n.key,
+          values: n.prodValueDetails?.map((v) => ({ id: v.id, value: v.value, hexCode: v.color?.hexCode })),
+        })),
+      },
+      variants: p.prodImages?.map((v) => ({
+        ...pick(v, ['id', 'image', 'price', 'promoPrice', 'zavoPrice', 'quantity', 'checked']),
+        ...pick(v, ['symptoms', 'whoCanDrink', 'posology', 'sideEffects', 'composition']),
+        orders: v.orders?.map((o) => pick(o, ['id', 'status'])),
+        ratings: v.ratings?.map((r) => ({
+          ...pick(r, ['id', 'rating', 'comment', 'createdAt', 'consumerId']),
+          author: r.consumer && pick(r.consumer, ['firstname', 'lastname', 'image']),
+        })),
+        values: v.prodValueDetails?.map((d) => ({
+          id: d.id,
+          value: d.value,
+          hexCode: d.color?.hexCode,
+          keys: d.prodNameDetails.map((n) => n.key),
+        })),
+        // The card names a value by its place, the cart by the name's link record.
+        cardLines: attributeLines(v.prodValueDetails, 'position'),
+        cartLines: attributeLines(v.prodValueDetails, 'linked'),
+        sizes: v.sizes?.map((z) => pick(z, ['id', 'name', 'selected'])),
+        shoeSizes: v.shoeSizes?.map((z) => pick(z, ['id', 'eur', 'selected'])),
+      })),
+    });
+    let listedBytes = 0;
+    let ownBytes = 0;
+    const seen = new Set<number>();
+    for (const category of t.categories) {
+      const { data } = await replyBytes(`/prodCategory/byCategory/${category.id}`);
+      for (const json of data as { Products?: Record<string, unknown>[] }[]) {
+        const group = M.ProdCategory.fromJson(json);
+        for (const [i, listed] of (json.Products ?? []).entries()) {
+          const own = (await api.get<Record<string, unknown>>(`/product/${String(listed.id)}`)).body.data;
+          expect(read(group.products[i]!)).toEqual(read(M.Product.fromJson(own)));
+          seen.add(listed.id as number);
+          const shop = listed.Enterprise as Record<string, unknown>;
+          for (const key of ['Orders', 'Ratings', 'Services', 'Country', 'phone1', 'mail', 'niu'])
+            expect(shop).not.toHaveProperty(key);
+          listedBytes += JSON.stringify(listed).length;
+          // Before, a listed product was its own reply without its group.
+          ownBytes += JSON.stringify({ ...own, ProdCategory: undefined }).length;
+        }
+      }
+    }
+    // Every product of a product category was compared, the thousand grown among them.
+    expect(seen.size).toBe(t.products.filter((p) => p.ProdCategoryId !== null).length);
+    expect(seen.has(grown.id)).toBe(true);
+    expect(listedBytes).toBeLessThan(ownBytes * 0.6);
+    const { bytes, data } = await replyBytes('/prodCategory/byCategory/2');
+    const count = (data as { Products: unknown[] }[]).reduce((sum, g) => sum + g.Products.length, 0);
+    expect(bytes / count).toBeLessThan(2000);
   });
 
   it('builds a long list with its rows looked up by key exactly as scanning the tables for each row', async () => {

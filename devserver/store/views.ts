@@ -481,9 +481,10 @@ export class Views {
    * A product as a category's product list carries it: what its card reads (name, shop's name and city,
    * promotion, variants), what the product details draw from it while they read the product again by id
    * (description, shop's logo, the variants' pictures, prices, ratings with their authors and orders), and
-   * the ids the details read it again by. Its shop leaves its contact, identity and texts to the shop's own
-   * reply; its category is the group's, given once, but for its ids and name; nothing in it grows with the
-   * catalogue. The product's own reply (`/product/:id`) and the other product lists carry everything.
+   * the ids the details and the cart go on from. Its shop leaves its contact, identity, texts and banner to
+   * the shop's own reply, and its category only names itself and its vehicle type and service: a thousand
+   * products would each repeat them. The product's own reply (`/product/:id`) and the other product lists
+   * (the similar products are shown as they arrive) carry everything.
    */
   private listedProduct(p: T.ProductRow): Json {
     const category = this.store.byId(this.t.categories, p.CategoryId);

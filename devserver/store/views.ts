@@ -487,24 +487,11 @@ export class Views {
    * (the similar products are shown as they arrive) carry everything.
    */
   private listedProduct(p: T.ProductRow): Json {
-    const category = this.store.byId(this.t.categories, p.CategoryId);
     const gender = this.store.byId(this.t.prodGenders, p.ProdGenderId);
     return {
-      EnterpriseId: p.EnterpriseId,
+      // The ids and the short category that a history's product carries too.
+      ...this.orderedProduct(p),
       description: p.description,
-      id: p.id,
-      name: p.name,
-      ProdCategoryId: p.ProdCategoryId,
-      Category:
-        category === undefined
-          ? null
-          : {
-              id: category.id,
-              name: category.name,
-              VehicleTypeId: category.VehicleTypeId,
-              ServiceId: category.ServiceId,
-            },
-      CategoryId: p.CategoryId,
       Enterprise: this.listedShop(p.EnterpriseId, { logo: true }),
       Promo: this.promo(p.PromoId),
       ProdGender: gender === undefined ? null : { name: gender.name, id: gender.id },

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 
-import { seedAuthAccounts, startAuthEmulator } from './authEmulator';
+import { emulatorAnswers, seedAuthAccounts, startAuthEmulator } from './authEmulator';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -27,6 +28,7 @@ describe('Firebase Auth emulator', () => {
     const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
     const emulator = await startAuthEmulator({ port, hubPort, loggingPort, project: 'demo-zavo' });
     try {
+      expect(await emulatorAnswers(emulator.url)).toBe(true);
       await seedAuthAccounts(emulator.url, 'demo-zavo', ['client@zavo.cg'], 'zavo2024');
       await seedAuthAccounts(emulator.url, 'demo-zavo', ['client@zavo.cg'], 'zavo2024');
       const signIn = await fetch(
@@ -68,4 +70,38 @@ describe('Firebase Auth emulator', () => {
     await expect(startAuthEmulator({ port })).rejects.toThrow(`port ${port} is already in use`);
     await new Promise((r) => holder.close(r));
   });
+
+  // While starting, the CLI itself opens and closes the port to check it is free: a connect in that
+  // window, or anything else answering there, must not count as the emulator being up.
+  it.each([
+    ['accepts the connection and closes it', 'tcp'],
+    ['answers HTTP with something else', 'other'],
+    ['answers HTTP with an error', 'error'],
+    ['never answers', 'silent'],
+  ])(
+    'does not take a port that %s for the emulator',
+    async (_label, kind) => {
+      const sockets = new Set<net.Socket>();
+      const server =
+        kind === 'tcp'
+          ? net.createServer((socket) => socket.destroy())
+          : kind === 'silent'
+            ? net.createServer((socket) => void sockets.add(socket))
+            : http.createServer((_req, res) => {
+                res.statusCode = kind === 'error' ? 500 : 200;
+                res.setHeader('Content-Type', 'application/json');
+                res.end(JSON.stringify(kind === 'error' ? { authEmulator: { ready: true } } : { ok: true }));
+              });
+      const port = await new Promise<number>((resolve) =>
+        server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)),
+      );
+      try {
+        expect(await emulatorAnswers(`http://127.0.0.1:${port}`)).toBe(false);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        await new Promise((r) => server.close(r));
+      }
+    },
+    10_000,
+  );
 });

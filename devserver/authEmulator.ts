@@ -35,15 +35,19 @@ export interface AuthEmulator {
   kill(): void;
 }
 
-async function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
+/**
+ * Whether the Auth emulator itself answers at `url`. A TCP connect is not enough: while starting, the CLI
+ * briefly listens on the port to check that it is free, then closes it, and only later starts the emulator.
+ */
+export async function emulatorAnswers(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(2000) });
+    if (!res.ok) return false;
+    const body = (await res.json()) as { authEmulator?: { ready?: unknown } } | null;
+    return body?.authEmulator?.ready === true;
+  } catch {
+    return false;
+  }
 }
 
 async function portFree(port: number): Promise<boolean> {
@@ -122,7 +126,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
       await stop();
       throw new Error(`the Auth emulator stopped while starting:\n${text.slice(-2000)}`);
     }
-    if (await listening(options.port)) break;
+    if (await emulatorAnswers(`http://127.0.0.1:${options.port}`)) break;
     if (Date.now() > deadline) {
       await stop();
       throw new Error(`the Auth emulator did not answer on port ${options.port}`);
